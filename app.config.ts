@@ -1,0 +1,62 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from EXPO_PUBLIC_* variables; the defaults point at the local demo backend
+// so a fresh clone runs as is. The app reads them back through expo-constants.
+export interface BuildSettings {
+  /** Backend origin; every endpoint path is appended to it. */
+  readonly apiBaseUrl: string;
+  /** Product web site: share links and help pages. */
+  readonly webSiteUrl: string;
+  /** A 150-pixel placeholder picture shown for empty image addresses. */
+  readonly placeholderImageUrl: string;
+}
+
+const trimSlash = (url: string) => url.replace(/\/+$/, '');
+
+export function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const apiBaseUrl = trimSlash(env.EXPO_PUBLIC_API_URL || 'http://127.0.0.1:8080');
+  return {
+    apiBaseUrl,
+    webSiteUrl: trimSlash(env.EXPO_PUBLIC_WEB_SITE_URL || 'https://lumvo.example'),
+    placeholderImageUrl:
+      env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL || `${apiBaseUrl}/static/placeholder.png`,
+  };
+}
+
+const LOOPBACK_OR_EMULATOR_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2|10\.0\.3\.2)$/;
+
+/** A release build talks HTTPS, except to this machine or an emulator's alias for its host. */
+export function isAllowedReleaseBaseUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && LOOPBACK_OR_EMULATOR_HOST.test(parsed.hostname);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = resolveBuildSettings(process.env);
+  if (process.env.NODE_ENV === 'production' && !isAllowedReleaseBaseUrl(settings.apiBaseUrl)) {
+    throw new Error(
+      `EXPO_PUBLIC_API_URL must be an https address in a release build (got ${settings.apiBaseUrl}).`,
+    );
+  }
+  return {
+    ...config,
+    name: 'Lumvo',
+    slug: 'lumvo',
+    scheme: 'lumvo',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    icon: './assets/images/icon.png',
+    ios: { bundleIdentifier: 'com.lumvo.customer', supportsTablet: false },
+    android: { package: 'com.lumvo.customer' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+    plugins: ['expo-secure-store', 'expo-font', 'expo-asset', 'expo-image'],
+    extra: { settings },
+  };
+};

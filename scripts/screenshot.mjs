@@ -1,0 +1,18 @@
+// Usage: node scripts/screenshot.mjs <path> <out.png> [dark] [waitMs]
+// Screenshots the exported web build (dist/web) in the system Chromium.
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/support/chromium.mjs';
+import { serveStatic } from './serve_static.mjs';
+
+const [path = '/', out = '/tmp/shot.png', scheme = 'light', wait = '1500'] = process.argv.slice(2);
+const { server, url } = await serveStatic('dist/web');
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 }, colorScheme: scheme === 'dark' ? 'dark' : 'light' });
+page.on('console', (m) => console.log('console:', m.text()));
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+await page.goto(url + path);
+await page.waitForTimeout(Number(wait));
+await page.screenshot({ path: out });
+await browser.close();
+server.close();
