@@ -1,0 +1,17 @@
+/** The app's key-value store: text and boolean values by key; every operation is asynchronous. */
+export abstract class LocalStorage {
+  abstract getString(key: string): Promise<string | null>;
+  abstract setString(key: string, value: string): Promise<boolean>;
+  abstract getBool(key: string): Promise<boolean | null>;
+  abstract setBool(key: string, value: boolean): Promise<boolean>;
+  abstract remove(key: string): Promise<boolean>;
+}
+
+/** The keys the app stores. */
+export const StorageKeys = {
+  user: 'user',
+  accessToken: 'accessToken',
+  refreshToken: 'refreshToken',
+  deleteAccount: 'deleteAccount',
+  keywords: 'keywords',
+} as const;
