@@ -1,0 +1,206 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { IdentifierType } from '@/core/domain/enums/identifier_type';
+import type { Category } from '@/features/playlists/domain/models/category';
+import type { User } from '@/features/user/domain/models/user';
+
+/** A route value: a route's name with its arguments, handed to the router's stack operations. */
+export abstract class PageRouteInfo {
+  abstract readonly routeName: string;
+  /** Navigation params: the arguments record under "args", plus any path parameters. */
+  toParams(): Record<string, unknown> | undefined {
+    return undefined;
+  }
+}
+
+abstract class RouteWithArgs<A> extends PageRouteInfo {
+  constructor(readonly args: A) {
+    super();
+  }
+  override toParams(): Record<string, unknown> {
+    return { args: this.args };
+  }
+}
+
+// Arguments records.
+export class ValidateOtpScreenRouterArgs {
+  constructor(
+    readonly identifierType: IdentifierType,
+    readonly identifier: string,
+    readonly nonce: string,
+    readonly countryCode: string | null,
+  ) {}
+}
+export class CustomerViewPlaylistByIdScreenRouterArgs {
+  constructor(readonly id: number) {}
+}
+export class CategoryPlaylistScreenRouterArgs {
+  constructor(readonly category: Category) {}
+}
+export class UpdateProfileScreenRouterArgs {
+  constructor(readonly user: User) {}
+}
+export class ResetPasswordScreenRouterArgs {}
+
+// Top-level routes, in table order.
+export class SplashScreenRouter extends PageRouteInfo {
+  static readonly routeName = 'SplashScreenRouter';
+  readonly routeName = SplashScreenRouter.routeName;
+}
+export class StartScreenRoute extends PageRouteInfo {
+  static readonly routeName = 'StartScreenRoute';
+  readonly routeName = StartScreenRoute.routeName;
+}
+export class UpdateProfileScreenRouter extends RouteWithArgs<UpdateProfileScreenRouterArgs> {
+  static readonly routeName = 'UpdateProfileScreenRouter';
+  readonly routeName = UpdateProfileScreenRouter.routeName;
+}
+export class ResetPasswordScreenRouter extends RouteWithArgs<ResetPasswordScreenRouterArgs> {
+  static readonly routeName = 'ResetPasswordScreenRouter';
+  readonly routeName = ResetPasswordScreenRouter.routeName;
+  constructor(args: ResetPasswordScreenRouterArgs = new ResetPasswordScreenRouterArgs()) {
+    super(args);
+  }
+}
+export class EmailLoginScreenRouter extends PageRouteInfo {
+  static readonly routeName = 'EmailLoginScreenRouter';
+  readonly routeName = EmailLoginScreenRouter.routeName;
+}
+export class CustomerRequestOtpScreenRouter extends PageRouteInfo {
+  static readonly routeName = 'CustomerRequestOtpScreenRouter';
+  readonly routeName = CustomerRequestOtpScreenRouter.routeName;
+}
+export class ValidateOtpScreenRouter extends RouteWithArgs<ValidateOtpScreenRouterArgs> {
+  static readonly routeName = 'ValidateOtpScreenRouter';
+  readonly routeName = ValidateOtpScreenRouter.routeName;
+}
+export class CustomerDashboardScreenRouter extends PageRouteInfo {
+  static readonly routeName = 'CustomerDashboardScreenRouter';
+  readonly routeName = CustomerDashboardScreenRouter.routeName;
+}
+export class VideoScreenRouter extends PageRouteInfo {
+  static readonly routeName = 'VideoScreenRouter';
+  readonly routeName = VideoScreenRouter.routeName;
+}
+export class VideosScreenRouter extends PageRouteInfo {
+  static readonly routeName = 'VideosScreenRouter';
+  readonly routeName = VideosScreenRouter.routeName;
+}
+export class CustomerViewPlaylistByIdScreenRouter extends RouteWithArgs<CustomerViewPlaylistByIdScreenRouterArgs> {
+  static readonly routeName = 'CustomerViewPlaylistByIdScreenRouter';
+  readonly routeName = CustomerViewPlaylistByIdScreenRouter.routeName;
+  readonly id: number;
+  constructor({ args, id }: { args: CustomerViewPlaylistByIdScreenRouterArgs; id: number }) {
+    super(args);
+    this.id = id;
+  }
+  override toParams(): Record<string, unknown> {
+    return { args: this.args, id: this.id };
+  }
+}
+export class WishlistScreenRouter extends PageRouteInfo {
+  static readonly routeName = 'WishlistScreenRouter';
+  readonly routeName = WishlistScreenRouter.routeName;
+}
+export class CategoryPlaylistScreenRouter extends RouteWithArgs<CategoryPlaylistScreenRouterArgs> {
+  static readonly routeName = 'CategoryPlaylistScreenRouter';
+  readonly routeName = CategoryPlaylistScreenRouter.routeName;
+}
+
+// The dashboard's tabs, in tab order.
+export class RecommendedPlaylistScreenRouter extends PageRouteInfo {
+  static readonly routeName = 'RecommendedPlaylistScreenRouter';
+  readonly routeName = RecommendedPlaylistScreenRouter.routeName;
+}
+export class SearchPlaylistsScreenRouter extends PageRouteInfo {
+  static readonly routeName = 'SearchPlaylistsScreenRouter';
+  readonly routeName = SearchPlaylistsScreenRouter.routeName;
+}
+export class PurchasedPlaylistScreenRouter extends PageRouteInfo {
+  static readonly routeName = 'PurchasedPlaylistScreenRouter';
+  readonly routeName = PurchasedPlaylistScreenRouter.routeName;
+}
+export class UserAccountScreenRouter extends PageRouteInfo {
+  static readonly routeName = 'UserAccountScreenRouter';
+  readonly routeName = UserAccountScreenRouter.routeName;
+}
+
+export const DASHBOARD_TABS = [
+  RecommendedPlaylistScreenRouter.routeName,
+  SearchPlaylistsScreenRouter.routeName,
+  PurchasedPlaylistScreenRouter.routeName,
+  UserAccountScreenRouter.routeName,
+] as const;
+
+/** Shown for a path that matches no route, or a route whose arguments cannot be had. */
+export const NOT_FOUND_ROUTE = 'NotFound';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function topRoute(state: AnyState | undefined): string | undefined {
+  let route = state?.routes[state.index ?? state.routes.length - 1];
+  let name = route?.name;
+  while (route?.state) {
+    const inner: AnyState = route.state;
+    route = inner.routes[inner.index ?? inner.routes.length - 1];
+    name = route?.name ?? name;
+  }
+  return name;
+}
+
+/** The app's router: stack operations over the navigation container. */
+export class AppRouter {
+  readonly navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+  push(route: PageRouteInfo): void {
+    this.navigationRef.dispatch(StackActions.push(route.routeName, route.toParams()));
+  }
+
+  pop(): void {
+    if (this.navigationRef.canGoBack()) this.navigationRef.goBack();
+  }
+
+  replaceAll(routes: readonly PageRouteInfo[]): void {
+    this.navigationRef.dispatch(
+      CommonActions.reset({
+        index: routes.length - 1,
+        routes: routes.map((r) => ({ name: r.routeName, params: r.toParams() })),
+      }),
+    );
+  }
+
+  popAndPushAll(routes: readonly PageRouteInfo[]): void {
+    this.navigationRef.dispatch((state) => {
+      const kept = state.routes.slice(0, -1);
+      const added = routes.map((r) => ({ name: r.routeName, params: r.toParams() }));
+      const all = [...kept, ...added];
+      return CommonActions.reset({ ...state, routes: all, index: all.length - 1 } as NavigationState);
+    });
+  }
+
+  /** Shows the dashboard tab at `index` (0 to 3). */
+  setActiveTab(index: number): void {
+    const tab = DASHBOARD_TABS[index];
+    if (!tab) throw new RangeError(`No dashboard tab ${index}`);
+    this.navigationRef.navigate(CustomerDashboardScreenRouter.routeName, { screen: tab });
+  }
+
+  /** Name of the route on top (the innermost focused one), if the navigator is ready. */
+  get topRouteName(): string | undefined {
+    if (!this.navigationRef.isReady()) return undefined;
+    return topRoute(this.navigationRef.getRootState());
+  }
+
+  /** Name of the route on top of the root stack. */
+  get topPageName(): string | undefined {
+    if (!this.navigationRef.isReady()) return undefined;
+    const state = this.navigationRef.getRootState();
+    return state?.routes[state.index]?.name;
+  }
+}
