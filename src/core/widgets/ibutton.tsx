@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+
+export const BUSY_LABEL = 'Processing..';
+
+export interface IButtonProps {
+  onPressed: () => void;
+  label: string;
+  /** While true the button reads "Processing.." but stays pressable: screens allow a repeat tap. */
+  busy?: boolean | null;
+  /** Background; the primary colour when not given. */
+  color?: string | null;
+  /** Label colour; white when not given. */
+  textColor?: string | null;
+}
+
+/** The full-width action button of every form. */
+export function IButton({ onPressed, label, busy, color, textColor }: IButtonProps) {
+  const { colors } = useAppTheme();
+  const shown = busy ? BUSY_LABEL : label;
+  return (
+    <Pressable
+      onPress={onPressed}
+      accessibilityRole="button"
+      accessibilityLabel={shown}
+      accessibilityState={{ busy: !!busy }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color ?? colors.primary },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, { color: textColor ?? '#FFFFFF' }]} numberOfLines={1}>
+        {shown}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: 58,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.85 },
+  label: { fontSize: 16 },
+});
