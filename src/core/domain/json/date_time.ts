@@ -8,27 +8,34 @@ export function parseIsoDateTime(text: string): Date | null {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
-  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) {
+  const [year, month, day] = [Number(y), Number(mo), Number(d)];
+  const [hour, minute, second] = [Number(h), Number(mi), Number(s)];
+  // Milliseconds from the first three fraction digits; finer digits are dropped (Date holds ms).
+  const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
     return null;
   }
-  let time: number;
+  // Built field by field: the Date constructor and Date.UTC read years 0-99 as 1900-1999.
+  const date = new Date(0);
   if (zone === undefined) {
-    time = new Date(...parts, ms).getTime();
-  } else {
-    time = Date.UTC(...parts, ms);
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-      time -= sign * offsetMinutes * 60_000;
-    }
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+    // A day past the month's end (2024-02-31) rolls into the next month.
+    return date.getDate() === day ? date : null;
   }
-  const date = new Date(time);
-  // Rejects days that roll over into the next month (2024-02-31).
-  const check = zone === undefined ? date.getDate() : new Date(Date.UTC(...parts)).getUTCDate();
-  if (Number.isNaN(time) || check !== parts[2]) return null;
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  if (date.getUTCDate() !== day) return null;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const [offsetHours, offsetMinutes] = [
+      Number(digits.slice(0, 2)),
+      Number(digits.slice(2) || '0'),
+    ];
+    if (offsetHours > 23 || offsetMinutes > 59) return null;
+    date.setTime(date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+  }
   return date;
 }
 

@@ -20,20 +20,46 @@ export const field = {
   enumOf: <const T extends readonly [string, ...string[]]>(values: T) => z.enum(values),
   /** A nested record read by its own reader. */
   record: <R>(read: (json: unknown) => R) =>
-    z.pipe(z.record(z.string(), z.unknown()), z.transform((v) => read(v))),
+    z.pipe(
+      z.record(z.string(), z.unknown()),
+      nested((v) => read(v)),
+    ),
   /** An array whose every element is read by the given reader; one bad element fails it all. */
   arrayOf: <R>(read: (json: unknown) => R) =>
-    z.pipe(z.array(z.record(z.string(), z.unknown())), z.transform((items) => items.map(read))),
+    z.pipe(
+      z.array(z.record(z.string(), z.unknown())),
+      nested((items) => items.map(read)),
+    ),
   optional: <S extends z.core.$ZodType>(schema: S) =>
-    z.pipe(z.optional(z.nullable(schema)), z.transform((v) => (v ?? null) as z.output<S> | null)),
+    z.pipe(
+      z.optional(z.nullable(schema)),
+      z.transform((v) => (v ?? null) as z.output<S> | null),
+    ),
 };
 
 export class RecordReadError extends Error {
   override name = 'RecordReadError';
 }
 
+/** Runs a nested reader and reports its failure at the outer key, so the message names the path. */
+function nested<I, R>(read: (input: I) => R) {
+  return z.transform((input: I, ctx) => {
+    try {
+      return read(input);
+    } catch (e) {
+      if (!(e instanceof RecordReadError)) throw e;
+      ctx.issues.push({ code: 'custom', message: e.message, input });
+      return z.NEVER;
+    }
+  });
+}
+
 /** Reads `json` with `schema`, throwing `RecordReadError` that names the record on failure. */
-export function readWith<S extends z.core.$ZodType>(name: string, schema: S, json: unknown): z.output<S> {
+export function readWith<S extends z.core.$ZodType>(
+  name: string,
+  schema: S,
+  json: unknown,
+): z.output<S> {
   const result = z.safeParse(schema, json);
   if (!result.success) {
     const issues = result.error.issues
@@ -44,7 +70,7 @@ export function readWith<S extends z.core.$ZodType>(name: string, schema: S, jso
   return result.data;
 }
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 function toJsonValue(value: unknown): Json {
   if (value === null || value === undefined) return null;
@@ -65,8 +91,12 @@ export function writeKeys(record: object, keys: readonly string[]): Record<strin
 
 type Shape = Record<string, z.core.$ZodType>;
 
-export interface WireRecordClass<F> {
-  new (fields: F): Readonly<F> & { toJson(): Record<string, Json> };
+/** A record's fields: read-only except the keys `M` that the app changes after reading. */
+export type RecordFields<F, M extends PropertyKey = never> = Readonly<Omit<F, M>> &
+  Pick<F, M & keyof F>;
+
+export interface WireRecordClass<F, M extends PropertyKey = never> {
+  new (fields: F): RecordFields<F, M> & { toJson(): Record<string, Json> };
   readonly recordName: string;
   readonly keys: readonly string[];
   /** Reads a record from a decoded JSON value; throws `RecordReadError` when it does not fit. */
@@ -75,11 +105,17 @@ export interface WireRecordClass<F> {
 
 /**
  * Base class of a wire record: its fields are the schema's keys in declared order, `fromJson`
- * reads strictly and `toJson` writes the keys in that order.
+ * reads strictly and `toJson` writes the keys in that order. Fields are read-only unless listed
+ * in `mutable`.
  *
  *   export class Category extends wireRecord('Category', { id: field.int(), ... }) {}
  */
-export function wireRecord<S extends Shape>(name: string, shape: S): WireRecordClass<z.output<z.ZodMiniObject<S>>> {
+export function wireRecord<S extends Shape, M extends keyof S & string = never>(
+  name: string,
+  shape: S,
+  // Only typing uses the list: at run time every field is a plain property.
+  mutable?: readonly M[],
+): WireRecordClass<z.output<z.ZodMiniObject<S>>, M> {
   const schema = z.object(shape);
   const keys = Object.keys(shape);
   class WireRecord {
@@ -97,5 +133,5 @@ export function wireRecord<S extends Shape>(name: string, shape: S): WireRecordC
       return writeKeys(this, keys);
     }
   }
-  return WireRecord as unknown as WireRecordClass<z.output<z.ZodMiniObject<S>>>;
+  return WireRecord as unknown as WireRecordClass<z.output<z.ZodMiniObject<S>>, M>;
 }

@@ -1,0 +1,2 @@
+/** Held (as null) by the password reset state; no answer is read into it. */
+export class ResetPasswordResponse {}

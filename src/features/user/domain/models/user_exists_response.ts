@@ -1,0 +1,2 @@
+/** Held (as null) by the user-exists state; no answer is read into it. */
+export class UserExistsResponse {}
