@@ -1,3 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { AppHost } from './src/core/presentation/app_host';
 import { main } from './src/main';
 
-main();
+registerRootComponent(AppHost);
+void main();

@@ -1,16 +1,68 @@
-import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { buildSettings } from './core/config/build_settings';
+import { appearance, ThemeService } from '@/core/services/themeservice';
+import { ThemeContext, Themes, type AppTheme } from '@/core/theme/theme';
+import { di } from '@/di/di';
+import { initDependencies } from '@/di/init_dependencies';
+import { AppRouter } from '@/router/router.gr';
+import { createLinking, RouteTable } from '@/router/route_table';
+import { RouterController } from '@/router/router_controller';
+import { RouterObserver } from '@/router/router_observer';
 
-function Placeholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Lumvo {JSON.stringify(buildSettings)}</Text>
-    </View>
-  );
+import { crashObserver } from './crashlytics';
+import { initializeAppServices } from './firebase/app_services';
+import { LifeCycleManager } from './lifecycle_manager';
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  const { colors } = theme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primary,
+      background: colors.canvas,
+      card: colors.background,
+      text: colors.text,
+      border: colors.divider,
+    },
+  };
 }
 
-export function main(): void {
-  registerRootComponent(Placeholder);
+/** The root of the interface: themes, the route table and its observer. */
+export const MyApp = observer(function MyApp({ router }: { router: AppRouter }) {
+  const themes = useMemo(() => new Themes(), []);
+  const mode = appearance.mode ?? new ThemeService().theme();
+  const theme = mode === 'dark' ? themes.dark : themes.light;
+  const linking = useMemo(() => createLinking(router), [router]);
+  const [observers] = useState(() => [new RouterObserver(di.get(RouterController))]);
+  return (
+    <LifeCycleManager>
+      <ThemeContext.Provider value={theme}>
+        <SafeAreaProvider>
+          <NavigationContainer
+            ref={router.navigationRef}
+            linking={linking}
+            theme={navigationTheme(theme)}
+            documentTitle={{ formatter: () => 'Lumvo' }}
+            onReady={() => observers.forEach((o) => o.onStateChange(router.navigationRef.getRootState()))}
+            onStateChange={(state) => observers.forEach((o) => o.onStateChange(state))}
+          >
+            <RouteTable />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </ThemeContext.Provider>
+    </LifeCycleManager>
+  );
+});
+
+/** Starts the app: platform services, the registry, then the interface under the crash hooks. */
+export async function main(): Promise<void> {
+  await initializeAppServices();
+  await initDependencies();
+  const router = di.get(AppRouter);
+  crashObserver(<MyApp router={router} />);
 }

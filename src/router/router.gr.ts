@@ -2,7 +2,9 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  type LinkingOptions,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 
@@ -157,6 +159,9 @@ function topRoute(state: AnyState | undefined): string | undefined {
 /** The app's router: stack operations over the navigation container. */
 export class AppRouter {
   readonly navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+  /** The address a cold start was opened at, kept until the splash screen has restored the session. */
+  pendingPath: string | null = null;
+  linkingOptions: LinkingOptions<ParamListBase> | null = null;
 
   push(route: PageRouteInfo): void {
     this.navigationRef.dispatch(StackActions.push(route.routeName, route.toParams()));
@@ -182,6 +187,23 @@ export class AppRouter {
       const all = [...kept, ...added];
       return CommonActions.reset({ ...state, routes: all, index: all.length - 1 } as NavigationState);
     });
+  }
+
+  /** Opens the address a cold start asked for, over what is shown now; once. */
+  openPendingPath(): void {
+    const path = this.pendingPath;
+    this.pendingPath = null;
+    const linking = this.linkingOptions;
+    if (path === null || !linking?.getStateFromPath) return;
+    const state = linking.getStateFromPath(path, linking.config);
+    const route = state?.routes[state.routes.length - 1];
+    if (!route) return;
+    if (route.name === CustomerDashboardScreenRouter.routeName) {
+      const tab = route.state?.routes[route.state.index ?? 0]?.name;
+      if (tab) this.navigationRef.navigate(route.name, { screen: tab });
+      return;
+    }
+    this.navigationRef.dispatch(StackActions.push(route.name, route.params));
   }
 
   /** Shows the dashboard tab at `index` (0 to 3). */

@@ -1,0 +1,4 @@
+/** Registered for later use; nothing asks it anything yet. */
+export abstract class NetworkInfo {}
+
+export class NetworkInfoImpl extends NetworkInfo {}

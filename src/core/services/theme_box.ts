@@ -1,0 +1,44 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { makeAutoObservable, runInAction } from 'mobx';
+
+// The theme's own store, apart from the app's LocalStorage: its keys live under their own prefix.
+// It loads once in the background; until then reads find nothing (the first frames may be light).
+const PREFIX = 'theme_box/';
+
+class ThemeBox {
+  private values = new Map<string, boolean>();
+  private opened = false;
+
+  constructor() {
+    makeAutoObservable<ThemeBox, 'values' | 'opened'>(this, { values: true, opened: false });
+  }
+
+  /** Starts loading the stored values; later calls do nothing. */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    void AsyncStorage.getAllKeys().then(async (keys) => {
+      const own = keys.filter((k) => k.startsWith(PREFIX));
+      const pairs = await AsyncStorage.multiGet(own);
+      runInAction(() => {
+        for (const [key, text] of pairs) {
+          // A value written before the load finished wins over the stored one.
+          const name = key.slice(PREFIX.length);
+          if (text !== null && !this.values.has(name)) this.values.set(name, text === 'true');
+        }
+      });
+    });
+  }
+
+  get(key: string): boolean | undefined {
+    return this.values.get(key);
+  }
+
+  /** Sets the value now and persists it in the background. */
+  put(key: string, value: boolean): void {
+    this.values.set(key, value);
+    void AsyncStorage.setItem(PREFIX + key, String(value));
+  }
+}
+
+export const themeBox = new ThemeBox();

@@ -1,0 +1,48 @@
+import { makeAutoObservable } from 'mobx';
+import { Platform, StatusBar } from 'react-native';
+
+import type { ThemeMode } from '@/core/theme/theme';
+
+import { themeBox } from './theme_box';
+
+/** The mode the interface was told to use; null until the splash screen applies the stored one. */
+export const appearance = makeAutoObservable({ mode: null as ThemeMode | null });
+
+/** The light/dark choice, kept under "isDarkMode" in the theme's own store. */
+export class ThemeService {
+  private readonly key = 'isDarkMode';
+
+  constructor() {
+    themeBox.open();
+  }
+
+  loadThemeFromBox(): boolean {
+    return themeBox.get(this.key) ?? false;
+  }
+
+  theme(): ThemeMode {
+    return this.loadThemeFromBox() ? 'dark' : 'light';
+  }
+
+  _saveThemeToBox(isDarkMode: boolean): void {
+    themeBox.put(this.key, isDarkMode);
+  }
+
+  initTheme(): void {
+    appearance.mode = this.theme();
+  }
+
+  switchTheme(): void {
+    const dark = this.loadThemeFromBox();
+    appearance.mode = dark ? 'light' : 'dark';
+    this._saveThemeToBox(!this.loadThemeFromBox());
+  }
+
+  /** The status bar of the stored theme: black with light icons, or #DDE1EB with dark icons. */
+  applyStatusBarStyle(): void {
+    const dark = this.loadThemeFromBox();
+    StatusBar.setBarStyle(dark ? 'light-content' : 'dark-content');
+    // Edge-to-edge Android draws the app behind the bar, so the colour only shows on older ones.
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor(dark ? '#000000' : '#DDE1EB');
+  }
+}

@@ -1,0 +1,53 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { startInterface } from '@/core/presentation/app_host';
+import { crashReporter } from '@/core/services/crash_reporter';
+import { installGlobalErrorHooks } from '@/core/services/global_error_hooks';
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** Catches errors raised while drawing, reports them, and lets the user carry on. */
+export class RootErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    crashReporter.recordToolkitError(error, info.componentStack);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page}>
+        <Text style={styles.title}>Something went wrong.</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={() => this.setState({ failed: false })}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/** Installs the crash-reporting hooks, then starts the interface with `root`. */
+export function crashObserver(root: ReactNode): void {
+  installGlobalErrorHooks((error) => crashReporter.recordError(error));
+  startInterface(<RootErrorBoundary>{root}</RootErrorBoundary>);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: '#ECEEFA' },
+  title: { fontSize: 18, color: '#1C1B1F' },
+  button: { minHeight: 48, paddingHorizontal: 24, borderRadius: 15, justifyContent: 'center', backgroundColor: '#0243CA' },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+});

@@ -1,0 +1,88 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/theme/theme';
+import { useInstance } from '@/di/use_instance';
+import { AppRouter } from '@/router/router.gr';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export const TAB_ITEMS: readonly { label: string; icon: IconName; selectedIcon: IconName }[] = [
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  { label: 'Search', icon: 'search-outline', selectedIcon: 'search' },
+  { label: 'My Courses', icon: 'school-outline', selectedIcon: 'school' },
+  { label: 'Account', icon: 'person-outline', selectedIcon: 'person' },
+];
+
+/** The dashboard's floating bottom bar; the selected item sits in a circular highlight. */
+export function FloatingTabBar({ state }: BottomTabBarProps) {
+  const router = useInstance(AppRouter);
+  const { colors, dark } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          bottom: 12 + insets.bottom,
+          backgroundColor: dark ? colors.background : '#FFFFFF',
+          shadowColor: dark ? '#000000' : colors.primary,
+        },
+      ]}
+    >
+      {TAB_ITEMS.map((item, index) => {
+        const selected = state.index === index;
+        return (
+          <Pressable
+            key={item.label}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected }}
+            onPress={() => router.setActiveTab(index)}
+            style={styles.item}
+          >
+            <View
+              style={[styles.circle, selected && { backgroundColor: colors.primary }]}
+            >
+              <Ionicons
+                name={selected ? item.selectedIcon : item.icon}
+                size={22}
+                color={selected ? colors.onPrimary : colors.textMuted}
+              />
+            </View>
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { color: selected ? colors.primary : colors.textMuted }]}
+            >
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    height: 72,
+    borderRadius: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    shadowOpacity: 0.15,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 64, gap: 2 },
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 11, fontWeight: '600' },
+});

@@ -1,0 +1,45 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ThemeService } from '@/core/services/themeservice';
+import { AppImageAssets, LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
+import { useInstance } from '@/di/use_instance';
+import { AppRouter, CustomerDashboardScreenRouter } from '@/router/router.gr';
+
+import { TintedBackground } from '../../widgets/tinted_background';
+import { SplashScreenController } from './splash_screen_controller';
+
+const SPLASH_WAIT_MS = 1000;
+
+export function SplashScreen() {
+  const router = useInstance(AppRouter);
+  const controller = useInstance(SplashScreenController);
+
+  useEffect(() => {
+    // Not awaited: a stored user that cannot be read is reported and nobody is signed in.
+    void controller.setCurrentUser();
+    const timer = setTimeout(() => {
+      new ThemeService().initTheme();
+      router.replaceAll([new CustomerDashboardScreenRouter()]);
+      router.openPendingPath();
+    }, SPLASH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [controller, router]);
+
+  return (
+    <TintedBackground opacity={0.9}>
+      <View style={styles.center} accessibilityLabel="Lumvo" accessibilityRole="image">
+        <Image
+          source={AppImageAssets.logoLight}
+          style={{ height: 50, width: 50 * LOGO_ASPECT_RATIO }}
+          contentFit="contain"
+        />
+      </View>
+    </TintedBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
