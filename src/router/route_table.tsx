@@ -5,7 +5,6 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as ExpoLinking from 'expo-linking';
 import type { ComponentType, ReactElement } from 'react';
 
 import { buildSettings } from '@/core/config/build_settings';
@@ -173,7 +172,7 @@ export function createLinking(router: AppRouter): LinkingOptions<ParamListBase> 
   screens[NOT_FOUND_ROUTE] = '*';
   let coldStart = true;
   const linking: LinkingOptions<ParamListBase> = {
-    prefixes: [ExpoLinking.createURL('/'), 'lumvo://', buildSettings.webSiteUrl],
+    prefixes: ['lumvo://', buildSettings.webSiteUrl],
     config: { screens: screens as never },
     getStateFromPath(path, options) {
       const bare = path.replace(/^\/+/, '').split(/[?#]/)[0] ?? '';

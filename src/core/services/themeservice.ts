@@ -6,7 +6,12 @@ import type { ThemeMode } from '@/core/theme/theme';
 import { themeBox } from './theme_box';
 
 /** The mode the interface was told to use; null until the splash screen applies the stored one. */
-export const appearance = makeAutoObservable({ mode: null as ThemeMode | null });
+export const appearance = makeAutoObservable({
+  mode: null as ThemeMode | null,
+  setMode(mode: ThemeMode) {
+    this.mode = mode;
+  },
+});
 
 /** The light/dark choice, kept under "isDarkMode" in the theme's own store. */
 export class ThemeService {
@@ -29,12 +34,12 @@ export class ThemeService {
   }
 
   initTheme(): void {
-    appearance.mode = this.theme();
+    appearance.setMode(this.theme());
   }
 
   switchTheme(): void {
     const dark = this.loadThemeFromBox();
-    appearance.mode = dark ? 'light' : 'dark';
+    appearance.setMode(dark ? 'light' : 'dark');
     this._saveThemeToBox(!this.loadThemeFromBox());
   }
 

@@ -41,7 +41,7 @@ export function FloatingTabBar({ state }: BottomTabBarProps) {
             key={item.label}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => router.setActiveTab(index)}
             style={styles.item}
           >

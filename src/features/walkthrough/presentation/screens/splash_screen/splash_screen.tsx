@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { crashReporter } from '@/core/services/crash_reporter';
 import { ThemeService } from '@/core/services/themeservice';
 import { AppImageAssets, LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
 import { useInstance } from '@/di/use_instance';
@@ -18,7 +19,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // Not awaited: a stored user that cannot be read is reported and nobody is signed in.
-    void controller.setCurrentUser();
+    controller.setCurrentUser().catch((error: unknown) => crashReporter.recordError(error));
     const timer = setTimeout(() => {
       new ThemeService().initTheme();
       router.replaceAll([new CustomerDashboardScreenRouter()]);

@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { useApp } from './support/app';
+
+const app = useApp();
+
+describe('app shell', () => {
+  test('"/" shows the splash screen, then the dashboard on Home', async () => {
+    const page = await app.newPage();
+    await page.goto(app.url + '/');
+    const splash = page.getByRole('img', { name: 'Lumvo' });
+    await splash.waitFor();
+    const shownAt = Date.now();
+    const home = page.getByRole('tab', { name: 'Home' });
+    await home.waitFor();
+    const waited = Date.now() - shownAt;
+    assert.ok(waited > 500, `dashboard came after ${waited} ms`);
+    assert.equal(await home.getAttribute('aria-selected'), 'true');
+    assert.match(page.url(), /\/customer-dashboard\/recommended$/);
+    assert.equal(await splash.count(), 0);
+  });
+
+  test('the four tab labels switch tabs', async () => {
+    const page = await app.newPage();
+    await page.goto(app.url + '/');
+    const tabs = [
+      ['Search', '/customer-dashboard/customer-search_playlists'],
+      ['My Courses', '/customer-dashboard/customer-purchased_playlists'],
+      ['Account', '/customer-dashboard/user_account'],
+      ['Home', '/customer-dashboard/recommended'],
+    ] as const;
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    for (const [label, path] of tabs) {
+      await page.getByRole('tab', { name: label }).click();
+      await page.waitForURL((url) => url.pathname === path);
+      assert.equal(await page.getByRole('tab', { name: label }).getAttribute('aria-selected'), 'true');
+    }
+  });
+
+  test('"/customer-view-playlist/42" opens the playlist route with id 42', async () => {
+    const page = await app.newPage();
+    await page.goto(app.url + '/customer-view-playlist/42');
+    await page.waitForURL((url) => url.pathname === '/customer-view-playlist/42');
+    await page.getByText('Course 42').waitFor();
+  });
+
+  for (const path of ['/customer-view-playlist/abc', '/customer-view-playlist/4.5', '/no-such-page']) {
+    test(`"${path}" shows the not-found page`, async () => {
+      const page = await app.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(app.url + path);
+      await page.getByText('Page not found').waitFor();
+      await page.getByRole('button', { name: 'Go to Home' }).click();
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      assert.deepEqual(errors, []);
+    });
+  }
+});

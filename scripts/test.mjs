@@ -1,0 +1,44 @@
+// Every check of the project, in order: types, lint, format, unit and component tests, backend
+// tests, the phone bundles, then the browser journeys against the web build and the demo backend.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort } from './free_port.mjs';
+import { EXPO_ENV, run } from './run_steps.mjs';
+
+const npx = (args, options) => run('npx', args, options);
+
+try {
+  await npx(['tsc', '--noEmit', '-p', '.'], { label: 'type check' });
+  await npx(['eslint', '.', '--max-warnings=0'], { label: 'lint' });
+  await npx(['prettier', '--check', '.', '--log-level=warn'], { label: 'format' });
+  await npx(['jest', '--ci'], { label: 'unit and component tests' });
+  await run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', 'backend/test/'], {
+    label: 'backend tests',
+  });
+  await npx(['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist/native'], {
+    env: EXPO_ENV,
+    label: 'Android and iOS bundles',
+  });
+
+  const apiPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  await npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist/e2e-web'], {
+    env: { ...EXPO_ENV, EXPO_PUBLIC_API_URL: apiUrl },
+    label: 'web build for the journeys',
+  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-e2e-'));
+  try {
+    await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', 'e2e/'], {
+      env: { E2E_WEB_DIR: 'dist/e2e-web', E2E_API_PORT: String(apiPort), E2E_DATA_DIR: dataDir },
+      label: 'browser journeys',
+    });
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  console.log('\nAll checks passed.');
+} catch (error) {
+  console.error(`\n✖ ${error.message}`);
+  process.exit(1);
+}

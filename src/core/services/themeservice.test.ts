@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StatusBar } from 'react-native';
+
+type Module = typeof import('./themeservice');
+
+/** A fresh theme store per test: it opens once per run of the app. */
+function freshThemeService(): Module {
+  let mod!: Module;
+  jest.isolateModules(() => {
+    mod = require('./themeservice');
+  });
+  return mod;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => AsyncStorage.clear());
+
+test('with nothing stored the theme is light and the status bar #DDE1EB with dark icons', async () => {
+  const { ThemeService } = freshThemeService();
+  const setStyle = jest.spyOn(StatusBar, 'setBarStyle');
+  const service = new ThemeService();
+  await flush();
+  expect(service.loadThemeFromBox()).toBe(false);
+  expect(service.theme()).toBe('light');
+  service.applyStatusBarStyle();
+  expect(setStyle).toHaveBeenLastCalledWith('dark-content');
+});
+
+test('switching twice returns to the first mode and the first stored value', async () => {
+  const { ThemeService, appearance } = freshThemeService();
+  const service = new ThemeService();
+  await flush();
+  service.switchTheme();
+  expect(appearance.mode).toBe('dark');
+  expect(service.loadThemeFromBox()).toBe(true);
+  await flush();
+  expect(await AsyncStorage.getItem('theme_box/isDarkMode')).toBe('true');
+  service.switchTheme();
+  expect(appearance.mode).toBe('light');
+  expect(service.loadThemeFromBox()).toBe(false);
+});
+
+test('a stored dark choice is found once the store has loaded, and initTheme applies it', async () => {
+  await AsyncStorage.setItem('theme_box/isDarkMode', 'true');
+  const { ThemeService, appearance } = freshThemeService();
+  const service = new ThemeService();
+  expect(service.theme()).toBe('light'); // not loaded yet
+  await flush();
+  expect(service.theme()).toBe('dark');
+  expect(new ThemeService().theme()).toBe('dark'); // every service shares the one store
+  service.initTheme();
+  expect(appearance.mode).toBe('dark');
+});
