@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { useApp } from './support/app';
+import { startAppSession } from './support/app';
 
-const app = useApp();
+const app = startAppSession();
 
 describe('app shell', () => {
   test('"/" shows the splash screen, then the dashboard on Home', async () => {

@@ -19,7 +19,7 @@ export interface AppSession {
  * Serves the web build (E2E_WEB_DIR) and opens the system Chromium for the tests of one file;
  * both stop after the file's tests.
  */
-export function useApp(): AppSession {
+export function startAppSession(): AppSession {
   const session = {} as AppSession;
   const contexts: BrowserContext[] = [];
   let server: { close(): void } | undefined;

@@ -1,5 +1,4 @@
 /** A registry key: a class, or an abstract class standing for an interface. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Token<T> = abstract new (...args: any[]) => T;
 
 type Entry =

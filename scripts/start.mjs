@@ -1,0 +1,32 @@
+// `npm start`: the demo backend and the Expo dev server together; Ctrl-C stops both.
+// Extra arguments go to `expo start` (e.g. `npm start -- --web`).
+import { spawn } from 'node:child_process';
+
+const children = [];
+
+function start(name, command, args, env = {}) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code, signal) => {
+    console.log(`${name} stopped (${signal ?? `exit ${code}`})`);
+    stopAll(code ?? 0);
+  });
+  children.push(child);
+  return child;
+}
+
+let stopping = false;
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500).unref();
+}
+
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));
+
+start('backend', process.execPath, ['--import', 'tsx', 'backend/src/main.ts']);
+start('expo', 'npx', ['expo', 'start', '--offline', ...process.argv.slice(2)], {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+});
