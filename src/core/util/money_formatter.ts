@@ -1,0 +1,40 @@
+const SYMBOL = 'Tsh ';
+const DECIMALS = 2;
+
+/**
+ * Prices as the app shows them: "Free" for exactly 0, else "Tsh 1,234.50" (en_US grouping, two
+ * decimals, half away from zero, "-" before the symbol). Formatted by hand because Intl is not
+ * complete on every engine the app runs on.
+ */
+export const MoneyFormatter = {
+  format(amount: number): string {
+    if (amount === 0) return 'Free';
+    const sign = amount < 0 ? '-' : '';
+    if (!Number.isFinite(amount)) return `${sign}${SYMBOL}${Number.isNaN(amount) ? 'NaN' : '∞'}`;
+    const fixed = roundHalfAwayFromZero(Math.abs(amount), DECIMALS);
+    const point = fixed.length - DECIMALS;
+    return `${sign}${SYMBOL}${groupThousands(fixed.slice(0, point))}.${fixed.slice(point)}`;
+  },
+};
+
+/**
+ * The digits of `value` (not negative, finite) rounded to `decimals` places, without the point:
+ * (1.005, 2) gives "101". Rounds the shortest decimal text of the number, the digits a reader
+ * sees, not its binary value (1.005 is stored as 1.00499999...).
+ */
+function roundHalfAwayFromZero(value: number, decimals: number): string {
+  const match = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(value));
+  if (!match) throw new RangeError(`Not a finite non-negative number: ${value}`);
+  const [, whole = '', fraction = '', exponent = '0'] = match;
+  const digits = whole + fraction;
+  // Where the kept digits end, counted in `digits`.
+  const cut = whole.length + Number(exponent) + decimals;
+  const kept = cut <= 0 ? '0' : digits.slice(0, cut).padEnd(cut, '0');
+  const next = cut < 0 ? '0' : (digits[cut] ?? '0');
+  const rounded = BigInt(kept) + (next >= '5' ? 1n : 0n);
+  return rounded.toString().padStart(decimals + 1, '0');
+}
+
+function groupThousands(whole: string): string {
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}

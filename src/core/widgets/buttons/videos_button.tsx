@@ -1,0 +1,26 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+
+/** The "List" action that opens a playlist's episodes. */
+export function VideosDialogButton({ onTap }: { onTap: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel="List"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name="list" size={26} color={colors.text} />
+      <Text style={[styles.label, { color: colors.text }]}>List</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 13 },
+});

@@ -1,0 +1,96 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+
+import { NetworkImageBox } from './network_image_box';
+import { RatingBar } from './rating_bar';
+import { withOpacity } from './with_opacity';
+
+export interface CatalogRowProps {
+  thumbnail: string;
+  title: string;
+  /** A line under the title, e.g. the creator's name. */
+  subtitle?: string | null;
+  initialRating: number;
+  /** The price line; left out when not given. */
+  price?: string;
+  /** A control at the right end; a chevron when not given. */
+  trailing?: ReactNode;
+  onTap: () => void;
+}
+
+/**
+ * The list row of the catalog: thumbnail, title, stars, price and a right-hand icon, with a
+ * divider under it. The tap area lies under the content rather than around it, so the stars and
+ * the trailing control stay separate controls (for touch and for screen readers alike).
+ */
+export function CatalogRow({
+  thumbnail,
+  title,
+  subtitle,
+  initialRating,
+  price,
+  trailing,
+  onTap,
+}: CatalogRowProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={{ borderBottomWidth: 1, borderBottomColor: withOpacity(colors.primary, 0.2) }}>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && { opacity: 0.6 }]}
+      />
+      <View style={styles.row} pointerEvents="box-none">
+        <View
+          pointerEvents="none"
+          style={[styles.thumbnail, { boxShadow: `0 2px 8px ${withOpacity(colors.primary, 0.1)}` }]}
+        >
+          <NetworkImageBox url={thumbnail} height={80} width={110} />
+        </View>
+        <View style={styles.lines} pointerEvents="box-none">
+          <Text
+            pointerEvents="none"
+            style={[styles.title, { color: colors.text }]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {title}
+          </Text>
+          {subtitle != null && (
+            <Text
+              pointerEvents="none"
+              style={[styles.subtitle, { color: colors.textMuted }]}
+              numberOfLines={1}
+            >
+              {subtitle}
+            </Text>
+          )}
+          <RatingBar initialRating={initialRating} />
+          {price !== undefined && (
+            <Text pointerEvents="none" style={[styles.price, { color: colors.text }]}>
+              {price}
+            </Text>
+          )}
+        </View>
+        {trailing ?? (
+          <View pointerEvents="none">
+            <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  thumbnail: { height: 80, borderRadius: 15 },
+  lines: { flex: 1, marginHorizontal: 12, gap: 4 },
+  title: { fontSize: 14, lineHeight: 14 * 1.3 },
+  subtitle: { fontSize: 12, fontWeight: '500' },
+  price: { fontSize: 14, fontWeight: '800' },
+});

@@ -1,0 +1,24 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+
+import { AppImageAssets } from './app_image_assets';
+
+/** A creator's round 40-pixel picture; the app's placeholder when there is none. */
+export function ChannelIcon({ url }: { url?: string | null }) {
+  const { colors } = useAppTheme();
+  return (
+    <Image
+      source={url ? { uri: url } : AppImageAssets.placeholder}
+      contentFit="cover"
+      style={[styles.icon, { borderColor: colors.divider }]}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // A radius of half the side or more draws a circle.
+  icon: { width: 40, height: 40, borderRadius: 20, borderWidth: 1 },
+});

@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { buildSettings } from '@/core/config/build_settings';
+import { useAppTheme } from '@/core/theme/theme';
+
+import { ThreeArchedCircle } from './three_arched_circle';
+
+/** A length in pixels, or a share of the parent such as "100%". */
+export type BoxLength = number | `${number}%`;
+
+export interface NetworkImageBoxProps {
+  url: string;
+  height: BoxLength;
+  width: BoxLength;
+  /** Accepted for callers that pass it; the picture is cached either way. */
+  cache?: boolean;
+  /** Corner radius; 15 when not given. */
+  borderRadius?: number;
+}
+
+/**
+ * A network picture cropped to cover `width` x `height`, with the loading animation while it
+ * loads and an error box when it fails. An empty address shows the configured placeholder.
+ */
+export function NetworkImageBox({ url, ...box }: NetworkImageBoxProps) {
+  const source = url === '' ? buildSettings.placeholderImageUrl : url;
+  // Keyed by the address so a new picture starts from "loading" again.
+  return <LoadingImage key={source} source={source} {...box} />;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function LoadingImage({
+  source,
+  height,
+  width,
+  borderRadius = 15,
+}: Omit<NetworkImageBoxProps, 'url'> & { source: string }) {
+  const [state, setState] = useState<LoadState>('loading');
+  if (state === 'failed') return <ImageError />;
+  return (
+    <View style={{ width, height, borderRadius, overflow: 'hidden' }}>
+      <Image
+        source={{ uri: source }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        accessibilityIgnoresInvertColors
+      />
+      {state === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.centred]}>
+          <ThreeArchedCircle />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ImageError() {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.error, styles.centred]}>
+      <Ionicons name="alert-circle" size={24} color={colors.error} />
+      <Text style={[styles.errorText, { color: colors.text }]}>Error loading image</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  error: { width: 110, height: 80 },
+  errorText: { fontSize: 10, textAlign: 'center' },
+});

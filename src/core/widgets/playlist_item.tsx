@@ -1,0 +1,25 @@
+import { MoneyFormatter } from '@/core/util/money_formatter';
+import type { Playlist } from '@/features/playlists/domain/models/playlist';
+
+import { CatalogRow } from './catalog_row';
+
+export interface PlaylistItemProps {
+  onTap: (playlist: Playlist) => void;
+  playlist: Playlist;
+  /** Accepted for callers that pass it; every row draws the same. */
+  isLast?: boolean;
+}
+
+/** A playlist in the category and search lists. */
+export function PlaylistItem({ onTap, playlist }: PlaylistItemProps) {
+  return (
+    <CatalogRow
+      thumbnail={playlist.thumbnail_link}
+      title={playlist.title}
+      // Every row's stars start at three, whatever the playlist's rating.
+      initialRating={3}
+      price={MoneyFormatter.format(playlist.price)}
+      onTap={() => onTap(playlist)}
+    />
+  );
+}

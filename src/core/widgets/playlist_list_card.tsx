@@ -1,0 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+import type { Playlist } from '@/features/playlists/domain/models/playlist';
+
+import { ChannelIcon } from './channel_icon';
+import { NetworkImageBox } from './network_image_box';
+import { PopupMenuButton } from './popup_menu_button';
+import { RoundedBox } from './rounded_box';
+import { VideoSimpleDetails } from './video_simple_details';
+
+const MENU_ITEMS = ['Report', 'My List'] as const;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+/** The remainder of a / b, never negative. */
+const mod = (a: number, b: number) => ((a % b) + b) % b;
+
+/**
+ * A running time in seconds as MM:SS below an hour and HH:MM:SS from an hour on ("0:00" for
+ * exactly 0). Fractions of a second are dropped.
+ */
+export function duration(seconds: number): string {
+  if (seconds === 0) return '0:00';
+  const hours = Math.floor(seconds / 3600);
+  const inHour = mod(seconds, 3600);
+  const minutes = Math.floor(inHour / 60);
+  const secs = Math.floor(mod(inHour, 60));
+  const minSec = `${pad2(minutes)}:${pad2(secs)}`;
+  return hours < 1 ? minSec : `${pad2(hours)}:${minSec}`;
+}
+
+/** "4.0/5.0", "4.25/5.0": the shortest decimal that reads back, always with a fraction part. */
+export function ratingText(ratings: number): string {
+  // Whole numbers below 1e21 print without a point or an exponent; the rest print as they are.
+  const whole = Number.isInteger(ratings) && Math.abs(ratings) < 1e21;
+  return `${whole ? `${ratings}.0` : String(ratings)}/5.0`;
+}
+
+export interface PlaylistListCardProps {
+  playlist: Playlist;
+  onTap: () => void;
+  /** Receives the chosen menu item: "Report" or "My List". */
+  onMenuSelected: (item: string) => void;
+}
+
+/** The big home card: creator and title, the cover picture, the rating and the running time. */
+export function PlaylistListCard({ playlist, onTap, onMenuSelected }: PlaylistListCardProps) {
+  const { colors } = useAppTheme();
+  const textStyle = [styles.pillText, { color: colors.text }];
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <ChannelIcon url={playlist.creator_avatar_url} />
+        <View style={styles.details}>
+          <VideoSimpleDetails title={playlist.title} subtitle={playlist.creator_name} />
+        </View>
+        <PopupMenuButton
+          items={MENU_ITEMS}
+          onSelected={onMenuSelected}
+          accessibilityLabel="More options"
+        />
+      </View>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={playlist.title}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <NetworkImageBox
+          url={playlist.thumbnail_link}
+          height={200}
+          width="100%"
+          borderRadius={20}
+        />
+        <LinearGradient
+          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']}
+          style={[StyleSheet.absoluteFill, styles.pictureCorners]}
+          pointerEvents="none"
+        />
+      </Pressable>
+      <View style={styles.footer}>
+        <RoundedBox radius={20}>
+          <Ionicons name="star-outline" size={14} color={colors.primary} />
+          <Text style={[textStyle, styles.afterIcon]}>{ratingText(playlist.ratings)}</Text>
+        </RoundedBox>
+        <RoundedBox radius={20}>
+          <Text style={textStyle} numberOfLines={1} ellipsizeMode="tail">
+            {duration(playlist.playlist_duration ?? 0)}
+          </Text>
+        </RoundedBox>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 16, paddingVertical: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  details: { flex: 1, marginLeft: 10 },
+  pressed: { opacity: 0.85 },
+  pictureCorners: { borderRadius: 20 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 10,
+  },
+  pillText: { fontSize: 12 },
+  afterIcon: { marginLeft: 4 },
+});

@@ -1,0 +1,64 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+
+import { Shimmer, ShimmerBlock, ShimmerIcon } from './shimmer';
+import { withOpacity } from './with_opacity';
+
+export interface PlaylistShimmerProps {
+  itemCount?: number;
+  baseColor?: string;
+  highlightColor?: string;
+}
+
+// #RRGGBBAA: grey 5A5A5A at alpha 0x50 and 0x3D, the colours every list uses.
+export const SHIMMER_BASE_COLOR = '#5A5A5A50';
+export const SHIMMER_HIGHLIGHT_COLOR = '#5A5A5A3D';
+
+/** Placeholder rows shaped like playlist rows, while a list loads. */
+export function PlaylistShimmer({
+  itemCount = 6,
+  baseColor = SHIMMER_BASE_COLOR,
+  highlightColor = SHIMMER_HIGHLIGHT_COLOR,
+}: PlaylistShimmerProps) {
+  const { colors } = useAppTheme();
+  return (
+    <Shimmer
+      // A highlight band crossing the base colour.
+      colors={[baseColor, baseColor, highlightColor, baseColor, baseColor]}
+      locations={[0, 0.35, 0.5, 0.65, 1]}
+      glyphColors={[baseColor, highlightColor]}
+      periodMs={1500}
+    >
+      {Array.from({ length: itemCount }, (_, i) => (
+        <View key={i} style={[styles.row, { borderBottomColor: withOpacity(colors.primary, 0.2) }]}>
+          <ShimmerBlock width={110} height={80} radius={15} />
+          <View style={styles.lines}>
+            <ShimmerBlock width={200} height={10} style={styles.shrink} />
+            <View style={styles.stars}>
+              {[0, 1, 2].map((star) => (
+                <ShimmerIcon key={star} name="star" size={12} />
+              ))}
+            </View>
+            <ShimmerBlock width={50} height={10} />
+          </View>
+          <ShimmerIcon name="chevron-forward" size={20} />
+        </View>
+      ))}
+    </Shimmer>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+  },
+  lines: { flex: 1, marginHorizontal: 12, gap: 10 },
+  // On a narrow screen the 200-wide bar gives way rather than push the chevron out.
+  shrink: { maxWidth: '100%' },
+  stars: { flexDirection: 'row', gap: 10 },
+});

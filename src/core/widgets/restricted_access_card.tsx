@@ -1,0 +1,40 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+
+import { AppImageAssets } from './app_image_assets';
+import { IButton } from './ibutton';
+
+/** The invitation to sign in shown where a list needs an account. */
+export function RestrictedAccessCard({
+  message,
+  onSignIn,
+}: {
+  message: string;
+  onSignIn: () => void;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.card}>
+      <Image
+        source={AppImageAssets.authState}
+        contentFit="contain"
+        style={styles.picture}
+        accessible={false}
+      />
+      <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
+      <View style={styles.button}>
+        <IButton label="Sign in" onPressed={onSignIn} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  // The illustration is drawn 240 x 200.
+  picture: { width: 240, height: 200 },
+  message: { width: 240, fontSize: 18, textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginTop: 20 },
+});

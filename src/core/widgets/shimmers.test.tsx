@@ -1,0 +1,45 @@
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Animated } from 'react-native';
+
+import { BigPlaylistShimmerList } from '@/features/playlists/presentation/screens/recommended_playlists_screen/widgets/big_playlist_shimmer_list';
+
+import { PlaylistShimmer } from './playlists_shimmer';
+import { ShimmerBlock } from './shimmer';
+
+/** Every looping animation started from now on, with a spy on its stop. */
+function watchLoops() {
+  const realLoop = Animated.loop;
+  const stops: jest.SpyInstance[] = [];
+  jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+    const loop = realLoop(animation, config);
+    stops.push(jest.spyOn(loop, 'stop'));
+    return loop;
+  });
+  return stops;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each<[string, ReactElement, number]>([
+  // One sweep for the whole list of rows; one per big card.
+  ['PlaylistShimmer', <PlaylistShimmer key="rows" />, 1],
+  ['BigPlaylistShimmerList', <BigPlaylistShimmerList key="cards" />, 5],
+])('%s sweeps while shown and stops when it goes', async (_, placeholder, loops) => {
+  const stops = watchLoops();
+  const view = await renderAsync(placeholder);
+  expect(screen.getAllByRole('progressbar', { name: 'Loading' }).length).toBeGreaterThan(0);
+
+  // Blocks draw their sweep once they know their width.
+  const blocks = screen.UNSAFE_getAllByType(ShimmerBlock);
+  for (const block of blocks) {
+    fireEvent(block.children[0] as never, 'layout', { nativeEvent: { layout: { width: 200 } } });
+  }
+  expect(screen.UNSAFE_getAllByType('ViewManagerAdapter_ExpoLinearGradient' as never)).toHaveLength(
+    blocks.length,
+  );
+  expect(stops).toHaveLength(loops);
+
+  await view.unmountAsync();
+  stops.forEach((stop) => expect(stop).toHaveBeenCalled());
+});

@@ -1,0 +1,22 @@
+import type { Subscription } from '@/features/playlists/domain/models/subscription';
+
+import { CatalogRow } from './catalog_row';
+
+export interface SubscriptionItemProps {
+  onTap: (subscription: Subscription) => void;
+  subscription: Subscription;
+  /** Accepted for callers that pass it; every row draws the same. */
+  isLast?: boolean;
+}
+
+/** A bought playlist in "My Courses". */
+export function SubscriptionItem({ onTap, subscription }: SubscriptionItemProps) {
+  return (
+    <CatalogRow
+      thumbnail={subscription.thumbnail_link}
+      title={subscription.title}
+      initialRating={subscription.ratings}
+      onTap={() => onTap(subscription)}
+    />
+  );
+}

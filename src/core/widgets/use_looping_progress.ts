@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+// The browser has no native animation module; asking for it there only logs a warning.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * A value that runs from 0 to 1 every `periodMs`, linearly, for as long as the component is
+ * mounted. Drives the app's looping placeholders and spinners.
+ */
+export function useLoopingProgress(periodMs: number): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    progress.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: periodMs,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress, periodMs]);
+  return progress;
+}

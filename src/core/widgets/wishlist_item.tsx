@@ -1,0 +1,46 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+import { MoneyFormatter } from '@/core/util/money_formatter';
+import type { WishlistItem } from '@/features/playlists/domain/models/wishlist_item';
+
+import { CatalogRow } from './catalog_row';
+
+export interface WishlistItemWidgetProps {
+  onTap: () => void;
+  onDelete: () => void;
+  item: WishlistItem;
+  /** Accepted for callers that pass it; every row draws the same. */
+  isLast?: boolean;
+}
+
+/** A wished-for playlist, with a button that removes it. */
+export function WishlistItemWidget({ onTap, onDelete, item }: WishlistItemWidgetProps) {
+  const { colors } = useAppTheme();
+  return (
+    <CatalogRow
+      thumbnail={item.playlist_thumbnail}
+      title={item.playlist_title}
+      subtitle={item.playlist_creator_name}
+      initialRating={3}
+      price={MoneyFormatter.format(item.playlist_price)}
+      onTap={onTap}
+      trailing={
+        <Pressable
+          onPress={onDelete}
+          accessibilityRole="button"
+          accessibilityLabel="Remove from wishlist"
+          style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+        >
+          <Ionicons name="trash-outline" size={22} color={colors.error} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});
