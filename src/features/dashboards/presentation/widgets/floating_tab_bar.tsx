@@ -56,7 +56,7 @@ export function FloatingTabBar({ state }: BottomTabBarProps) {
             </View>
             <Text
               numberOfLines={1}
-              style={[styles.label, { color: selected ? colors.primary : colors.textMuted }]}
+              style={[styles.label, { color: selected ? (dark ? colors.secondary : colors.primary) : colors.textMuted }]}
             >
               {item.label}
             </Text>
