@@ -1,6 +1,197 @@
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-// Placeholder until the dialog host lands: shows its page unchanged.
-export function DialogManager({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+import { BottomSheetModal, type SheetContent } from '@/core/widgets/ibottom_sheet';
+import { IDialog, IDialogType } from '@/core/widgets/idialog';
+import { ISnackBar, type SnackType } from '@/core/widgets/isnackbar';
+import { useInstance } from '@/di/use_instance';
+
+import { DialogService, type DialogHandlers, type ShowDialogOptions } from './dialog_service';
+
+interface DialogEntry extends ShowDialogOptions {
+  kind: 'dialog';
+  id: number;
+  title: string;
+  description: string;
+  confirmText: string;
 }
+interface SheetEntry {
+  kind: 'sheet';
+  id: number;
+  title: string;
+  content: SheetContent<unknown>;
+  /** Resolves the opener's wait; runs once. */
+  settle: (value: unknown) => void;
+}
+interface NoticeEntry {
+  id: number;
+  title: string;
+  message: string;
+  type: SnackType;
+}
+
+let lastId = 0;
+const newId = () => ++lastId;
+
+/** Whether the page around us is the one in view; outside a navigator there is only one page. */
+function usePageFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/**
+ * Wraps one page and draws its dialogs, bottom sheets and top notices. While its page is in view
+ * it holds the `DialogService` handlers, so whatever is asked for appears over the visible page;
+ * a page that is covered or gone draws nothing.
+ */
+export function DialogManager({ children }: { children: ReactNode }) {
+  const service = useInstance(DialogService);
+  const focused = usePageFocused();
+  const [dialog, setDialog] = useState<DialogEntry | null>(null);
+  const [sheets, setSheets] = useState<SheetEntry[]>([]);
+  const [notice, setNotice] = useState<NoticeEntry | null>(null);
+  const openSheets = useRef<SheetEntry[]>([]);
+  useEffect(() => {
+    openSheets.current = sheets;
+  }, [sheets]);
+
+  const [handlers] = useState<DialogHandlers>(() => ({
+    showDialog: (title, description, confirmText, options) =>
+      setDialog({
+        ...options,
+        kind: 'dialog',
+        id: newId(),
+        title,
+        description,
+        confirmText: confirmText ?? 'Ok',
+      }),
+    showSnackBar: (title, message, type) => setNotice({ id: newId(), title, message, type }),
+    showBottomSheet: (title, content, done) => {
+      let settled = false;
+      const settle = (value: unknown) => {
+        if (settled) return;
+        settled = true;
+        done(value);
+      };
+      setSheets((open) => [...open, { kind: 'sheet', id: newId(), title, content, settle }]);
+    },
+  }));
+
+  // A layout effect, so that the screen's own effects already find the handlers of its page.
+  useLayoutEffect(() => {
+    if (focused) service.register(handlers);
+  }, [focused, service, handlers]);
+
+  useEffect(
+    () => () => {
+      service.unregister(handlers);
+      // Nobody waits forever on a sheet whose page has gone.
+      openSheets.current.forEach((sheet) => sheet.settle(undefined));
+    },
+    [service, handlers],
+  );
+
+  const closeDialog = (id: number) => setDialog((d) => (d?.id === id ? null : d));
+  const closeSheet = (sheet: SheetEntry, value: unknown) => {
+    sheet.settle(value);
+    setSheets((open) => open.filter((s) => s !== sheet));
+  };
+
+  // Each layer is nested inside the one below it: native modals only stack that way, and the
+  // notice always sits in the topmost layer so that it shows above an open sheet or dialog.
+  const layers: (SheetEntry | DialogEntry)[] = dialog ? [...sheets, dialog] : sheets;
+  const noticeView = notice && (
+    <ISnackBar
+      key={notice.id}
+      title={notice.title}
+      message={notice.message}
+      type={notice.type}
+      onDismiss={() => setNotice((n) => (n?.id === notice.id ? null : n))}
+    />
+  );
+  const renderLayer = (index: number): ReactNode => {
+    const layer = layers[index];
+    if (!layer) return noticeView;
+    const above = renderLayer(index + 1);
+    if (layer.kind === 'sheet') {
+      return (
+        <BottomSheetModal
+          key={layer.id}
+          title={layer.title}
+          content={layer.content}
+          visible={focused}
+          onClose={(value) => closeSheet(layer, value)}
+        >
+          {above}
+        </BottomSheetModal>
+      );
+    }
+    // Confirm runs the caller's action before completing the wait; cancel completes it first.
+    const confirm = () => {
+      layer.onConfirm?.();
+      service.dialogComplete();
+      closeDialog(layer.id);
+    };
+    const cancel = () => {
+      service.dialogComplete();
+      layer.onCancel?.();
+      closeDialog(layer.id);
+    };
+    // Tapping outside (or the back button) closes it without running either action.
+    const dismiss = () => closeDialog(layer.id);
+    return (
+      <Modal
+        key={layer.id}
+        transparent
+        visible={focused}
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={dismiss}
+      >
+        <View style={styles.dialogRoot}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={dismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+          />
+          <IDialog
+            title={layer.title}
+            description={layer.description}
+            confirmText={layer.confirmText}
+            type={IDialogType.confirm}
+            onConfirm={confirm}
+            onCancel={cancel}
+            colorScheme={layer.colorScheme}
+            onColorScheme={layer.onColorScheme}
+          />
+          {above}
+        </View>
+      </Modal>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      {children}
+      {renderLayer(0)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+});

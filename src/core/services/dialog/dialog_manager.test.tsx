@@ -1,0 +1,163 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
+import { SNACK_TIMING } from '@/core/widgets/isnackbar';
+import { di } from '@/di/di';
+
+import { registerDialogService, renderPages } from './dialog_test_utils';
+import { DialogService } from './dialog_service';
+
+let service: DialogService;
+beforeEach(() => {
+  service = registerDialogService();
+});
+afterEach(() => di.reset());
+
+const settled = async (promise: Promise<unknown>) => {
+  let done = false;
+  void promise.then(() => (done = true));
+  await act(async () => {});
+  return done;
+};
+
+test('using the service before any page was shown is a programming error', () => {
+  expect(() => service.showDialog()).toThrow(/before any DialogManager/);
+  expect(() => service.showSnackBar('x')).toThrow(/before any DialogManager/);
+  expect(() => iBottomSheet('x', 'Title')).toThrow(/before any DialogManager/);
+});
+
+describe('confirmation dialog', () => {
+  test.each([
+    { press: 'Ok', events: ['onConfirm', 'complete'], completes: true },
+    { press: 'Cancel', events: ['complete'], completes: true },
+    { press: 'Close', events: ['complete'], completes: true },
+    // Tapping outside runs neither action and leaves the wait open.
+    { press: 'Dismiss', events: [], completes: false },
+  ])('$press runs $events and closes', async ({ press, events, completes }) => {
+    renderPages({ Home: <Text>home</Text> });
+    const log: string[] = [];
+    jest.spyOn(service, 'dialogComplete').mockImplementation(function (this: DialogService) {
+      log.push('complete');
+      DialogService.prototype.dialogComplete.call(this);
+    });
+    let wait!: Promise<void>;
+    act(() => {
+      wait = service.showDialog(() => log.push('onConfirm'));
+    });
+
+    screen.getByText('Removing?');
+    screen.getByText('Do you want to remove the keyword from history?');
+    fireEvent.press(screen.getByRole('button', { name: press }));
+
+    expect(log).toEqual(events);
+    expect(await settled(wait)).toBe(completes);
+    expect(screen.queryByText('Removing?')).toBeNull();
+  });
+
+  test('cancel completes the wait before running onCancel; the confirm text is used', () => {
+    renderPages({ Home: <Text>home</Text> });
+    const log: string[] = [];
+    jest.spyOn(service, 'dialogComplete').mockImplementation(() => log.push('complete'));
+    act(() =>
+      service._showDialog!('Leave?', 'Sure?', 'Leave', {
+        onConfirm: () => log.push('onConfirm'),
+        onCancel: () => log.push('onCancel'),
+      }),
+    );
+    screen.getByRole('button', { name: 'Leave' });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(log).toEqual(['complete', 'onCancel']);
+  });
+});
+
+describe('top notice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a second notice replaces the first', () => {
+    renderPages({ Home: <Text>home</Text> });
+    act(() => service.showSnackBar('First failure'));
+    act(() => service.showSnackBar('Second failure'));
+    expect(screen.queryByText('First failure')).toBeNull();
+    screen.getByText('Second failure');
+    expect(screen.getAllByText('Error')).toHaveLength(1);
+  });
+
+  test('a tap dismisses it at once', () => {
+    renderPages({ Home: <Text>home</Text> });
+    act(() => service._showSnackBar!('Saved', 'All good', 'success'));
+    fireEvent.press(screen.getByRole('alert'));
+    expect(screen.queryByText('All good')).toBeNull();
+  });
+
+  test('it stays 3 s and then goes by itself', () => {
+    renderPages({ Home: <Text>home</Text> });
+    act(() => service.showSnackBar('Payment refused'));
+    // Under jest the native-driven slides end at once; only the stay is a real timer.
+    act(() => jest.advanceTimersByTime(SNACK_TIMING.stay - 100));
+    screen.getByText('Payment refused');
+    act(() => jest.advanceTimersByTime(SNACK_TIMING.slideIn + SNACK_TIMING.slideOut + 200));
+    expect(screen.queryByText('Payment refused')).toBeNull();
+  });
+});
+
+describe('the visible page draws', () => {
+  test('after a push the new page shows dialogs and notices, after the pop the first one again', () => {
+    const { navigation } = renderPages({ First: <Text>first</Text>, Second: <Text>second</Text> });
+    const page = (name: string) => within(screen.getByTestId(`page-${name}`));
+
+    act(() => navigation.dispatch(StackActions.push('Second')));
+    act(() => service.showSnackBar('On second'));
+    act(() => void service.showDialog());
+    page('Second').getByText('On second');
+    page('Second').getByText('Removing?');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    act(() => navigation.goBack());
+    expect(screen.queryByTestId('page-Second')).toBeNull();
+    act(() => service.showSnackBar('On first'));
+    act(() => void service.showDialog());
+    page('First').getByText('On first');
+    page('First').getByText('Removing?');
+  });
+});
+
+describe('bottom sheet', () => {
+  test('the close glyph resolves with nothing; content can close it with a value', async () => {
+    renderPages({ Home: <Text>home</Text> });
+    let dismissed!: Promise<unknown>;
+    act(() => {
+      dismissed = iBottomSheet(<Text>sheet body</Text>, 'Videos');
+    });
+    screen.getByText('Videos');
+    screen.getByText('sheet body');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await expect(dismissed).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet body')).toBeNull();
+
+    let picked!: Promise<string | undefined>;
+    act(() => {
+      picked = iBottomSheet<string>(
+        (close) => <Text onPress={() => close('Newest')}>Newest</Text>,
+        'Sort courses',
+      );
+    });
+    fireEvent.press(screen.getByText('Newest'));
+    await expect(picked).resolves.toBe('Newest');
+    expect(screen.queryByText('Sort courses')).toBeNull();
+  });
+
+  test('a sheet whose page is popped resolves with nothing', async () => {
+    const { navigation } = renderPages({ First: <Text>first</Text>, Second: <Text>second</Text> });
+    act(() => navigation.dispatch(StackActions.push('Second')));
+    let result!: Promise<unknown>;
+    act(() => {
+      result = iBottomSheet(<Text>payments</Text>, 'Mobile Payments');
+    });
+    within(screen.getByTestId('page-Second')).getByText('payments');
+    act(() => navigation.goBack());
+    await expect(result).resolves.toBeUndefined();
+  });
+});

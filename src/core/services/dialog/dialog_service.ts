@@ -1,0 +1,93 @@
+import type { SheetContent } from '@/core/widgets/ibottom_sheet';
+import type { SnackType } from '@/core/widgets/isnackbar';
+
+export interface ShowDialogOptions {
+  onConfirm?: () => void;
+  onCancel?: () => void;
+  /** Accent colour; the theme's secondary colour when not given. */
+  colorScheme?: string | null;
+  /** Colour of the glyph on the accent; the theme's canvas colour when not given. */
+  onColorScheme?: string | null;
+}
+
+export type ShowDialogHandler = (
+  title: string,
+  description: string,
+  confirmText: string | null,
+  options?: ShowDialogOptions,
+) => void;
+
+export type ShowSnackBarHandler = (title: string, message: string, type: SnackType) => void;
+
+/** Opens a sheet; `done` runs once, with the value it was closed with (undefined when dismissed). */
+export type ShowBottomSheetHandler = (
+  title: string,
+  content: SheetContent<unknown>,
+  done: (value: unknown) => void,
+) => void;
+
+export interface DialogHandlers {
+  showDialog: ShowDialogHandler;
+  showSnackBar: ShowSnackBarHandler;
+  showBottomSheet: ShowBottomSheetHandler;
+}
+
+/**
+ * Lets controllers ask for a confirmation or show a notice without holding a screen.
+ * The `DialogManager` of the page in view lends it the handlers that draw, so whatever is
+ * asked for appears over that page.
+ */
+export class DialogService {
+  _showDialog?: ShowDialogHandler;
+  _showSnackBar?: ShowSnackBarHandler;
+  /** Used by `iBottomSheet`. */
+  _showBottomSheet?: ShowBottomSheetHandler;
+  /** Takes the drawing handlers of the page that has come into view. */
+  register(handlers: DialogHandlers): void {
+    this._showDialog = handlers.showDialog;
+    this._showSnackBar = handlers.showSnackBar;
+    this._showBottomSheet = handlers.showBottomSheet;
+  }
+
+  /** Drops a gone page's handlers, unless another page has taken over already. */
+  unregister(handlers: DialogHandlers): void {
+    if (this._showDialog === handlers.showDialog) this._showDialog = undefined;
+    if (this._showSnackBar === handlers.showSnackBar) this._showSnackBar = undefined;
+    if (this._showBottomSheet === handlers.showBottomSheet) this._showBottomSheet = undefined;
+  }
+
+  private pendingWait: { promise: Promise<void>; complete: () => void } | null = null;
+
+  /** Asks to confirm removing a search keyword; the returned wait ends when a button closes it. */
+  showDialog(onConfirm?: () => void): Promise<void> {
+    const show = this.handler(this._showDialog);
+    let complete!: () => void;
+    const promise = new Promise<void>((resolve) => (complete = resolve));
+    this.pendingWait = { promise, complete };
+    show('Removing?', 'Do you want to remove the keyword from history?', null, { onConfirm });
+    return promise;
+  }
+
+  /** Shows the red error notice with `message`. */
+  showSnackBar(message: string): void {
+    this.handler(this._showSnackBar)('Error', message, 'error');
+  }
+
+  /** Completes the pending wait, if any. */
+  dialogComplete(): void {
+    const wait = this.pendingWait;
+    this.pendingWait = null;
+    wait?.complete();
+  }
+
+  /** Opens a bottom sheet; screens call it through `iBottomSheet`, which types the result. */
+  showBottomSheet(title: string, content: SheetContent<unknown>): Promise<unknown> {
+    const show = this.handler(this._showBottomSheet);
+    return new Promise((resolve) => show(title, content, resolve));
+  }
+
+  private handler<H>(handler: H | undefined): H {
+    if (!handler) throw new Error('DialogService used before any DialogManager was shown');
+    return handler;
+  }
+}

@@ -1,0 +1,155 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DialogService } from '@/core/services/dialog/dialog_service';
+import { useAppTheme } from '@/core/theme/theme';
+import { di } from '@/di/di';
+
+/** A sheet's content, or a function that receives `close` for content that closes its sheet. */
+export type SheetContent<T> = ReactNode | ((close: (value?: T) => void) => ReactNode);
+
+/**
+ * Opens a titled bottom sheet over the page in view. Resolves when the sheet closes: with the
+ * value the content closed it with, or undefined when the user dismissed it.
+ */
+export function iBottomSheet<T = undefined>(
+  child: SheetContent<T>,
+  title: string,
+): Promise<T | undefined> {
+  return di.get(DialogService).showBottomSheet(title, child as SheetContent<unknown>) as Promise<
+    T | undefined
+  >;
+}
+
+/** A downward drag of the header longer than this, or faster than DRAG_FLING, closes the sheet. */
+const DRAG_CLOSE = 80;
+const DRAG_FLING = 0.8;
+
+interface BottomSheetModalProps {
+  title: string;
+  content: SheetContent<unknown>;
+  visible: boolean;
+  /** Must stay valid while the sheet is open: the drag handler keeps the first one. */
+  onClose: (value?: unknown) => void;
+  /** Layers above this sheet (a sheet opened from it, a dialog, a notice). */
+  children?: ReactNode;
+}
+
+/** One open sheet, drawn by the page's `DialogManager`. */
+export function BottomSheetModal({
+  title,
+  content,
+  visible,
+  onClose,
+  children,
+}: BottomSheetModalProps) {
+  const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [drag] = useState(() => new Animated.Value(height));
+
+  useEffect(() => {
+    if (!visible) return;
+    drag.setValue(height);
+    const slideIn = Animated.timing(drag, { toValue: 0, duration: 250, useNativeDriver: true });
+    slideIn.start();
+    return () => slideIn.stop();
+    // Slides in each time it becomes visible again; the height at that moment is enough.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > DRAG_CLOSE || g.vy > DRAG_FLING) onClose();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start(),
+    }),
+  );
+
+  const close = (value?: unknown) => onClose(value);
+
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => close()}
+    >
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => close()}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+        />
+        <Animated.View
+          style={[
+            styles.panel,
+            {
+              backgroundColor: colors.canvas,
+              maxHeight: (height * 9) / 16,
+              transform: [{ translateY: drag }],
+            },
+          ]}
+        >
+          <View style={[styles.header, { borderBottomColor: colors.divider }]} {...pan.panHandlers}>
+            <Text style={[styles.title, { color: colors.text }]} numberOfLines={1} role="heading">
+              {title}
+            </Text>
+            <Pressable
+              onPress={() => close()}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={styles.close}
+            >
+              <Ionicons name="close" size={24} color={colors.text} />
+            </Pressable>
+          </View>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={{ paddingBottom: insets.bottom }}
+            keyboardShouldPersistTaps="handled"
+          >
+            {typeof content === 'function' ? content(close) : content}
+          </ScrollView>
+        </Animated.View>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  header: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { flex: 1, fontSize: 18 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+});

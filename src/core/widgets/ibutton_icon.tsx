@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { withOpacity } from './with_opacity';
+
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface IButtonIconProps {
+  /** Fill of the circle ("#RRGGBB"); its glow is the same colour at half opacity. */
+  color: string;
+  icon: IoniconName;
+  /** The glyph's own colour; white when not given. */
+  iconColor?: string | null;
+}
+
+const SIZE = 40;
+
+/** A round badge holding one glyph; decorative, so hidden from screen readers. */
+export function IButtonIcon({ color, icon, iconColor }: IButtonIconProps) {
+  return (
+    <View
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[
+        styles.badge,
+        { backgroundColor: color, boxShadow: `0 2px 8px ${withOpacity(color, 0.5)}` },
+      ]}
+    >
+      <Ionicons name={icon} size={22} color={iconColor ?? '#FFFFFF'} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

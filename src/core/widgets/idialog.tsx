@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+
+import { IButton } from './ibutton';
+import { IButtonIcon } from './ibutton_icon';
+
+export enum IDialogType {
+  confirm = 'confirm',
+}
+
+export interface IDialogProps {
+  title: string;
+  description: string;
+  confirmText: string;
+  /** Only `confirm` exists; it does not change the look. */
+  type: IDialogType;
+  onConfirm: () => void;
+  /** Run by "Cancel" and by the close glyph. */
+  onCancel: () => void;
+  /** Accent colour; the theme's secondary colour when not given. */
+  colorScheme?: string | null;
+  /** Glyph colour on the accent; the theme's canvas colour when not given. */
+  onColorScheme?: string | null;
+}
+
+/** The confirmation dialog's card. The host puts it in a modal. */
+export function IDialog({
+  title,
+  description,
+  confirmText,
+  onConfirm,
+  onCancel,
+  colorScheme,
+  onColorScheme,
+}: IDialogProps) {
+  const { colors } = useAppTheme();
+  const accent = colorScheme ?? colors.secondary;
+  return (
+    <View
+      style={[styles.card, { backgroundColor: colors.canvas }]}
+      role="dialog"
+      aria-label={title}
+    >
+      <View style={styles.header}>
+        <IButtonIcon
+          color={accent}
+          icon="information-circle"
+          iconColor={onColorScheme ?? colors.canvas}
+        />
+        <Text style={[styles.title, { color: accent }]} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.close}
+        >
+          <Ionicons name="close" size={24} color={colors.text} />
+        </Pressable>
+      </View>
+      <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+      <Text style={[styles.description, { color: colors.text }]}>{description}</Text>
+      <View style={styles.actions}>
+        <View style={styles.action}>
+          <IButton
+            label="Cancel"
+            onPressed={onCancel}
+            color={colors.canvas}
+            textColor={colors.text}
+          />
+        </View>
+        <View style={styles.action}>
+          <IButton label={confirmText} onPressed={onConfirm} color={accent} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, padding: 16, width: '100%', maxWidth: 420 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
+  description: { fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: { flex: 1 },
+});

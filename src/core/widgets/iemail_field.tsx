@@ -1,0 +1,45 @@
+import { useController } from 'react-hook-form';
+import type { TextStyle } from 'react-native';
+
+import { email, required } from './form_validators';
+import { FieldBox, type BorderSide } from './itext_field';
+
+export interface IEmailFieldProps {
+  name?: string;
+  label?: string;
+  fillColor?: string;
+  labelStyle?: TextStyle;
+  textStyle?: TextStyle;
+  borderSide?: BorderSide;
+}
+
+/** The e-mail field of a form: required, then a valid address. */
+export function IEmailField({
+  name = 'email',
+  label = 'Email',
+  fillColor,
+  labelStyle,
+  textStyle,
+  borderSide,
+}: IEmailFieldProps) {
+  const { field, fieldState } = useController({ name, rules: { validate: { required, email } } });
+  return (
+    <FieldBox
+      caption="Email"
+      label={label}
+      value={typeof field.value === 'string' ? field.value : ''}
+      onChangeText={field.onChange}
+      onBlur={field.onBlur}
+      error={fieldState.error?.message}
+      fillColor={fillColor}
+      labelStyle={labelStyle}
+      textStyle={{ color: '#FFFFFF', ...textStyle }}
+      borderSide={borderSide}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+    />
+  );
+}

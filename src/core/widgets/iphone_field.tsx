@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { useController } from 'react-hook-form';
+import type { TextStyle } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+
+import { countryOf, DEFAULT_COUNTRY, type Country } from './countries';
+import { firstFailure, phone, required, type PhoneFieldValue } from './form_validators';
+import type { BorderSide } from './itext_field';
+import { PhoneNumberBox } from './iphone_input';
+import { parsePhone } from './phone_number';
+import { withOpacity } from './with_opacity';
+
+const VALIDATORS = [required, phone] as const;
+
+export interface IPhoneFieldProps {
+  name?: string;
+  label?: string;
+  fillColor?: string;
+  /** Typed text and label. */
+  textStyle?: TextStyle;
+  borderSide?: BorderSide;
+}
+
+/**
+ * The phone number of a form. Its value is {"identifier": "+" dialling code and national digits,
+ * "country_code": ISO code}, or nothing while no digit is typed, so that "required" applies.
+ * It validates as soon as the user has touched it, not only on submit.
+ */
+export function IPhoneField({
+  name = 'identifier',
+  label = 'Phone',
+  fillColor,
+  textStyle,
+  borderSide,
+}: IPhoneFieldProps) {
+  const { colors } = useAppTheme();
+  const { field, fieldState } = useController({ name, rules: { validate: { required, phone } } });
+  const [country, setCountry] = useState(() => countryOf(DEFAULT_COUNTRY));
+  const [text, setText] = useState('');
+  // Once the user has typed or left the field, its message follows the current value directly:
+  // the same pure checks as on submit, without the form's asynchronous re-validation racing
+  // against fast typing.
+  const [interacted, setInteracted] = useState(false);
+  const error = interacted ? firstFailure(field.value, VALIDATORS) : fieldState.error?.message;
+
+  const update = (nextText: string, nextCountry: Country) => {
+    setText(nextText);
+    setCountry(nextCountry);
+    const parsed = parsePhone(nextText, nextCountry.iso);
+    const value: PhoneFieldValue | undefined = parsed.nationalNumber
+      ? { identifier: parsed.e164, country_code: parsed.countryCode }
+      : undefined;
+    field.onChange(value);
+    setInteracted(true);
+  };
+
+  return (
+    <PhoneNumberBox
+      label={label}
+      country={country}
+      text={text}
+      onChangeText={(t) => update(t, country)}
+      onChangeCountry={(c) => update(text, c)}
+      onBlur={() => {
+        field.onBlur();
+        setInteracted(true);
+      }}
+      error={error}
+      fillColor={fillColor ?? withOpacity(colors.primary, 0.08)}
+      textStyle={{ color: colors.text, ...textStyle }}
+      borderSide={borderSide}
+    />
+  );
+}

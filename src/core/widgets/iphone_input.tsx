@@ -1,0 +1,155 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { CountryCode } from 'libphonenumber-js/min';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+
+import { iBottomSheet } from './ibottom_sheet';
+import { CountryList } from './country_list';
+import { countryOf, DEFAULT_COUNTRY, type Country } from './countries';
+import { ValidationMessages } from './form_validators';
+import type { BorderSide } from './itext_field';
+import { parsePhone, type ParsedPhone } from './phone_number';
+import { withOpacity } from './with_opacity';
+
+export type { ParsedPhone } from './phone_number';
+
+export interface PhoneNumberBoxProps {
+  label: string;
+  country: Country;
+  text: string;
+  onChangeText: (text: string) => void;
+  onChangeCountry: (country: Country) => void;
+  onBlur?: () => void;
+  error?: string;
+  fillColor: string;
+  /** Typed text and label. */
+  textStyle: TextStyle;
+  borderSide?: BorderSide;
+}
+
+/** The national-number input with the chosen country's flag and dialling code in front. */
+export function PhoneNumberBox({
+  label,
+  country,
+  text,
+  onChangeText,
+  onChangeCountry,
+  onBlur,
+  error,
+  fillColor,
+  textStyle,
+  borderSide,
+}: PhoneNumberBoxProps) {
+  const { colors } = useAppTheme();
+  const chooseCountry = async () => {
+    const picked = await iBottomSheet<Country>(
+      (close) => <CountryList onPick={close} />,
+      'Select country',
+    );
+    if (picked) onChangeCountry(picked);
+  };
+  return (
+    <View style={styles.column}>
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: fillColor,
+            borderColor: borderSide?.color ?? 'transparent',
+            borderWidth: borderSide ? (borderSide.width ?? 1) : 0,
+          },
+        ]}
+      >
+        <Pressable
+          onPress={chooseCountry}
+          accessibilityRole="button"
+          accessibilityLabel={`Country: ${country.name} +${country.callingCode}`}
+          accessibilityHint="Opens the list of countries"
+          style={styles.country}
+        >
+          <Text style={styles.flag}>{country.flag}</Text>
+          <Text style={[styles.code, textStyle]}>+{country.callingCode}</Text>
+          <Ionicons name="chevron-down" size={16} color={textStyle.color as string | undefined} />
+        </Pressable>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          onBlur={onBlur}
+          placeholder={label}
+          placeholderTextColor={textStyle.color as string | undefined}
+          accessibilityLabel={label}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          style={[styles.input, textStyle]}
+        />
+      </View>
+      {!!error && (
+        <Text style={[styles.error, { color: colors.error }]} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export interface IPhoneInputProps {
+  name?: string;
+  label?: string;
+  /** Every edit of the number or the country, read against the chosen country. */
+  onChanged: (phone: ParsedPhone) => void;
+  initialCountry?: CountryCode;
+}
+
+/**
+ * A phone number outside a form (the checkout's paying number): it reports every change and
+ * shows "Invalid phone number" once a typed number does not fit the country.
+ */
+export function IPhoneInput({
+  name = 'Paying Phone number',
+  label = name,
+  onChanged,
+  initialCountry = DEFAULT_COUNTRY,
+}: IPhoneInputProps) {
+  const { colors } = useAppTheme();
+  const [country, setCountry] = useState(() => countryOf(initialCountry));
+  const [text, setText] = useState('');
+  const phone = parsePhone(text, country.iso);
+  const update = (nextText: string, nextCountry: Country) => {
+    setText(nextText);
+    setCountry(nextCountry);
+    onChanged(parsePhone(nextText, nextCountry.iso));
+  };
+  return (
+    <PhoneNumberBox
+      label={label}
+      country={country}
+      text={text}
+      onChangeText={(t) => update(t, country)}
+      onChangeCountry={(c) => update(text, c)}
+      error={phone.nationalNumber && !phone.valid ? ValidationMessages.phone : undefined}
+      fillColor={withOpacity(colors.primary, 0.08)}
+      textStyle={{ color: colors.primary }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', gap: 6 },
+  box: { minHeight: 56, borderRadius: 15, flexDirection: 'row', alignItems: 'center' },
+  country: {
+    minHeight: 44,
+    minWidth: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingLeft: 14,
+    paddingRight: 6,
+  },
+  flag: { fontSize: 20 },
+  code: { fontSize: 16 },
+  input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 10, fontSize: 16 },
+  error: { fontSize: 12, paddingHorizontal: 12 },
+});

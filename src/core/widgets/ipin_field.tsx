@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { useController } from 'react-hook-form';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+
+import { listenForSmsCode } from './sms_code_listener';
+import { withOpacity } from './with_opacity';
+
+const LENGTH = 6;
+
+/**
+ * Six digit boxes driven by one see-through text input laid over them, so that taps, the
+ * keyboard and the platforms' code autofill all go to a single real field.
+ * Every change becomes the form value at once, also with fewer than six digits.
+ */
+export function IPinField({ name = 'otp' }: { name?: string }) {
+  const { colors } = useAppTheme();
+  const { field } = useController({ name });
+  const { onChange } = field;
+  const [focused, setFocused] = useState(false);
+  const code = typeof field.value === 'string' ? field.value : '';
+
+  useEffect(() => listenForSmsCode((received) => onChange(received.slice(0, LENGTH))), [onChange]);
+
+  const active = focused ? Math.min(code.length, LENGTH - 1) : -1;
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: LENGTH }, (_, i) => (
+        <View
+          key={i}
+          style={[
+            styles.box,
+            i === active
+              ? { borderWidth: 1, borderColor: colors.secondary }
+              : { backgroundColor: withOpacity(colors.primary, 0.5) },
+          ]}
+        >
+          <Text style={[styles.digit, { color: colors.secondary }]}>{code[i] ?? ''}</Text>
+        </View>
+      ))}
+      <TextInput
+        value={code}
+        onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, LENGTH))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          field.onBlur();
+        }}
+        maxLength={LENGTH}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete={Platform.select({ android: 'sms-otp', default: 'one-time-code' })}
+        caretHidden
+        accessibilityLabel="One-time code"
+        accessibilityHint={`${LENGTH} digits`}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 6, alignSelf: 'stretch' },
+  box: {
+    width: 56,
+    height: 60,
+    flexShrink: 1,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { fontSize: 20, fontWeight: '600' },
+  // Nearly transparent rather than hidden: hidden inputs are skipped by autofill and focus.
+  input: { ...StyleSheet.absoluteFill, opacity: 0.02, color: 'transparent', fontSize: 1 },
+});

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+export interface ITagProps {
+  label: string;
+  textColor: string;
+  color: string;
+  onTap: () => void;
+}
+
+/** A rounded chip; the caller picks the colours that mark it as selected. */
+export function ITag({ label, textColor, color, onTap }: ITagProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.chip, { backgroundColor: color }]}
+    >
+      <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 44,
+    minWidth: 44,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 14 },
+});

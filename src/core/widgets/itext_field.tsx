@@ -1,0 +1,140 @@
+import { useController } from 'react-hook-form';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+
+import { withOpacity } from './with_opacity';
+
+/** The outline of a field; none when not given. */
+export interface BorderSide {
+  color: string;
+  width?: number;
+}
+
+export interface FieldBoxProps extends Omit<
+  TextInputProps,
+  'style' | 'placeholder' | 'placeholderTextColor'
+> {
+  /** Shown inside the empty field; it never floats above it. */
+  label: string;
+  /** Shown above the field when given. */
+  caption?: string;
+  /** Message under the field. */
+  error?: string;
+  fillColor?: string;
+  borderSide?: BorderSide;
+  /** Typed text. */
+  textStyle?: TextStyle;
+  /** The label inside the field; in the typed text's colour when only `textStyle` is given. */
+  labelStyle?: TextStyle;
+  /** Lines shown by a multi-line field: it starts at `minLines` and grows to `maxLines`. */
+  minLines?: number;
+  maxLines?: number;
+}
+
+const LINE_HEIGHT = 22;
+
+/** The look every text field of the app shares: filled, rounded, label inside, message under. */
+export function FieldBox({
+  label,
+  caption,
+  error,
+  fillColor,
+  borderSide,
+  textStyle,
+  labelStyle,
+  minLines,
+  maxLines,
+  ...input
+}: FieldBoxProps) {
+  const { colors } = useAppTheme();
+  const textColor = (textStyle?.color as string | undefined) ?? colors.text;
+  const labelColor =
+    (labelStyle?.color as string | undefined) ??
+    (textStyle?.color as string | undefined) ??
+    colors.textMuted;
+  const multiline = !!maxLines && maxLines > 1;
+  return (
+    <View style={styles.column}>
+      {caption != null && (
+        <Text style={[styles.caption, { color: textColor }]} accessibilityElementsHidden>
+          {caption}
+        </Text>
+      )}
+      <TextInput
+        accessibilityLabel={caption ?? label}
+        placeholder={label}
+        placeholderTextColor={labelColor}
+        multiline={multiline}
+        numberOfLines={multiline ? minLines : undefined}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        {...input}
+        style={[
+          styles.input,
+          {
+            backgroundColor: fillColor ?? withOpacity(colors.primary, 0.08),
+            borderColor: borderSide?.color ?? 'transparent',
+            borderWidth: borderSide ? (borderSide.width ?? 1) : 0,
+            color: textColor,
+          },
+          multiline && {
+            minHeight: (minLines ?? 1) * LINE_HEIGHT + 2 * PADDING_V,
+            maxHeight: maxLines * LINE_HEIGHT + 2 * PADDING_V,
+          },
+          textStyle,
+          { color: textColor },
+        ]}
+      />
+      {!!error && (
+        <Text style={[styles.error, { color: colors.error }]} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const PADDING_V = 16;
+
+export interface ITextFieldProps {
+  name: string;
+  label: string;
+}
+
+/** A free-text field of a form (the profile's "full_name"); no validators. */
+export function ITextField({ name, label }: ITextFieldProps) {
+  const { field } = useController({ name });
+  return (
+    <FieldBox
+      caption={label}
+      label={label}
+      value={typeof field.value === 'string' ? field.value : ''}
+      onChangeText={field.onChange}
+      onBlur={field.onBlur}
+      autoCapitalize="words"
+      autoComplete="name"
+      textContentType="name"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', gap: 6 },
+  caption: { fontSize: 14, fontWeight: '500' },
+  input: {
+    minHeight: 56,
+    borderRadius: 15,
+    paddingHorizontal: 16,
+    paddingVertical: PADDING_V,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+  },
+  error: { fontSize: 12, paddingHorizontal: 12 },
+});

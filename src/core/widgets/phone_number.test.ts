@@ -1,0 +1,41 @@
+import { isSupportedCountry } from 'libphonenumber-js/min';
+
+import { COUNTRIES, countryOf, searchCountries } from './countries';
+import { phone } from './form_validators';
+import { parsePhone } from './phone_number';
+
+test.each([
+  // typed, country, national number, e164, valid
+  ['0712 345 678', 'TZ', '712345678', '+255712345678', true],
+  ['712345678', 'TZ', '712345678', '+255712345678', true],
+  ['0712', 'TZ', '0712', '+2550712', false],
+  ['', 'TZ', '', '', false],
+  ['0712345678', 'KE', '712345678', '+254712345678', true],
+  // An international prefix does not switch the country behind the user's back.
+  ['000447911123456', 'TZ', '000447911123456', '+255000447911123456', false],
+] as const)('%j in %s', (typed, country, nationalNumber, e164, valid) => {
+  expect(parsePhone(typed, country)).toEqual({
+    countryCode: country,
+    callingCode: countryOf(country).callingCode,
+    nationalNumber,
+    e164,
+    valid,
+  });
+});
+
+test.each([
+  [{ identifier: '+255712345678', country_code: 'TZ' }, true],
+  [{ identifier: '+2550712', country_code: 'TZ' }, 'Invalid phone number'],
+  [{ identifier: '+255712345678', country_code: 'XX' }, 'Invalid phone number'],
+  [undefined, true],
+])('phone check of %j', (value, result) => {
+  expect(phone(value)).toBe(result);
+});
+
+test('the country list: known to the parser, unique, with Tanzania as +255', () => {
+  expect(COUNTRIES.every((c) => isSupportedCountry(c.iso))).toBe(true);
+  expect(new Set(COUNTRIES.map((c) => c.iso)).size).toBe(COUNTRIES.length);
+  expect(countryOf('TZ')).toMatchObject({ name: 'Tanzania', callingCode: '255', flag: '🇹🇿' });
+  expect(searchCountries('tanz').map((c) => c.iso)).toEqual(['TZ']);
+  expect(searchCountries('+255').map((c) => c.iso)).toEqual(['TZ']);
+});

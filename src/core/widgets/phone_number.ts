@@ -1,0 +1,36 @@
+import {
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js/min';
+
+/** A phone number as the user is typing it, read against the chosen country. */
+export interface ParsedPhone {
+  /** ISO 3166 code of the chosen country. */
+  readonly countryCode: CountryCode;
+  /** Dialling code of the chosen country, without the plus sign. */
+  readonly callingCode: string;
+  /** National significant number: digits only, trunk prefix (e.g. a leading 0) removed; "" when empty. */
+  readonly nationalNumber: string;
+  /** "+", calling code and national number; "" when no digit was typed. */
+  readonly e164: string;
+  /** Valid for the chosen country (the parser's min metadata: a length check). */
+  readonly valid: boolean;
+}
+
+export function parsePhone(typed: string, countryCode: CountryCode): ParsedPhone {
+  const digits = typed.replace(/\D/g, '');
+  const callingCode = getCountryCallingCode(countryCode);
+  const parsed = digits ? parsePhoneNumberFromString(digits, countryCode) : undefined;
+  // Digits that parse as another country's number (an international prefix typed in) are kept as
+  // typed: they are then invalid for the chosen country instead of silently changing it.
+  const own = parsed?.countryCallingCode === callingCode ? parsed : undefined;
+  const nationalNumber = own?.nationalNumber ?? digits;
+  return {
+    countryCode,
+    callingCode,
+    nationalNumber,
+    e164: nationalNumber ? `+${callingCode}${nationalNumber}` : '',
+    valid: own?.isValid() ?? false,
+  };
+}
