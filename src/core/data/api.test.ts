@@ -1,0 +1,521 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { IdentifierType } from '@/core/domain/enums/identifier_type';
+import { UserType } from '@/core/domain/enums/user_type';
+import { IError } from '@/core/error/i_error';
+import { TransportError } from '@/core/error/transport_error';
+import { UnreadableAnswerError } from '@/core/error/unreadable_answer_error';
+import { di } from '@/di/di';
+import { CustomerSignInDto } from '@/features/auth/data/dto/customer_sign_in_dto';
+import { RequestOtpDto } from '@/features/auth/data/dto/request_otp_dto';
+import { ValidateOtpDto } from '@/features/auth/data/dto/validate_otp_dto';
+import { UploadFileDto } from '@/features/images/data/dto/upload_file_dto';
+import { CreatePaymentDto } from '@/features/payments/data/dto/create_payment_dto';
+import { ReactDto } from '@/features/playlists/data/dto/react_dto';
+import { Category } from '@/features/playlists/domain/models/category';
+import { UpdateProfileDto } from '@/features/user/data/dto/update_profile_dto';
+import { AppRouter, StartScreenRoute, type PageRouteInfo } from '@/router/router.gr';
+
+import { Api, UploadApi } from './api';
+import { createApiClient, createUploadClient, type ApiAnswer } from './api_client';
+import { read, toResult } from './api_result';
+import { AppRequestInterceptor } from './app_request_interceptor';
+import { AppResponseInterceptor } from './app_response_interceptor';
+import { LocalStorage, StorageKeys } from './local_storage';
+
+// jest-expo resolves axios to its browser build, whose adapters need XMLHttpRequest (absent under
+// Node) or fetch (replaced by Expo's native-backed stub). Its Node build sends the same requests
+// through Node's http module, so these tests talk real HTTP to the server below.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+class MemoryStorage extends LocalStorage {
+  readonly values = new Map<string, string | boolean>();
+  async getString(key: string) {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : null;
+  }
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+    return true;
+  }
+  async getBool(key: string) {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : null;
+  }
+  async setBool(key: string, value: boolean) {
+    this.values.set(key, value);
+    return true;
+  }
+  async remove(key: string) {
+    return this.values.delete(key);
+  }
+}
+
+class FakeRouter extends AppRouter {
+  readonly pushed: string[] = [];
+  top: string | undefined = undefined;
+  override push(route: PageRouteInfo): void {
+    this.pushed.push(route.routeName);
+    this.top = route.routeName;
+  }
+  override get topPageName(): string | undefined {
+    return this.top;
+  }
+}
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+}
+
+interface Reply {
+  status: number;
+  body: string | Buffer;
+  contentType?: string;
+}
+
+const ok = (data: unknown): Reply => ({
+  status: 200,
+  body: JSON.stringify({ success: true, message: 'ok', data }),
+  contentType: 'application/json',
+});
+
+let server: Server;
+let base: string;
+let seen: Seen[];
+let reply: (request: Seen) => Reply;
+
+beforeAll(async () => {
+  server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const request = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
+      seen.push(request);
+      const { status, body, contentType } = reply(request);
+      res.writeHead(status, contentType ? { 'content-type': contentType } : {});
+      res.end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let storage: MemoryStorage;
+let router: FakeRouter;
+let api: Api;
+let uploadApi: UploadApi;
+
+beforeEach(() => {
+  seen = [];
+  reply = () => ok(null);
+  di.reset();
+  router = new FakeRouter();
+  di.single(AppRouter, router);
+  storage = new MemoryStorage();
+  api = new Api(
+    createApiClient(new AppRequestInterceptor(storage), new AppResponseInterceptor()),
+    base,
+  );
+  uploadApi = new UploadApi(createUploadClient());
+});
+
+const only = (): Seen => {
+  expect(seen).toHaveLength(1);
+  return seen[0]!;
+};
+
+const at = '2024-03-05T10:20:30.000Z';
+const category = { id: 1, name: 'languages', created_at: at, updated_at: at };
+const fold = <T>(answer: ApiAnswer, readValue: (body: unknown) => T) =>
+  toResult(answer, readValue).fold<{ error: string } | { value: T }>(
+    (error) => ({ error: error.message }),
+    (value) => ({ value }),
+  );
+
+describe('the success test', () => {
+  // Each answer carries both a record and an IError, so the side taken shows the test applied.
+  test.each([
+    [200, true],
+    [290, true],
+    [291, false],
+    [299, false],
+    [401, false],
+    [404, false],
+    [500, false],
+  ])('status %i is success: %s', async (status, success) => {
+    reply = () => ({
+      status,
+      body: JSON.stringify({
+        success: false,
+        status_text: 'x',
+        message: 'Failed',
+        data: [category],
+      }),
+      contentType: 'application/json',
+    });
+    const result = fold(await api.getCategories(), read.dataList(Category));
+    expect(result).toEqual(
+      success ? { value: [Category.fromJson(category)] } : { error: 'Failed' },
+    );
+  });
+});
+
+describe('the Authorization header', () => {
+  test.each([
+    ['no token is stored', null, 'Bearer null'],
+    ['a token is stored', 'tok-123', 'Bearer tok-123'],
+  ])('when %s it is %j', async (_name, token, header) => {
+    if (token) await storage.setString(StorageKeys.accessToken, token);
+    await api.getPaymentMethods();
+    expect(only().headers.authorization).toBe(header);
+  });
+
+  test('follows the stored token from one request to the next', async () => {
+    await api.getCategories();
+    await storage.setString(StorageKeys.accessToken, 'after-sign-in');
+    await api.getCategories();
+    expect(seen.map((r) => r.headers.authorization)).toEqual([
+      'Bearer null',
+      'Bearer after-sign-in',
+    ]);
+  });
+});
+
+describe('a 401 answer', () => {
+  const unauthorized = (): Reply => ({
+    status: 401,
+    body: JSON.stringify({ success: false, status_text: 'Unauthorized', message: 'Sign in again' }),
+    contentType: 'application/json',
+  });
+
+  test('pushes the start screen and still yields its IError', async () => {
+    reply = unauthorized;
+    const answer = await api.getPlaylist(3);
+    expect(router.pushed).toEqual([StartScreenRoute.routeName]);
+    expect(fold(answer, read.nothing)).toEqual({ error: 'Sign in again' });
+  });
+
+  test('pushes no second start screen over the first', async () => {
+    reply = unauthorized;
+    await Promise.all([api.getPlaylist(1), api.getPlaylist(2), api.getCategories()]);
+    await api.getPlaylist(3);
+    expect(router.pushed).toEqual([StartScreenRoute.routeName]);
+  });
+
+  test.each([200, 403, 500])('status %i pushes nothing', async (status) => {
+    reply = () => ({ ...unauthorized(), status });
+    await api.getPlaylist(3);
+    expect(router.pushed).toEqual([]);
+  });
+});
+
+describe('request bodies', () => {
+  test('a GET has no content type and no body', async () => {
+    await api.getCategories();
+    expect(only().headers['content-type']).toBeUndefined();
+    expect(only().body).toHaveLength(0);
+  });
+
+  test('a POST without a record has no content type', async () => {
+    await api.addPlaylistToWishlist(4);
+    expect(only().headers['content-type']).toBeUndefined();
+  });
+
+  test('a record goes as JSON text with the JSON content type', async () => {
+    await api.validateOtp(new ValidateOtpDto({ otp: '1234', nonce: 'n' }));
+    expect(only().headers['content-type']).toBe('application/json');
+    expect(only().body.toString('utf8')).toBe('{"otp":"1234","nonce":"n"}');
+  });
+});
+
+describe('Api operations', () => {
+  const profile = new UpdateProfileDto({
+    identifier: null,
+    full_name: 'Asha Juma',
+    avatar_url: null,
+    identity_type: null,
+    identity_number: null,
+    type: null,
+  });
+  const fullProfile = new UpdateProfileDto({
+    identifier: 'a@b.tz',
+    full_name: 'A',
+    avatar_url: 'u',
+    identity_type: 'ID',
+    identity_number: '1',
+    type: UserType.CUSTOMER,
+  });
+  const playlists = {
+    skip: 0,
+    orderBy: null,
+    sortBy: null,
+    categoryId: null,
+    title: null,
+    description: null,
+    platform: 'android',
+  };
+  const firstTen = '?skip=0&size=10&order_by=asc&sort_by=created_at';
+  const cases: [string, (api: Api) => Promise<unknown>, string, string, unknown][] = [
+    [
+      'requestOtp',
+      (a) =>
+        a.requestOtp(
+          new RequestOtpDto({
+            country_code: 'TZ',
+            identifier: '+255712345678',
+            type: IdentifierType.PHONE,
+          }),
+        ),
+      'POST',
+      '/auth/request-otp',
+      { country_code: 'TZ', identifier: '+255712345678', type: 'PHONE' },
+    ],
+    [
+      'validateOtp',
+      (a) => a.validateOtp(new ValidateOtpDto({ otp: '1234', nonce: 'n-1' })),
+      'POST',
+      '/auth/validate-otp',
+      { otp: '1234', nonce: 'n-1' },
+    ],
+    [
+      'customerSignIn',
+      (a) => a.customerSignIn(new CustomerSignInDto({ nonce: 'n-1' })),
+      'POST',
+      '/auth/customer/sign-in',
+      { nonce: 'n-1' },
+    ],
+    [
+      'updateCustomerrProfile with only a name',
+      (a) => a.updateCustomerrProfile(profile),
+      'PATCH',
+      '/user/update-customer-profile',
+      { full_name: 'Asha Juma' },
+    ],
+    [
+      'updateCustomerrProfile with every member',
+      (a) => a.updateCustomerrProfile(fullProfile),
+      'PATCH',
+      '/user/update-customer-profile',
+      fullProfile.toJson(),
+    ],
+    [
+      'getPlaylists without order, sort or category',
+      (a) => a.getPlaylists(playlists),
+      'GET',
+      '/playlist?skip=0&size=10&platform=android',
+      null,
+    ],
+    [
+      'getPlaylists with every filter',
+      (a) =>
+        a.getPlaylists({
+          skip: 20,
+          orderBy: 'DESC',
+          sortBy: 'created_at',
+          categoryId: 5,
+          title: 'a&b',
+          description: 'c d/é',
+          platform: 'ios',
+        }),
+      'GET',
+      '/playlist?skip=20&size=10&order_by=DESC&sort_by=created_at&category_id=5&title=a%26b&description=c%20d%2F%C3%A9&platform=ios',
+      null,
+    ],
+    ['getPlaylist', (a) => a.getPlaylist(42), 'GET', '/playlist/42', null],
+    [
+      'react',
+      (a) => a.react(42, new ReactDto({ is_liked: true, comment: null })),
+      'POST',
+      '/playlist/42/react',
+      { is_liked: true, comment: null },
+    ],
+    [
+      'addPlaylistToWishlist',
+      (a) => a.addPlaylistToWishlist(42),
+      'POST',
+      '/playlist/42/wishlist/add',
+      null,
+    ],
+    [
+      'removePlaylistFromWishlist',
+      (a) => a.removePlaylistFromWishlist(42),
+      'POST',
+      '/playlist/42/wishlist/remove',
+      null,
+    ],
+    ['getUserWishlist', (a) => a.getUserWishlist(7), 'GET', `/user/7/wishlist${firstTen}`, null],
+    [
+      'getPurchasedPlaylists',
+      (a) => a.getPurchasedPlaylists(7),
+      'GET',
+      `/user/7/purchased-playlists${firstTen}`,
+      null,
+    ],
+    ['getCategories', (a) => a.getCategories(), 'GET', `/categories${firstTen}`, null],
+    [
+      'getVideosInPlaylist',
+      (a) => a.getVideosInPlaylist(42),
+      'GET',
+      '/videos?playlist_id=42',
+      null,
+    ],
+    [
+      'getPaymentMethods',
+      (a) => a.getPaymentMethods(),
+      'GET',
+      '/transactions/payment_methods',
+      null,
+    ],
+    [
+      'createPayment',
+      (a) =>
+        a.createPayment(
+          42,
+          new CreatePaymentDto({
+            country_code: '255',
+            mobile_number: '+255712345678',
+            channel: 'ZapPay',
+          }),
+        ),
+      'POST',
+      '/playlist/42/mobile_money/pay',
+      { country_code: '255', mobile_number: '+255712345678', channel: 'ZapPay' },
+    ],
+    [
+      'getSignedUrl',
+      (a) => a.getSignedUrl(new UploadFileDto({ file_name: 'me.png' })),
+      'POST',
+      '/file/upload',
+      { file_name: 'me.png' },
+    ],
+  ];
+  test.each(cases)('%s', async (_name, call, method, url, body) => {
+    await call(api);
+    const request = only();
+    expect([request.method, request.url]).toEqual([method, url]);
+    if (body === null) {
+      expect(request.body).toHaveLength(0);
+    } else {
+      // Compared as text: the key order is part of the contract.
+      expect(request.body.toString('utf8')).toBe(JSON.stringify(body));
+    }
+  });
+
+  test('an id that is not a whole number is refused before anything is sent', () => {
+    expect(() => api.getPlaylist(Number.NaN)).toThrow(RangeError);
+    expect(() => api.getUserWishlist(1.5)).toThrow(RangeError);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('the upload', () => {
+  test.each([
+    ['/photos/me.png', 'image/png'],
+    ['/photos/holiday.v2.jpeg', 'image/jpeg'],
+    ['picture', 'image/picture'],
+  ])('of %s is a PUT with %s and no Authorization', async (path, mediaType) => {
+    await storage.setString(StorageKeys.accessToken, 'secret');
+    const whole = Uint8Array.from([9, 1, 2, 3, 9]);
+    await uploadApi.uploadFile(
+      `${base}/bucket/key?X-Amz-Signature=abc`,
+      path,
+      whole.subarray(1, 4),
+    );
+    const request = only();
+    expect([request.method, request.url]).toEqual(['PUT', '/bucket/key?X-Amz-Signature=abc']);
+    expect(request.headers).toMatchObject({
+      'content-type': mediaType,
+      accept: mediaType,
+      'x-amz-acl': 'public-read',
+    });
+    expect(request.headers.authorization).toBeUndefined();
+    expect([...request.body]).toEqual([1, 2, 3]);
+  });
+});
+
+describe('reading answers', () => {
+  const iErrorText = (message: string) =>
+    JSON.stringify({ success: false, status_text: 'Bad Request', message });
+
+  test.each([
+    [
+      'a Latin-1 error body',
+      'text/plain; charset=iso-8859-1',
+      Buffer.from(iErrorText('Café'), 'latin1'),
+    ],
+    ['a UTF-8 JSON error body', 'application/json', Buffer.from(iErrorText('Café'), 'utf8')],
+    ['an error body of another type', 'text/plain', Buffer.from(iErrorText('Café'), 'latin1')],
+  ])('%s is decoded before it is read', async (_name, contentType, body) => {
+    reply = () => ({ status: 400, body, contentType });
+    expect(fold(await api.getCategories(), read.nothing)).toEqual({ error: 'Café' });
+  });
+
+  test('a success body that is not JSON is kept as its text', async () => {
+    reply = () => ({ status: 200, body: 'plain words', contentType: 'text/plain; charset=utf-8' });
+    const answer = await api.getCategories();
+    expect([answer.body, answer.error, answer.text]).toEqual([
+      'plain words',
+      undefined,
+      'plain words',
+    ]);
+  });
+
+  test.each([
+    ['an empty error body', 500, ''],
+    ['an error body that is not JSON', 502, '<html>Bad gateway</html>'],
+    ['an error body without the IError keys', 404, '{"error":"not found"}'],
+    ['an error body that is a JSON array', 400, JSON.stringify([{ success: false }])],
+    ['a success body without the record', 200, '{"success":true,"data":null}'],
+  ])('%s cannot be read', async (_name, status, body) => {
+    reply = () => ({ status, body, contentType: 'application/json' });
+    const answer = await api.getCategories();
+    expect(() => toResult(answer, read.dataList(Category))).toThrow(UnreadableAnswerError);
+    expect(() => toResult(answer, read.dataList(Category))).toThrow(
+      `GET ${base}/categories answered ${status}`,
+    );
+  });
+
+  test('an IError body reads as the same IError', async () => {
+    reply = () => ({
+      status: 422,
+      body: iErrorText('Wrong code'),
+      contentType: 'application/json',
+    });
+    const error = toResult(await api.getCategories(), read.nothing).fold(
+      (e) => e,
+      () => null,
+    );
+    expect(error).toStrictEqual(IError.fromJson(JSON.parse(iErrorText('Wrong code'))));
+  });
+});
+
+describe('a request without an answer', () => {
+  test('fails with a TransportError that names the request but not its query', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const offline = new Api(
+      createApiClient(new AppRequestInterceptor(storage), new AppResponseInterceptor()),
+      `http://127.0.0.1:${port}`,
+    );
+    const failure = await offline.getCategories().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toMatchObject({
+      code: 'ECONNREFUSED',
+      request: `GET http://127.0.0.1:${port}/categories`,
+    });
+    expect(failure).not.toHaveProperty('cause');
+  });
+});
