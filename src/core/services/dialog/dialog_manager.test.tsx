@@ -149,6 +149,25 @@ describe('bottom sheet', () => {
     expect(screen.queryByText('Sort courses')).toBeNull();
   });
 
+  test('a sheet opened from a sheet closes alone, leaving the first one open', async () => {
+    renderPages({ Home: <Text>home</Text> });
+    let inner!: Promise<unknown>;
+    const openInner = () => {
+      inner = iBottomSheet(<Text>countries</Text>, 'Select country');
+    };
+    act(() => {
+      void iBottomSheet(<Text onPress={openInner}>pick a country</Text>, 'Mobile Payments');
+    });
+    fireEvent.press(screen.getByText('pick a country'));
+    screen.getByText('countries');
+    const closeButtons = screen.getAllByRole('button', { name: 'Close' });
+    fireEvent.press(closeButtons[closeButtons.length - 1]!);
+    await expect(inner).resolves.toBeUndefined();
+    expect(screen.queryByText('countries')).toBeNull();
+    screen.getByText('Mobile Payments');
+    screen.getByText('pick a country');
+  });
+
   test('a sheet whose page is popped resolves with nothing', async () => {
     const { navigation } = renderPages({ First: <Text>first</Text>, Second: <Text>second</Text> });
     act(() => navigation.dispatch(StackActions.push('Second')));
