@@ -68,7 +68,7 @@ test('pop and push all replaces the top page; replace all leaves only the given 
   const router = await startAtDashboard();
   await act(async () => router.push(playlist42()));
   await act(async () => router.popAndPushAll([new SplashScreenRouter()]));
-  const names = () => router.navigationRef.getRootState().routes.map((r) => r.name);
+  const names = () => router.navigationRef.getRootState()?.routes.map((r) => r.name);
   expect(names()).toEqual(['CustomerDashboardScreenRouter', 'SplashScreenRouter']);
   await act(async () => jest.advanceTimersByTime(1000));
   expect(names()).toEqual(['CustomerDashboardScreenRouter']);
