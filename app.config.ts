@@ -9,6 +9,8 @@ export interface BuildSettings {
   readonly webSiteUrl: string;
   /** A 150-pixel placeholder picture shown for empty image addresses. */
   readonly placeholderImageUrl: string;
+  /** Adds the interface-kit gallery page ("/kit-gallery"), for journeys and development. */
+  readonly kitGallery: boolean;
 }
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
@@ -20,6 +22,7 @@ export function resolveBuildSettings(env: Record<string, string | undefined>): B
     webSiteUrl: trimSlash(env.EXPO_PUBLIC_WEB_SITE_URL || 'https://lumvo.example'),
     placeholderImageUrl:
       env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL || `${apiBaseUrl}/static/placeholder.png`,
+    kitGallery: env.EXPO_PUBLIC_KIT_GALLERY === '1',
   };
 }
 

@@ -1,5 +1,6 @@
 // `npm start`: the demo backend and the Expo dev server together; Ctrl-C stops both.
-// Extra arguments go to `expo start` (e.g. `npm start -- --web`).
+// Extra arguments go to `expo start` (e.g. `npm start -- --web`). The bundler cache is cleared at
+// each start: build settings are baked in when a file is transformed.
 import { spawn } from 'node:child_process';
 
 const children = [];
@@ -26,7 +27,7 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 start('backend', process.execPath, ['--import', 'tsx', 'backend/src/main.ts']);
-start('expo', 'npx', ['expo', 'start', '--offline', ...process.argv.slice(2)], {
+start('expo', 'npx', ['expo', 'start', '--offline', '--clear', ...process.argv.slice(2)], {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
 });

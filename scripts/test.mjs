@@ -17,15 +17,15 @@ try {
   await run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', 'backend/test/'], {
     label: 'backend tests',
   });
-  await npx(['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist/native'], {
+  await npx(['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist/native', '--clear'], {
     env: EXPO_ENV,
     label: 'Android and iOS bundles',
   });
 
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
-  await npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist/e2e-web'], {
-    env: { ...EXPO_ENV, EXPO_PUBLIC_API_URL: apiUrl },
+  await npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist/e2e-web', '--clear'], {
+    env: { ...EXPO_ENV, EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_KIT_GALLERY: '1' },
     label: 'web build for the journeys',
   });
   const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-e2e-'));

@@ -19,6 +19,7 @@ test('defaults point at the demo backend; settings come from EXPO_PUBLIC_* varia
     apiBaseUrl: 'http://127.0.0.1:8080',
     webSiteUrl: 'https://lumvo.example',
     placeholderImageUrl: 'http://127.0.0.1:8080/static/placeholder.png',
+    kitGallery: false,
   });
   expect(
     resolveBuildSettings({
@@ -30,6 +31,7 @@ test('defaults point at the demo backend; settings come from EXPO_PUBLIC_* varia
     apiBaseUrl: 'https://api.lumvo.example',
     webSiteUrl: 'https://lumvo.example',
     placeholderImageUrl: 'https://cdn.lumvo.example/p.png',
+    kitGallery: false,
   });
 });
 

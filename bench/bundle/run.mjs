@@ -8,7 +8,7 @@ import { EXPO_ENV, run } from '../../scripts/run_steps.mjs';
 
 const OUT = 'dist/bench-web';
 if (!process.argv.includes('--no-build')) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], { env: EXPO_ENV, label: 'web build' });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], { env: EXPO_ENV, label: 'web build' });
 }
 
 const html = readFileSync(join(OUT, 'index.html'), 'utf8');

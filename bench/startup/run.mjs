@@ -10,7 +10,7 @@ import { serveStatic } from '../../scripts/serve_static.mjs';
 const OUT = 'dist/bench-web';
 const LOADS = 10;
 if (!process.argv.includes('--no-build')) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], { env: EXPO_ENV, label: 'web build' });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], { env: EXPO_ENV, label: 'web build' });
 }
 
 // Stamps the frame after each landmark first appears.

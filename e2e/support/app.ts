@@ -1,9 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { startServer } from '../../backend/src/server';
 import { serveStatic } from '../../scripts/serve_static.mjs';
 import { chromiumPath } from './chromium.mjs';
 
@@ -15,15 +17,30 @@ export interface AppSession {
   newPage(options?: { colorScheme?: 'light' | 'dark' }): Promise<Page>;
 }
 
+/** The code every sign-in gets from the journeys' backend. */
+export const E2E_OTP_CODE = '123456';
+
 /**
- * Serves the web build (E2E_WEB_DIR) and opens the system Chromium for the tests of one file;
- * both stop after the file's tests.
+ * Starts the demo backend on E2E_API_PORT (the address the web build was made for) with fresh
+ * data, serves the web build (E2E_WEB_DIR) and opens the system Chromium, for the tests of one
+ * file; all three stop after them.
  */
 export function startAppSession(): AppSession {
   const session = {} as AppSession;
   const contexts: BrowserContext[] = [];
   let server: { close(): void } | undefined;
+  let backend: { close(): Promise<unknown> } | undefined;
   before(async () => {
+    const started = await startServer({
+      host: '127.0.0.1',
+      port: Number(process.env.E2E_API_PORT ?? 8080),
+      dataDir: tempDataDir(),
+      otpCode: E2E_OTP_CODE,
+      paymentConfirmMs: 500,
+      signingSecret: randomBytes(24).toString('hex'),
+      logger: false,
+    });
+    backend = started.app;
     const served = await serveStatic(process.env.E2E_WEB_DIR ?? 'dist/e2e-web');
     server = served.server;
     session.url = served.url;
@@ -41,6 +58,7 @@ export function startAppSession(): AppSession {
     for (const context of contexts) await context.close();
     await session.browser?.close();
     server?.close();
+    await backend?.close();
   });
   return session;
 }

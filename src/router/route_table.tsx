@@ -23,6 +23,8 @@ import { VideosScreen } from '@/features/videos/presentation/screens/videos_scre
 import { SplashScreen } from '@/features/walkthrough/presentation/screens/splash_screen/splash_screen';
 import { StartScreen } from '@/features/walkthrough/presentation/screens/start_screen';
 
+import { KitGalleryScreen } from '@/dev/kit_gallery_screen';
+
 import { buildPage } from './custom_route_builder';
 import { NotFoundScreen } from './not_found_screen';
 import {
@@ -90,6 +92,13 @@ function playlistPage(params: Params): ReactElement | null {
   return buildPage(CustomerViewPlaylistByIdScreen, { id: Number(text) });
 }
 
+// The kit gallery is reachable only in builds made with EXPO_PUBLIC_KIT_GALLERY=1 (journeys,
+// development).
+function galleryPages(): PageEntry[] {
+  if (!buildSettings.kitGallery) return [];
+  return [{ name: 'KitGallery', path: 'kit-gallery', page: noArgs(KitGalleryScreen) }];
+}
+
 /** The top-level route table, in order. */
 export const PAGES: readonly PageEntry[] = [
   { name: SplashScreenRouter.routeName, path: 'splash-screen', page: noArgs(SplashScreen) },
@@ -134,6 +143,7 @@ export const PAGES: readonly PageEntry[] = [
       category: a.category,
     })),
   },
+  ...galleryPages(),
 ];
 
 /** The dashboard's tab routes and their paths under "/customer-dashboard", in tab order. */

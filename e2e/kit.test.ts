@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { startAppSession } from './support/app';
+
+const app = startAppSession();
+
+async function openGallery() {
+  const page = await app.newPage();
+  await page.goto(app.url + '/kit-gallery');
+  await page.getByRole('heading', { name: 'Interface kit' }).waitFor();
+  return page;
+}
+
+describe('interface kit', () => {
+  test('a notice appears over the current page and leaves after its time', async () => {
+    const page = await openGallery();
+    await page.getByRole('button', { name: 'Show notice' }).click();
+    const notice = page.getByText('A notice over this page.');
+    await notice.waitFor();
+    assert.ok(await page.getByText('Error', { exact: true }).isVisible());
+    const shownAt = Date.now();
+    await notice.waitFor({ state: 'detached', timeout: 10_000 });
+    const stayed = Date.now() - shownAt;
+    assert.ok(stayed > 2500, `the notice left after ${stayed} ms`);
+  });
+
+  test('a tap dismisses the notice at once', async () => {
+    const page = await openGallery();
+    await page.getByRole('button', { name: 'Show notice' }).click();
+    const notice = page.getByText('A notice over this page.');
+    await notice.waitFor();
+    await page.waitForTimeout(1300); // past the slide-in
+    await notice.click();
+    await notice.waitFor({ state: 'detached', timeout: 1500 });
+  });
+
+  test('a sheet opens and its close glyph closes it with no result', async () => {
+    const page = await openGallery();
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await page.getByText('Sheet content').waitFor();
+    assert.ok(await page.getByText('Sort courses').isVisible());
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Sheet content').waitFor({ state: 'detached' });
+    await page.getByText('Sheet closed with undefined').waitFor();
+  });
+
+  test('the phone field gives +255 and TZ for a Tanzanian number; the country sheet opens and closes', async () => {
+    const page = await openGallery();
+    await page.getByRole('button', { name: 'Check phone' }).click();
+    await page.getByText('This field cannot be empty.').waitFor();
+    await page.getByLabel('Phone', { exact: true }).fill('712345678');
+    await page.getByRole('button', { name: 'Check phone' }).click();
+    await page.getByText('{"identifier":"+255712345678","country_code":"TZ"}').waitFor();
+
+    await page.getByRole('button', { name: 'Country: Tanzania +255' }).click();
+    await page.getByLabel('Search country').fill('kenya');
+    await page.getByRole('button', { name: 'Kenya +254' }).click();
+    await page.getByLabel('Search country').waitFor({ state: 'detached' });
+    await page.getByLabel('Phone', { exact: true }).fill('712345678');
+    await page.getByRole('button', { name: 'Check phone' }).click();
+    await page.getByText('{"identifier":"+254712345678","country_code":"KE"}').waitFor();
+  });
+
+  test('a request to the backend goes through the browser HTTP stack', async () => {
+    const page = await openGallery();
+    await page.getByRole('button', { name: 'Load categories' }).click();
+    await page.getByText(/^\d+ categories$/).waitFor();
+  });
+
+  test('a backend that cannot be reached gives one red notice and ends the loading state', async () => {
+    const page = await openGallery();
+    await page.getByRole('button', { name: 'Reach a closed port' }).click();
+    await page.getByText('Cannot reach Lumvo. Check your connection and try again.').waitFor();
+    await page.getByText('Stopped').waitFor();
+  });
+});
