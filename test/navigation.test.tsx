@@ -34,6 +34,10 @@ test('pushing the playlist route for 42 shows it on top with id 42; popping repo
   expect(router.topPageName).toBe(CustomerViewPlaylistByIdScreenRouter.routeName);
   expect(router.navigationRef.getCurrentRoute()?.params).toMatchObject({ id: 42 });
   expect(state.routeName).toBe(CustomerViewPlaylistByIdScreenRouter.routeName);
+  // The address shows the id, never the arguments record.
+  const linking = router.linkingOptions!;
+  const rootState = router.navigationRef.getRootState()!;
+  expect(linking.getPathFromState!(rootState, linking.config)).toBe('/customer-view-playlist/42');
 
   await act(async () => router.pop());
   expect(state.routeName).toBe(CustomerDashboardScreenRouter.routeName);

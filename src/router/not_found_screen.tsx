@@ -32,6 +32,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   title: { fontSize: 22, fontWeight: '700' },
   body: { fontSize: 16, textAlign: 'center' },
-  button: { minHeight: 48, paddingHorizontal: 24, borderRadius: 15, justifyContent: 'center', marginTop: 12 },
+  button: {
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 15,
+    justifyContent: 'center',
+    marginTop: 12,
+  },
   buttonText: { fontSize: 16, fontWeight: '600' },
 });

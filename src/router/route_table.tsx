@@ -108,7 +108,11 @@ export const PAGES: readonly PageEntry[] = [
     path: 'update-user-profile',
     page: withArgs(UpdateProfileScreenRouterArgs, UpdateProfileScreen, (a) => ({ user: a.user })),
   },
-  { name: ResetPasswordScreenRouter.routeName, path: 'reset-password', page: noArgs(ResetPasswordScreen) },
+  {
+    name: ResetPasswordScreenRouter.routeName,
+    path: 'reset-password',
+    page: noArgs(ResetPasswordScreen),
+  },
   { name: EmailLoginScreenRouter.routeName, path: 'email-login', page: noArgs(EmailLoginScreen) },
   {
     name: CustomerRequestOtpScreenRouter.routeName,
@@ -178,7 +182,10 @@ function withoutArgs(state: Parameters<typeof defaultPathFromState>[0]): typeof 
 export function createLinking(router: AppRouter): LinkingOptions<ParamListBase> {
   const screens: Record<string, unknown> = {};
   for (const entry of PAGES) screens[entry.name] = entry.path;
-  screens[CustomerDashboardScreenRouter.routeName] = { path: 'customer-dashboard', screens: TAB_PATHS };
+  screens[CustomerDashboardScreenRouter.routeName] = {
+    path: 'customer-dashboard',
+    screens: TAB_PATHS,
+  };
   screens[NOT_FOUND_ROUTE] = '*';
   let coldStart = true;
   const linking: LinkingOptions<ParamListBase> = {

@@ -21,13 +21,26 @@ export abstract class PageRouteInfo {
   }
 }
 
-abstract class RouteWithArgs<A> extends PageRouteInfo {
-  constructor(readonly args: A) {
-    super();
-  }
-  override toParams(): Record<string, unknown> {
-    return { args: this.args };
-  }
+/** The base of a route without arguments named `name`. */
+function route(name: string) {
+  return class extends PageRouteInfo {
+    static readonly routeName = name;
+    readonly routeName = name;
+  };
+}
+
+/** The base of a route that carries the arguments record `A`. */
+function routeWithArgs<A>(name: string) {
+  return class extends PageRouteInfo {
+    static readonly routeName = name;
+    readonly routeName = name;
+    constructor(readonly args: A) {
+      super();
+    }
+    override toParams(): Record<string, unknown> {
+      return { args: this.args };
+    }
+  };
 }
 
 // Arguments records.
@@ -51,52 +64,30 @@ export class UpdateProfileScreenRouterArgs {
 export class ResetPasswordScreenRouterArgs {}
 
 // Top-level routes, in table order.
-export class SplashScreenRouter extends PageRouteInfo {
-  static readonly routeName = 'SplashScreenRouter';
-  readonly routeName = SplashScreenRouter.routeName;
-}
-export class StartScreenRoute extends PageRouteInfo {
-  static readonly routeName = 'StartScreenRoute';
-  readonly routeName = StartScreenRoute.routeName;
-}
-export class UpdateProfileScreenRouter extends RouteWithArgs<UpdateProfileScreenRouterArgs> {
-  static readonly routeName = 'UpdateProfileScreenRouter';
-  readonly routeName = UpdateProfileScreenRouter.routeName;
-}
-export class ResetPasswordScreenRouter extends RouteWithArgs<ResetPasswordScreenRouterArgs> {
-  static readonly routeName = 'ResetPasswordScreenRouter';
-  readonly routeName = ResetPasswordScreenRouter.routeName;
+export class SplashScreenRouter extends route('SplashScreenRouter') {}
+export class StartScreenRoute extends route('StartScreenRoute') {}
+export class UpdateProfileScreenRouter extends routeWithArgs<UpdateProfileScreenRouterArgs>(
+  'UpdateProfileScreenRouter',
+) {}
+export class ResetPasswordScreenRouter extends routeWithArgs<ResetPasswordScreenRouterArgs>(
+  'ResetPasswordScreenRouter',
+) {
   constructor(args: ResetPasswordScreenRouterArgs = new ResetPasswordScreenRouterArgs()) {
     super(args);
   }
 }
-export class EmailLoginScreenRouter extends PageRouteInfo {
-  static readonly routeName = 'EmailLoginScreenRouter';
-  readonly routeName = EmailLoginScreenRouter.routeName;
-}
-export class CustomerRequestOtpScreenRouter extends PageRouteInfo {
-  static readonly routeName = 'CustomerRequestOtpScreenRouter';
-  readonly routeName = CustomerRequestOtpScreenRouter.routeName;
-}
-export class ValidateOtpScreenRouter extends RouteWithArgs<ValidateOtpScreenRouterArgs> {
-  static readonly routeName = 'ValidateOtpScreenRouter';
-  readonly routeName = ValidateOtpScreenRouter.routeName;
-}
-export class CustomerDashboardScreenRouter extends PageRouteInfo {
-  static readonly routeName = 'CustomerDashboardScreenRouter';
-  readonly routeName = CustomerDashboardScreenRouter.routeName;
-}
-export class VideoScreenRouter extends PageRouteInfo {
-  static readonly routeName = 'VideoScreenRouter';
-  readonly routeName = VideoScreenRouter.routeName;
-}
-export class VideosScreenRouter extends PageRouteInfo {
-  static readonly routeName = 'VideosScreenRouter';
-  readonly routeName = VideosScreenRouter.routeName;
-}
-export class CustomerViewPlaylistByIdScreenRouter extends RouteWithArgs<CustomerViewPlaylistByIdScreenRouterArgs> {
-  static readonly routeName = 'CustomerViewPlaylistByIdScreenRouter';
-  readonly routeName = CustomerViewPlaylistByIdScreenRouter.routeName;
+export class EmailLoginScreenRouter extends route('EmailLoginScreenRouter') {}
+export class CustomerRequestOtpScreenRouter extends route('CustomerRequestOtpScreenRouter') {}
+export class ValidateOtpScreenRouter extends routeWithArgs<ValidateOtpScreenRouterArgs>(
+  'ValidateOtpScreenRouter',
+) {}
+export class CustomerDashboardScreenRouter extends route('CustomerDashboardScreenRouter') {}
+export class VideoScreenRouter extends route('VideoScreenRouter') {}
+export class VideosScreenRouter extends route('VideosScreenRouter') {}
+/** Carries the arguments record and the path parameter id: "/customer-view-playlist/" + id. */
+export class CustomerViewPlaylistByIdScreenRouter extends routeWithArgs<CustomerViewPlaylistByIdScreenRouterArgs>(
+  'CustomerViewPlaylistByIdScreenRouter',
+) {
   readonly id: number;
   constructor({ args, id }: { args: CustomerViewPlaylistByIdScreenRouterArgs; id: number }) {
     super(args);
@@ -106,32 +97,16 @@ export class CustomerViewPlaylistByIdScreenRouter extends RouteWithArgs<Customer
     return { args: this.args, id: this.id };
   }
 }
-export class WishlistScreenRouter extends PageRouteInfo {
-  static readonly routeName = 'WishlistScreenRouter';
-  readonly routeName = WishlistScreenRouter.routeName;
-}
-export class CategoryPlaylistScreenRouter extends RouteWithArgs<CategoryPlaylistScreenRouterArgs> {
-  static readonly routeName = 'CategoryPlaylistScreenRouter';
-  readonly routeName = CategoryPlaylistScreenRouter.routeName;
-}
+export class WishlistScreenRouter extends route('WishlistScreenRouter') {}
+export class CategoryPlaylistScreenRouter extends routeWithArgs<CategoryPlaylistScreenRouterArgs>(
+  'CategoryPlaylistScreenRouter',
+) {}
 
 // The dashboard's tabs, in tab order.
-export class RecommendedPlaylistScreenRouter extends PageRouteInfo {
-  static readonly routeName = 'RecommendedPlaylistScreenRouter';
-  readonly routeName = RecommendedPlaylistScreenRouter.routeName;
-}
-export class SearchPlaylistsScreenRouter extends PageRouteInfo {
-  static readonly routeName = 'SearchPlaylistsScreenRouter';
-  readonly routeName = SearchPlaylistsScreenRouter.routeName;
-}
-export class PurchasedPlaylistScreenRouter extends PageRouteInfo {
-  static readonly routeName = 'PurchasedPlaylistScreenRouter';
-  readonly routeName = PurchasedPlaylistScreenRouter.routeName;
-}
-export class UserAccountScreenRouter extends PageRouteInfo {
-  static readonly routeName = 'UserAccountScreenRouter';
-  readonly routeName = UserAccountScreenRouter.routeName;
-}
+export class RecommendedPlaylistScreenRouter extends route('RecommendedPlaylistScreenRouter') {}
+export class SearchPlaylistsScreenRouter extends route('SearchPlaylistsScreenRouter') {}
+export class PurchasedPlaylistScreenRouter extends route('PurchasedPlaylistScreenRouter') {}
+export class UserAccountScreenRouter extends route('UserAccountScreenRouter') {}
 
 export const DASHBOARD_TABS = [
   RecommendedPlaylistScreenRouter.routeName,
@@ -185,7 +160,11 @@ export class AppRouter {
       const kept = state.routes.slice(0, -1);
       const added = routes.map((r) => ({ name: r.routeName, params: r.toParams() }));
       const all = [...kept, ...added];
-      return CommonActions.reset({ ...state, routes: all, index: all.length - 1 } as NavigationState);
+      return CommonActions.reset({
+        ...state,
+        routes: all,
+        index: all.length - 1,
+      } as NavigationState);
     });
   }
 
