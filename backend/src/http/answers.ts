@@ -1,0 +1,30 @@
+import { STATUS_CODES } from 'node:http';
+
+/** A failure to answer with an error body; thrown from handlers and turned into JSON by one handler. */
+export class HttpError extends Error {
+  override name = 'HttpError';
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const unauthorized = (message = 'Please sign in to continue.') =>
+  new HttpError(401, message);
+export const forbidden = (message = 'You cannot access this account’s data.') =>
+  new HttpError(403, message);
+export const notFound = (message: string) => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
+
+/** The error record the app reads: {"success": false, "status_text", "message"}. */
+export function errorBody(status: number, message: string) {
+  return { success: false, status_text: STATUS_CODES[status] ?? 'Error', message };
+}
+
+/** The success envelope; `extra` adds members beside "data" (the playlist list's "total"). */
+export function success<T>(message: string, data: T, extra: Record<string, unknown> = {}) {
+  return { success: true, message, data, ...extra };
+}

@@ -1,0 +1,166 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { hashCode, hashToken, newCode, newToken, sameDigest } from '../auth/secrets';
+import { iso, type AppContext } from '../context';
+import { badRequest, forbidden, HttpError, notFound, success } from '../http/answers';
+import { boundedText, parseInput } from '../http/input';
+import { isE164PhoneNumber, isEmailAddress } from '../phone';
+import { userRecord, type UserRow } from '../records';
+
+export const CODE_LIFETIME_MS = 5 * 60_000;
+export const MAX_WRONG_CODES = 5;
+export const SESSION_LIFETIME_MS = 30 * 86_400_000;
+
+const requestOtpBody = z.object({
+  country_code: z
+    .string()
+    .regex(/^[A-Za-z]{2}$/, 'must be a two-letter country code')
+    .nullish(),
+  identifier: boundedText(254),
+  type: z.enum(['PHONE', 'EMAIL']),
+});
+const validateOtpBody = z.object({ otp: boundedText(16), nonce: boundedText(128) });
+const signInBody = z.object({ nonce: boundedText(128) });
+
+interface OtpRow {
+  id: number;
+  user_id: number;
+  code_hash: string;
+  wrong_attempts: number;
+  expires_at: string;
+  validated_at: string | null;
+  used_at: string | null;
+}
+
+const retry = 'Please ask for a new code.';
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, now } = ctx;
+  const sql = {
+    userByIdentifier: db.prepare<[string], UserRow>('SELECT * FROM users WHERE identifier = ?'),
+    userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+    insertCustomer: db.prepare(
+      `INSERT INTO users (identifier, type, provider, created_at, updated_at) VALUES (?, 'CUSTOMER', ?, ?, ?)`,
+    ),
+    insertOtp: db.prepare(
+      `INSERT INTO otp_requests (nonce_hash, user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)`,
+    ),
+    otpByNonce: db.prepare<[string], OtpRow>('SELECT * FROM otp_requests WHERE nonce_hash = ?'),
+    wrongCode: db.prepare(
+      'UPDATE otp_requests SET wrong_attempts = wrong_attempts + 1 WHERE id = ?',
+    ),
+    validated: db.prepare(
+      'UPDATE otp_requests SET validated_at = coalesce(validated_at, ?) WHERE id = ?',
+    ),
+    used: db.prepare('UPDATE otp_requests SET used_at = ? WHERE id = ? AND used_at IS NULL'),
+    verified: db.prepare('UPDATE users SET is_verified = 1, updated_at = ? WHERE id = ?'),
+    insertSession: db.prepare(
+      `INSERT INTO sessions (user_id, access_hash, refresh_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)`,
+    ),
+  };
+
+  /** The code exchange behind a nonce, refusing one that is unknown, used up or expired. */
+  function liveRequest(nonce: string): OtpRow {
+    const row = sql.otpByNonce.get(hashToken(nonce));
+    if (row === undefined) throw notFound(`This code request is unknown. ${retry}`);
+    if (row.used_at !== null) throw badRequest(`This code was already used to sign in. ${retry}`);
+    if (row.wrong_attempts >= MAX_WRONG_CODES)
+      throw new HttpError(429, `Too many wrong codes. ${retry}`);
+    if (row.expires_at <= iso(now())) throw badRequest(`This code has expired. ${retry}`);
+    return row;
+  }
+
+  app.post('/auth/request-otp', async (request) => {
+    const body = parseInput(requestOtpBody, request.body, 'body');
+    let identifier: string;
+    if (body.type === 'PHONE') {
+      if (!isE164PhoneNumber(body.identifier)) {
+        throw badRequest(
+          'Invalid body: "identifier": must be a phone number in international form, e.g. +255712345678.',
+        );
+      }
+      identifier = body.identifier;
+    } else {
+      identifier = body.identifier.trim().toLowerCase();
+      if (!isEmailAddress(identifier))
+        throw badRequest('Invalid body: "identifier": must be an e-mail address.');
+    }
+
+    const at = now();
+    const code = ctx.otpCode ?? newCode();
+    const nonce = newToken(24);
+    const nonceHash = hashToken(nonce);
+    const expiresAt = iso(at + CODE_LIFETIME_MS);
+    db.transaction(() => {
+      let user = sql.userByIdentifier.get(identifier);
+      if (user === undefined) {
+        const id = sql.insertCustomer.run(
+          identifier,
+          body.type.toLowerCase(),
+          iso(at),
+          iso(at),
+        ).lastInsertRowid;
+        user = sql.userById.get(Number(id)) as UserRow;
+      }
+      if (user.type !== 'CUSTOMER')
+        throw forbidden('This account cannot sign in to the customer app.');
+      sql.insertOtp.run(
+        nonceHash,
+        user.id,
+        hashCode(ctx.signingSecret, nonceHash, code),
+        expiresAt,
+        iso(at),
+      );
+    })();
+    // The demo's stand-in for the text message or e-mail that would carry the code.
+    request.log.info(`One-time code for ${identifier}: ${code} (valid for 5 minutes)`);
+    return success('A one-time code has been sent.', { nonce, expires_at: expiresAt });
+  });
+
+  app.post('/auth/validate-otp', async (request) => {
+    const body = parseInput(validateOtpBody, request.body, 'body');
+    const row = liveRequest(body.nonce);
+    const expected = hashCode(ctx.signingSecret, hashToken(body.nonce), body.otp);
+    if (!sameDigest(expected, row.code_hash)) {
+      sql.wrongCode.run(row.id);
+      const left = MAX_WRONG_CODES - row.wrong_attempts - 1;
+      throw badRequest(
+        left > 0
+          ? `The code is not correct. ${left} attempt(s) left.`
+          : `The code is not correct. ${retry}`,
+      );
+    }
+    sql.validated.run(iso(now()), row.id);
+    return success('The code is correct.', { nonce: body.nonce, verification_id: row.id });
+  });
+
+  app.post('/auth/customer/sign-in', async (request) => {
+    const body = parseInput(signInBody, request.body, 'body');
+    const row = liveRequest(body.nonce);
+    if (row.validated_at === null) throw badRequest('Please verify the code first.');
+    const accessToken = newToken();
+    const refreshToken = newToken();
+    const at = now();
+    const user = db.transaction(() => {
+      sql.used.run(iso(at), row.id);
+      sql.verified.run(iso(at), row.user_id);
+      sql.insertSession.run(
+        row.user_id,
+        hashToken(accessToken),
+        hashToken(refreshToken),
+        iso(at + SESSION_LIFETIME_MS),
+        iso(at),
+      );
+      return sql.userById.get(row.user_id) as UserRow;
+    })();
+    return success('Signed in.', {
+      access_token: accessToken,
+      // The app hands this to its app-services SDK and never sends it back; any opaque text does.
+      firebase_token: newToken(),
+      refresh_token: refreshToken,
+      creator: null,
+      customer: userRecord(user, ctx.addresses),
+    });
+  });
+}

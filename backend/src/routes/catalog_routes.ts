@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { PLAYLIST_SORT_KEYS } from '../catalog';
+import { iso, type AppContext } from '../context';
+import { statementCache } from '../db/database';
+import { notFound, success } from '../http/answers';
+import { boundedText, idParams, idText, pageQuery, parseInput } from '../http/input';
+import {
+  categoryRecord,
+  playlistRecord,
+  videoRecord,
+  type CategoryRow,
+  type VideoRow,
+} from '../records';
+
+const CATEGORY_SORT = { created_at: 'created_at', id: 'id', name: 'name' } as const;
+const categoriesQuery = pageQuery(['created_at', 'id', 'name'], 'asc');
+
+const playlistsQuery = pageQuery(PLAYLIST_SORT_KEYS, 'desc').extend({
+  category_id: idText.optional(),
+  title: boundedText(200).optional(),
+  description: boundedText(200).optional(),
+  // Sent by every app build; the catalog is the same on every platform.
+  platform: boundedText(50).optional(),
+});
+
+const videosQuery = z.object({ playlist_id: idText });
+const reactBody = z.object({ is_liked: z.boolean(), comment: boundedText(1000).nullish() });
+
+export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, catalog, callers, addresses: a } = ctx;
+  const statement = statementCache(db);
+  const sql = {
+    videos: db.prepare<[number], VideoRow>(
+      'SELECT * FROM videos WHERE playlist_id = ? ORDER BY position',
+    ),
+    like: db.prepare(
+      `INSERT INTO likes (user_id, playlist_id, is_liked, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, playlist_id) DO UPDATE SET is_liked = excluded.is_liked, comment = excluded.comment, updated_at = excluded.updated_at`,
+    ),
+  };
+
+  function playlistOr404(id: number, callerId: number | null) {
+    const row = catalog.playlist(id, callerId);
+    if (row === null) throw notFound(`There is no playlist ${id}.`);
+    return row;
+  }
+
+  app.get('/categories', async (request) => {
+    const q = parseInput(categoriesQuery, request.query, 'query');
+    const direction = q.order_by === 'asc' ? 'ASC' : 'DESC';
+    const rows = statement<[number, number], CategoryRow>(
+      `SELECT * FROM categories ORDER BY ${CATEGORY_SORT[q.sort_by]} ${direction}, id ${direction} LIMIT ? OFFSET ?`,
+    ).all(q.size, q.skip);
+    return success('Categories fetched.', rows.map(categoryRecord));
+  });
+
+  app.get('/playlist', async (request) => {
+    const q = parseInput(playlistsQuery, request.query, 'query');
+    const caller = callers.of(request);
+    const page = catalog.playlists(
+      {
+        ...q,
+        category_id: q.category_id ?? null,
+        title: q.title || null,
+        description: q.description || null,
+      },
+      caller?.id ?? null,
+    );
+    return success(
+      'Playlists fetched.',
+      page.rows.map((p) => playlistRecord(p, a)),
+      { total: page.total },
+    );
+  });
+
+  app.get('/playlist/:id', async (request) => {
+    const { id } = parseInput(idParams, request.params, 'path');
+    return success(
+      'Playlist fetched.',
+      playlistRecord(playlistOr404(id, callers.of(request)?.id ?? null), a),
+    );
+  });
+
+  app.get('/videos', async (request) => {
+    const { playlist_id } = parseInput(videosQuery, request.query, 'query');
+    const playlist = playlistOr404(playlist_id, callers.of(request)?.id ?? null);
+    const bought = playlist.subscription_id !== null;
+    return success(
+      'Videos fetched.',
+      sql.videos.all(playlist_id).map((v) => videoRecord(v, bought, a)),
+    );
+  });
+
+  app.post('/playlist/:id/react', async (request) => {
+    const user = callers.required(request);
+    const { id } = parseInput(idParams, request.params, 'path');
+    const body = parseInput(reactBody, request.body, 'body');
+    playlistOr404(id, user.id);
+    const at = iso(ctx.now());
+    sql.like.run(user.id, id, body.is_liked ? 1 : 0, body.comment ?? null, at, at);
+    return success(
+      body.is_liked ? 'Playlist liked.' : 'Like removed.',
+      playlistRecord(playlistOr404(id, user.id), a),
+    );
+  });
+}

@@ -1,0 +1,133 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { hmacHex, sameDigest } from '../auth/secrets';
+import { iso, type AppContext } from '../context';
+import { badRequest, HttpError, notFound, success } from '../http/answers';
+import { sendBytes } from '../http/bytes';
+import { parseInput } from '../http/input';
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+export const UPLOAD_URL_LIFETIME_S = 10 * 60;
+
+/** Our own object names: 32 random hex digits and the picture's extension. */
+const OBJECT_NAME = /^[0-9a-f]{32}(\.[a-z0-9]{1,8})?$/;
+const IMAGE_TYPE = /^image\/[a-z0-9][a-z0-9.+-]{0,63}$/;
+
+// The client's file name is only looked at for its extension; anything that looks like a path
+// is refused outright rather than silently cleaned.
+const uploadBody = z.object({
+  file_name: z
+    .string()
+    .min(1, 'must not be empty')
+    .max(255, 'must be at most 255 characters')
+    .refine(
+      (s) => !/[/\\\u0000-\u001f\u007f]/.test(s) && s !== '.' && s !== '..',
+      'must be a plain file name',
+    ),
+});
+
+const signedQuery = z.object({
+  user: z.string().regex(/^[1-9]\d{0,15}$/),
+  expires: z.string().regex(/^\d{1,12}$/),
+  signature: z.string().regex(/^[0-9a-f]{64}$/),
+});
+
+interface UploadRow {
+  content_type: string;
+}
+
+const denied = (message: string) => new HttpError(403, message);
+const mediaType = (header: string | undefined) =>
+  (header ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+
+export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const filesDir = join(ctx.dataDir, 'files');
+  mkdirSync(filesDir, { recursive: true });
+  const sign = (name: string, userId: number, expires: number) =>
+    hmacHex(ctx.signingSecret, `PUT\n${name}\n${userId}\n${expires}`);
+  const sql = {
+    upload: ctx.db.prepare<[string], UploadRow>('SELECT content_type FROM uploads WHERE name = ?'),
+    save: ctx.db.prepare(
+      `INSERT INTO uploads (name, user_id, content_type, size, created_at, updated_at) VALUES (@name, @user, @type, @size, @at, @at)
+       ON CONFLICT (name) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, updated_at = excluded.updated_at`,
+    ),
+  };
+
+  app.post('/file/upload', async (request) => {
+    const user = ctx.callers.required(request);
+    const { file_name } = parseInput(uploadBody, request.body, 'body');
+    const extension = /\.([A-Za-z0-9]{1,8})$/.exec(file_name)?.[1]?.toLowerCase();
+    const name = randomBytes(16).toString('hex') + (extension ? `.${extension}` : '');
+    const expires = Math.floor(ctx.now() / 1000) + UPLOAD_URL_LIFETIME_S;
+    const address = `${ctx.addresses.toPublic(`/files/${name}`)}`;
+    return success('Upload address created.', {
+      get_url: address,
+      signed_url: `${address}?user=${user.id}&expires=${expires}&signature=${sign(name, user.id, expires)}`,
+    });
+  });
+
+  /** Refuses a bad address before a byte of the body is read. */
+  function checkSignedPut(request: FastifyRequest) {
+    const { name } = request.params as { name: string };
+    const query = z.safeParse(signedQuery, request.query);
+    if (!OBJECT_NAME.test(name) || !query.success)
+      throw denied('This upload address is not valid.');
+    const { user, expires, signature } = query.data;
+    if (!sameDigest(sign(name, Number(user), Number(expires)), signature)) {
+      throw denied('This upload address is not valid.');
+    }
+    if (Number(expires) * 1000 <= ctx.now()) throw denied('This upload address has expired.');
+    if (!IMAGE_TYPE.test(mediaType(request.headers['content-type']))) {
+      throw new HttpError(415, 'Only pictures (content type image/…) can be uploaded.');
+    }
+  }
+
+  // Picture bodies are accepted on this route only, up to 5 MB.
+  app.register(async (scope) => {
+    scope.addContentTypeParser(
+      /^image\//i,
+      { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES },
+      (_r, body, done) => done(null, body),
+    );
+    scope.put(
+      '/files/:name',
+      { onRequest: async (request) => checkSignedPut(request) },
+      async (request) => {
+        const { name } = request.params as { name: string };
+        const user = Number((request.query as { user: string }).user);
+        const bytes = request.body;
+        if (!Buffer.isBuffer(bytes) || bytes.length === 0)
+          throw badRequest('The picture is empty.');
+        // Written aside and renamed, so a reader never sees half a picture.
+        const path = join(filesDir, name);
+        const partial = `${path}.${randomBytes(6).toString('hex')}.part`;
+        writeFileSync(partial, bytes);
+        renameSync(partial, path);
+        const type = mediaType(request.headers['content-type']);
+        sql.save.run({ name, user, type, size: bytes.length, at: iso(ctx.now()) });
+        return success('Picture uploaded.', { get_url: ctx.addresses.toPublic(`/files/${name}`) });
+      },
+    );
+  });
+
+  app.get('/files/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const row = OBJECT_NAME.test(name) ? sql.upload.get(name) : undefined;
+    if (row === undefined) throw notFound('There is no such file.');
+    // A row without its file (someone cleaned the folder by hand) is simply not there.
+    const bytes = await readFile(join(filesDir, name)).catch(() => null);
+    if (bytes === null) throw notFound('There is no such file.');
+    // Uploaded bytes are the client's: never let a browser run them as a page or sniff a type.
+    reply
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .header('cache-control', 'public, max-age=300');
+    return sendBytes(request, reply, bytes, row.content_type);
+  });
+}

@@ -1,0 +1,147 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { iso, type AppContext } from '../context';
+import { statementCache } from '../db/database';
+import { notFound, success } from '../http/answers';
+import { boundedText, idParams, pageQuery, parseInput } from '../http/input';
+import {
+  subscriptionRecord,
+  userRecord,
+  wishlistRecord,
+  type SubscriptionRow,
+  type UserRow,
+  type WishlistRow,
+} from '../records';
+
+// Every member of the profile body is optional and may be null (null means "leave as it is").
+// identifier and type are checked but never applied: a customer cannot rename their sign-in
+// identifier or make themselves a creator through this endpoint.
+const profileBody = z.object({
+  identifier: boundedText(254).nullish(),
+  full_name: boundedText(100)
+    .transform((s) => s.trim())
+    .refine((s) => s.length > 0, 'must not be empty')
+    .nullish(),
+  avatar_url: boundedText(2048).refine(isWebAddress, 'must be an http(s) address').nullish(),
+  identity_type: boundedText(64).nullish(),
+  identity_number: boundedText(64).nullish(),
+  type: z.enum(['CREATOR', 'CUSTOMER']).nullish(),
+});
+
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+const WISHLIST_SELECT = `
+SELECT w.id AS wishlist_id, p.id AS playlist_id, p.title AS playlist_title,
+  p.description AS playlist_description, p.ratings AS playlist_ratings,
+  c.full_name AS playlist_creator_name, p.price AS playlist_price,
+  p.thumbnail_link AS playlist_thumbnail, p.currency AS playlist_currency, w.created_at, w.updated_at
+FROM wishlist w JOIN playlists p ON p.id = w.playlist_id JOIN users c ON c.id = p.creator_id`;
+const WISHLIST_SORT = { created_at: 'w.created_at', id: 'w.id' } as const;
+const wishlistQuery = pageQuery(['created_at', 'id'], 'asc');
+
+const PURCHASE_SELECT = `
+SELECT s.id, s.playlist_id, s.transaction_id, p.title, p.description, p.ratings, s.amount_paid,
+  p.playlist_duration, p.thumbnail_link, c.full_name AS creator_name,
+  c.avatar_url AS creator_avatar_url, s.purchased_at
+FROM purchases s JOIN playlists p ON p.id = s.playlist_id JOIN users c ON c.id = p.creator_id`;
+// "created_at" of a purchase is the moment it was bought.
+const PURCHASE_SORT = { created_at: 's.purchased_at', id: 's.id' } as const;
+const purchasesQuery = pageQuery(['created_at', 'id'], 'asc');
+
+export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, callers, catalog, addresses: a } = ctx;
+  const statement = statementCache(db);
+  const sql = {
+    updateProfile: db.prepare(
+      `UPDATE users SET full_name = coalesce(@full_name, full_name), avatar_url = coalesce(@avatar_url, avatar_url),
+         identity_type = coalesce(@identity_type, identity_type), identity_number = coalesce(@identity_number, identity_number),
+         is_profile_complete = (coalesce(@full_name, full_name) IS NOT NULL), updated_at = @at
+       WHERE id = @id`,
+    ),
+    user: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+    wishItem: db.prepare<[number, number], WishlistRow>(
+      `${WISHLIST_SELECT} WHERE w.user_id = ? AND w.playlist_id = ?`,
+    ),
+    wish: db.prepare(
+      `INSERT INTO wishlist (user_id, playlist_id, created_at, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id, playlist_id) DO NOTHING`,
+    ),
+    unwish: db.prepare('DELETE FROM wishlist WHERE user_id = ? AND playlist_id = ?'),
+  };
+
+  app.patch('/user/update-customer-profile', async (request) => {
+    const user = callers.required(request);
+    const body = parseInput(profileBody, request.body, 'body');
+    sql.updateProfile.run({
+      id: user.id,
+      full_name: body.full_name ?? null,
+      avatar_url: body.avatar_url == null ? null : a.toStored(body.avatar_url),
+      identity_type: body.identity_type ?? null,
+      identity_number: body.identity_number ?? null,
+      at: iso(ctx.now()),
+    });
+    const ignored = (['identifier', 'type'] as const).filter((k) => body[k] != null);
+    const message =
+      ignored.length === 0
+        ? 'Profile updated.'
+        : `Profile updated. ${ignored.join(' and ')} cannot be changed here and ${ignored.length > 1 ? 'were' : 'was'} ignored.`;
+    return success(message, userRecord(sql.user.get(user.id) as UserRow, a));
+  });
+
+  app.post('/playlist/:id/wishlist/add', async (request) => {
+    const user = callers.required(request);
+    const { id } = parseInput(idParams, request.params, 'path');
+    if (catalog.playlist(id, user.id) === null) throw notFound(`There is no playlist ${id}.`);
+    const at = iso(ctx.now());
+    sql.wish.run(user.id, id, at, at);
+    return success(
+      'Added to your wishlist.',
+      wishlistRecord(sql.wishItem.get(user.id, id) as WishlistRow, a),
+    );
+  });
+
+  app.post('/playlist/:id/wishlist/remove', async (request) => {
+    const user = callers.required(request);
+    const { id } = parseInput(idParams, request.params, 'path');
+    const item = sql.wishItem.get(user.id, id);
+    if (item === undefined) throw notFound(`Playlist ${id} is not in your wishlist.`);
+    sql.unwish.run(user.id, id);
+    return success('Removed from your wishlist.', wishlistRecord(item, a));
+  });
+
+  app.get('/user/:id/wishlist', async (request) => {
+    const { id } = parseInput(idParams, request.params, 'path');
+    callers.self(request, id);
+    const q = parseInput(wishlistQuery, request.query, 'query');
+    const direction = q.order_by === 'asc' ? 'ASC' : 'DESC';
+    const rows = statement<[number, number, number], WishlistRow>(
+      `${WISHLIST_SELECT} WHERE w.user_id = ? ORDER BY ${WISHLIST_SORT[q.sort_by]} ${direction}, w.id ${direction} LIMIT ? OFFSET ?`,
+    ).all(id, q.size, q.skip);
+    return success(
+      'Wishlist fetched.',
+      rows.map((w) => wishlistRecord(w, a)),
+    );
+  });
+
+  app.get('/user/:id/purchased-playlists', async (request) => {
+    const { id } = parseInput(idParams, request.params, 'path');
+    callers.self(request, id);
+    const q = parseInput(purchasesQuery, request.query, 'query');
+    const direction = q.order_by === 'asc' ? 'ASC' : 'DESC';
+    const rows = statement<[number, number, number], SubscriptionRow>(
+      `${PURCHASE_SELECT} WHERE s.user_id = ? ORDER BY ${PURCHASE_SORT[q.sort_by]} ${direction}, s.id ${direction} LIMIT ? OFFSET ?`,
+    ).all(id, q.size, q.skip);
+    return success(
+      'Purchased playlists fetched.',
+      rows.map((s) => subscriptionRecord(s, a)),
+    );
+  });
+}

@@ -1,0 +1,73 @@
+import { randomBytes } from 'node:crypto';
+import { resolve } from 'node:path';
+
+/** Where the repository's own folders are, whatever the working directory is. */
+export const REPO_ROOT = resolve(__dirname, '..', '..');
+export const FIXTURES_DIR = resolve(__dirname, '..', 'fixtures');
+
+export interface Settings {
+  readonly host: string;
+  readonly port: number;
+  /** Holds the database and the uploaded files. */
+  readonly dataDir: string;
+  /** The origin the app reaches us at; null means "http://host:port" once listening. */
+  readonly publicUrl: string | null;
+  /** Every code request uses this code when set; otherwise codes are random and logged. */
+  readonly otpCode: string | null;
+  /** Delay before the simulated customer confirms a mobile-money payment. */
+  readonly paymentConfirmMs: number;
+  /** Keys the upload signatures and the one-time-code hashes. */
+  readonly signingSecret: string;
+}
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+function integer(name: string, text: string | undefined, fallback: number, max: number): number {
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text) || Number(text) > max) {
+    throw new SettingsError(`${name} must be a whole number from 0 to ${max} (got "${text}").`);
+  }
+  return Number(text);
+}
+
+function origin(name: string, text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError(`${name} must be an http(s) address (got "${text}").`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${name} must be an http(s) address (got "${text}").`);
+  }
+  // Addresses are built as origin + path, so a path here would be doubled or lost.
+  return text.replace(/\/+$/, '');
+}
+
+/** Reads the settings from the environment; every one is optional. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const otpCode = env.LUMVO_OTP_CODE || null;
+  if (otpCode !== null && !/^\d{4,8}$/.test(otpCode)) {
+    throw new SettingsError('LUMVO_OTP_CODE must be 4 to 8 digits.');
+  }
+  const secret = env.LUMVO_SIGNING_SECRET || null;
+  if (secret !== null && secret.length < 16) {
+    throw new SettingsError('LUMVO_SIGNING_SECRET must be at least 16 characters long.');
+  }
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: integer('PORT', env.PORT, 8080, 65535),
+    dataDir: resolve(env.LUMVO_DATA_DIR || resolve(REPO_ROOT, '.data')),
+    publicUrl: env.LUMVO_PUBLIC_URL ? origin('LUMVO_PUBLIC_URL', env.LUMVO_PUBLIC_URL) : null,
+    otpCode,
+    paymentConfirmMs: integer(
+      'LUMVO_PAYMENT_CONFIRM_MS',
+      env.LUMVO_PAYMENT_CONFIRM_MS,
+      3000,
+      86_400_000,
+    ),
+    signingSecret: secret ?? randomBytes(32).toString('base64url'),
+  };
+}

@@ -1,0 +1,336 @@
+// Bad input of every kind gets an error record with a fitting status, and changes nothing.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { IError } from '@/core/error/i_error';
+
+import { DATABASE_FILE } from '../src/db/database';
+import { call, removeDir, signIn, startTestBackend, TEST_PHONE, type TestBackend } from './support';
+
+interface Case {
+  label: string;
+  method: string;
+  path: string;
+  body?: unknown;
+  raw?: string;
+  type?: string;
+  status: number;
+}
+
+const json = 'application/json';
+const pay = { country_code: '255', mobile_number: TEST_PHONE, channel: 'FlashPesa' };
+
+const cases = (userId: number): Case[] => [
+  {
+    label: 'malformed JSON',
+    method: 'POST',
+    path: '/auth/request-otp',
+    raw: '{"identifier": ',
+    type: json,
+    status: 400,
+  },
+  {
+    label: 'empty JSON body',
+    method: 'PATCH',
+    path: '/user/update-customer-profile',
+    raw: '',
+    type: json,
+    status: 400,
+  },
+  { label: 'a JSON array', method: 'POST', path: '/playlist/3/react', body: [true], status: 400 },
+  { label: 'a JSON string', method: 'POST', path: '/file/upload', body: 'me.png', status: 400 },
+  {
+    label: 'a prototype key',
+    method: 'PATCH',
+    path: '/user/update-customer-profile',
+    raw: '{"__proto__": {"x": 1}}',
+    type: json,
+    status: 400,
+  },
+  {
+    label: 'text instead of JSON',
+    method: 'POST',
+    path: '/playlist/3/react',
+    raw: 'is_liked=true',
+    type: 'text/plain',
+    status: 415,
+  },
+  {
+    label: 'is_liked as text',
+    method: 'POST',
+    path: '/playlist/3/react',
+    body: { is_liked: 'yes', comment: null },
+    status: 400,
+  },
+  {
+    label: 'no is_liked',
+    method: 'POST',
+    path: '/playlist/3/react',
+    body: { comment: null },
+    status: 400,
+  },
+  { label: 'no body at all', method: 'POST', path: '/playlist/3/react', status: 400 },
+  {
+    label: 'full_name as a number',
+    method: 'PATCH',
+    path: '/user/update-customer-profile',
+    body: { full_name: 7 },
+    status: 400,
+  },
+  {
+    label: 'blank full_name',
+    method: 'PATCH',
+    path: '/user/update-customer-profile',
+    body: { full_name: '   ' },
+    status: 400,
+  },
+  {
+    label: 'avatar_url not an address',
+    method: 'PATCH',
+    path: '/user/update-customer-profile',
+    body: { avatar_url: 'javascript:alert(1)' },
+    status: 400,
+  },
+  {
+    label: 'unknown user type',
+    method: 'PATCH',
+    path: '/user/update-customer-profile',
+    body: { type: 'ADMIN' },
+    status: 400,
+  },
+  {
+    label: 'otp as a number',
+    method: 'POST',
+    path: '/auth/validate-otp',
+    body: { otp: 123456, nonce: 'x' },
+    status: 400,
+  },
+  { label: 'no nonce', method: 'POST', path: '/auth/customer/sign-in', body: {}, status: 400 },
+  { label: 'an unknown playlist', method: 'GET', path: '/playlist/999999', status: 404 },
+  {
+    label: 'videos of an unknown playlist',
+    method: 'GET',
+    path: '/videos?playlist_id=999999',
+    status: 404,
+  },
+  {
+    label: 'liking an unknown playlist',
+    method: 'POST',
+    path: '/playlist/999999/react',
+    body: { is_liked: true, comment: null },
+    status: 404,
+  },
+  {
+    label: 'wishing for an unknown playlist',
+    method: 'POST',
+    path: '/playlist/999999/wishlist/add',
+    status: 404,
+  },
+  {
+    label: 'removing what is not wished for',
+    method: 'POST',
+    path: '/playlist/5/wishlist/remove',
+    status: 404,
+  },
+  {
+    label: 'paying for an unknown playlist',
+    method: 'POST',
+    path: '/playlist/999999/mobile_money/pay',
+    body: pay,
+    status: 404,
+  },
+  {
+    label: 'a playlist id that is not a number',
+    method: 'GET',
+    path: '/playlist/abc',
+    status: 400,
+  },
+  { label: 'a fractional id', method: 'GET', path: '/playlist/1.5', status: 400 },
+  { label: 'a huge id', method: 'GET', path: '/playlist/99999999999999999999', status: 400 },
+  {
+    label: 'a user id that is not a number',
+    method: 'GET',
+    path: '/user/me/wishlist',
+    status: 400,
+  },
+  { label: 'videos without a playlist', method: 'GET', path: '/videos', status: 400 },
+  { label: 'a repeated query key', method: 'GET', path: '/playlist?size=10&size=20', status: 400 },
+  { label: 'an unknown route', method: 'GET', path: '/admin', status: 404 },
+  {
+    label: 'a known path, wrong method',
+    method: 'DELETE',
+    path: `/user/${userId}/wishlist`,
+    status: 404,
+  },
+  {
+    label: 'a body over 1 MB',
+    method: 'PATCH',
+    path: '/user/update-customer-profile',
+    body: { full_name: 'x'.repeat(1_100_000) },
+    status: 413,
+  },
+];
+
+// SQL-looking text is plain text everywhere: it is refused where the text is not valid, and
+// otherwise stored or matched literally.
+const SQL = "Robert'); DROP TABLE users; --";
+const sqlCases = (): Case[] => [
+  {
+    label: 'SQL as identifier',
+    method: 'POST',
+    path: '/auth/request-otp',
+    body: { country_code: 'TZ', identifier: SQL, type: 'PHONE' },
+    status: 400,
+  },
+  {
+    label: 'SQL as country code',
+    method: 'POST',
+    path: '/auth/request-otp',
+    body: { country_code: "' OR 1=1", identifier: TEST_PHONE, type: 'PHONE' },
+    status: 400,
+  },
+  {
+    label: 'SQL as nonce',
+    method: 'POST',
+    path: '/auth/validate-otp',
+    body: { otp: '123456', nonce: "' OR '1'='1" },
+    status: 404,
+  },
+  {
+    label: 'SQL as otp',
+    method: 'POST',
+    path: '/auth/validate-otp',
+    body: { otp: "' OR '1'='1", nonce: 'x' },
+    status: 404,
+  },
+  {
+    label: 'SQL as channel',
+    method: 'POST',
+    path: '/playlist/3/mobile_money/pay',
+    body: { ...pay, channel: "FlashPesa' OR '1'='1" },
+    status: 400,
+  },
+  {
+    label: 'SQL as mobile number',
+    method: 'POST',
+    path: '/playlist/3/mobile_money/pay',
+    body: { ...pay, mobile_number: "+255' OR 1=1" },
+    status: 400,
+  },
+  {
+    label: 'SQL as sort key',
+    method: 'GET',
+    path: `/playlist?sort_by=${encodeURIComponent('id; DELETE FROM playlists')}`,
+    status: 400,
+  },
+  {
+    label: 'SQL as order',
+    method: 'GET',
+    path: `/categories?order_by=${encodeURIComponent('asc; DROP TABLE categories')}`,
+    status: 400,
+  },
+  {
+    label: 'SQL as category id',
+    method: 'GET',
+    path: `/playlist?category_id=${encodeURIComponent('1 OR 1=1')}`,
+    status: 400,
+  },
+  {
+    label: 'SQL as playlist id',
+    method: 'GET',
+    path: `/videos?playlist_id=${encodeURIComponent('3 OR 1=1')}`,
+    status: 400,
+  },
+];
+
+describe('bad input', () => {
+  let b: TestBackend;
+  let token: string;
+  let userId: number;
+  before(async () => {
+    b = await startTestBackend();
+    ({
+      token,
+      user: { id: userId },
+    } = await signIn(b));
+  });
+  after(async () => {
+    await b.close();
+    removeDir(b.dataDir);
+  });
+
+  /** Every table's rows, so "changes nothing" is checked against all of it. */
+  const snapshot = () => {
+    const db = new Database(join(b.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      const tables = [
+        'users',
+        'categories',
+        'playlists',
+        'videos',
+        'likes',
+        'wishlist',
+        'transactions',
+        'purchases',
+        'uploads',
+        'payment_methods',
+      ];
+      return Object.fromEntries(
+        tables.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()]),
+      );
+    } finally {
+      db.close();
+    }
+  };
+
+  it('answers each with an error record and its status, and changes nothing', async () => {
+    const before = snapshot();
+    for (const c of [...cases(userId), ...sqlCases()]) {
+      const headers = c.type ? { 'content-type': c.type } : undefined;
+      const answer = await call(b.url, c.method, c.path, {
+        token,
+        body: c.body,
+        raw: c.raw,
+        headers,
+      });
+      assert.equal(answer.status, c.status, `${c.label}: ${answer.text.slice(0, 200)}`);
+      assert.match(answer.headers.get('content-type') ?? '', /^application\/json/, c.label);
+      const error = IError.fromJson(answer.json);
+      assert.equal(error.success, false, c.label);
+      assert.ok(error.message.length > 0 && !/<html/i.test(answer.text), c.label);
+    }
+    assert.deepEqual(snapshot(), before);
+  });
+
+  it('stores SQL-looking text in a name as the text it is', async () => {
+    const answer = await b.call('PATCH', '/user/update-customer-profile', {
+      token,
+      body: { full_name: SQL },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.json.data.full_name, SQL);
+    assert.equal((await b.call('GET', '/playlist')).status, 200, 'tables intact');
+    const comment = await b.call('POST', '/playlist/3/react', {
+      token,
+      body: { is_liked: true, comment: SQL },
+    });
+    assert.equal(comment.status, 200);
+  });
+
+  it('ignores, and says it ignored, a change of identifier or type', async () => {
+    const answer = await b.call('PATCH', '/user/update-customer-profile', {
+      token,
+      body: { identifier: '+255700000000', type: 'CREATOR', full_name: 'Asha' },
+    });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(
+      [answer.json.data.identifier, answer.json.data.type],
+      [TEST_PHONE, 'CUSTOMER'],
+    );
+    assert.equal(answer.json.data.full_name, 'Asha');
+    assert.match(answer.json.message, /identifier and type cannot be changed/);
+  });
+});

@@ -1,0 +1,231 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { removeDir, startTestBackend, type TestBackend } from './support';
+
+const ids = (answer: { json: any }) => (answer.json.data as { id: number }[]).map((p) => p.id);
+
+describe('catalog', () => {
+  let b: TestBackend;
+  const PUBLIC = 'https://lumvo-demo.example:8443';
+  before(async () => {
+    b = await startTestBackend({ publicUrl: PUBLIC });
+  });
+  after(async () => {
+    await b.close();
+    removeDir(b.dataDir);
+  });
+
+  it('pages a category of 23 as 10 + 10 + 3 with the total on every page', async () => {
+    const categories = (await b.call('GET', '/categories?size=50')).json.data as {
+      id: number;
+      name: string;
+    }[];
+    assert.ok(categories.length >= 5);
+    const counts = await Promise.all(
+      categories.map(async (c) => ({
+        c,
+        total: (await b.call('GET', `/playlist?size=1&category_id=${c.id}`)).json.total,
+      })),
+    );
+    const big = counts.find((x) => x.total === 23);
+    assert.ok(big, 'one category has 23 playlists');
+    const pages = [];
+    for (const skip of [0, 10, 20, 30]) {
+      pages.push(
+        await b.call(
+          'GET',
+          `/playlist?skip=${skip}&size=10&category_id=${big.c.id}&order_by=DESC&sort_by=created_at`,
+        ),
+      );
+    }
+    assert.deepEqual(
+      pages.map((p) => p.json.data.length),
+      [10, 10, 3, 0],
+    );
+    assert.ok(pages.every((p) => p.json.total === 23));
+    const all = pages.flatMap(ids);
+    assert.equal(new Set(all).size, 23, 'no playlist on two pages');
+    assert.ok(pages.flatMap((p) => p.json.data).every((p: any) => p.category_id === big.c.id));
+  });
+
+  it('sorts by each allowed key, in either order, in any letter case', async () => {
+    for (const key of ['created_at', 'price', 'ratings', 'id']) {
+      for (const order of ['asc', 'DESC', 'Desc']) {
+        const page = await b.call('GET', `/playlist?size=50&sort_by=${key}&order_by=${order}`);
+        assert.equal(page.status, 200, `${key} ${order}`);
+        const values = page.json.data.map((p: any) => p[key]);
+        const sorted = [...values].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
+        if (order.toLowerCase() === 'desc') sorted.reverse();
+        assert.deepEqual(values, sorted, `${key} ${order}`);
+      }
+    }
+  });
+
+  it('filters title and description by case-insensitive substring, taking % and _ literally', async () => {
+    const python = await b.call('GET', '/playlist?title=PYTHON&size=50');
+    assert.ok(python.json.total >= 2);
+    assert.ok(python.json.data.every((p: any) => p.title.toLowerCase().includes('python')));
+    const described = await b.call('GET', '/playlist?description=Kiswahili');
+    assert.deepEqual(
+      described.json.data.map((p: any) => p.title),
+      ['Kiswahili for Beginners'],
+    );
+    for (const text of ['%', '_', "' OR '1'='1", 'x"; DROP TABLE playlists; --']) {
+      const answer = await b.call('GET', `/playlist?title=${encodeURIComponent(text)}`);
+      assert.equal(answer.status, 200, text);
+      assert.equal(answer.json.total, 0, text);
+    }
+    const platform = await b.call('GET', '/playlist?platform=ios');
+    assert.deepEqual(
+      ids(platform),
+      ids(await b.call('GET', '/playlist')),
+      'platform does not filter',
+    );
+  });
+
+  it('seeds a varied catalog, with every address on the public origin', async () => {
+    const all = (await b.call('GET', '/playlist?size=50')).json.data as any[];
+    assert.ok(all.length >= 40);
+    const prices = all.map((p) => p.price);
+    assert.ok(prices.includes(0) && Math.max(...prices) >= 50_000);
+    assert.ok(all.some((p) => !Number.isInteger(p.ratings)));
+    for (const key of ['playlist_duration', 'creator_name', 'creator_avatar_url']) {
+      assert.ok(
+        all.some((p) => p[key] === null),
+        `some without ${key}`,
+      );
+      assert.ok(
+        all.some((p) => p[key] !== null),
+        `some with ${key}`,
+      );
+    }
+    for (const p of all) {
+      assert.ok(p.thumbnail_link.startsWith(`${PUBLIC}/static/`));
+      if (p.creator_avatar_url !== null)
+        assert.ok(p.creator_avatar_url.startsWith(`${PUBLIC}/static/`));
+    }
+
+    let portrait = 0;
+    let allFree = 0;
+    for (const p of all) {
+      const videos = (await b.call('GET', `/videos?playlist_id=${p.id}`)).json.data as any[];
+      assert.ok(
+        videos.length >= 3 && videos.length <= 12,
+        `${p.title} has ${videos.length} episodes`,
+      );
+      if (videos.every((v) => v.is_free)) allFree++;
+      if (videos.some((v) => v.hls.includes('/portrait/'))) portrait++;
+      for (const v of videos.filter((v) => v.is_free)) {
+        assert.ok(v.hls.startsWith(`${PUBLIC}/static/`) && v.dash.startsWith(`${PUBLIC}/static/`));
+      }
+      const again = (await b.call('GET', `/videos?playlist_id=${p.id}`)).json.data as any[];
+      assert.deepEqual(
+        again.map((v) => v.id),
+        videos.map((v) => v.id),
+        'a stable order',
+      );
+    }
+    assert.ok(portrait >= 1 && allFree >= 1);
+  });
+
+  it('refuses lists it cannot answer', async () => {
+    const bad = [
+      'sort_by=title',
+      'sort_by=price%3B%20DROP%20TABLE%20playlists',
+      'order_by=sideways',
+      'size=51',
+      'size=0',
+      'skip=-1',
+      'skip=ten',
+      'category_id=abc',
+      `title=${'x'.repeat(201)}`,
+    ];
+    for (const query of bad) {
+      const answer = await b.call('GET', `/playlist?${query}`);
+      assert.equal(answer.status, 400, query);
+      assert.equal(answer.json.success, false);
+    }
+    const unknownCategory = await b.call('GET', '/playlist?category_id=999');
+    assert.deepEqual([unknownCategory.status, unknownCategory.json.total], [200, 0]);
+  });
+});
+
+describe('static files', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await startTestBackend();
+  });
+  after(async () => {
+    await b.close();
+    removeDir(b.dataDir);
+  });
+
+  it('serves the streams and pictures with their content types', async () => {
+    const table: [string, RegExp][] = [
+      ['/static/streams/landscape/hls/index.m3u8', /^application\/vnd\.apple\.mpegurl/],
+      ['/static/streams/portrait/hls/init.mp4', /^video\/mp4/],
+      ['/static/streams/portrait/hls/seg_0.m4s', /^video\/(iso\.segment|mp4)/],
+      ['/static/streams/landscape/dash/manifest.mpd', /^application\/dash\+xml/],
+      ['/static/streams/landscape/dash/chunk-stream0-00001.m4s', /^video\/(iso\.segment|mp4)/],
+      ['/static/placeholder.png', /^image\/png/],
+      ['/static/images/thumb_portrait.jpg', /^image\/jpeg/],
+      ['/static/logos/mkobapay.png', /^image\/png/],
+    ];
+    for (const [path, type] of table) {
+      const answer = await fetch(b.url + path);
+      assert.equal(answer.status, 200, path);
+      assert.match(answer.headers.get('content-type') ?? '', type, path);
+      assert.ok((await answer.arrayBuffer()).byteLength > 0);
+    }
+  });
+
+  it('every segment named by a manifest exists', async () => {
+    for (const orientation of ['landscape', 'portrait']) {
+      const base = `${b.url}/static/streams/${orientation}`;
+      const m3u8 = await (await fetch(`${base}/hls/index.m3u8`)).text();
+      const names = [...m3u8.matchAll(/^(?!#)(\S+)$/gm), ...m3u8.matchAll(/URI="([^"]+)"/g)].map(
+        (m) => m[1],
+      );
+      assert.ok(names.length >= 4);
+      for (const name of names)
+        assert.equal((await fetch(`${base}/hls/${name}`)).status, 200, name);
+      const mpd = await (await fetch(`${base}/dash/manifest.mpd`)).text();
+      for (const stream of ['0', '1']) {
+        assert.match(mpd, /media="chunk-stream\$RepresentationID\$-\$Number%05d\$\.m4s"/);
+        assert.equal((await fetch(`${base}/dash/init-stream${stream}.m4s`)).status, 200);
+        assert.equal((await fetch(`${base}/dash/chunk-stream${stream}-00001.m4s`)).status, 200);
+      }
+    }
+  });
+
+  it('answers byte ranges, as players ask for them', async () => {
+    const whole = Buffer.from(
+      await (await fetch(`${b.url}/static/streams/landscape/hls/init.mp4`)).arrayBuffer(),
+    );
+    const part = await fetch(`${b.url}/static/streams/landscape/hls/init.mp4`, {
+      headers: { range: 'bytes=0-1' },
+    });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get('content-range'), `bytes 0-1/${whole.length}`);
+    assert.deepEqual(Buffer.from(await part.arrayBuffer()), whole.subarray(0, 2));
+    const beyond = await fetch(`${b.url}/static/placeholder.png`, {
+      headers: { range: 'bytes=99999999-' },
+    });
+    assert.equal(beyond.status, 416);
+  });
+
+  it('serves nothing outside the fixtures', async () => {
+    for (const path of [
+      '/static/make_fixtures.sh',
+      '/static/../src/main.ts',
+      '/static/%2e%2e/src/main.ts',
+      '/static/..%2F..%2Fpackage.json',
+      '/static/images/nope.jpg',
+    ]) {
+      const answer = await fetch(b.url + path);
+      assert.equal(answer.status, 404, path);
+      assert.equal(((await answer.json()) as { success: boolean }).success, false);
+    }
+  });
+});

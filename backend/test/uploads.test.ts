@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { FIXTURES_DIR } from '../src/settings';
+import { removeDir, signIn, startTestBackend, type TestBackend } from './support';
+
+const PICTURE = readFileSync(join(FIXTURES_DIR, 'avatars', 'creator_1.png'));
+
+/** The upload exactly as the app sends it: no Authorization, the X-Amz-Acl header. */
+const put = (
+  url: string,
+  body: Uint8Array | string,
+  type = 'image/png',
+  extra: Record<string, string> = {},
+) =>
+  fetch(url, {
+    method: 'PUT',
+    body: typeof body === 'string' ? body : new Uint8Array(body),
+    headers: { 'content-type': type, accept: type, 'x-amz-acl': 'public-read', ...extra },
+  });
+
+describe('signed picture uploads', () => {
+  let b: TestBackend;
+  let token: string;
+  let clock = Date.now();
+  before(async () => {
+    b = await startTestBackend({ now: () => clock });
+    ({ token } = await signIn(b));
+  });
+  after(async () => {
+    await b.close();
+    removeDir(b.dataDir);
+  });
+
+  const signedUrl = async (file_name = 'holiday.png') => {
+    const answer = await b.call('POST', '/file/upload', { token, body: { file_name } });
+    assert.equal(answer.status, 200, answer.text);
+    return answer.json.data as { get_url: string; signed_url: string };
+  };
+  const storedFiles = () => readdirSync(join(b.dataDir, 'files'));
+
+  it('stores the bytes under its own name and serves them with their type', async () => {
+    const { get_url, signed_url } = await signedUrl('holiday.png');
+    assert.ok(!get_url.includes('holiday'), 'never the client name');
+    assert.equal((await fetch(get_url)).status, 404, 'nothing before the upload');
+
+    const answer = await put(signed_url, PICTURE);
+    assert.equal(answer.status, 200);
+    const served = await fetch(get_url);
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PICTURE);
+
+    const profile = await b.call('PATCH', '/user/update-customer-profile', {
+      token,
+      body: { avatar_url: get_url },
+    });
+    assert.equal(profile.json.data.avatar_url, get_url);
+  });
+
+  it('keeps the type the app sends for a .jpg, as it sends it', async () => {
+    const { get_url, signed_url } = await signedUrl('IMG_0001.JPG');
+    assert.ok(get_url.endsWith('.jpg'));
+    assert.equal((await put(signed_url, PICTURE, 'image/jpg')).status, 200);
+    assert.equal((await fetch(get_url)).headers.get('content-type'), 'image/jpg');
+  });
+
+  it('refuses file names that try to be paths', async () => {
+    const before = storedFiles();
+    for (const file_name of [
+      '../../etc/passwd',
+      'photos/me.png',
+      '..\\..\\me.png',
+      'me\u0000.png',
+      '..',
+      '',
+      42,
+    ]) {
+      const answer = await b.call('POST', '/file/upload', { token, body: { file_name } });
+      assert.equal(answer.status, 400, JSON.stringify(file_name));
+      assert.equal(answer.json.success, false);
+    }
+    assert.deepEqual(storedFiles(), before);
+  });
+
+  it('accepts only its own valid, unexpired signature', async () => {
+    const { signed_url, get_url } = await signedUrl();
+    const url = new URL(signed_url);
+    const other = new URL((await signedUrl()).signed_url);
+    const tampered = (change: (u: URL) => void) => {
+      const copy = new URL(url);
+      change(copy);
+      return copy.toString();
+    };
+    const forged = [
+      tampered((u) => u.searchParams.set('signature', '0'.repeat(64))),
+      tampered((u) => u.searchParams.set('user', '1')),
+      tampered((u) =>
+        u.searchParams.set('expires', String(Number(u.searchParams.get('expires')) + 3600)),
+      ),
+      tampered((u) => (u.pathname = other.pathname)),
+      tampered((u) => (u.search = '')),
+      tampered((u) => (u.pathname = '/files/..%2F..%2Fpackage.json')),
+    ];
+    for (const address of forged) assert.equal((await put(address, PICTURE)).status, 403, address);
+    assert.equal((await fetch(get_url)).status, 404, 'nothing stored');
+
+    clock += 10 * 60_000 + 1000;
+    try {
+      const late = await put(signed_url, PICTURE);
+      assert.equal(late.status, 403);
+      assert.match(((await late.json()) as { message: string }).message, /expired/);
+    } finally {
+      clock = Date.now();
+    }
+  });
+
+  it('accepts pictures only, of at most 5 MB, and not empty', async () => {
+    const { signed_url, get_url } = await signedUrl();
+    assert.equal((await put(signed_url, '<html></html>', 'text/html')).status, 415);
+    assert.equal((await put(signed_url, '{}', 'application/json')).status, 415);
+    const big = await put(signed_url, Buffer.alloc(5 * 1024 * 1024 + 1), 'image/png');
+    assert.equal(big.status, 413);
+    assert.equal(((await big.json()) as { success: boolean }).success, false);
+    assert.equal((await put(signed_url, Buffer.alloc(0))).status, 400);
+    assert.equal((await fetch(get_url)).status, 404);
+    assert.equal(
+      (await put(signed_url, Buffer.alloc(5 * 1024 * 1024, 1))).status,
+      200,
+      'exactly 5 MB is fine',
+    );
+  });
+});
