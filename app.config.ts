@@ -56,10 +56,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     icon: './assets/images/icon.png',
-    ios: { bundleIdentifier: 'com.lumvo.customer', supportsTablet: false },
-    android: { package: 'com.lumvo.customer' },
+    ios: {
+      bundleIdentifier: 'com.lumvo.customer',
+      supportsTablet: false,
+      googleServicesFile: process.env.GOOGLE_SERVICES_PLIST ?? './GoogleService-Info.plist',
+    },
+    android: {
+      package: 'com.lumvo.customer',
+      googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-    plugins: ['expo-secure-store', 'expo-font', 'expo-asset', 'expo-image'],
+    plugins: [
+      'expo-secure-store',
+      'expo-status-bar',
+      'expo-font',
+      'expo-asset',
+      'expo-image',
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+    ],
     extra: { settings },
   };
 };

@@ -34,7 +34,10 @@ describe('app shell', () => {
     for (const [label, path] of tabs) {
       await page.getByRole('tab', { name: label }).click();
       await page.waitForURL((url) => url.pathname === path);
-      assert.equal(await page.getByRole('tab', { name: label }).getAttribute('aria-selected'), 'true');
+      assert.equal(
+        await page.getByRole('tab', { name: label }).getAttribute('aria-selected'),
+        'true',
+      );
     }
   });
 
@@ -45,7 +48,11 @@ describe('app shell', () => {
     await page.getByText('Course 42').waitFor();
   });
 
-  for (const path of ['/customer-view-playlist/abc', '/customer-view-playlist/4.5', '/no-such-page']) {
+  for (const path of [
+    '/customer-view-playlist/abc',
+    '/customer-view-playlist/4.5',
+    '/no-such-page',
+  ]) {
     test(`"${path}" shows the not-found page`, async () => {
       const page = await app.newPage();
       const errors: string[] = [];

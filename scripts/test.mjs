@@ -1,6 +1,6 @@
 // Every check of the project, in order: types, lint, format, unit and component tests, backend
 // tests, the phone bundles, then the browser journeys against the web build and the demo backend.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,19 +8,41 @@ import { freePort } from './free_port.mjs';
 import { EXPO_ENV, run } from './run_steps.mjs';
 
 const npx = (args, options) => run('npx', args, options);
+// Node 20's test runner finds only .js files in a folder: name the TypeScript ones.
+const testFiles = (dir) =>
+  readdirSync(dir)
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => join(dir, f));
 
 try {
   await npx(['tsc', '--noEmit', '-p', '.'], { label: 'type check' });
   await npx(['eslint', '.', '--max-warnings=0'], { label: 'lint' });
   await npx(['prettier', '--check', '.', '--log-level=warn'], { label: 'format' });
   await npx(['jest', '--ci'], { label: 'unit and component tests' });
-  await run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', 'backend/test/'], {
-    label: 'backend tests',
-  });
-  await npx(['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist/native', '--clear'], {
-    env: EXPO_ENV,
-    label: 'Android and iOS bundles',
-  });
+  await run(
+    'node',
+    ['--import', 'tsx', '--test', '--test-reporter=spec', ...testFiles('backend/test')],
+    {
+      label: 'backend tests',
+    },
+  );
+  await npx(
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      'dist/native',
+      '--clear',
+    ],
+    {
+      env: EXPO_ENV,
+      label: 'Android and iOS bundles',
+    },
+  );
 
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -30,10 +52,21 @@ try {
   });
   const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-e2e-'));
   try {
-    await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', 'e2e/'], {
-      env: { E2E_WEB_DIR: 'dist/e2e-web', E2E_API_PORT: String(apiPort), E2E_DATA_DIR: dataDir },
-      label: 'browser journeys',
-    });
+    await run(
+      'node',
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=1',
+        '--test-reporter=spec',
+        ...testFiles('e2e'),
+      ],
+      {
+        env: { E2E_WEB_DIR: 'dist/e2e-web', E2E_API_PORT: String(apiPort), E2E_DATA_DIR: dataDir },
+        label: 'browser journeys',
+      },
+    );
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -46,8 +46,20 @@ export function crashObserver(root: ReactNode): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: '#ECEEFA' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    backgroundColor: '#ECEEFA',
+  },
   title: { fontSize: 18, color: '#1C1B1F' },
-  button: { minHeight: 48, paddingHorizontal: 24, borderRadius: 15, justifyContent: 'center', backgroundColor: '#0243CA' },
+  button: {
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 15,
+    justifyContent: 'center',
+    backgroundColor: '#0243CA',
+  },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

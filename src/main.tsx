@@ -48,7 +48,9 @@ export const MyApp = observer(function MyApp({ router }: { router: AppRouter }) 
             linking={linking}
             theme={navigationTheme(theme)}
             documentTitle={{ formatter: () => 'Lumvo' }}
-            onReady={() => observers.forEach((o) => o.onStateChange(router.navigationRef.getRootState()))}
+            onReady={() =>
+              observers.forEach((o) => o.onStateChange(router.navigationRef.getRootState()))
+            }
             onStateChange={(state) => observers.forEach((o) => o.onStateChange(state))}
           >
             <RouteTable />

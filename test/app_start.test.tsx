@@ -54,12 +54,15 @@ test('the stored user becomes the current user at start', async () => {
 test.each([
   ['not JSON', '{oops'],
   ['not a User', JSON.stringify({ ...storedUser, type: 'ADMIN' })],
-])('a stored user that is %s is reported; nobody is signed in and the dashboard opens', async (_, text) => {
-  await AsyncStorage.setItem('user', text);
-  await startApp();
-  await act(async () => jest.advanceTimersByTime(1000));
-  expect(recordError).toHaveBeenCalledTimes(1);
-  expect(currentUser.value).toBeNull();
-  expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
-  expect(await AsyncStorage.getItem('user')).toBe(text);
-});
+])(
+  'a stored user that is %s is reported; nobody is signed in and the dashboard opens',
+  async (_, text) => {
+    await AsyncStorage.setItem('user', text);
+    await startApp();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(recordError).toHaveBeenCalledTimes(1);
+    expect(currentUser.value).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('user')).toBe(text);
+  },
+);

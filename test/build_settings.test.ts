@@ -38,7 +38,10 @@ test('defaults point at the demo backend; settings come from EXPO_PUBLIC_* varia
 test('a release build refuses a plain-http backend on another host', () => {
   const env = { ...process.env };
   try {
-    Object.assign(process.env, { NODE_ENV: 'production', EXPO_PUBLIC_API_URL: 'http://api.lumvo.example' });
+    Object.assign(process.env, {
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_API_URL: 'http://api.lumvo.example',
+    });
     expect(() => appConfig({ config: {} } as never)).toThrow('https');
     process.env.EXPO_PUBLIC_API_URL = 'https://api.lumvo.example';
     expect(appConfig({ config: {} } as never).scheme).toBe('lumvo');

@@ -19,7 +19,8 @@ test('errors nothing handled and promises nobody awaited are recorded with their
   const saved = { ErrorUtils: g.ErrorUtils, HermesInternal: g.HermesInternal };
   g.ErrorUtils = { setGlobalHandler: (h: typeof globalHandler) => (globalHandler = h) };
   g.HermesInternal = {
-    enablePromiseRejectionTracker: (o: { onUnhandled: typeof onUnhandled }) => (onUnhandled = o.onUnhandled),
+    enablePromiseRejectionTracker: (o: { onUnhandled: typeof onUnhandled }) =>
+      (onUnhandled = o.onUnhandled),
   };
   try {
     installGlobalErrorHooks((e) => crashReporter.recordError(e));
@@ -41,7 +42,11 @@ function Exploding() {
   const [explode, setExplode] = useState(false);
   if (explode) throw new Error('bad render');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Explode" onPress={() => setExplode(true)}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Explode"
+      onPress={() => setExplode(true)}
+    >
       <Text>fine</Text>
     </Pressable>
   );
@@ -55,7 +60,11 @@ test('an error while drawing is recorded as a toolkit error and the user can car
     </RootErrorBoundary>,
   );
   fireEvent.press(screen.getByRole('button', { name: 'Explode' }));
-  expect(recordError).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ message: 'bad render' }), 'toolkit error');
+  expect(recordError).toHaveBeenCalledWith(
+    expect.anything(),
+    expect.objectContaining({ message: 'bad render' }),
+    'toolkit error',
+  );
   expect(log).toHaveBeenCalledWith(expect.anything(), expect.stringContaining('Exploding'));
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByText('fine')).toBeOnTheScreen();

@@ -22,7 +22,10 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 const playlist42 = () =>
-  new CustomerViewPlaylistByIdScreenRouter({ args: new CustomerViewPlaylistByIdScreenRouterArgs(42), id: 42 });
+  new CustomerViewPlaylistByIdScreenRouter({
+    args: new CustomerViewPlaylistByIdScreenRouterArgs(42),
+    id: 42,
+  });
 
 test('pushing the playlist route for 42 shows it on top with id 42; popping reports the dashboard', async () => {
   const router = await startAtDashboard();

@@ -8,7 +8,10 @@ import { EXPO_ENV, run } from '../../scripts/run_steps.mjs';
 
 const OUT = 'dist/bench-web';
 if (!process.argv.includes('--no-build')) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], { env: EXPO_ENV, label: 'web build' });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
+    env: EXPO_ENV,
+    label: 'web build',
+  });
 }
 
 const html = readFileSync(join(OUT, 'index.html'), 'utf8');
@@ -20,11 +23,18 @@ for (const src of scripts) {
   raw += bytes.length;
   gzip += gzipSync(bytes, { level: 9 }).length;
 }
-const lazy = readdirSync(join(OUT, '_expo/static/js/web')).filter((f) => !scripts.some((s) => s.endsWith(f)));
+const lazy = readdirSync(join(OUT, '_expo/static/js/web')).filter(
+  (f) => !scripts.some((s) => s.endsWith(f)),
+);
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`initial JavaScript: ${scripts.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip (-9)`);
-console.log(`target 600 KB gzip: ${gzip <= 600 * 1024 ? 'met' : 'MISSED'}; goal 450 KB: ${gzip <= 450 * 1024 ? 'met' : 'not yet'}`);
+console.log(
+  `target 600 KB gzip: ${gzip <= 600 * 1024 ? 'met' : 'MISSED'}; goal 450 KB: ${gzip <= 450 * 1024 ? 'met' : 'not yet'}`,
+);
 if (lazy.length) {
-  const lazyBytes = lazy.reduce((sum, f) => sum + statSync(join(OUT, '_expo/static/js/web', f)).size, 0);
+  const lazyBytes = lazy.reduce(
+    (sum, f) => sum + statSync(join(OUT, '_expo/static/js/web', f)).size,
+    0,
+  );
   console.log(`loaded later: ${lazy.length} file(s), ${kb(lazyBytes)} raw`);
 }

@@ -10,7 +10,10 @@ import { serveStatic } from '../../scripts/serve_static.mjs';
 const OUT = 'dist/bench-web';
 const LOADS = 10;
 if (!process.argv.includes('--no-build')) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], { env: EXPO_ENV, label: 'web build' });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
+    env: EXPO_ENV,
+    label: 'web build',
+  });
 }
 
 // Stamps the frame after each landmark first appears.
@@ -54,5 +57,9 @@ try {
   await browser.close();
   server.close();
 }
-console.log(`(a) splash first paint: median ${median(paint).toFixed(0)} ms over ${LOADS} cold loads (target < 400 ms)`);
-console.log(`(b) splash to dashboard: median ${median(toDashboard).toFixed(0)} ms (target < 1150 ms)`);
+console.log(
+  `(a) splash first paint: median ${median(paint).toFixed(0)} ms over ${LOADS} cold loads (target < 400 ms)`,
+);
+console.log(
+  `(b) splash to dashboard: median ${median(toDashboard).toFixed(0)} ms (target < 1150 ms)`,
+);

@@ -33,39 +33,56 @@ export function KitGalleryScreen() {
   const [status, setStatus] = useState('');
 
   const loadCategories = () =>
-    guarded(async () => {
-      setStatus('Loading…');
-      const result = toResult(await api.getCategories(), read.dataList(Category));
-      result.fold(
-        (error) => setStatus(error.message),
-        (categories) => setStatus(`${categories.length} categories`),
-      );
-    }, () => setStatus(''));
+    guarded(
+      async () => {
+        setStatus('Loading…');
+        const result = toResult(await api.getCategories(), read.dataList(Category));
+        result.fold(
+          (error) => setStatus(error.message),
+          (categories) => setStatus(`${categories.length} categories`),
+        );
+      },
+      () => setStatus(''),
+    );
 
   const reachNowhere = () =>
-    guarded(async () => {
-      setStatus('Loading…');
-      const client = createApiClient(new AppRequestInterceptor(storage), new AppResponseInterceptor());
-      await new Api(client, UNREACHABLE).getCategories();
-    }, () => setStatus('Stopped'));
+    guarded(
+      async () => {
+        setStatus('Loading…');
+        const client = createApiClient(
+          new AppRequestInterceptor(storage),
+          new AppResponseInterceptor(),
+        );
+        await new Api(client, UNREACHABLE).getCategories();
+      },
+      () => setStatus('Stopped'),
+    );
 
   return (
     <ScrollView style={{ backgroundColor: colors.canvas }} contentContainerStyle={styles.page}>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         Interface kit
       </Text>
-      <IButton label="Show notice" onPressed={() => dialogs.showSnackBar('A notice over this page.')} />
+      <IButton
+        label="Show notice"
+        onPressed={() => dialogs.showSnackBar('A notice over this page.')}
+      />
       <IButton
         label="Open sheet"
         onPressed={() =>
-          void iBottomSheet(<Text style={{ color: colors.text, padding: 16 }}>Sheet content</Text>, 'Sort courses').then(
-            (value) => setStatus(`Sheet closed with ${String(value)}`),
-          )
+          void iBottomSheet(
+            <Text style={{ color: colors.text, padding: 16 }}>Sheet content</Text>,
+            'Sort courses',
+          ).then((value) => setStatus(`Sheet closed with ${String(value)}`))
         }
       />
       <IButton
         label="Ask to confirm"
-        onPressed={() => void dialogs.showDialog(() => setStatus('Confirmed')).then(() => setStatus((s) => `${s} (done)`))}
+        onPressed={() =>
+          void dialogs
+            .showDialog(() => setStatus('Confirmed'))
+            .then(() => setStatus((s) => `${s} (done)`))
+        }
       />
       <IButton label="Load categories" onPressed={() => void loadCategories()} />
       <IButton label="Reach a closed port" onPressed={() => void reachNowhere()} />

@@ -16,7 +16,10 @@ export async function initDependencies(): Promise<void> {
   const storage = new LocalStorageImpl(openKeyValueStore());
   di.lazySingle(DialogService, () => new DialogService());
   di.single(LocalStorage, storage);
-  const apiClient = createApiClient(new AppRequestInterceptor(storage), new AppResponseInterceptor());
+  const apiClient = createApiClient(
+    new AppRequestInterceptor(storage),
+    new AppResponseInterceptor(),
+  );
   const uploadClient = createUploadClient();
   const api = new Api(apiClient);
   const uploadApi = new UploadApi(uploadClient);

@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { ClearAuthResponse, GetAuthResponse, SetAuthResponse } from '@/core/domain/usecases/auth_response_usecases';
+import {
+  ClearAuthResponse,
+  GetAuthResponse,
+  SetAuthResponse,
+} from '@/core/domain/usecases/auth_response_usecases';
 import { User } from '@/features/user/domain/models/user';
 
 import { LocalStorageImpl, openKeyValueStore } from './local_storage_impl';
@@ -41,7 +45,9 @@ test('tokens go to the secure store, everything else to the plain store', async 
 
 test('writes nobody awaited are seen by a later read, even when the store opens late', async () => {
   let open!: () => void;
-  const pending = new Promise<typeof AsyncStorage>((resolve) => (open = () => resolve(AsyncStorage)));
+  const pending = new Promise<typeof AsyncStorage>(
+    (resolve) => (open = () => resolve(AsyncStorage)),
+  );
   const storage = new LocalStorageImpl(pending);
   void storage.setString('accessToken', 'first');
   void storage.setString('user', 'u');

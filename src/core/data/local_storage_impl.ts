@@ -5,7 +5,10 @@ import { secureTokenStore } from './secure_token_store';
 
 type KeyValueStore = typeof AsyncStorage;
 
-const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.accessToken, StorageKeys.refreshToken]);
+const SECURE_KEYS: ReadonlySet<string> = new Set([
+  StorageKeys.accessToken,
+  StorageKeys.refreshToken,
+]);
 
 /**
  * Tokens go to the secure store, everything else to the plain store. Every operation waits for the

@@ -2,6 +2,7 @@
 // origin's local storage under the same keys (a documented limit of the browser build).
 export const secureTokenStore = {
   get: async (key: string): Promise<string | null> => globalThis.localStorage.getItem(key),
-  set: async (key: string, value: string): Promise<void> => globalThis.localStorage.setItem(key, value),
+  set: async (key: string, value: string): Promise<void> =>
+    globalThis.localStorage.setItem(key, value),
   remove: async (key: string): Promise<void> => globalThis.localStorage.removeItem(key),
 };

@@ -2,9 +2,7 @@ import type { IError } from '@/core/error/i_error';
 
 /** Either an `IError` or a value; consumed only by `fold`. */
 export class Result<T> {
-  private constructor(
-    private readonly side: { error: IError } | { value: T },
-  ) {}
+  private constructor(private readonly side: { error: IError } | { value: T }) {}
 
   static error<T = never>(error: IError): Result<T> {
     return new Result<T>({ error });

@@ -35,10 +35,26 @@ export function CustomerDashboardScreen() {
         transitionSpec: { animation: 'timing', config: { duration: 300, easing: Easing.ease } },
       }}
     >
-      <Tabs.Screen name={RecommendedPlaylistScreenRouter.routeName} component={RecommendedPlaylistScreen} options={{ title: 'Home' }} />
-      <Tabs.Screen name={SearchPlaylistsScreenRouter.routeName} component={SearchPlaylistsScreen} options={{ title: 'Search' }} />
-      <Tabs.Screen name={PurchasedPlaylistScreenRouter.routeName} component={PurchasedPlaylistScreen} options={{ title: 'My Courses' }} />
-      <Tabs.Screen name={UserAccountScreenRouter.routeName} component={UserAccountScreen} options={{ title: 'Account' }} />
+      <Tabs.Screen
+        name={RecommendedPlaylistScreenRouter.routeName}
+        component={RecommendedPlaylistScreen}
+        options={{ title: 'Home' }}
+      />
+      <Tabs.Screen
+        name={SearchPlaylistsScreenRouter.routeName}
+        component={SearchPlaylistsScreen}
+        options={{ title: 'Search' }}
+      />
+      <Tabs.Screen
+        name={PurchasedPlaylistScreenRouter.routeName}
+        component={PurchasedPlaylistScreen}
+        options={{ title: 'My Courses' }}
+      />
+      <Tabs.Screen
+        name={UserAccountScreenRouter.routeName}
+        component={UserAccountScreen}
+        options={{ title: 'Account' }}
+      />
     </Tabs.Navigator>
   );
 }

@@ -45,9 +45,7 @@ export function FloatingTabBar({ state }: BottomTabBarProps) {
             onPress={() => router.setActiveTab(index)}
             style={styles.item}
           >
-            <View
-              style={[styles.circle, selected && { backgroundColor: colors.primary }]}
-            >
+            <View style={[styles.circle, selected && { backgroundColor: colors.primary }]}>
               <Ionicons
                 name={selected ? item.selectedIcon : item.icon}
                 size={22}
@@ -56,7 +54,10 @@ export function FloatingTabBar({ state }: BottomTabBarProps) {
             </View>
             <Text
               numberOfLines={1}
-              style={[styles.label, { color: selected ? (dark ? colors.secondary : colors.primary) : colors.textMuted }]}
+              style={[
+                styles.label,
+                { color: selected ? (dark ? colors.secondary : colors.primary) : colors.textMuted },
+              ]}
             >
               {item.label}
             </Text>
@@ -83,6 +84,12 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 64, gap: 2 },
-  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { fontSize: 11, fontWeight: '600' },
 });
