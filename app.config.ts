@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings come from EXPO_PUBLIC_* variables; the defaults point at the local demo backend
@@ -40,6 +42,12 @@ export function isAllowedReleaseBaseUrl(url: string): boolean {
   return parsed.protocol === 'http:' && LOOPBACK_OR_EMULATOR_HOST.test(parsed.hostname);
 }
 
+/** The Firebase file for a phone build; without it the native build stops and says so. */
+function firebaseFile(fromEnv: string | undefined, fallback: string): string | undefined {
+  const path = fromEnv ?? fallback;
+  return existsSync(path) ? path : undefined;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env);
   if (process.env.NODE_ENV === 'production' && !isAllowedReleaseBaseUrl(settings.apiBaseUrl)) {
@@ -59,11 +67,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.lumvo.customer',
       supportsTablet: false,
-      googleServicesFile: process.env.GOOGLE_SERVICES_PLIST ?? './GoogleService-Info.plist',
+      googleServicesFile: firebaseFile(
+        process.env.GOOGLE_SERVICES_PLIST,
+        './GoogleService-Info.plist',
+      ),
     },
     android: {
       package: 'com.lumvo.customer',
-      googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+      googleServicesFile: firebaseFile(process.env.GOOGLE_SERVICES_JSON, './google-services.json'),
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
     plugins: [

@@ -26,3 +26,10 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   log: jest.fn(),
   recordError: jest.fn(),
 }));
+
+// The app's manifest, as a build made from app.config.ts with no settings would carry it.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = require('../app.config').default({ config: {} });
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig } };
+});

@@ -1,10 +1,8 @@
 import Constants from 'expo-constants';
 
-import { resolveBuildSettings, type BuildSettings } from '../../../app.config';
+import type { BuildSettings } from '../../../app.config';
 
 export type { BuildSettings };
 
-// Resolved by app.config.ts at build time and embedded in the app's manifest; the defaults stand in
-// where there is no manifest (unit tests).
-export const buildSettings: BuildSettings =
-  (Constants.expoConfig?.extra?.settings as BuildSettings | undefined) ?? resolveBuildSettings({});
+// Resolved by app.config.ts when the app is built, and carried in its manifest.
+export const buildSettings: BuildSettings = Constants.expoConfig?.extra?.settings as BuildSettings;
