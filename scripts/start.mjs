@@ -2,11 +2,19 @@
 // Extra arguments go to `expo start` (e.g. `npm start -- --web`). The bundler cache is cleared at
 // each start: build settings are baked in when a file is transformed.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
 
 const children = [];
 
 function start(name, command, args, env = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  // Each child leads its own process group, so stopping it also stops what it started.
+  const child = spawn(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    detached: true,
+  });
   child.on('exit', (code, signal) => {
     console.log(`${name} stopped (${signal ?? `exit ${code}`})`);
     stopAll(code ?? 0);
@@ -19,7 +27,14 @@ let stopping = false;
 function stopAll(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
   setTimeout(() => process.exit(code), 500).unref();
 }
 
@@ -27,7 +42,12 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 start('backend', process.execPath, ['--import', 'tsx', 'backend/src/main.ts']);
-start('expo', 'npx', ['expo', 'start', '--offline', '--clear', ...process.argv.slice(2)], {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-});
+start(
+  'expo',
+  process.execPath,
+  [require.resolve('expo/bin/cli'), 'start', '--offline', '--clear', ...process.argv.slice(2)],
+  {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  },
+);
