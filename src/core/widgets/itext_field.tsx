@@ -108,16 +108,23 @@ export interface ITextFieldProps {
   label: string;
 }
 
+/** The form binding of a plain text field: its text, and the handlers that keep the form told. */
+export function useTextController(name: string) {
+  const { field } = useController({ name });
+  return {
+    value: typeof field.value === 'string' ? field.value : '',
+    onChangeText: field.onChange,
+    onBlur: field.onBlur,
+  };
+}
+
 /** A free-text field of a form (the profile's "full_name"); no validators. */
 export function ITextField({ name, label }: ITextFieldProps) {
-  const { field } = useController({ name });
   return (
     <FieldBox
       caption={label}
       label={label}
-      value={typeof field.value === 'string' ? field.value : ''}
-      onChangeText={field.onChange}
-      onBlur={field.onBlur}
+      {...useTextController(name)}
       autoCapitalize="words"
       autoComplete="name"
       textContentType="name"

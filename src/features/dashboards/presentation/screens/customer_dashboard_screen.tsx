@@ -14,9 +14,17 @@ import {
   UserAccountScreenRouter,
 } from '@/router/router.gr';
 
-import { FloatingTabBar } from '../widgets/floating_tab_bar';
+import { FloatingTabBar, TAB_ITEMS } from '../widgets/floating_tab_bar';
 
 const Tabs = createBottomTabNavigator();
+
+/** Each tab's route and screen, in tab order. */
+const TAB_SCREENS = [
+  [RecommendedPlaylistScreenRouter.routeName, RecommendedPlaylistScreen],
+  [SearchPlaylistsScreenRouter.routeName, SearchPlaylistsScreen],
+  [PurchasedPlaylistScreenRouter.routeName, PurchasedPlaylistScreen],
+  [UserAccountScreenRouter.routeName, UserAccountScreen],
+] as const;
 
 /** The tab host: each tab is built when first shown and kept while the dashboard lives. */
 export function CustomerDashboardScreen() {
@@ -35,26 +43,14 @@ export function CustomerDashboardScreen() {
         transitionSpec: { animation: 'timing', config: { duration: 300, easing: Easing.ease } },
       }}
     >
-      <Tabs.Screen
-        name={RecommendedPlaylistScreenRouter.routeName}
-        component={RecommendedPlaylistScreen}
-        options={{ title: 'Home' }}
-      />
-      <Tabs.Screen
-        name={SearchPlaylistsScreenRouter.routeName}
-        component={SearchPlaylistsScreen}
-        options={{ title: 'Search' }}
-      />
-      <Tabs.Screen
-        name={PurchasedPlaylistScreenRouter.routeName}
-        component={PurchasedPlaylistScreen}
-        options={{ title: 'My Courses' }}
-      />
-      <Tabs.Screen
-        name={UserAccountScreenRouter.routeName}
-        component={UserAccountScreen}
-        options={{ title: 'Account' }}
-      />
+      {TAB_SCREENS.map(([name, component], index) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ title: TAB_ITEMS[index]?.label }}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }
