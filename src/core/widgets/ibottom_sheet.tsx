@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -16,6 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DialogService } from '@/core/services/dialog/dialog_service';
 import { useAppTheme } from '@/core/theme/theme';
 import { di } from '@/di/di';
+
+import { CloseButton } from './close_button';
 
 /** A sheet's content, or a function that receives `close` for content that closes its sheet. */
 export type SheetContent<T> = ReactNode | ((close: (value?: T) => void) => ReactNode);
@@ -114,14 +115,7 @@ export function BottomSheetModal({
             <Text style={[styles.title, { color: colors.text }]} numberOfLines={1} role="heading">
               {title}
             </Text>
-            <Pressable
-              onPress={() => close()}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={styles.close}
-            >
-              <Ionicons name="close" size={24} color={colors.text} />
-            </Pressable>
+            <CloseButton onPress={() => close()} />
           </View>
           <ScrollView
             style={styles.scroll}
@@ -150,6 +144,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   title: { flex: 1, fontSize: 18 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 0, flexShrink: 1 },
 });

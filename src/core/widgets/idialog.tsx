@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 
+import { CloseButton } from './close_button';
 import { IButton } from './ibutton';
 import { IButtonIcon } from './ibutton_icon';
 
@@ -52,14 +52,7 @@ export function IDialog({
         <Text style={[styles.title, { color: accent }]} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.close}
-        >
-          <Ionicons name="close" size={24} color={colors.text} />
-        </Pressable>
+        <CloseButton onPress={onCancel} />
       </View>
       <View style={[styles.divider, { backgroundColor: colors.divider }]} />
       <Text style={[styles.description, { color: colors.text }]}>{description}</Text>
@@ -84,7 +77,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 16, width: '100%', maxWidth: 420 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
   description: { fontSize: 16, textAlign: 'center', marginBottom: 20 },
   actions: { flexDirection: 'row', gap: 12 },
