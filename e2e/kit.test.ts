@@ -68,6 +68,19 @@ describe('interface kit', () => {
     await page.getByText(/^\d+ categories$/).waitFor();
   });
 
+  test('cards draw real playlists from the backend; the card menu answers', async () => {
+    const page = await openGallery();
+    await page.getByRole('button', { name: 'Show cards' }).click();
+    await page
+      .getByText(/^\d+(\.\d+)?\/5\.0$/)
+      .first()
+      .waitFor();
+    assert.ok((await page.getByText(/^Tsh [\d,]+\.\d\d$|^Free$/).count()) >= 1);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByText('My List', { exact: true }).click();
+    await page.getByText('Menu: My List').waitFor();
+  });
+
   test('a backend that cannot be reached gives one red notice and ends the loading state', async () => {
     const page = await openGallery();
     await page.getByRole('button', { name: 'Reach a closed port' }).click();

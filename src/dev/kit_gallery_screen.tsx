@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/core/data/api';
 import { createApiClient } from '@/core/data/api_client';
@@ -15,7 +15,14 @@ import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { IButton } from '@/core/widgets/ibutton';
 import { IPhoneField } from '@/core/widgets/iphone_field';
 import { useInstance } from '@/di/use_instance';
+import { PlaylistItem } from '@/core/widgets/playlist_item';
+import { PlaylistListCard } from '@/core/widgets/playlist_list_card';
+import { PlaylistShimmer } from '@/core/widgets/playlists_shimmer';
+import { RestrictedAccessCard } from '@/core/widgets/restricted_access_card';
+import { UserIcon } from '@/core/widgets/user_icon';
 import { Category } from '@/features/playlists/domain/models/category';
+import type { Playlist } from '@/features/playlists/domain/models/playlist';
+import { PlaylistsResponse } from '@/features/playlists/domain/models/playlists_response';
 
 // A backend address where nothing listens (the discard port), to show a transport failure.
 const UNREACHABLE = 'http://127.0.0.1:9';
@@ -31,6 +38,7 @@ export function KitGalleryScreen() {
   const { colors } = useAppTheme();
   const form = useForm();
   const [status, setStatus] = useState('');
+  const [playlists, setPlaylists] = useState<Playlist[] | null>(null);
 
   const loadCategories = () =>
     guarded(
@@ -43,6 +51,27 @@ export function KitGalleryScreen() {
         );
       },
       () => setStatus(''),
+    );
+
+  const showCards = () =>
+    guarded(
+      async () => {
+        setPlaylists([]);
+        const query = {
+          skip: 0,
+          orderBy: 'DESC',
+          sortBy: 'created_at',
+          categoryId: null,
+          title: null,
+          description: null,
+          platform: Platform.OS,
+        };
+        toResult(await api.getPlaylists(query), read.body(PlaylistsResponse)).fold(
+          (error) => setStatus(error.message),
+          (page) => setPlaylists(page.data),
+        );
+      },
+      () => setPlaylists(null),
     );
 
   const reachNowhere = () =>
@@ -86,6 +115,27 @@ export function KitGalleryScreen() {
       />
       <IButton label="Load categories" onPressed={() => void loadCategories()} />
       <IButton label="Reach a closed port" onPressed={() => void reachNowhere()} />
+      <IButton label="Show cards" onPressed={() => void showCards()} />
+      {playlists?.length === 0 && <PlaylistShimmer itemCount={2} />}
+      {playlists?.[0] && (
+        <PlaylistListCard
+          playlist={playlists[0]}
+          onTap={() => setStatus(`Opened ${playlists[0]?.title}`)}
+          onMenuSelected={(item) => setStatus(`Menu: ${item}`)}
+        />
+      )}
+      {playlists?.slice(1, 3).map((p) => (
+        <PlaylistItem key={p.id} playlist={p} onTap={() => setStatus(`Opened ${p.title}`)} />
+      ))}
+      {playlists && playlists.length > 0 && (
+        <View style={styles.row}>
+          <UserIcon displayName="Asha Mrisho" color={colors.secondary} />
+          <RestrictedAccessCard
+            message="Please login to see your wishlist"
+            onSignIn={() => setStatus('Sign in')}
+          />
+        </View>
+      )}
       <FormProvider {...form}>
         <View style={styles.form}>
           <IPhoneField name="identifier" label="Phone" />
@@ -106,4 +156,5 @@ const styles = StyleSheet.create({
   page: { padding: 24, gap: 16 },
   title: { fontSize: 22, fontWeight: '700' },
   form: { gap: 12 },
+  row: { gap: 16, alignItems: 'center' },
 });
