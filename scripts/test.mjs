@@ -8,24 +8,21 @@ import { freePort } from './free_port.mjs';
 import { EXPO_ENV, run } from './run_steps.mjs';
 
 const npx = (args, options) => run('npx', args, options);
-// Node 20's test runner finds only .js files in a folder: name the TypeScript ones.
-const testFiles = (dir) =>
-  readdirSync(dir)
+
+/** Node's test runner over the TypeScript tests of `dir` (Node 20 finds only .js files itself). */
+function nodeTests(dir, { label, env, flags = [] }) {
+  const files = readdirSync(dir)
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => join(dir, f));
+  return run('node', ['--import', 'tsx', '--test', ...flags, ...files], { label, env });
+}
 
 try {
   await npx(['tsc', '--noEmit', '-p', '.'], { label: 'type check' });
   await npx(['eslint', '.', '--max-warnings=0'], { label: 'lint' });
   await npx(['prettier', '--check', '.', '--log-level=warn'], { label: 'format' });
   await npx(['jest', '--ci'], { label: 'unit and component tests' });
-  await run(
-    'node',
-    ['--import', 'tsx', '--test', '--test-reporter=spec', ...testFiles('backend/test')],
-    {
-      label: 'backend tests',
-    },
-  );
+  await nodeTests('backend/test', { label: 'backend tests' });
   await npx(
     [
       'expo',
@@ -52,21 +49,11 @@ try {
   });
   const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-e2e-'));
   try {
-    await run(
-      'node',
-      [
-        '--import',
-        'tsx',
-        '--test',
-        '--test-concurrency=1',
-        '--test-reporter=spec',
-        ...testFiles('e2e'),
-      ],
-      {
-        env: { E2E_WEB_DIR: 'dist/e2e-web', E2E_API_PORT: String(apiPort), E2E_DATA_DIR: dataDir },
-        label: 'browser journeys',
-      },
-    );
+    await nodeTests('e2e', {
+      label: 'browser journeys',
+      flags: ['--test-concurrency=1'],
+      env: { E2E_WEB_DIR: 'dist/e2e-web', E2E_API_PORT: String(apiPort), E2E_DATA_DIR: dataDir },
+    });
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
