@@ -4,11 +4,9 @@ import type { TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 
-import { countryOf, DEFAULT_COUNTRY, type Country } from './countries';
 import { firstFailure, phone, required, type PhoneFieldValue } from './form_validators';
 import type { BorderSide } from './itext_field';
-import { PhoneNumberBox } from './iphone_input';
-import { parsePhone } from './phone_number';
+import { PhoneNumberBox, type ParsedPhone } from './iphone_input';
 import { withOpacity } from './with_opacity';
 
 const VALIDATORS = [required, phone] as const;
@@ -36,18 +34,13 @@ export function IPhoneField({
 }: IPhoneFieldProps) {
   const { colors } = useAppTheme();
   const { field, fieldState } = useController({ name, rules: { validate: { required, phone } } });
-  const [country, setCountry] = useState(() => countryOf(DEFAULT_COUNTRY));
-  const [text, setText] = useState('');
   // Once the user has typed or left the field, its message follows the current value directly:
   // the same pure checks as on submit, without the form's asynchronous re-validation racing
   // against fast typing.
   const [interacted, setInteracted] = useState(false);
   const error = interacted ? firstFailure(field.value, VALIDATORS) : fieldState.error?.message;
 
-  const update = (nextText: string, nextCountry: Country) => {
-    setText(nextText);
-    setCountry(nextCountry);
-    const parsed = parsePhone(nextText, nextCountry.iso);
+  const update = (parsed: ParsedPhone) => {
     const value: PhoneFieldValue | undefined = parsed.nationalNumber
       ? { identifier: parsed.e164, country_code: parsed.countryCode }
       : undefined;
@@ -58,10 +51,7 @@ export function IPhoneField({
   return (
     <PhoneNumberBox
       label={label}
-      country={country}
-      text={text}
-      onChangeText={(t) => update(t, country)}
-      onChangeCountry={(c) => update(text, c)}
+      onChange={update}
       onBlur={() => {
         field.onBlur();
         setInteracted(true);

@@ -17,10 +17,9 @@ export type { ParsedPhone } from './phone_number';
 
 export interface PhoneNumberBoxProps {
   label: string;
-  country: Country;
-  text: string;
-  onChangeText: (text: string) => void;
-  onChangeCountry: (country: Country) => void;
+  initialCountry?: CountryCode;
+  /** Every edit of the number or the country, read against the chosen country. */
+  onChange: (phone: ParsedPhone) => void;
   onBlur?: () => void;
   error?: string;
   fillColor: string;
@@ -32,10 +31,8 @@ export interface PhoneNumberBoxProps {
 /** The national-number input with the chosen country's flag and dialling code in front. */
 export function PhoneNumberBox({
   label,
-  country,
-  text,
-  onChangeText,
-  onChangeCountry,
+  initialCountry = DEFAULT_COUNTRY,
+  onChange,
   onBlur,
   error,
   fillColor,
@@ -43,12 +40,19 @@ export function PhoneNumberBox({
   borderSide,
 }: PhoneNumberBoxProps) {
   const { colors } = useAppTheme();
+  const [country, setCountry] = useState(() => countryOf(initialCountry));
+  const [text, setText] = useState('');
+  const update = (nextText: string, nextCountry: Country) => {
+    setText(nextText);
+    setCountry(nextCountry);
+    onChange(parsePhone(nextText, nextCountry.iso));
+  };
   const chooseCountry = async () => {
     const picked = await iBottomSheet<Country>(
       (close) => <CountryList onPick={close} />,
       'Select country',
     );
-    if (picked) onChangeCountry(picked);
+    if (picked) update(text, picked);
   };
   return (
     <View style={styles.column}>
@@ -75,7 +79,7 @@ export function PhoneNumberBox({
         </Pressable>
         <TextInput
           value={text}
-          onChangeText={onChangeText}
+          onChangeText={(t) => update(t, country)}
           onBlur={onBlur}
           placeholder={label}
           placeholderTextColor={textStyle.color as string | undefined}
@@ -114,22 +118,16 @@ export function IPhoneInput({
   initialCountry = DEFAULT_COUNTRY,
 }: IPhoneInputProps) {
   const { colors } = useAppTheme();
-  const [country, setCountry] = useState(() => countryOf(initialCountry));
-  const [text, setText] = useState('');
-  const phone = parsePhone(text, country.iso);
-  const update = (nextText: string, nextCountry: Country) => {
-    setText(nextText);
-    setCountry(nextCountry);
-    onChanged(parsePhone(nextText, nextCountry.iso));
-  };
+  const [phone, setPhone] = useState<ParsedPhone | null>(null);
   return (
     <PhoneNumberBox
       label={label}
-      country={country}
-      text={text}
-      onChangeText={(t) => update(t, country)}
-      onChangeCountry={(c) => update(text, c)}
-      error={phone.nationalNumber && !phone.valid ? ValidationMessages.phone : undefined}
+      initialCountry={initialCountry}
+      onChange={(parsed) => {
+        setPhone(parsed);
+        onChanged(parsed);
+      }}
+      error={phone?.nationalNumber && !phone.valid ? ValidationMessages.phone : undefined}
       fillColor={withOpacity(colors.primary, 0.08)}
       textStyle={{ color: colors.primary }}
     />
