@@ -1,8 +1,7 @@
-import { useController } from 'react-hook-form';
 import type { TextStyle } from 'react-native';
 
 import { email, required } from './form_validators';
-import { FieldBox, type BorderSide } from './itext_field';
+import { FieldBox, useTextController, type BorderSide } from './itext_field';
 
 export interface IEmailFieldProps {
   name?: string;
@@ -22,15 +21,11 @@ export function IEmailField({
   textStyle,
   borderSide,
 }: IEmailFieldProps) {
-  const { field, fieldState } = useController({ name, rules: { validate: { required, email } } });
   return (
     <FieldBox
       caption="Email"
       label={label}
-      value={typeof field.value === 'string' ? field.value : ''}
-      onChangeText={field.onChange}
-      onBlur={field.onBlur}
-      error={fieldState.error?.message}
+      {...useTextController(name, { validate: { required, email } })}
       fillColor={fillColor}
       labelStyle={labelStyle}
       textStyle={{ color: '#FFFFFF', ...textStyle }}

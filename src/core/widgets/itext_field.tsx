@@ -1,4 +1,4 @@
-import { useController } from 'react-hook-form';
+import { useController, type UseControllerProps } from 'react-hook-form';
 import {
   StyleSheet,
   Text,
@@ -108,13 +108,14 @@ export interface ITextFieldProps {
   label: string;
 }
 
-/** The form binding of a plain text field: its text, and the handlers that keep the form told. */
-export function useTextController(name: string) {
-  const { field } = useController({ name });
+/** The form binding of a text field: its text, its message, and the handlers that keep the form told. */
+export function useTextController(name: string, rules?: UseControllerProps['rules']) {
+  const { field, fieldState } = useController({ name, rules });
   return {
     value: typeof field.value === 'string' ? field.value : '',
     onChangeText: field.onChange,
     onBlur: field.onBlur,
+    error: fieldState.error?.message,
   };
 }
 
