@@ -45,7 +45,6 @@ SELECT w.id AS wishlist_id, p.id AS playlist_id, p.title AS playlist_title,
   p.thumbnail_link AS playlist_thumbnail, p.currency AS playlist_currency, w.created_at, w.updated_at
 FROM wishlist w JOIN playlists p ON p.id = w.playlist_id JOIN users c ON c.id = p.creator_id`;
 const WISHLIST_SORT = { created_at: 'w.created_at', id: 'w.id' } as const;
-const wishlistQuery = pageQuery(['created_at', 'id'], 'asc');
 
 const PURCHASE_SELECT = `
 SELECT s.id, s.playlist_id, s.transaction_id, p.title, p.description, p.ratings, s.amount_paid,
@@ -54,7 +53,9 @@ SELECT s.id, s.playlist_id, s.transaction_id, p.title, p.description, p.ratings,
 FROM purchases s JOIN playlists p ON p.id = s.playlist_id JOIN users c ON c.id = p.creator_id`;
 // "created_at" of a purchase is the moment it was bought.
 const PURCHASE_SORT = { created_at: 's.purchased_at', id: 's.id' } as const;
-const purchasesQuery = pageQuery(['created_at', 'id'], 'asc');
+
+/** The query of a customer's own lists; the sort keys map to fixed columns, never to input. */
+const ownListQuery = pageQuery(['created_at', 'id'], 'asc');
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, callers, catalog, addresses: a } = ctx;
@@ -117,31 +118,41 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     return success('Removed from your wishlist.', wishlistRecord(item, a));
   });
 
-  app.get('/user/:id/wishlist', async (request) => {
-    const { id } = parseInput(idParams, request.params, 'path');
-    callers.self(request, id);
-    const q = parseInput(wishlistQuery, request.query, 'query');
-    const direction = q.order_by === 'asc' ? 'ASC' : 'DESC';
-    const rows = statement<[number, number, number], WishlistRow>(
-      `${WISHLIST_SELECT} WHERE w.user_id = ? ORDER BY ${WISHLIST_SORT[q.sort_by]} ${direction}, w.id ${direction} LIMIT ? OFFSET ?`,
-    ).all(id, q.size, q.skip);
-    return success(
-      'Wishlist fetched.',
-      rows.map((w) => wishlistRecord(w, a)),
-    );
-  });
+  /** A page of the caller's own list at "/user/:id/…": `select` joined, filtered by user, sorted. */
+  function ownList<Row>(
+    path: string,
+    list: {
+      select: string;
+      table: 'w' | 's';
+      sort: Record<'created_at' | 'id', string>;
+      message: string;
+      record: (row: Row) => unknown;
+    },
+  ): void {
+    app.get(path, async (request) => {
+      const { id } = parseInput(idParams, request.params, 'path');
+      callers.self(request, id);
+      const q = parseInput(ownListQuery, request.query, 'query');
+      const direction = q.order_by === 'asc' ? 'ASC' : 'DESC';
+      const rows = statement<[number, number, number], Row>(
+        `${list.select} WHERE ${list.table}.user_id = ? ORDER BY ${list.sort[q.sort_by]} ${direction}, ${list.table}.id ${direction} LIMIT ? OFFSET ?`,
+      ).all(id, q.size, q.skip);
+      return success(list.message, rows.map(list.record));
+    });
+  }
 
-  app.get('/user/:id/purchased-playlists', async (request) => {
-    const { id } = parseInput(idParams, request.params, 'path');
-    callers.self(request, id);
-    const q = parseInput(purchasesQuery, request.query, 'query');
-    const direction = q.order_by === 'asc' ? 'ASC' : 'DESC';
-    const rows = statement<[number, number, number], SubscriptionRow>(
-      `${PURCHASE_SELECT} WHERE s.user_id = ? ORDER BY ${PURCHASE_SORT[q.sort_by]} ${direction}, s.id ${direction} LIMIT ? OFFSET ?`,
-    ).all(id, q.size, q.skip);
-    return success(
-      'Purchased playlists fetched.',
-      rows.map((s) => subscriptionRecord(s, a)),
-    );
+  ownList<WishlistRow>('/user/:id/wishlist', {
+    select: WISHLIST_SELECT,
+    table: 'w',
+    sort: WISHLIST_SORT,
+    message: 'Wishlist fetched.',
+    record: (w) => wishlistRecord(w, a),
+  });
+  ownList<SubscriptionRow>('/user/:id/purchased-playlists', {
+    select: PURCHASE_SELECT,
+    table: 's',
+    sort: PURCHASE_SORT,
+    message: 'Purchased playlists fetched.',
+    record: (row) => subscriptionRecord(row, a),
   });
 }
