@@ -34,17 +34,14 @@ import {
   CustomerRequestOtpScreenRouter,
   CustomerViewPlaylistByIdScreenRouter,
   CustomerViewPlaylistByIdScreenRouterArgs,
+  DASHBOARD_TABS,
   EmailLoginScreenRouter,
   NOT_FOUND_ROUTE,
-  PurchasedPlaylistScreenRouter,
-  RecommendedPlaylistScreenRouter,
   ResetPasswordScreenRouter,
-  SearchPlaylistsScreenRouter,
   SplashScreenRouter,
   StartScreenRoute,
   UpdateProfileScreenRouter,
   UpdateProfileScreenRouterArgs,
-  UserAccountScreenRouter,
   ValidateOtpScreenRouter,
   ValidateOtpScreenRouterArgs,
   VideoScreenRouter,
@@ -150,13 +147,7 @@ export const PAGES: readonly PageEntry[] = [
   ...galleryPages(),
 ];
 
-/** The dashboard's tab routes and their paths under "/customer-dashboard", in tab order. */
-export const TAB_PATHS = {
-  [RecommendedPlaylistScreenRouter.routeName]: 'recommended',
-  [SearchPlaylistsScreenRouter.routeName]: 'customer-search_playlists',
-  [PurchasedPlaylistScreenRouter.routeName]: 'customer-purchased_playlists',
-  [UserAccountScreenRouter.routeName]: 'user_account',
-} as const;
+const TAB_PATHS = Object.fromEntries(DASHBOARD_TABS.map((tab) => [tab.name, tab.path]));
 
 const SPLASH_PATH = '/splash-screen';
 

@@ -5,7 +5,6 @@ import {
   type LinkingOptions,
   type NavigationState,
   type ParamListBase,
-  type PartialState,
 } from '@react-navigation/native';
 
 import type { IdentifierType } from '@/core/domain/enums/identifier_type';
@@ -22,7 +21,7 @@ export abstract class PageRouteInfo {
 }
 
 /** The base of a route without arguments named `name`. */
-function route(name: string) {
+function route<N extends string>(name: N) {
   return class extends PageRouteInfo {
     static readonly routeName = name;
     readonly routeName = name;
@@ -108,28 +107,16 @@ export class SearchPlaylistsScreenRouter extends route('SearchPlaylistsScreenRou
 export class PurchasedPlaylistScreenRouter extends route('PurchasedPlaylistScreenRouter') {}
 export class UserAccountScreenRouter extends route('UserAccountScreenRouter') {}
 
+/** The dashboard's tabs in tab order, with their paths under "/customer-dashboard". */
 export const DASHBOARD_TABS = [
-  RecommendedPlaylistScreenRouter.routeName,
-  SearchPlaylistsScreenRouter.routeName,
-  PurchasedPlaylistScreenRouter.routeName,
-  UserAccountScreenRouter.routeName,
+  { name: RecommendedPlaylistScreenRouter.routeName, path: 'recommended' },
+  { name: SearchPlaylistsScreenRouter.routeName, path: 'customer-search_playlists' },
+  { name: PurchasedPlaylistScreenRouter.routeName, path: 'customer-purchased_playlists' },
+  { name: UserAccountScreenRouter.routeName, path: 'user_account' },
 ] as const;
 
 /** Shown for a path that matches no route, or a route whose arguments cannot be had. */
 export const NOT_FOUND_ROUTE = 'NotFound';
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function topRoute(state: AnyState | undefined): string | undefined {
-  let route = state?.routes[state.index ?? state.routes.length - 1];
-  let name = route?.name;
-  while (route?.state) {
-    const inner: AnyState = route.state;
-    route = inner.routes[inner.index ?? inner.routes.length - 1];
-    name = route?.name ?? name;
-  }
-  return name;
-}
 
 /** The app's router: stack operations over the navigation container. */
 export class AppRouter {
@@ -189,13 +176,7 @@ export class AppRouter {
   setActiveTab(index: number): void {
     const tab = DASHBOARD_TABS[index];
     if (!tab) throw new RangeError(`No dashboard tab ${index}`);
-    this.navigationRef.navigate(CustomerDashboardScreenRouter.routeName, { screen: tab });
-  }
-
-  /** Name of the route on top (the innermost focused one), if the navigator is ready. */
-  get topRouteName(): string | undefined {
-    if (!this.navigationRef.isReady()) return undefined;
-    return topRoute(this.navigationRef.getRootState());
+    this.navigationRef.navigate(CustomerDashboardScreenRouter.routeName, { screen: tab.name });
   }
 
   /** Name of the route on top of the root stack. */

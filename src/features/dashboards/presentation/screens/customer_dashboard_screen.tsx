@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useEffect, type ComponentProps, type ComponentType } from 'react';
 import { Easing } from 'react-native';
 
 import { ThemeService } from '@/core/services/themeservice';
@@ -7,24 +8,48 @@ import { PurchasedPlaylistScreen } from '@/features/playlists/presentation/scree
 import { RecommendedPlaylistScreen } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_screen';
 import { SearchPlaylistsScreen } from '@/features/playlists/presentation/screens/search_playlists_screen/search_playlists_screen';
 import { UserAccountScreen } from '@/features/user/presentation/screens/user_account_screen/user_account_screen';
-import {
-  PurchasedPlaylistScreenRouter,
-  RecommendedPlaylistScreenRouter,
-  SearchPlaylistsScreenRouter,
-  UserAccountScreenRouter,
-} from '@/router/router.gr';
+import { DASHBOARD_TABS } from '@/router/router.gr';
 
-import { FloatingTabBar, TAB_ITEMS } from '../widgets/floating_tab_bar';
+import { FloatingTabBar } from '../widgets/floating_tab_bar';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface TabItem {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+  screen: ComponentType;
+}
+
+/** What each tab shows, by its route (the routes and their order are the router's). */
+const TAB_ITEMS: Record<(typeof DASHBOARD_TABS)[number]['name'], TabItem> = {
+  RecommendedPlaylistScreenRouter: {
+    label: 'Home',
+    icon: 'home-outline',
+    selectedIcon: 'home',
+    screen: RecommendedPlaylistScreen,
+  },
+  SearchPlaylistsScreenRouter: {
+    label: 'Search',
+    icon: 'search-outline',
+    selectedIcon: 'search',
+    screen: SearchPlaylistsScreen,
+  },
+  PurchasedPlaylistScreenRouter: {
+    label: 'My Courses',
+    icon: 'school-outline',
+    selectedIcon: 'school',
+    screen: PurchasedPlaylistScreen,
+  },
+  UserAccountScreenRouter: {
+    label: 'Account',
+    icon: 'person-outline',
+    selectedIcon: 'person',
+    screen: UserAccountScreen,
+  },
+};
 
 const Tabs = createBottomTabNavigator();
-
-/** Each tab's route and screen, in tab order. */
-const TAB_SCREENS = [
-  [RecommendedPlaylistScreenRouter.routeName, RecommendedPlaylistScreen],
-  [SearchPlaylistsScreenRouter.routeName, SearchPlaylistsScreen],
-  [PurchasedPlaylistScreenRouter.routeName, PurchasedPlaylistScreen],
-  [UserAccountScreenRouter.routeName, UserAccountScreen],
-] as const;
 
 /** The tab host: each tab is built when first shown and kept while the dashboard lives. */
 export function CustomerDashboardScreen() {
@@ -34,7 +59,6 @@ export function CustomerDashboardScreen() {
 
   return (
     <Tabs.Navigator
-      initialRouteName={RecommendedPlaylistScreenRouter.routeName}
       tabBar={(props) => <FloatingTabBar {...props} />}
       screenOptions={{
         headerShown: false,
@@ -43,14 +67,26 @@ export function CustomerDashboardScreen() {
         transitionSpec: { animation: 'timing', config: { duration: 300, easing: Easing.ease } },
       }}
     >
-      {TAB_SCREENS.map(([name, component], index) => (
-        <Tabs.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={{ title: TAB_ITEMS[index]?.label }}
-        />
-      ))}
+      {DASHBOARD_TABS.map(({ name }) => {
+        const item = TAB_ITEMS[name];
+        return (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            component={item.screen}
+            options={{
+              title: item.label,
+              tabBarIcon: ({ focused, color, size }) => (
+                <Ionicons
+                  name={focused ? item.selectedIcon : item.icon}
+                  size={size}
+                  color={color}
+                />
+              ),
+            }}
+          />
+        );
+      })}
     </Tabs.Navigator>
   );
 }

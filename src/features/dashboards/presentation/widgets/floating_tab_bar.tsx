@@ -1,6 +1,4 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,17 +6,8 @@ import { useAppTheme } from '@/core/theme/theme';
 import { useInstance } from '@/di/use_instance';
 import { AppRouter } from '@/router/router.gr';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-export const TAB_ITEMS: readonly { label: string; icon: IconName; selectedIcon: IconName }[] = [
-  { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  { label: 'Search', icon: 'search-outline', selectedIcon: 'search' },
-  { label: 'My Courses', icon: 'school-outline', selectedIcon: 'school' },
-  { label: 'Account', icon: 'person-outline', selectedIcon: 'person' },
-];
-
 /** The dashboard's floating bottom bar; the selected item sits in a circular highlight. */
-export function FloatingTabBar({ state }: BottomTabBarProps) {
+export function FloatingTabBar({ state, descriptors }: BottomTabBarProps) {
   const router = useInstance(AppRouter);
   const { colors, dark } = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -34,32 +23,35 @@ export function FloatingTabBar({ state }: BottomTabBarProps) {
         },
       ]}
     >
-      {TAB_ITEMS.map((item, index) => {
+      {state.routes.map((route, index) => {
         const selected = state.index === index;
+        const { title = route.name, tabBarIcon } = descriptors[route.key]?.options ?? {};
         return (
           <Pressable
-            key={item.label}
+            key={route.key}
             accessibilityRole="tab"
-            accessibilityLabel={item.label}
+            accessibilityLabel={title}
             aria-selected={selected}
             onPress={() => router.setActiveTab(index)}
             style={styles.item}
           >
             <View style={[styles.circle, selected && { backgroundColor: colors.primary }]}>
-              <Ionicons
-                name={selected ? item.selectedIcon : item.icon}
-                size={22}
-                color={selected ? colors.onPrimary : colors.textMuted}
-              />
+              {tabBarIcon?.({
+                focused: selected,
+                color: selected ? colors.onPrimary : colors.textMuted,
+                size: 22,
+              })}
             </View>
             <Text
               numberOfLines={1}
               style={[
                 styles.label,
-                { color: selected ? (dark ? colors.secondary : colors.primary) : colors.textMuted },
+                {
+                  color: selected ? (dark ? colors.secondary : colors.primary) : colors.textMuted,
+                },
               ]}
             >
-              {item.label}
+              {title}
             </Text>
           </Pressable>
         );
