@@ -21,4 +21,16 @@ export function run(command, args, { env = {}, label } = {}) {
 }
 
 /** Environment for Expo's CLI: no network look-ups, no telemetry. */
-export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/**
+ * Bundles the app for `platforms` into `outDir` with Expo's CLI. The cache is cleared: build
+ * settings are baked in when a file is transformed.
+ */
+export function expoExport(platforms, outDir, { env = {}, label } = {}) {
+  const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p])];
+  return run('npx', [...args, '--output-dir', outDir, '--clear'], {
+    env: { ...EXPO_ENV, ...env },
+    label: label ?? `${platforms.join(' and ')} build`,
+  });
+}

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from './free_port.mjs';
-import { EXPO_ENV, run } from './run_steps.mjs';
+import { expoExport, run } from './run_steps.mjs';
 
 const npx = (args, options) => run('npx', args, options);
 
@@ -23,28 +23,12 @@ try {
   await npx(['prettier', '--check', '.', '--log-level=warn'], { label: 'format' });
   await npx(['jest', '--ci'], { label: 'unit and component tests' });
   await nodeTests('backend/test', { label: 'backend tests' });
-  await npx(
-    [
-      'expo',
-      'export',
-      '--platform',
-      'android',
-      '--platform',
-      'ios',
-      '--output-dir',
-      'dist/native',
-      '--clear',
-    ],
-    {
-      env: EXPO_ENV,
-      label: 'Android and iOS bundles',
-    },
-  );
+  await expoExport(['android', 'ios'], 'dist/native', { label: 'Android and iOS bundles' });
 
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;
-  await npx(['expo', 'export', '--platform', 'web', '--output-dir', 'dist/e2e-web', '--clear'], {
-    env: { ...EXPO_ENV, EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_KIT_GALLERY: '1' },
+  await expoExport(['web'], 'dist/e2e-web', {
+    env: { EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_KIT_GALLERY: '1' },
     label: 'web build for the journeys',
   });
   const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-e2e-'));

@@ -4,14 +4,11 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { EXPO_ENV, run } from '../../scripts/run_steps.mjs';
+import { expoExport } from '../../scripts/run_steps.mjs';
 
 const OUT = 'dist/bench-web';
 if (!process.argv.includes('--no-build')) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
-    env: EXPO_ENV,
-    label: 'web build',
-  });
+  await expoExport(['web'], OUT);
 }
 
 const html = readFileSync(join(OUT, 'index.html'), 'utf8');

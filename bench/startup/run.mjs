@@ -4,16 +4,13 @@
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../../e2e/support/chromium.mjs';
-import { EXPO_ENV, run } from '../../scripts/run_steps.mjs';
+import { expoExport } from '../../scripts/run_steps.mjs';
 import { serveStatic } from '../../scripts/serve_static.mjs';
 
 const OUT = 'dist/bench-web';
 const LOADS = 10;
 if (!process.argv.includes('--no-build')) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
-    env: EXPO_ENV,
-    label: 'web build',
-  });
+  await expoExport(['web'], OUT);
 }
 
 // Stamps the frame after each landmark first appears.
