@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
 import { buildSettings } from '@/core/config/build_settings';
 import { useAppTheme } from '@/core/theme/theme';
@@ -22,8 +22,6 @@ import { VideoScreen } from '@/features/videos/presentation/screens/video_screen
 import { VideosScreen } from '@/features/videos/presentation/screens/videos_screen';
 import { SplashScreen } from '@/features/walkthrough/presentation/screens/splash_screen/splash_screen';
 import { StartScreen } from '@/features/walkthrough/presentation/screens/start_screen';
-
-import { KitGalleryScreen } from '@/dev/kit_gallery_screen';
 
 import { buildPage } from './custom_route_builder';
 import { NotFoundScreen } from './not_found_screen';
@@ -91,9 +89,19 @@ function playlistPage(params: Params): ReactElement | null {
 
 // The kit gallery is reachable only in builds made with EXPO_PUBLIC_KIT_GALLERY=1 (journeys,
 // development).
+// Loaded on demand, so that its code stays out of the bundle every user downloads first.
+const KitGalleryScreen = lazy(() =>
+  import('@/dev/kit_gallery_screen').then((m) => ({ default: m.KitGalleryScreen })),
+);
+
 function galleryPages(): PageEntry[] {
   if (!buildSettings.kitGallery) return [];
-  return [{ name: 'KitGallery', path: 'kit-gallery', page: noArgs(KitGalleryScreen) }];
+  const page = () => (
+    <Suspense fallback={null}>
+      <KitGalleryScreen />
+    </Suspense>
+  );
+  return [{ name: 'KitGallery', path: 'kit-gallery', page: noArgs(page) }];
 }
 
 /** The top-level route table, in order. */
