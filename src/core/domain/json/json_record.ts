@@ -14,8 +14,13 @@ export const field = {
   bool: () => z.boolean(),
   dateTime: () =>
     z.pipe(
-      z.string().check(z.refine((s) => parseIsoDateTime(s) !== null, 'not an ISO-8601 date-time')),
-      z.transform((s) => parseIsoDateTime(s) as Date),
+      z.string(),
+      z.transform((text: string, ctx) => {
+        const date = parseIsoDateTime(text);
+        if (date) return date;
+        ctx.issues.push({ code: 'custom', message: 'not an ISO-8601 date-time', input: text });
+        return z.NEVER;
+      }),
     ),
   enumOf: <const T extends readonly [string, ...string[]]>(values: T) => z.enum(values),
   /** A nested record read by its own reader. */
