@@ -64,6 +64,6 @@ export function startAppSession(): AppSession {
 }
 
 /** A temporary folder for one test file's data. */
-export function tempDataDir(): string {
+function tempDataDir(): string {
   return mkdtempSync(join(process.env.E2E_DATA_DIR ?? '/tmp', 'run-'));
 }
