@@ -15,6 +15,11 @@ export interface AppContext {
   readonly dataDir: string;
   readonly otpCode: string | null;
   readonly signingSecret: string;
+  readonly codeLimits: {
+    readonly perIdentifier: number;
+    readonly perAddress: number;
+    readonly windowMs: number;
+  };
 }
 
 export const iso = (ms: number) => new Date(ms).toISOString();

@@ -14,6 +14,17 @@ export interface PaymentRequest {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+/** The first wait after a failed confirmation; it doubles after each failure, up to the maximum. */
+export const CONFIRM_RETRY_MS = 250;
+export const CONFIRM_RETRY_MAX_MS = 10_000;
+
+/** What a database failure is called in the log: its code and text, never the rows it was about. */
+function describeFailure(error: unknown): string {
+  if (!(error instanceof Error)) return 'unknown error';
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? `${code}: ${error.message}` : error.message;
+}
+
 /**
  * The mobile-money simulator. A request is recorded as a PENDING transaction, and the simulated
  * customer confirms it `confirmMs` later, which turns it into a purchase. The confirm time is
@@ -22,6 +33,8 @@ const iso = (ms: number) => new Date(ms).toISOString();
 export class Payments {
   private timer: NodeJS.Timeout | null = null;
   private closed = false;
+  /** Failed confirmation rounds in a row; 0 while the database answers. */
+  private failures = 0;
   private readonly sql;
 
   constructor(
@@ -88,31 +101,78 @@ export class Payments {
     })();
   }
 
-  /** Confirms every pending payment whose time has come; answers how many. */
+  /**
+   * Confirms every pending payment whose time has come; answers how many. All of them or none:
+   * when the database fails midway nothing is confirmed, so a retry confirms each payment once.
+   */
   confirmDue(): number {
     const at = iso(this.now());
-    const confirmed = this.db.transaction(() => {
-      const due = this.sql.due.all(at);
-      for (const { id } of due) {
-        this.sql.confirm.run(at, id);
-        this.sql.purchase.run(at, id);
-      }
-      return due.length;
-    })();
+    // IMMEDIATE takes the write lock first, so a lock held elsewhere fails here rather than
+    // after the pending rows were read.
+    const confirmed = this.db
+      .transaction(() => {
+        const due = this.sql.due.all(at);
+        for (const { id } of due) {
+          this.sql.confirm.run(at, id);
+          this.sql.purchase.run(at, id);
+        }
+        return due.length;
+      })
+      .immediate();
     if (confirmed > 0) this.log.info(`Confirmed ${confirmed} mobile-money payment(s)`);
     this.scheduleNext();
     return confirmed;
   }
 
+  /**
+   * The timer's round. It never throws: a database that is locked by another process (or fails
+   * otherwise) is logged and asked again later, with a growing wait, until it answers. The lock is
+   * not waited for, so the server keeps answering requests meanwhile.
+   */
+  confirmDueOrRetry(): void {
+    let busyTimeout: number | null = null;
+    try {
+      busyTimeout = this.db.pragma('busy_timeout', { simple: true }) as number;
+      this.db.pragma('busy_timeout = 0');
+      this.confirmDue();
+      if (this.failures > 0) this.log.warn('Payment confirmation works again');
+      this.failures = 0;
+    } catch (error) {
+      this.failures += 1;
+      const wait = Math.min(CONFIRM_RETRY_MS * 2 ** (this.failures - 1), CONFIRM_RETRY_MAX_MS);
+      this.log.warn(
+        `Could not confirm due payments (${describeFailure(error)}); trying again in ${wait} ms`,
+      );
+      this.setTimer(wait);
+    } finally {
+      if (busyTimeout !== null) this.db.pragma(`busy_timeout = ${busyTimeout}`);
+    }
+  }
+
   /** One timer, for the earliest pending payment. */
   scheduleNext(): void {
+    let next: string | null | undefined;
+    try {
+      next = this.sql.next.get()?.at;
+    } catch (error) {
+      // Cannot tell when the next one is due: look again soon rather than never.
+      this.log.warn(`Could not read pending payments (${describeFailure(error)})`);
+      this.setTimer(CONFIRM_RETRY_MAX_MS);
+      return;
+    }
+    if (next === null || next === undefined) {
+      this.setTimer(null);
+      return;
+    }
+    // A millisecond of slack: timers and the wall clock do not tick exactly together.
+    this.setTimer(Math.max(0, Date.parse(next) - this.now()) + 1);
+  }
+
+  private setTimer(delay: number | null): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    const next = this.sql.next.get()?.at;
-    if (this.closed || next === null || next === undefined) return;
-    // A millisecond of slack: timers and the wall clock do not tick exactly together.
-    const delay = Math.max(0, Date.parse(next) - this.now()) + 1;
-    this.timer = setTimeout(() => this.confirmDue(), delay);
+    if (this.closed || delay === null) return;
+    this.timer = setTimeout(() => this.confirmDueOrRetry(), delay);
   }
 
   close(): void {

@@ -1,9 +1,11 @@
 import { STATUS_CODES } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 
@@ -20,6 +22,7 @@ import { paymentRoutes } from './routes/payment_routes';
 import { staticRoutes } from './routes/static_routes';
 import { uploadRoutes } from './routes/upload_routes';
 import { userRoutes } from './routes/user_routes';
+import { CODE_LIMIT_DEFAULTS } from './settings';
 
 export interface ServerOptions {
   dataDir: string;
@@ -28,6 +31,10 @@ export interface ServerOptions {
   otpCode?: string | null;
   paymentConfirmMs?: number;
   signingSecret: string;
+  /** Code requests per identifier and per client address in `codeWindowMs`; 0 for no limit. */
+  codesPerIdentifier?: number;
+  codesPerAddress?: number;
+  codeWindowMs?: number;
   /** The wall clock in milliseconds; tests move it to reach expiry times. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
@@ -74,9 +81,58 @@ function messageFor(error: FastifyError, status: number): string {
   }
 }
 
+/**
+ * Failures the router meets before any route or hook runs: an address whose percent-encoding does
+ * not decode, a path parameter over the router's 100-character limit. Without this they would be
+ * answered in the framework's own shape, without CORS headers, which the app cannot read.
+ */
+function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  const [status, message] =
+    error.code === 'FST_ERR_BAD_URL'
+      ? [400, 'The address is not valid: it has a bad percent-encoding.']
+      : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? [400, 'The address is not valid: a part of it is over 100 characters long.']
+        : [400, 'The request is not valid.'];
+  return reply.code(status).headers(CORS_HEADERS).send(errorBody(status, message));
+}
+
+/**
+ * Requests that Node itself refuses (not HTTP, a broken header, conflicting lengths, headers over
+ * the size limit, a request that took too long): an error record on the raw socket, then close.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  // A reset connection has nobody left to answer; a started answer cannot get a second head.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (!socket.writable || pending?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers are too large.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive.']
+        : [400, 'The request is not valid HTTP.'];
+  const body = JSON.stringify(errorBody(status, message));
+  const head = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    'content-type: application/json; charset=utf-8',
+    `content-length: ${Buffer.byteLength(body)}`,
+    'connection: close',
+    ...Object.entries(CORS_HEADERS).map(([name, value]) => `${name}: ${value}`),
+  ];
+  socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
+}
+
 /** The demo backend: every endpoint of the app's wire contract over one SQLite database. */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: MAX_BODY_BYTES });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: MAX_BODY_BYTES,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
   // A JSON API: any other body type is a 415 rather than text that fails validation later.
   app.removeContentTypeParser('text/plain');
   const now = options.now ?? Date.now;
@@ -98,6 +154,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     dataDir: options.dataDir,
     otpCode: options.otpCode ?? null,
     signingSecret: options.signingSecret,
+    codeLimits: {
+      perIdentifier: options.codesPerIdentifier ?? CODE_LIMIT_DEFAULTS.codesPerIdentifier,
+      perAddress: options.codesPerAddress ?? CODE_LIMIT_DEFAULTS.codesPerAddress,
+      windowMs: options.codeWindowMs ?? CODE_LIMIT_DEFAULTS.codeWindowMs,
+    },
   };
 
   // Bearer tokens, never cookies: any origin may call, and error answers carry the headers too.
@@ -108,7 +169,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError)
-      return reply.code(error.status).send(errorBody(error.status, error.message));
+      return reply
+        .code(error.status)
+        .headers(error.headers)
+        .send(errorBody(error.status, error.message));
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
@@ -137,7 +201,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.addHook('onReady', async () => {
     // Payments whose confirm time passed while we were down.
-    payments.confirmDue();
+    payments.confirmDueOrRetry();
   });
   app.addHook('onClose', async () => {
     payments.close();

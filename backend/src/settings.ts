@@ -18,7 +18,18 @@ export interface Settings {
   readonly paymentConfirmMs: number;
   /** Keys the upload signatures and the one-time-code hashes. */
   readonly signingSecret: string;
+  /** Code requests allowed per identifier within `codeWindowMs`; 0 for no limit. */
+  readonly codesPerIdentifier: number;
+  /** Code requests allowed per client address within `codeWindowMs`; 0 for no limit. */
+  readonly codesPerAddress: number;
+  readonly codeWindowMs: number;
 }
+
+export const CODE_LIMIT_DEFAULTS = {
+  codesPerIdentifier: 5,
+  codesPerAddress: 50,
+  codeWindowMs: 10 * 60_000,
+} as const;
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -69,5 +80,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       86_400_000,
     ),
     signingSecret: secret ?? randomBytes(32).toString('base64url'),
+    codesPerIdentifier: integer(
+      'LUMVO_CODES_PER_IDENTIFIER',
+      env.LUMVO_CODES_PER_IDENTIFIER,
+      CODE_LIMIT_DEFAULTS.codesPerIdentifier,
+      1_000_000,
+    ),
+    codesPerAddress: integer(
+      'LUMVO_CODES_PER_ADDRESS',
+      env.LUMVO_CODES_PER_ADDRESS,
+      CODE_LIMIT_DEFAULTS.codesPerAddress,
+      1_000_000,
+    ),
+    codeWindowMs: integer(
+      'LUMVO_CODE_WINDOW_MS',
+      env.LUMVO_CODE_WINDOW_MS,
+      CODE_LIMIT_DEFAULTS.codeWindowMs,
+      86_400_000,
+    ),
   };
 }

@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { IError } from '@/core/error/i_error';
 
+import { hashToken, newToken } from '../src/auth/secrets';
+import { DATABASE_FILE } from '../src/db/database';
 import { removeDir, signIn, startTestBackend, TEST_PHONE, type TestBackend } from './support';
 
 describe('access rules', () => {
@@ -54,6 +59,44 @@ describe('access rules', () => {
     }
     const mine = await b.call('GET', `/user/${baraka.user.id}/wishlist`, { token: baraka.token });
     assert.equal(mine.status, 200);
+  });
+
+  it('answers 403 on the customer endpoints for a signed-in account that is not a customer', async () => {
+    // Creators cannot ask for a code here, so their session is written the way another of their
+    // apps would have left it.
+    const token = newToken();
+    const db = new Database(join(b.dataDir, DATABASE_FILE));
+    let creatorId: number;
+    try {
+      creatorId = db
+        .prepare<[], number>("SELECT id FROM users WHERE type = 'CREATOR' ORDER BY id LIMIT 1")
+        .pluck()
+        .get() as number;
+      const at = new Date().toISOString();
+      db.prepare(
+        'INSERT INTO sessions (user_id, access_hash, refresh_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(creatorId, hashToken(token), hashToken(newToken()), '2999-01-01T00:00:00.000Z', at);
+    } finally {
+      db.close();
+    }
+    const customerOnly: [string, string, unknown][] = [
+      ['POST', '/playlist/3/wishlist/add', undefined],
+      ['POST', '/playlist/3/wishlist/remove', undefined],
+      ['GET', `/user/${creatorId}/wishlist`, undefined],
+      ['GET', `/user/${creatorId}/purchased-playlists`, undefined],
+      [
+        'POST',
+        '/playlist/3/mobile_money/pay',
+        { country_code: '255', mobile_number: TEST_PHONE, channel: 'MkobaPay' },
+      ],
+      ['PATCH', '/user/update-customer-profile', { full_name: 'Not a customer' }],
+    ];
+    for (const [method, path, body] of customerOnly) {
+      const answer = await b.call(method, path, { token, body });
+      assert.equal(answer.status, 403, `${method} ${path}: ${answer.text}`);
+      assert.equal(IError.fromJson(answer.json).status_text, 'Forbidden');
+    }
+    assert.equal((await b.call('GET', '/playlist/3', { token })).status, 200, 'browsing is fine');
   });
 
   it('lets visitors browse, without personal fields', async () => {

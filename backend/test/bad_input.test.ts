@@ -1,5 +1,6 @@
 // Bad input of every kind gets an error record with a fitting status, and changes nothing.
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -8,7 +9,15 @@ import Database from 'better-sqlite3';
 import { IError } from '@/core/error/i_error';
 
 import { DATABASE_FILE } from '../src/db/database';
-import { call, removeDir, signIn, startTestBackend, TEST_PHONE, type TestBackend } from './support';
+import {
+  call,
+  removeDir,
+  signIn,
+  startTestBackend,
+  TEST_PHONE,
+  type Answer,
+  type TestBackend,
+} from './support';
 
 interface Case {
   label: string;
@@ -17,7 +26,43 @@ interface Case {
   body?: unknown;
   raw?: string;
   type?: string;
+  headers?: Record<string, string>;
   status: number;
+}
+
+/** A request that no HTTP client would send: written to the socket byte for byte. */
+interface WireCase {
+  label: string;
+  wire: string;
+  status: number;
+}
+
+/** Sends `wire` on a fresh connection and reads the answer up to the server closing it. */
+function sendWire(base: string, wire: string): Promise<Answer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(wire));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString();
+      const [head = '', body = ''] = text.split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers = new Headers();
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+      }
+      let json: unknown = null;
+      try {
+        json = JSON.parse(body);
+      } catch {
+        json = null;
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, json, text });
+    });
+  });
 }
 
 const json = 'application/json';
@@ -166,11 +211,106 @@ const cases = (userId: number): Case[] => [
     status: 404,
   },
   {
+    label: 'bad percent-encoding in the path',
+    method: 'GET',
+    path: '/playlist/%E0%A4%A',
+    status: 400,
+  },
+  {
+    label: 'an id over the path parameter limit',
+    method: 'GET',
+    path: `/playlist/${'1'.repeat(101)}`,
+    status: 400,
+  },
+  {
+    label: 'a user id over the path parameter limit',
+    method: 'GET',
+    path: `/user/${'9'.repeat(101)}/wishlist`,
+    status: 400,
+  },
+  {
+    label: 'a byte range past the end of a file',
+    method: 'GET',
+    path: '/static/placeholder.png',
+    headers: { range: 'bytes=999999999-' },
+    status: 416,
+  },
+  {
     label: 'a body over 1 MB',
     method: 'PATCH',
     path: '/user/update-customer-profile',
     body: { full_name: 'x'.repeat(1_100_000) },
     status: 413,
+  },
+];
+
+// Controls and bidirectional formatting characters make a name or an identifier show as something
+// it is not ("\u202e" turns "Asha\u202egpj.exe" around), so they are refused wherever such text is kept.
+const profile = (body: unknown): Case => ({
+  label: '',
+  method: 'PATCH',
+  path: '/user/update-customer-profile',
+  body,
+  status: 400,
+});
+const codeRequest = (identifier: string, type: 'PHONE' | 'EMAIL'): Case => ({
+  label: '',
+  method: 'POST',
+  path: '/auth/request-otp',
+  body: { country_code: type === 'PHONE' ? 'TZ' : null, identifier, type },
+  status: 400,
+});
+const controlCases = (): Case[] =>
+  (
+    [
+      ['NUL in a phone identifier', codeRequest(`${TEST_PHONE}\u0000`, 'PHONE')],
+      ['NUL in an e-mail identifier', codeRequest('asha\u0000@example.com', 'EMAIL')],
+      ['a right-to-left override in an e-mail', codeRequest('asha\u202e@example.com', 'EMAIL')],
+      ['a bidi isolate in an e-mail', codeRequest('asha\u2067x@example.com', 'EMAIL')],
+      ['a C1 control in an e-mail', codeRequest('asha\u0085@example.com', 'EMAIL')],
+      ['NUL in a name', profile({ full_name: 'Asha\u0000Mrema' })],
+      ['a right-to-left override in a name', profile({ full_name: 'Asha\u202egpj.exe' })],
+      ['a left-to-right embedding in a name', profile({ full_name: '\u202aAsha' })],
+      ['a bidi isolate in a name', profile({ full_name: 'Asha \u2066Mrema\u2069' })],
+      ['a C0 control in a name', profile({ full_name: 'Asha\u001bMrema' })],
+      ['a C1 control in a name', profile({ full_name: 'Asha\u009bMrema' })],
+      ['a line break in a name', profile({ full_name: 'Asha\nMrema' })],
+      ['a right-to-left mark in an identity number', profile({ identity_number: '12\u200f34' })],
+      ['NUL in an identity type', profile({ identity_type: 'NIDA\u0000' })],
+      [
+        'a right-to-left override in the ignored identifier',
+        profile({ identifier: '+255\u202e1' }),
+      ],
+      [
+        'a right-to-left override in a file name',
+        {
+          label: '',
+          method: 'POST',
+          path: '/file/upload',
+          body: { file_name: 'me\u202egnp.exe' },
+          status: 400,
+        },
+      ],
+    ] as const
+  ).map(([label, c]) => ({ ...c, label }));
+
+// What Node refuses before any route sees it still gets the error record and the CORS headers.
+const wireCases = (): WireCase[] => [
+  {
+    label: 'a header line without a colon',
+    wire: 'GET /playlist HTTP/1.1\r\nHost: x\r\nNot a header\r\n\r\n',
+    status: 400,
+  },
+  { label: 'not HTTP at all', wire: 'HELLO\r\n\r\n', status: 400 },
+  {
+    label: 'two different content lengths',
+    wire: 'POST /file/upload HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\nab',
+    status: 400,
+  },
+  {
+    label: 'headers over the size limit',
+    wire: `GET /playlist HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`,
+    status: 431,
   },
 ];
 
@@ -286,18 +426,18 @@ describe('bad input', () => {
     }
   };
 
-  it('answers each with an error record and its status, and changes nothing', async () => {
+  it('answers each with an error record, its status and the CORS headers, and changes nothing', async () => {
     const before = snapshot();
-    for (const c of [...cases(userId), ...sqlCases()]) {
-      const headers = c.type ? { 'content-type': c.type } : undefined;
-      const answer = await call(b.url, c.method, c.path, {
-        token,
-        body: c.body,
-        raw: c.raw,
-        headers,
-      });
+    const sent = async (c: Case | WireCase) => {
+      if ('wire' in c) return sendWire(b.url, c.wire);
+      const headers = { ...c.headers, ...(c.type ? { 'content-type': c.type } : {}) };
+      return call(b.url, c.method, c.path, { token, body: c.body, raw: c.raw, headers });
+    };
+    for (const c of [...cases(userId), ...sqlCases(), ...controlCases(), ...wireCases()]) {
+      const answer = await sent(c);
       assert.equal(answer.status, c.status, `${c.label}: ${answer.text.slice(0, 200)}`);
       assert.match(answer.headers.get('content-type') ?? '', /^application\/json/, c.label);
+      assert.equal(answer.headers.get('access-control-allow-origin'), '*', c.label);
       const error = IError.fromJson(answer.json);
       assert.equal(error.success, false, c.label);
       assert.ok(error.message.length > 0 && !/<html/i.test(answer.text), c.label);

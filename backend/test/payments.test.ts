@@ -1,13 +1,22 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { IError } from '@/core/error/i_error';
 
+import { DATABASE_FILE } from '../src/db/database';
+import { spawnBackend, type SpawnedBackend } from '../src/spawn_backend';
 import {
+  call,
   eventually,
   removeDir,
   signIn,
   startTestBackend,
+  TEST_CODE,
   TEST_PHONE,
   type TestBackend,
 } from './support';
@@ -122,5 +131,71 @@ describe('mobile-money payments', () => {
     assert.equal(answer.status, 200);
     assert.notEqual((await playlist(FREE)).subscription_id, null);
     assert.equal((await purchased()).find((p) => p.playlist_id === FREE)?.amount_paid, 0);
+  });
+});
+
+describe('payment confirmation while another process holds the database', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-backend-locked-'));
+  let running: SpawnedBackend | null = null;
+  let locker: Database.Database | null = null;
+  after(async () => {
+    locker?.close();
+    await running?.stop('SIGKILL');
+    removeDir(dataDir);
+  });
+
+  it('lives through the lock, says so in its log, and confirms the payment once afterwards', async () => {
+    // Its own process: a crash of the backend must not take the test down with it.
+    running = await spawnBackend({
+      LUMVO_DATA_DIR: dataDir,
+      LUMVO_OTP_CODE: TEST_CODE,
+      LUMVO_SIGNING_SECRET: 'locked-test-secret-0123456789',
+      LUMVO_PAYMENT_CONFIRM_MS: '1000',
+      LOG_LEVEL: 'warn',
+    });
+    const backend = running;
+    const api = { call: (m: string, p: string, o = {}) => call(backend.url, m, p, o) };
+    const { token, user } = await signIn(api);
+    const mobile = '+255787654321';
+    const paid = await api.call('POST', `/playlist/${PAID}/mobile_money/pay`, {
+      token,
+      body: { ...pay, mobile_number: mobile },
+    });
+    assert.equal(paid.status, 200);
+
+    // A write lock from another process across the confirmation time.
+    locker = new Database(join(dataDir, DATABASE_FILE));
+    locker.exec('BEGIN IMMEDIATE');
+    const alive = () => backend.child.exitCode === null && backend.child.signalCode === null;
+    await eventually(async () => !alive() || /could not confirm/i.test(backend.output()), 10_000);
+    assert.ok(alive(), `the backend exited:\n${backend.output()}`);
+    const browse = await api.call('GET', `/playlist/${PAID}`, { token });
+    assert.equal(browse.status, 200, 'reads are answered while the lock is held');
+    assert.equal(browse.json.data.subscription_id, null, 'not confirmed while locked');
+    const log = backend.output();
+    for (const secret of [mobile, TEST_PHONE, token])
+      assert.ok(!log.includes(secret), 'no numbers or tokens in the log');
+
+    locker.exec('COMMIT');
+    locker.close();
+    locker = null;
+    await eventually(
+      async () => (await api.call('GET', `/playlist/${PAID}`, { token })).json.data.subscription_id,
+      10_000,
+    );
+    assert.ok(alive());
+    const bought = (await api.call('GET', `/user/${user.id}/purchased-playlists`, { token })).json
+      .data as any[];
+    assert.deepEqual(
+      bought.map((p) => p.playlist_id),
+      [PAID],
+    );
+    const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      const statuses = db.prepare('SELECT status FROM transactions').pluck().all();
+      assert.deepEqual(statuses, ['CONFIRMED']);
+    } finally {
+      db.close();
+    }
   });
 });

@@ -173,3 +173,99 @@ describe('sign-in with random codes', () => {
     );
   });
 });
+
+describe('code requests', () => {
+  let b: TestBackend;
+  let clock = Date.now();
+  before(async () => {
+    b = await startTestBackend({ now: () => clock });
+  });
+  after(async () => {
+    await b.close();
+    removeDir(b.dataDir);
+  });
+
+  const validate = (nonce: string) =>
+    b.call('POST', '/auth/validate-otp', { body: { otp: TEST_CODE, nonce } });
+  const emailCode = (identifier: string) =>
+    requestCode(b, { country_code: null, identifier, type: 'EMAIL' });
+
+  it('a new code request makes the earlier codes of that identifier invalid', async () => {
+    const first = await nonceFor(b, '+255765432101');
+    const validatedFirst = await nonceFor(b, '+255765432102');
+    assert.equal((await validate(validatedFirst)).status, 200);
+    const others = await nonceFor(b, '+255765432103');
+
+    const second = await nonceFor(b, '+255765432101');
+    const secondOfValidated = await nonceFor(b, '+255765432102');
+    const old = await validate(first);
+    assert.equal(old.status, 400, 'the older code is dead');
+    assert.match(IError.fromJson(old.json).message, /newer code/);
+    const oldSignIn = await b.call('POST', '/auth/customer/sign-in', {
+      body: { nonce: validatedFirst },
+    });
+    assert.equal(oldSignIn.status, 400, 'a validated older request cannot sign in either');
+    assert.equal((await validate(second)).status, 200, 'the newest code works');
+    assert.equal((await validate(secondOfValidated)).status, 200);
+    assert.equal((await validate(others)).status, 200, 'other identifiers keep theirs');
+  });
+
+  it('answers 429 after 5 code requests for one identifier in 10 minutes, then again later', async () => {
+    const identifier = '+255765432109';
+    for (let n = 1; n <= 5; n++)
+      assert.equal(
+        (await requestCode(b, { country_code: 'TZ', identifier, type: 'PHONE' })).status,
+        200,
+        `request ${n}`,
+      );
+    const limited = await requestCode(b, { country_code: 'TZ', identifier, type: 'PHONE' });
+    assert.equal(limited.status, 429);
+    const error = IError.fromJson(limited.json);
+    assert.equal(error.status_text, 'Too Many Requests');
+    assert.equal(limited.headers.get('access-control-allow-origin'), '*');
+    assert.ok(Number(limited.headers.get('retry-after')) > 0, 'says when to try again');
+    assert.equal((await emailCode('someone.else@example.com')).status, 200, 'others may ask');
+
+    clock += 10 * 60_000;
+    try {
+      const later = await nonceFor(b, identifier);
+      assert.equal((await validate(later)).status, 200, 'a new window, a working code');
+    } finally {
+      clock = Date.now();
+    }
+  });
+
+  it('answers 429 after 50 code requests from one client address in 10 minutes', async () => {
+    clock += 30 * 60_000; // a window of its own, after the requests of the tests above
+    try {
+      for (let n = 1; n <= 50; n++) {
+        const answer = await emailCode(`visitor${n}@example.com`);
+        assert.equal(answer.status, 200, `request ${n}: ${answer.text}`);
+      }
+      const limited = await emailCode('visitor51@example.com');
+      assert.equal(limited.status, 429);
+      assert.equal(IError.fromJson(limited.json).status_text, 'Too Many Requests');
+      clock += 10 * 60_000;
+      assert.equal((await emailCode('visitor51@example.com')).status, 200, 'a new window');
+    } finally {
+      clock = Date.now();
+    }
+  });
+
+  it('takes its limits from the settings', async () => {
+    const strict = await startTestBackend({ codesPerIdentifier: 1, codesPerAddress: 2 });
+    try {
+      const ask = (identifier: string) =>
+        strict.call('POST', '/auth/request-otp', {
+          body: { country_code: null, identifier, type: 'EMAIL' },
+        });
+      assert.equal((await ask('one@example.com')).status, 200);
+      assert.equal((await ask('one@example.com')).status, 429, 'per identifier');
+      assert.equal((await ask('two@example.com')).status, 200);
+      assert.equal((await ask('three@example.com')).status, 429, 'per address');
+    } finally {
+      await strict.close();
+      removeDir(strict.dataDir);
+    }
+  });
+});

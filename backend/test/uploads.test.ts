@@ -3,6 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { IError } from '@/core/error/i_error';
+
 import { FIXTURES_DIR } from '../src/settings';
 import { removeDir, signIn, startTestBackend, type TestBackend } from './support';
 
@@ -59,6 +61,21 @@ describe('signed picture uploads', () => {
       body: { avatar_url: get_url },
     });
     assert.equal(profile.json.data.avatar_url, get_url);
+  });
+
+  it('accepts one upload per signed address; a second answers 409 and changes nothing', async () => {
+    const { get_url, signed_url } = await signedUrl('first.png');
+    assert.equal((await put(signed_url, PICTURE)).status, 200);
+    const files = storedFiles();
+    const again = await put(signed_url, Buffer.from('GIF89a other bytes'), 'image/gif');
+    assert.equal(again.status, 409);
+    const error = IError.fromJson(await again.json());
+    assert.equal(error.status_text, 'Conflict');
+    assert.equal(again.headers.get('access-control-allow-origin'), '*');
+    const served = await fetch(get_url);
+    assert.equal(served.headers.get('content-type'), 'image/png', 'the type stays');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PICTURE, 'the bytes stay');
+    assert.deepEqual(storedFiles(), files, 'no file left behind');
   });
 
   it('keeps the type the app sends for a .jpg, as it sends it', async () => {

@@ -6,6 +6,7 @@ import { hashToken } from './secrets';
 
 export interface Caller {
   readonly id: number;
+  readonly type: 'CREATOR' | 'CUSTOMER';
 }
 
 /**
@@ -21,21 +22,19 @@ export class Callers {
     db: Db,
     private readonly now: () => number,
   ) {
-    this.lookup = db
-      .prepare<[string, string], number>(
-        'SELECT user_id FROM sessions WHERE access_hash = ? AND expires_at > ?',
-      )
-      .pluck();
+    this.lookup = db.prepare<[string, string], Caller>(
+      `SELECT u.id, u.type FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.access_hash = ? AND s.expires_at > ?`,
+    );
   }
 
   of(request: FastifyRequest): Caller | null {
     if (this.cache.has(request)) return this.cache.get(request) ?? null;
     const token = bearerToken(request.headers.authorization);
-    const id =
+    const caller =
       token === null
-        ? undefined
-        : this.lookup.get(hashToken(token), new Date(this.now()).toISOString());
-    const caller = id === undefined ? null : { id };
+        ? null
+        : (this.lookup.get(hashToken(token), new Date(this.now()).toISOString()) ?? null);
     this.cache.set(request, caller);
     return caller;
   }
@@ -47,9 +46,19 @@ export class Callers {
     return user;
   }
 
-  /** The signed-in user when they are `userId`; 401 for a visitor, 403 for anyone else. */
-  self(request: FastifyRequest, userId: number): Caller {
+  /**
+   * The signed-in customer, or a 401 for a visitor and a 403 for another kind of account: a
+   * creator's token is valid, but wishlists, purchases and the customer profile are not theirs.
+   */
+  customer(request: FastifyRequest): Caller {
     const user = this.required(request);
+    if (user.type !== 'CUSTOMER') throw forbidden('This account cannot use the customer app.');
+    return user;
+  }
+
+  /** The signed-in customer when they are `userId`; 401 for a visitor, 403 for anyone else. */
+  ownCustomer(request: FastifyRequest, userId: number): Caller {
+    const user = this.customer(request);
     if (user.id !== userId) throw forbidden();
     return user;
   }

@@ -6,6 +6,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Sent with the error body ("retry-after" of a 429). */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -18,6 +20,11 @@ export const forbidden = (message = 'You cannot access this account’s data.') 
   new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
+/** A 429 that says in how many seconds asking again can succeed. */
+export const tooManyRequests = (message: string, retryAfterMs: number) =>
+  new HttpError(429, message, {
+    'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))),
+  });
 
 /** The error record the app reads: {"success": false, "status_text", "message"}. */
 export function errorBody(status: number, message: string) {

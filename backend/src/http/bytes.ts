@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { errorBody } from './answers';
+
 /**
  * Answers a whole file, or the single byte range a player asks for (AVPlayer probes with
  * "bytes=0-1" before it plays). Multi-range requests get the whole file, which the standard allows.
@@ -27,7 +29,11 @@ export function sendBytes(
     end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
   }
   if ((from === '' && to === '') || start > end || start >= size) {
-    return reply.code(416).header('content-range', `bytes */${size}`).send();
+    return reply
+      .code(416)
+      .header('content-range', `bytes */${size}`)
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(errorBody(416, `The file has ${size} bytes; the range asked for is not in it.`));
   }
   return reply
     .code(206)

@@ -61,3 +61,20 @@ export function pageQuery<K extends string>(
 /** A text member with a length bound, as every free-text field gets one. */
 export const boundedText = (max: number) =>
   z.string().max(max, `must be at most ${max} characters`);
+
+/**
+ * C0 and C1 controls (NUL, escape, line breaks…), DEL, the bidirectional marks, embeddings,
+ * overrides and isolates, and the line and paragraph separators. In a name or an identifier they
+ * only serve to make the text show as something it is not ("Asha\u202egpj.exe").
+ */
+const FORMATTING_CONTROLS =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/;
+
+export const hasFormattingControls = (text: string) => FORMATTING_CONTROLS.test(text);
+
+/** A bounded text that is kept and shown as a name or an identifier: no controls of any kind. */
+export const plainText = (max: number) =>
+  boundedText(max).refine(
+    (s) => !hasFormattingControls(s),
+    'must not contain control or text-direction characters',
+  );

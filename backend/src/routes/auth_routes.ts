@@ -2,9 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { hashCode, hashToken, newCode, newToken, sameDigest } from '../auth/secrets';
+import { SlidingWindow } from '../auth/sliding_window';
 import { iso, type AppContext } from '../context';
-import { badRequest, forbidden, HttpError, notFound, success } from '../http/answers';
-import { boundedText, parseInput } from '../http/input';
+import {
+  badRequest,
+  forbidden,
+  HttpError,
+  notFound,
+  success,
+  tooManyRequests,
+} from '../http/answers';
+import { boundedText, parseInput, plainText } from '../http/input';
 import { isE164PhoneNumber, isEmailAddress } from '../phone';
 import { userRecord, type UserRow } from '../records';
 
@@ -17,7 +25,7 @@ const requestOtpBody = z.object({
     .string()
     .regex(/^[A-Za-z]{2}$/, 'must be a two-letter country code')
     .nullish(),
-  identifier: boundedText(254),
+  identifier: plainText(254),
   type: z.enum(['PHONE', 'EMAIL']),
 });
 const validateOtpBody = z.object({ otp: boundedText(16), nonce: boundedText(128) });
@@ -31,12 +39,14 @@ interface OtpRow {
   expires_at: string;
   validated_at: string | null;
   used_at: string | null;
+  created_at: string;
 }
 
 const retry = 'Please ask for a new code.';
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, now } = ctx;
+  const { db, now, codeLimits: limits } = ctx;
+  const byAddress = new SlidingWindow(limits.windowMs);
   const sql = {
     userByIdentifier: db.prepare<[string], UserRow>('SELECT * FROM users WHERE identifier = ?'),
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
@@ -47,6 +57,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       `INSERT INTO otp_requests (nonce_hash, user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)`,
     ),
     otpByNonce: db.prepare<[string], OtpRow>('SELECT * FROM otp_requests WHERE nonce_hash = ?'),
+    recentOtps: db.prepare<[number, string], { n: number; first: string | null }>(
+      'SELECT count(*) AS n, min(created_at) AS first FROM otp_requests WHERE user_id = ? AND created_at > ?',
+    ),
+    // Earlier codes of the identifier end now: only the newest code request can sign in.
+    supersede: db.prepare(
+      'UPDATE otp_requests SET expires_at = @at WHERE user_id = @user AND used_at IS NULL AND expires_at > @at',
+    ),
     wrongCode: db.prepare(
       'UPDATE otp_requests SET wrong_attempts = wrong_attempts + 1 WHERE id = ?',
     ),
@@ -67,7 +84,15 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (row.used_at !== null) throw badRequest(`This code was already used to sign in. ${retry}`);
     if (row.wrong_attempts >= MAX_WRONG_CODES)
       throw new HttpError(429, `Too many wrong codes. ${retry}`);
-    if (row.expires_at <= iso(now())) throw badRequest(`This code has expired. ${retry}`);
+    if (row.expires_at <= iso(now())) {
+      // Ended before its lifetime was over: a newer code request superseded it.
+      const cutShort = Date.parse(row.expires_at) - Date.parse(row.created_at) < CODE_LIFETIME_MS;
+      throw badRequest(
+        cutShort
+          ? 'A newer code was sent for this number or e-mail address. Please use the latest code.'
+          : `This code has expired. ${retry}`,
+      );
+    }
     return row;
   }
 
@@ -88,6 +113,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
 
     const at = now();
+    const address = request.ip;
+    const fromAddress = byAddress.recent(address, at);
+    if (limits.perAddress > 0 && fromAddress.length >= limits.perAddress) {
+      throw tooManyRequests(
+        'Too many code requests from this device or network. Please try again later.',
+        (fromAddress[0] ?? at) + limits.windowMs - at,
+      );
+    }
     const code = ctx.otpCode ?? newCode();
     const nonce = newToken(24);
     const nonceHash = hashToken(nonce);
@@ -105,6 +138,16 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       if (user.type !== 'CUSTOMER')
         throw forbidden('This account cannot sign in to the customer app.');
+      if (limits.perIdentifier > 0) {
+        const recent = sql.recentOtps.get(user.id, iso(at - limits.windowMs));
+        if (recent !== undefined && recent.n >= limits.perIdentifier) {
+          throw tooManyRequests(
+            'Too many code requests for this number or e-mail address. Please try again later.',
+            Date.parse(recent.first ?? iso(at)) + limits.windowMs - at,
+          );
+        }
+      }
+      sql.supersede.run({ at: iso(at), user: user.id });
       sql.insertOtp.run(
         nonceHash,
         user.id,
@@ -113,6 +156,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         iso(at),
       );
     })();
+    byAddress.add(address, at);
     // The demo's stand-in for the text message or e-mail that would carry the code.
     request.log.info(`One-time code for ${identifier}: ${code} (valid for 5 minutes)`);
     return success('A one-time code has been sent.', { nonce, expires_at: expiresAt });

@@ -33,7 +33,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.post('/playlist/:id/mobile_money/pay', async (request) => {
-    const user = callers.required(request);
+    const user = callers.customer(request);
     const { id } = parseInput(idParams, request.params, 'path');
     const body = parseInput(payBody, request.body, 'body');
     const playlist = catalog.playlist(id, user.id);

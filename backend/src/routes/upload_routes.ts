@@ -8,9 +8,9 @@ import { z } from 'zod';
 
 import { hmacHex, sameDigest } from '../auth/secrets';
 import { iso, type AppContext } from '../context';
-import { badRequest, HttpError, notFound, success } from '../http/answers';
+import { badRequest, conflict, HttpError, notFound, success } from '../http/answers';
 import { sendBytes } from '../http/bytes';
-import { parseInput } from '../http/input';
+import { hasFormattingControls, parseInput } from '../http/input';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_URL_LIFETIME_S = 10 * 60;
@@ -27,7 +27,7 @@ const uploadBody = z.object({
     .min(1, 'must not be empty')
     .max(255, 'must be at most 255 characters')
     .refine(
-      (s) => !/[/\\\u0000-\u001f\u007f]/.test(s) && s !== '.' && s !== '..',
+      (s) => !/[/\\]/.test(s) && !hasFormattingControls(s) && s !== '.' && s !== '..',
       'must be a plain file name',
     ),
 });
@@ -53,9 +53,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
     hmacHex(ctx.signingSecret, `PUT\n${name}\n${userId}\n${expires}`);
   const sql = {
     upload: ctx.db.prepare<[string], UploadRow>('SELECT content_type FROM uploads WHERE name = ?'),
+    // No update on conflict: an address uploads once, and what it uploaded stays as it was.
     save: ctx.db.prepare(
-      `INSERT INTO uploads (name, user_id, content_type, size, created_at, updated_at) VALUES (@name, @user, @type, @size, @at, @at)
-       ON CONFLICT (name) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, updated_at = excluded.updated_at`,
+      `INSERT INTO uploads (name, user_id, content_type, size, created_at, updated_at) VALUES (@name, @user, @type, @size, @at, @at)`,
     ),
   };
 
@@ -72,7 +72,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  /** Refuses a bad address before a byte of the body is read. */
+  const used = () => conflict('This upload address was already used. Ask for a new one.');
+
+  /** Refuses a bad or used address before a byte of the body is read. */
   function checkSignedPut(request: FastifyRequest) {
     const { name } = request.params as { name: string };
     const query = z.safeParse(signedQuery, request.query);
@@ -83,6 +85,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw denied('This upload address is not valid.');
     }
     if (Number(expires) * 1000 <= ctx.now()) throw denied('This upload address has expired.');
+    if (sql.upload.get(name) !== undefined) throw used();
     if (!IMAGE_TYPE.test(mediaType(request.headers['content-type']))) {
       throw new HttpError(415, 'Only pictures (content type image/…) can be uploaded.');
     }
@@ -104,6 +107,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
         const bytes = request.body;
         if (!Buffer.isBuffer(bytes) || bytes.length === 0)
           throw badRequest('The picture is empty.');
+        // Asked again after the body arrived: a second PUT may have been sent meanwhile. From here
+        // to the row's insert nothing awaits, so no other upload can slip in between.
+        if (sql.upload.get(name) !== undefined) throw used();
         // Written aside and renamed, so a reader never sees half a picture.
         const path = join(filesDir, name);
         const partial = `${path}.${randomBytes(6).toString('hex')}.part`;

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { iso, type AppContext } from '../context';
 import { statementCache } from '../db/database';
 import { notFound, success } from '../http/answers';
-import { boundedText, idParams, pageQuery, parseInput } from '../http/input';
+import { boundedText, idParams, pageQuery, parseInput, plainText } from '../http/input';
 import {
   subscriptionRecord,
   userRecord,
@@ -18,14 +18,14 @@ import {
 // identifier and type are checked but never applied: a customer cannot rename their sign-in
 // identifier or make themselves a creator through this endpoint.
 const profileBody = z.object({
-  identifier: boundedText(254).nullish(),
-  full_name: boundedText(100)
+  identifier: plainText(254).nullish(),
+  full_name: plainText(100)
     .transform((s) => s.trim())
     .refine((s) => s.length > 0, 'must not be empty')
     .nullish(),
   avatar_url: boundedText(2048).refine(isWebAddress, 'must be an http(s) address').nullish(),
-  identity_type: boundedText(64).nullish(),
-  identity_number: boundedText(64).nullish(),
+  identity_type: plainText(64).nullish(),
+  identity_number: plainText(64).nullish(),
   type: z.enum(['CREATOR', 'CUSTOMER']).nullish(),
 });
 
@@ -79,7 +79,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   };
 
   app.patch('/user/update-customer-profile', async (request) => {
-    const user = callers.required(request);
+    const user = callers.customer(request);
     const body = parseInput(profileBody, request.body, 'body');
     sql.updateProfile.run({
       id: user.id,
@@ -98,7 +98,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/playlist/:id/wishlist/add', async (request) => {
-    const user = callers.required(request);
+    const user = callers.customer(request);
     const { id } = parseInput(idParams, request.params, 'path');
     if (catalog.playlist(id, user.id) === null) throw notFound(`There is no playlist ${id}.`);
     const at = iso(ctx.now());
@@ -110,7 +110,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/playlist/:id/wishlist/remove', async (request) => {
-    const user = callers.required(request);
+    const user = callers.customer(request);
     const { id } = parseInput(idParams, request.params, 'path');
     const item = sql.wishItem.get(user.id, id);
     if (item === undefined) throw notFound(`Playlist ${id} is not in your wishlist.`);
@@ -131,7 +131,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   ): void {
     app.get(path, async (request) => {
       const { id } = parseInput(idParams, request.params, 'path');
-      callers.self(request, id);
+      callers.ownCustomer(request, id);
       const q = parseInput(ownListQuery, request.query, 'query');
       const direction = q.order_by === 'asc' ? 'ASC' : 'DESC';
       const rows = statement<[number, number, number], Row>(
