@@ -67,6 +67,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.lumvo.customer',
       supportsTablet: false,
+      // The app is drawn for portrait (it starts locked there, see expo-screen-orientation
+      // below); landscape is listed only so that the video player's fullscreen can turn to it.
+      infoPlist: {
+        UISupportedInterfaceOrientations: [
+          'UIInterfaceOrientationPortrait',
+          'UIInterfaceOrientationLandscapeLeft',
+          'UIInterfaceOrientationLandscapeRight',
+        ],
+      },
       googleServicesFile: firebaseFile(
         process.env.GOOGLE_SERVICES_PLIST,
         './GoogleService-Info.plist',
@@ -85,6 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-image',
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ],
     extra: { settings },
   };

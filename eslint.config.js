@@ -2,6 +2,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// eslint-config-expo registers the `import` plugin and resolves `@/` through tsconfig's paths
+// (eslint-import-resolver-typescript); the rules below only switch on what it leaves off.
+
+/** The layer rules hold the app's own code; tests and fixtures wire layers as start-up does. */
+const coreSources = {
+  files: ['src/core/**/*.{ts,tsx}'],
+  ignores: ['src/core/**/*.test.{ts,tsx}', 'src/core/**/__fixtures__/**'],
+};
+
+/** A feature's import, written with the alias or relatively from inside `src/core`. */
+const featureImport = '^(@/|(\\.\\./)+)features/';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,12 +24,95 @@ module.exports = defineConfig([
       'test-results/*',
       '.expo/*',
       'backend/fixtures/*',
+      // Config files, not code: the expo preset's `*.web.*` pattern would lint tsconfig.web.json.
+      '**/*.json',
     ],
   },
   {
     rules: {
       // A value and its type share a name on purpose (enumerations); TypeScript checks real clashes.
       '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': 'error',
+      // The app reads records with its own small readers (src/core/domain/json): a schema library
+      // would put tens of kilobytes back into the first bundle. The demo backend may use zod.
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(zod|valibot)(/|$)', message: 'Read records with `field`.' }] },
+      ],
+    },
+  },
+  {
+    ...coreSources,
+    rules: {
+      // Core is what every feature stands on: it never reaches up into the router, the registry
+      // or a screen. What core needs from them (showing the start screen, the app's dialog
+      // service) is handed to it at start-up by src/di/init_dependencies.ts.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: './src/router',
+              message: 'Core does not know the router: take the operation as a parameter.',
+            },
+            {
+              // `useInstance` stays open to core's components: it is how any component gets a
+              // registered collaborator, and it never registers or reaches the registry itself.
+              target: './src/core',
+              from: './src/di',
+              except: ['./use_instance.ts'],
+              message: 'Core does not use the registry: start-up hands over what core needs.',
+            },
+            {
+              target: './src/core',
+              from: './src/features/**/screens/**',
+              message: 'Core does not import screens.',
+            },
+          ],
+        },
+      ],
+      // Written exception: the app's layout keeps records and DTOs beside their feature
+      // (src/features/*/domain/models, src/features/*/data/dto), yet core's API, current user and
+      // list items speak of them. Core may name their *types* (`import type`), which vanish from the
+      // build and cannot form a cycle at run time; any value import from a feature is an error.
+      // (The installed import/no-restricted-paths has no `allowTypeImports`; this rule has.)
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: featureImport,
+              allowTypeImports: true,
+              message: 'Core imports a feature only as a type (`import type`).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Second written exception, for one file: the session's stored user is the user feature's
+    // record, and reading it back needs that record's reader (`User.fromJson`), not only its type.
+    files: ['src/core/domain/usecases/auth_response_usecases.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)features/(?!user/domain/models/user$)',
+              allowTypeImports: true,
+              message: 'Core imports a feature only as a type (`import type`).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,38 +1,61 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { startAppSession } from './support/app';
 
 const app = startAppSession();
 
-async function openGallery() {
+async function openGallery({ clock = false } = {}) {
   const page = await app.newPage();
+  // A page clock runs as usual until the test stops it (`stopClock`).
+  if (clock) await page.clock.install();
   await page.goto(app.url + '/kit-gallery');
   await page.getByRole('heading', { name: 'Interface kit' }).waitFor();
   return page;
 }
 
+/**
+ * Stops the clock of a page opened with `{ clock: true }`: from here on its timers and animation
+ * frames run only when `page.clock.runFor` moves the clock on, so what a test sees cannot depend
+ * on how fast this machine is.
+ */
+async function stopClock(page: Page) {
+  // A second ahead: the page's clock moves on while this call travels.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/** A notice slides in for 1.2 s, stays 3 s, then slides out for 0.55 s. */
+const NOTICE = { slideIn: 1200, stay: 3000, slideOut: 550 };
+
 describe('interface kit', () => {
   test('a notice appears over the current page and leaves after its time', async () => {
-    const page = await openGallery();
+    const page = await openGallery({ clock: true });
+    await stopClock(page);
     await page.getByRole('button', { name: 'Show notice' }).click();
     const notice = page.getByText('A notice over this page.');
     await notice.waitFor();
     assert.ok(await page.getByText('Error', { exact: true }).isVisible());
-    const shownAt = Date.now();
-    await notice.waitFor({ state: 'detached', timeout: 10_000 });
-    const stayed = Date.now() - shownAt;
-    assert.ok(stayed > 2500, `the notice left after ${stayed} ms`);
+    await page.clock.runFor(NOTICE.slideIn + NOTICE.stay - 200);
+    assert.ok(await notice.isVisible(), 'the notice left before its time');
+    await page.clock.runFor(200 + NOTICE.slideOut + 100);
+    await notice.waitFor({ state: 'detached' });
   });
 
   test('a tap dismisses the notice at once', async () => {
-    const page = await openGallery();
+    const page = await openGallery({ clock: true });
     await page.getByRole('button', { name: 'Show notice' }).click();
-    const notice = page.getByText('A notice over this page.');
-    await notice.waitFor();
-    await page.waitForTimeout(1300); // past the slide-in
-    await notice.click();
-    await notice.waitFor({ state: 'detached', timeout: 1500 });
+    const alert = page.getByRole('alert');
+    // Slid in: the whole notice is inside the page.
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[role="alert"]')?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0;
+    });
+    // With the clock stopped the notice cannot leave by its own time: only the tap removes it.
+    await stopClock(page);
+    await alert.click();
+    await alert.waitFor({ state: 'detached' });
   });
 
   test('a sheet opens and its close glyph closes it with no result', async () => {

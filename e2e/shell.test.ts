@@ -11,14 +11,12 @@ describe('app shell', () => {
     await page.goto(app.url + '/');
     const splash = page.getByRole('img', { name: 'Lumvo' });
     await splash.waitFor();
-    const shownAt = Date.now();
+    // How long the splash stays is checked on a fake clock, in test/app_start.test.tsx.
     const home = page.getByRole('tab', { name: 'Home' });
     await home.waitFor();
-    const waited = Date.now() - shownAt;
-    assert.ok(waited > 500, `dashboard came after ${waited} ms`);
     assert.equal(await home.getAttribute('aria-selected'), 'true');
     assert.match(page.url(), /\/customer-dashboard\/recommended$/);
-    assert.equal(await splash.count(), 0);
+    await splash.waitFor({ state: 'detached' });
   });
 
   test('the four tab labels switch tabs', async () => {

@@ -2,7 +2,7 @@
 // Screenshots the exported web build (dist/web) in the system Chromium; "dark" stores the dark theme first.
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/support/chromium.mjs';
+import { chromiumPath } from './chromium.mjs';
 import { serveStatic } from './serve_static.mjs';
 
 const [path = '/', out = '/tmp/shot.png', scheme = 'light', wait = '1500'] = process.argv.slice(2);

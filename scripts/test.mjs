@@ -1,27 +1,37 @@
-// Every check of the project, in order: types, lint, format, unit and component tests, backend
+// Every check of the project, in order: types (twice: as the phones and as the browser resolve
+// platform files), lint, format, unit and component tests, the tests of these scripts, backend
 // tests, the phone bundles, then the browser journeys against the web build and the demo backend.
+// The browser is provisioned before any of it, so a machine without one stops at once.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { provisionChromium } from './chromium.mjs';
 import { freePort } from './free_port.mjs';
 import { expoExport, run } from './run_steps.mjs';
 
 const npx = (args, options) => run('npx', args, options);
 
-/** Node's test runner over the TypeScript tests of `dir` (Node 20 finds only .js files itself). */
+/** Node's test runner over the tests of `dir` (Node 20 finds no .ts files itself). */
 function nodeTests(dir, { label, env, flags = [] }) {
   const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => /\.test\.(ts|mjs)$/.test(f))
     .map((f) => join(dir, f));
   return run('node', ['--import', 'tsx', '--test', ...flags, ...files], { label, env });
 }
 
 try {
+  const chromium = await provisionChromium();
+  console.log(`Chromium: ${chromium.path} (${chromium.via})`);
+  // The journeys and anything else started from here launch this one.
+  process.env.CHROMIUM_PATH = chromium.path;
+
   await npx(['tsc', '--noEmit', '-p', '.'], { label: 'type check' });
+  await npx(['tsc', '--noEmit', '-p', 'tsconfig.web.json'], { label: 'type check, web files' });
   await npx(['eslint', '.', '--max-warnings=0'], { label: 'lint' });
   await npx(['prettier', '--check', '.', '--log-level=warn'], { label: 'format' });
   await npx(['jest', '--ci'], { label: 'unit and component tests' });
+  await nodeTests('scripts/test', { label: 'script tests' });
   await nodeTests('backend/test', { label: 'backend tests' });
   await expoExport(['android', 'ios'], 'dist/native', { label: 'Android and iOS bundles' });
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { startInterface } from '@/core/presentation/app_host';
 import { crashReporter } from '@/core/services/crash_reporter';
 import { installGlobalErrorHooks } from '@/core/services/global_error_hooks';
+import { fontSize, radius, space } from '@/core/theme/tokens';
 
 interface BoundaryState {
   failed: boolean;
@@ -50,16 +51,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
+    gap: space.lg,
     backgroundColor: '#ECEEFA',
   },
-  title: { fontSize: 18, color: '#1C1B1F' },
+  title: { fontSize: fontSize.title, color: '#1C1B1F' },
   button: {
     minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 15,
+    paddingHorizontal: space.xxl,
+    borderRadius: radius.md,
     justifyContent: 'center',
     backgroundColor: '#0243CA',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: '#FFFFFF', fontSize: fontSize.body },
 });

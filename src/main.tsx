@@ -8,7 +8,7 @@ import { ThemeContext, Themes, type AppTheme } from '@/core/theme/theme';
 import { di } from '@/di/di';
 import { initDependencies } from '@/di/init_dependencies';
 import { AppRouter } from '@/router/router.gr';
-import { createLinking, RouteTable } from '@/router/route_table';
+import { RouteTable } from '@/router/route_table';
 import { RouterController } from '@/router/router_controller';
 import { RouterObserver } from '@/router/router_observer';
 
@@ -37,7 +37,6 @@ export const MyApp = observer(function MyApp({ router }: { router: AppRouter }) 
   const themes = useMemo(() => new Themes(), []);
   const mode = appearance.mode ?? new ThemeService().theme();
   const theme = mode === 'dark' ? themes.dark : themes.light;
-  const linking = useMemo(() => createLinking(router), [router]);
   const [observers] = useState(() => [new RouterObserver(di.get(RouterController))]);
   return (
     <LifeCycleManager>
@@ -45,7 +44,7 @@ export const MyApp = observer(function MyApp({ router }: { router: AppRouter }) 
         <SafeAreaProvider>
           <NavigationContainer
             ref={router.navigationRef}
-            linking={linking}
+            linking={router.linking}
             theme={navigationTheme(theme)}
             documentTitle={{ formatter: () => 'Lumvo' }}
             onReady={() =>

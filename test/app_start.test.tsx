@@ -3,8 +3,10 @@ import { recordError } from '@react-native-firebase/crashlytics';
 import { act, screen } from '@testing-library/react-native';
 
 import { currentUser } from '@/core/domain/current_user';
+import { TransportError } from '@/core/error/transport_error';
+import { UnreadableAnswerError } from '@/core/error/unreadable_answer_error';
 
-import { resetApp, startApp } from './support/start_app';
+import { startApp } from './support/start_app';
 
 const storedUser = {
   id: 7,
@@ -22,9 +24,8 @@ const storedUser = {
   updated_at: '2026-01-02T03:04:05.678Z',
 };
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  await resetApp();
   jest.mocked(recordError).mockClear();
 });
 
@@ -60,7 +61,14 @@ test.each([
     await AsyncStorage.setItem('user', text);
     await startApp();
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(recordError).toHaveBeenCalledTimes(1);
+    // The home tab's catalog requests find no backend here; only the stored user's report counts.
+    const reports = jest
+      .mocked(recordError)
+      .mock.calls.filter(
+        ([, error]) =>
+          !(error instanceof UnreadableAnswerError) && !(error instanceof TransportError),
+      );
+    expect(reports).toHaveLength(1);
     expect(currentUser.value).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('user')).toBe(text);

@@ -13,12 +13,9 @@ import {
 import { RouterController } from '@/router/router_controller';
 import { RouterState } from '@/router/router_state';
 
-import { resetApp, startAtDashboard } from './support/start_app';
+import { startAtDashboard } from './support/start_app';
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await resetApp();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const playlist42 = () =>
@@ -38,7 +35,7 @@ test('pushing the playlist route for 42 shows it on top with id 42; popping repo
   expect(router.navigationRef.getCurrentRoute()?.params).toMatchObject({ id: 42 });
   expect(state.routeName).toBe(CustomerViewPlaylistByIdScreenRouter.routeName);
   // The address shows the id, never the arguments record.
-  const linking = router.linkingOptions!;
+  const linking = router.linking;
   const rootState = router.navigationRef.getRootState()!;
   expect(linking.getPathFromState!(rootState, linking.config)).toBe('/customer-view-playlist/42');
 

@@ -23,7 +23,12 @@ export interface Settings {
   /** Code requests allowed per client address within `codeWindowMs`; 0 for no limit. */
   readonly codesPerAddress: number;
   readonly codeWindowMs: number;
+  /** Generated playlists added to the demo catalog when a new database is seeded. */
+  readonly extraPlaylists: number;
 }
+
+/** Most generated playlists a new database may be seeded with. */
+export const MAX_EXTRA_PLAYLISTS = 100_000;
 
 export const CODE_LIMIT_DEFAULTS = {
   codesPerIdentifier: 5,
@@ -55,6 +60,20 @@ function origin(name: string, text: string): string {
   }
   // Addresses are built as origin + path, so a path here would be doubled or lost.
   return text.replace(/\/+$/, '');
+}
+
+/**
+ * LUMVO_SEED_EXTRA_PLAYLISTS: how many generated playlists a new database gets besides the demo
+ * catalog (long lists for benchmarks). Read where the catalog is seeded, so every way of starting
+ * the backend honours it.
+ */
+export function extraPlaylistsSetting(env: NodeJS.ProcessEnv = process.env): number {
+  return integer(
+    'LUMVO_SEED_EXTRA_PLAYLISTS',
+    env.LUMVO_SEED_EXTRA_PLAYLISTS,
+    0,
+    MAX_EXTRA_PLAYLISTS,
+  );
 }
 
 /** Reads the settings from the environment; every one is optional. */
@@ -98,5 +117,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       CODE_LIMIT_DEFAULTS.codeWindowMs,
       86_400_000,
     ),
+    extraPlaylists: extraPlaylistsSetting(env),
   };
 }

@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer } from '../../backend/src/server';
 import { serveStatic } from '../../scripts/serve_static.mjs';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumPath } from '../../scripts/chromium.mjs';
 
 export interface AppSession {
   /** Address of the served web build. */

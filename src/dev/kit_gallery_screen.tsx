@@ -11,6 +11,7 @@ import { LocalStorage } from '@/core/data/local_storage';
 import { guarded } from '@/core/presentation/guarded_operation';
 import { DialogService } from '@/core/services/dialog/dialog_service';
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, space } from '@/core/theme/tokens';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { IButton } from '@/core/widgets/ibutton';
 import { IPhoneField } from '@/core/widgets/iphone_field';
@@ -23,6 +24,8 @@ import { UserIcon } from '@/core/widgets/user_icon';
 import { Category } from '@/features/playlists/domain/models/category';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { PlaylistsResponse } from '@/features/playlists/domain/models/playlists_response';
+
+import { PlayerGallery } from './player_gallery';
 
 // A backend address where nothing listens (the discard port), to show a transport failure.
 const UNREACHABLE = 'http://127.0.0.1:9';
@@ -78,9 +81,10 @@ export function KitGalleryScreen() {
     guarded(
       async () => {
         setStatus('Loading…');
+        // Nothing answers there, so no answer can refuse the token and ask for the start screen.
         const client = createApiClient(
           new AppRequestInterceptor(storage),
-          new AppResponseInterceptor(),
+          new AppResponseInterceptor(() => {}),
         );
         await new Api(client, UNREACHABLE).getCategories();
       },
@@ -100,7 +104,7 @@ export function KitGalleryScreen() {
         label="Open sheet"
         onPressed={() =>
           void iBottomSheet(
-            <Text style={{ color: colors.text, padding: 16 }}>Sheet content</Text>,
+            <Text style={{ color: colors.text, padding: space.lg }}>Sheet content</Text>,
             'Sort courses',
           ).then((value) => setStatus(`Sheet closed with ${String(value)}`))
         }
@@ -148,13 +152,14 @@ export function KitGalleryScreen() {
       <Text accessibilityLabel="Status" style={{ color: colors.text }}>
         {status}
       </Text>
+      <PlayerGallery />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24, gap: 16 },
-  title: { fontSize: 22, fontWeight: '700' },
-  form: { gap: 12 },
-  row: { gap: 16, alignItems: 'center' },
+  page: { padding: space.xxl, gap: space.lg },
+  title: { fontSize: fontSize.display, fontWeight: '700' },
+  form: { gap: space.md },
+  row: { gap: space.lg, alignItems: 'center' },
 });

@@ -1,13 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { di } from '@/di/di';
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius, space } from '@/core/theme/tokens';
+import { useInstance } from '@/di/use_instance';
 
 import { AppRouter, CustomerDashboardScreenRouter } from './router.gr';
 
 /** Shown for an address the app does not know, instead of failing. */
 export function NotFoundScreen() {
   const { colors } = useAppTheme();
+  const router = useInstance(AppRouter);
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
@@ -19,7 +21,7 @@ export function NotFoundScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Go to Home"
-        onPress={() => di.get(AppRouter).replaceAll([new CustomerDashboardScreenRouter()])}
+        onPress={() => router.replaceAll([new CustomerDashboardScreenRouter()])}
         style={[styles.button, { backgroundColor: colors.primary }]}
       >
         <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Go to Home</Text>
@@ -29,15 +31,21 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 22, fontWeight: '700' },
-  body: { fontSize: 16, textAlign: 'center' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+    gap: space.md,
+  },
+  title: { fontSize: fontSize.display, fontWeight: '700' },
+  body: { fontSize: fontSize.body, textAlign: 'center' },
   button: {
     minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 15,
+    paddingHorizontal: space.xxl,
+    borderRadius: radius.md,
     justifyContent: 'center',
-    marginTop: 12,
+    marginTop: space.md,
   },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  buttonText: { fontSize: fontSize.body, fontWeight: '600' },
 });

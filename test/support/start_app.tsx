@@ -1,18 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
-import { currentUser } from '@/core/domain/current_user';
 import { di } from '@/di/di';
 import { initDependencies } from '@/di/init_dependencies';
 import { MyApp } from '@/main';
 import { AppRouter } from '@/router/router.gr';
 
-/** Forgets the registry, the session and the stores, as on a new device. */
-export async function resetApp(): Promise<void> {
-  di.reset();
-  currentUser.value = null;
-  await AsyncStorage.clear();
-}
+// The reset runs before every test by itself; it stays importable for starting over mid-test.
+export { resetApp } from './device';
 
 /** Starts the app as `main` does and renders its root; with fake timers the splash is still up. */
 export async function startApp(): Promise<AppRouter> {

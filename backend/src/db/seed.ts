@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { extraPlaylistsSetting } from '../settings';
 import type { Db } from './database';
 import {
   SEED_CATEGORIES,
@@ -36,8 +37,31 @@ function isFree(course: SeedCourse, position: number): boolean {
   return position === 0;
 }
 
-/** Fills an empty database with the demo catalog; ids are fixed (creators 1–5, then customers). */
-export function seedCatalog(db: Db): void {
+/**
+ * Generated courses for long lists (LUMVO_SEED_EXTRA_PLAYLISTS): spread over the categories and
+ * creators, with varied prices and ratings, three episodes each.
+ */
+export function extraCourses(count: number): SeedCourse[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    return {
+      category: SEED_CATEGORIES[i % SEED_CATEGORIES.length] as string,
+      creator: i % SEED_CREATORS.length,
+      title: `Practice Set ${n}`,
+      description: `Generated practice course number ${n}: three short exercises.`,
+      price: (n * 2500) % 80_000,
+      ratings: 3 + (n % 21) / 10,
+      lessons: ['Warm-up', 'Main exercise', 'Review'],
+    };
+  });
+}
+
+/**
+ * Fills an empty database with the demo catalog, and `extra` generated courses after it; ids are
+ * fixed (creators 1–5, then customers). Generated courses are older than the demo catalog, so
+ * its lists begin as they do without them.
+ */
+export function seedCatalog(db: Db, extra: number = extraPlaylistsSetting()): void {
   const joined = at(Date.UTC(2024, 10, 1, 9, 0, 0));
 
   const insertUser = db.prepare(
@@ -85,10 +109,13 @@ export function seedCatalog(db: Db): void {
   );
   const ranks = creationRanks(SEED_COURSES);
   let videoId = 0;
-  SEED_COURSES.forEach((course, i) => {
+  [...SEED_COURSES, ...extraCourses(extra)].forEach((course, i) => {
     const playlistId = i + 1;
     const creatorId = course.creator + 1;
-    const created = CATALOG_START + (ranks[i] ?? i) * DAY_MS;
+    const created =
+      i < SEED_COURSES.length
+        ? CATALOG_START + (ranks[i] ?? i) * DAY_MS
+        : CATALOG_START - (i - SEED_COURSES.length + 1) * 3_600_000;
     const categoryId = categoryIds.get(course.category);
     if (categoryId === undefined) throw new Error(`Unknown seed category ${course.category}`);
     const orientation = course.portrait ? 'portrait' : 'landscape';

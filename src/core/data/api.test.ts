@@ -6,7 +6,6 @@ import { UserType } from '@/core/domain/enums/user_type';
 import { IError } from '@/core/error/i_error';
 import { TransportError } from '@/core/error/transport_error';
 import { UnreadableAnswerError } from '@/core/error/unreadable_answer_error';
-import { di } from '@/di/di';
 import { CustomerSignInDto } from '@/features/auth/data/dto/customer_sign_in_dto';
 import { RequestOtpDto } from '@/features/auth/data/dto/request_otp_dto';
 import { ValidateOtpDto } from '@/features/auth/data/dto/validate_otp_dto';
@@ -15,7 +14,6 @@ import { CreatePaymentDto } from '@/features/payments/data/dto/create_payment_dt
 import { ReactDto } from '@/features/playlists/data/dto/react_dto';
 import { Category } from '@/features/playlists/domain/models/category';
 import { UpdateProfileDto } from '@/features/user/data/dto/update_profile_dto';
-import { AppRouter, StartScreenRoute, type PageRouteInfo } from '@/router/router.gr';
 
 import { Api, UploadApi } from './api';
 import { createApiClient, createUploadClient, type ApiAnswer } from './api_client';
@@ -49,18 +47,6 @@ class MemoryStorage extends LocalStorage {
   }
   async remove(key: string) {
     return this.values.delete(key);
-  }
-}
-
-class FakeRouter extends AppRouter {
-  readonly pushed: string[] = [];
-  top: string | undefined = undefined;
-  override push(route: PageRouteInfo): void {
-    this.pushed.push(route.routeName);
-    this.top = route.routeName;
-  }
-  override get topPageName(): string | undefined {
-    return this.top;
   }
 }
 
@@ -112,19 +98,21 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let storage: MemoryStorage;
-let router: FakeRouter;
+/** How often the interceptor asked start-up's operation for the start screen. */
+let startScreenAsked: number;
 let api: Api;
 let uploadApi: UploadApi;
 
 beforeEach(() => {
   seen = [];
   reply = () => ok(null);
-  di.reset();
-  router = new FakeRouter();
-  di.single(AppRouter, router);
+  startScreenAsked = 0;
   storage = new MemoryStorage();
   api = new Api(
-    createApiClient(new AppRequestInterceptor(storage), new AppResponseInterceptor()),
+    createApiClient(
+      new AppRequestInterceptor(storage),
+      new AppResponseInterceptor(() => startScreenAsked++),
+    ),
     base,
   );
   uploadApi = new UploadApi(createUploadClient());
@@ -199,24 +187,24 @@ describe('a 401 answer', () => {
     contentType: 'application/json',
   });
 
-  test('pushes the start screen and still yields its IError', async () => {
+  test('asks for the start screen and still yields its IError', async () => {
     reply = unauthorized;
     const answer = await api.getPlaylist(3);
-    expect(router.pushed).toEqual([StartScreenRoute.routeName]);
+    expect(startScreenAsked).toBe(1);
     expect(fold(answer, read.nothing)).toEqual({ error: 'Sign in again' });
   });
 
-  test('pushes no second start screen over the first', async () => {
+  // One start screen for all of them is the operation's rule (see init_dependencies.test.ts).
+  test('asks once for each refused answer, also when they arrive together', async () => {
     reply = unauthorized;
     await Promise.all([api.getPlaylist(1), api.getPlaylist(2), api.getCategories()]);
-    await api.getPlaylist(3);
-    expect(router.pushed).toEqual([StartScreenRoute.routeName]);
+    expect(startScreenAsked).toBe(3);
   });
 
-  test.each([200, 403, 500])('status %i pushes nothing', async (status) => {
+  test.each([200, 403, 500])('status %i does not ask for it', async (status) => {
     reply = () => ({ ...unauthorized(), status });
     await api.getPlaylist(3);
-    expect(router.pushed).toEqual([]);
+    expect(startScreenAsked).toBe(0);
   });
 });
 
@@ -464,11 +452,7 @@ describe('reading answers', () => {
   test('a success body that is not JSON is kept as its text', async () => {
     reply = () => ({ status: 200, body: 'plain words', contentType: 'text/plain; charset=utf-8' });
     const answer = await api.getCategories();
-    expect([answer.body, answer.error, answer.text]).toEqual([
-      'plain words',
-      undefined,
-      'plain words',
-    ]);
+    expect([answer.body, answer.text]).toEqual(['plain words', 'plain words']);
   });
 
   test.each([
@@ -507,7 +491,10 @@ describe('a request without an answer', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const offline = new Api(
-      createApiClient(new AppRequestInterceptor(storage), new AppResponseInterceptor()),
+      createApiClient(
+        new AppRequestInterceptor(storage),
+        new AppResponseInterceptor(() => startScreenAsked++),
+      ),
       `http://127.0.0.1:${port}`,
     );
     const failure = await offline.getCategories().catch((e: unknown) => e);

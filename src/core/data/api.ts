@@ -55,6 +55,7 @@ export class Api {
     return this.send('POST', '/auth/customer/sign-in', [], body.toJson());
   }
 
+  // "Customerr" is this call's established name in the app's API list, not a typo to correct.
   /** Sends only the members that have a value: a null would clear the field. */
   updateCustomerrProfile(body: UpdateProfileDto): Promise<ApiAnswer> {
     const members = Object.entries(body.toJson()).filter(([, value]) => value !== null);

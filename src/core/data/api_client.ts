@@ -33,20 +33,15 @@ export interface HttpRequest {
 export class ApiAnswer {
   /** For a status from 200 to 299: the body parsed as JSON, or the text when it is not JSON. */
   readonly body: unknown;
-  /** For any other status: the body decoded the same way. */
-  readonly error: unknown;
 
   constructor(
     /** Method and address without the query, for error reports. */
     readonly request: string,
     readonly status: number,
-    /** The body as text (see `decodeBody`). */
+    /** The body as text (see `decodeBody`); an error's `IError` is read from it. */
     readonly text: string,
   ) {
-    const decoded = parseJsonOrText(text);
-    const is2xx = status >= 200 && status <= 299;
-    this.body = is2xx ? decoded : undefined;
-    this.error = is2xx ? undefined : decoded;
+    this.body = status >= 200 && status <= 299 ? parseJsonOrText(text) : undefined;
   }
 }
 
@@ -99,11 +94,18 @@ function bodyText(data: unknown, contentType: string | null): string {
   return typeof data === 'string' ? data : '';
 }
 
+// The two clients differ only in how they were set up, so each carries a brand: without it the
+// types would match, and handing the upload client to `Api` would send requests without the token.
+
 /** The backend's client: JSON bodies, the bearer token, the start screen on a 401. */
-export class ApiClient extends HttpClient {}
+export class ApiClient extends HttpClient {
+  protected readonly brand = 'ApiClient';
+}
 
 /** Puts files at signed addresses: requests go out exactly as built, without a token. */
-export class UploadClient extends HttpClient {}
+export class UploadClient extends HttpClient {
+  protected readonly brand = 'UploadClient';
+}
 
 // Every status is an answer for the caller to judge, and the body stays raw bytes so that we
 // decode it ourselves (axios would guess).

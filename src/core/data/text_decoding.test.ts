@@ -4,8 +4,9 @@ const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 describe('decodeUtf8', () => {
-  // Node's TextDecoder follows the WHATWG rules that phones without one must match.
-  const reference = new TextDecoder('utf-8');
+  // The app's decoder is the platform's: in this runtime, as on phones, Expo's UTF-8 decoder.
+  // Node's own follows the WHATWG rules that it must match.
+  const reference = new (jest.requireActual('util') as typeof import('util')).TextDecoder('utf-8');
   test.each([
     ['text in several scripts', utf8('Karibu — café, 日本, 🎓!')],
     ['a byte order mark, dropped', bytes(0xef, 0xbb, 0xbf, 0x41)],

@@ -1,6 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { splashColor } from '@/core/theme/tokens';
+
 // Phones start the root component as soon as the bundle loads, before start-up has finished, so
 // the registered root is this host: the splash colour until `startInterface` hands it the app.
 let shown: ReactNode = null;
@@ -13,7 +15,7 @@ function subscribe(listener: () => void): () => void {
 
 export function AppHost() {
   const node = useSyncExternalStore(subscribe, () => shown);
-  return node ?? <View style={{ flex: 1, backgroundColor: '#021A4A' }} />;
+  return node ?? <View style={{ flex: 1, backgroundColor: splashColor }} />;
 }
 
 export function startInterface(node: ReactNode): void {

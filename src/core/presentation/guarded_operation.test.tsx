@@ -12,7 +12,7 @@ import { AppRequestInterceptor } from '@/core/data/app_request_interceptor';
 import { AppResponseInterceptor } from '@/core/data/app_response_interceptor';
 import { LocalStorageImpl, openKeyValueStore } from '@/core/data/local_storage_impl';
 import { FailureMessages } from '@/core/error/failure_messages';
-import { registerDialogService, renderPages } from '@/core/services/dialog/dialog_test_utils';
+import { registerDialogService, renderPages } from '../../../test/support/dialog_test_utils';
 import { Category } from '@/features/playlists/domain/models/category';
 
 import { CallbackController, useRedraw } from './redraw';
@@ -96,7 +96,10 @@ async function closedPort(): Promise<string> {
 function renderWithApi(baseUrl: string) {
   registerDialogService();
   const storage = new LocalStorageImpl(openKeyValueStore());
-  const client = createApiClient(new AppRequestInterceptor(storage), new AppResponseInterceptor());
+  const client = createApiClient(
+    new AppRequestInterceptor(storage),
+    new AppResponseInterceptor(() => {}),
+  );
   const controller = new CategoriesController(new CategoriesState(), new Api(client, baseUrl));
   renderPages({ Categories: <CategoriesScreen controller={controller} /> });
 }
@@ -149,4 +152,16 @@ test('a readable answer folds into the state with no notice', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Load' }));
   await waitFor(() => expect(screen.getByText('1 loaded')).toBeOnTheScreen());
   expect(screen.queryByText('Error')).toBeNull();
+});
+
+test('with no page to show the notice on, the spinner still ends and both failures are recorded', async () => {
+  jest.mocked(recordError).mockClear();
+  registerDialogService();
+  const leaveLoading = jest.fn();
+  await guarded(() => Promise.reject(new Error('lost')), leaveLoading);
+  expect(leaveLoading).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(recordError).mock.calls.map(([, e]) => (e as Error).message)).toEqual([
+    'lost',
+    'DialogService used before any DialogManager was shown',
+  ]);
 });

@@ -1,7 +1,6 @@
 import { failureMessage } from '@/core/error/failure_messages';
 import { crashReporter } from '@/core/services/crash_reporter';
-import { DialogService } from '@/core/services/dialog/dialog_service';
-import { di } from '@/di/di';
+import { appDialogService } from '@/core/services/dialog/dialog_service';
 
 /**
  * Runs a controller operation that nobody awaits. When it fails without a Result (no answer, an
@@ -13,7 +12,7 @@ export function guarded(operation: () => Promise<void>, leaveLoading?: () => voi
     crashReporter.recordError(error);
     leaveLoading?.();
     try {
-      di.get(DialogService).showSnackBar(failureMessage(error));
+      appDialogService().showSnackBar(failureMessage(error));
     } catch (noPageYet) {
       // Nothing on screen can show a notice yet; the failure is recorded already.
       crashReporter.recordError(noPageYet);

@@ -1,15 +1,16 @@
-import { asError, type CrashReporter } from './crash_reporter_types';
+import { getApp } from '@react-native-firebase/app';
+import { getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics';
 
-// The browser build has no crash-reporting service: reports go to the console with a clear prefix.
-const PREFIX = '[lumvo crash report]';
+import { asError, type CrashReporter } from './crash_reporter.types';
 
-export const crashReporter: CrashReporter = {
+// Phones: the crash-reporting service of the app's Firebase project.
+export const crashReporter = {
   recordError(error) {
-    const e = asError(error);
-    console.error(PREFIX, 'non-fatal:', e.message, '\n', e.stack ?? '');
+    recordError(getCrashlytics(getApp()), asError(error));
   },
   recordToolkitError(error, componentStack) {
-    const e = asError(error);
-    console.error(PREFIX, 'toolkit error:', e.message, '\n', e.stack ?? '', componentStack ?? '');
+    const crashlytics = getCrashlytics(getApp());
+    if (componentStack) log(crashlytics, `component stack:${componentStack}`);
+    recordError(crashlytics, asError(error), 'toolkit error');
   },
-};
+} satisfies CrashReporter;

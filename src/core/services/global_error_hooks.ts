@@ -1,4 +1,4 @@
-type Report = (error: unknown) => void;
+import type { InstallGlobalErrorHooks } from './global_error_hooks.types';
 
 interface HermesRuntime {
   enablePromiseRejectionTracker?: (options: {
@@ -7,8 +7,8 @@ interface HermesRuntime {
   }) => void;
 }
 
-/** Errors nothing else handled, and rejected promises nobody awaited: reported, then the app goes on. */
-export function installGlobalErrorHooks(report: Report): void {
+// Phones: React Native's global handler, and Hermes' tracker for rejections nobody awaited.
+export const installGlobalErrorHooks = ((report) => {
   const g = globalThis as typeof globalThis & {
     ErrorUtils?: { setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void };
     HermesInternal?: HermesRuntime;
@@ -18,4 +18,4 @@ export function installGlobalErrorHooks(report: Report): void {
     allRejections: true,
     onUnhandled: (_id, error) => report(error),
   });
-}
+}) satisfies InstallGlobalErrorHooks;

@@ -1,7 +1,7 @@
-type Report = (error: unknown) => void;
+import type { InstallGlobalErrorHooks } from './global_error_hooks.types';
 
-/** Errors nothing else handled, and rejected promises nobody awaited: reported, then the app goes on. */
-export function installGlobalErrorHooks(report: Report): void {
+// Browsers: the window's error events; handled here, so the console does not report them twice.
+export const installGlobalErrorHooks = ((report) => {
   window.addEventListener('error', (event) => {
     report(event.error ?? event.message);
     event.preventDefault();
@@ -10,4 +10,4 @@ export function installGlobalErrorHooks(report: Report): void {
     report(event.reason);
     event.preventDefault();
   });
-}
+}) satisfies InstallGlobalErrorHooks;

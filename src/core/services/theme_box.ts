@@ -8,18 +8,26 @@ const PREFIX = 'theme_box/';
 class ThemeBox {
   private values = new Map<string, boolean>();
   private opened = false;
+  // Counts forgets, so a load begun before one cannot bring the old values back.
+  private generation = 0;
 
   constructor() {
-    makeAutoObservable<ThemeBox, 'values' | 'opened'>(this, { values: true, opened: false });
+    makeAutoObservable<ThemeBox, 'values' | 'opened' | 'generation'>(this, {
+      values: true,
+      opened: false,
+      generation: false,
+    });
   }
 
   /** Starts loading the stored values; later calls do nothing. */
   open(): void {
     if (this.opened) return;
     this.opened = true;
+    const generation = this.generation;
     void AsyncStorage.getAllKeys().then(async (keys) => {
       const own = keys.filter((k) => k.startsWith(PREFIX));
       const pairs = await AsyncStorage.multiGet(own);
+      if (generation !== this.generation) return;
       runInAction(() => {
         for (const [key, text] of pairs) {
           // A value written before the load finished wins over the stored one.
@@ -38,6 +46,13 @@ class ThemeBox {
   put(key: string, value: boolean): void {
     this.values.set(key, value);
     void AsyncStorage.setItem(PREFIX + key, String(value));
+  }
+
+  /** Forgets what was read, as at a fresh start; the next `open` reads the store again. */
+  forget(): void {
+    this.generation += 1;
+    this.opened = false;
+    this.values.clear();
   }
 }
 

@@ -3,8 +3,10 @@ const DECIMALS = 2;
 
 /**
  * Prices as the app shows them: "Free" for exactly 0, else "Tsh 1,234.50" (en_US grouping, two
- * decimals, half away from zero, "-" before the symbol). Formatted by hand because Intl is not
- * complete on every engine the app runs on.
+ * decimals, half away from zero, "-" before the symbol). Formatted by hand, not with Intl: the
+ * symbol is our own text, which no locale's currency display writes ("en-US" writes "TZS"), and the
+ * rounding applies to the digits a reader sees, where Intl's standard rounds the binary value (1.005
+ * would give "1.00", as toFixed does).
  */
 export const MoneyFormatter = {
   format(amount: number): string {

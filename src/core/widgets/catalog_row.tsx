@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius, space } from '@/core/theme/tokens';
 
 import { NetworkImageBox } from './network_image_box';
 import { RatingBar } from './rating_bar';
@@ -87,10 +88,15 @@ export function CatalogRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  thumbnail: { height: 80, borderRadius: 15 },
-  lines: { flex: 1, marginHorizontal: 12, gap: 4 },
-  title: { fontSize: 14, lineHeight: 14 * 1.3 },
-  subtitle: { fontSize: 12, fontWeight: '500' },
-  price: { fontSize: 14, fontWeight: '800' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: 10,
+  },
+  thumbnail: { height: 80, borderRadius: radius.md },
+  lines: { flex: 1, marginHorizontal: space.md, gap: space.xs },
+  title: { fontSize: fontSize.label, lineHeight: fontSize.label * 1.3 },
+  subtitle: { fontSize: fontSize.caption, fontWeight: '500' },
+  price: { fontSize: fontSize.label, fontWeight: '800' },
 });

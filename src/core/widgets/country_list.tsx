@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius, space } from '@/core/theme/tokens';
 
 import { searchCountries, type Country } from './countries';
 import { withOpacity } from './with_opacity';
@@ -46,8 +47,14 @@ export function CountryList({ onPick }: { onPick: (country: Country) => void }) 
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 15, paddingVertical: 10 },
-  search: { height: 48, borderRadius: 15, paddingHorizontal: 16, fontSize: 16, marginBottom: 6 },
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  flag: { fontSize: 22 },
-  name: { flex: 1, fontSize: 16 },
+  search: {
+    height: 48,
+    borderRadius: radius.md,
+    paddingHorizontal: space.lg,
+    fontSize: fontSize.body,
+    marginBottom: 6,
+  },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  flag: { fontSize: fontSize.display },
+  name: { flex: 1, fontSize: fontSize.body },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { FormProvider, useForm, type FieldValues } from 'react-hook-form';
 import { Text } from 'react-native';
 
-import { registerDialogService, renderPages } from '@/core/services/dialog/dialog_test_utils';
+import { registerDialogService, renderPages } from '../../../test/support/dialog_test_utils';
 import { di } from '@/di/di';
 
 import { IButton } from './ibutton';

@@ -12,14 +12,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DialogService } from '@/core/services/dialog/dialog_service';
+import { appDialogService, type SheetContent } from '@/core/services/dialog/dialog_service';
 import { useAppTheme } from '@/core/theme/theme';
-import { di } from '@/di/di';
+import { fontSize, modalBackdrop, radius, space } from '@/core/theme/tokens';
 
 import { CloseButton } from './close_button';
-
-/** A sheet's content, or a function that receives `close` for content that closes its sheet. */
-export type SheetContent<T> = ReactNode | ((close: (value?: T) => void) => ReactNode);
+import { useNativeDriver } from './native_driver';
 
 /**
  * Opens a titled bottom sheet over the page in view. Resolves when the sheet closes: with the
@@ -29,7 +27,7 @@ export function iBottomSheet<T = undefined>(
   child: SheetContent<T>,
   title: string,
 ): Promise<T | undefined> {
-  return di.get(DialogService).showBottomSheet(title, child as SheetContent<unknown>) as Promise<
+  return appDialogService().showBottomSheet(title, child as SheetContent<unknown>) as Promise<
     T | undefined
   >;
 }
@@ -64,7 +62,7 @@ export function BottomSheetModal({
   useEffect(() => {
     if (!visible) return;
     drag.setValue(height);
-    const slideIn = Animated.timing(drag, { toValue: 0, duration: 250, useNativeDriver: true });
+    const slideIn = Animated.timing(drag, { toValue: 0, duration: 250, useNativeDriver });
     slideIn.start();
     return () => slideIn.stop();
     // Slides in each time it becomes visible again; the height at that moment is enough.
@@ -77,10 +75,9 @@ export function BottomSheetModal({
       onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_, g) => {
         if (g.dy > DRAG_CLOSE || g.vy > DRAG_FLING) onClose();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
       },
-      onPanResponderTerminate: () =>
-        Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start(),
+      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
     }),
   );
 
@@ -133,16 +130,16 @@ export function BottomSheetModal({
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: modalBackdrop },
+  panel: { borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg, overflow: 'hidden' },
   header: {
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 20,
-    paddingRight: 8,
+    paddingLeft: space.xl,
+    paddingRight: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  title: { flex: 1, fontSize: 18 },
+  title: { flex: 1, fontSize: fontSize.title },
   scroll: { flexGrow: 0, flexShrink: 1 },
 });

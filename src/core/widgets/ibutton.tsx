@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius, space } from '@/core/theme/tokens';
 
 export const BUSY_LABEL = 'Processing..';
 
@@ -42,11 +43,11 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     height: 58,
-    borderRadius: 15,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
   pressed: { opacity: 0.85 },
-  label: { fontSize: 16 },
+  label: { fontSize: fontSize.body },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius, space } from '@/core/theme/tokens';
 
 import { CloseButton } from './close_button';
 import { IButton } from './ibutton';
@@ -74,11 +75,11 @@ export function IDialog({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 16, width: '100%', maxWidth: 420 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
-  description: { fontSize: 16, textAlign: 'center', marginBottom: 20 },
-  actions: { flexDirection: 'row', gap: 12 },
+  card: { borderRadius: radius.lg, padding: space.lg, width: '100%', maxWidth: 420 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  title: { flex: 1, fontSize: fontSize.title, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: space.md },
+  description: { fontSize: fontSize.body, textAlign: 'center', marginBottom: space.xl },
+  actions: { flexDirection: 'row', gap: space.md },
   action: { flex: 1 },
 });

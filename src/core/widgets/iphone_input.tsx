@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius, space } from '@/core/theme/tokens';
 
 import { iBottomSheet } from './ibottom_sheet';
 import { CountryList } from './country_list';
@@ -136,18 +137,18 @@ export function IPhoneInput({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 6 },
-  box: { minHeight: 56, borderRadius: 15, flexDirection: 'row', alignItems: 'center' },
+  box: { minHeight: 56, borderRadius: radius.md, flexDirection: 'row', alignItems: 'center' },
   country: {
     minHeight: 44,
     minWidth: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     paddingLeft: 14,
     paddingRight: 6,
   },
-  flag: { fontSize: 20 },
-  code: { fontSize: 16 },
-  input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 10, fontSize: 16 },
-  error: { fontSize: 12, paddingHorizontal: 12 },
+  flag: { fontSize: fontSize.heading },
+  code: { fontSize: fontSize.body },
+  input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 10, fontSize: fontSize.body },
+  error: { fontSize: fontSize.caption, paddingHorizontal: space.md },
 });

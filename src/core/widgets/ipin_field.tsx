@@ -3,6 +3,7 @@ import { useController } from 'react-hook-form';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius } from '@/core/theme/tokens';
 
 import { listenForSmsCode } from './sms_code_listener';
 import { withOpacity } from './with_opacity';
@@ -66,11 +67,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 60,
     flexShrink: 1,
-    borderRadius: 12,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontSize: 20, fontWeight: '600' },
+  digit: { fontSize: fontSize.heading, fontWeight: '600' },
   // Nearly transparent rather than hidden: hidden inputs are skipped by autofill and focus.
   input: { ...StyleSheet.absoluteFill, opacity: 0.02, color: 'transparent', fontSize: 1 },
 });

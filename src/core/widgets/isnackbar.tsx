@@ -13,9 +13,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { IoniconName } from './ibutton_icon';
+import type { SnackType } from '@/core/services/dialog/dialog_service';
+import { fontSize, radius, space } from '@/core/theme/tokens';
 
-export type SnackType = 'success' | 'error' | 'info';
+import type { IoniconName } from './ibutton_icon';
+import { useNativeDriver } from './native_driver';
 
 const LOOK: Record<SnackType, { icon: IoniconName; bar: string; circle: string }> = {
   success: { icon: 'checkmark', bar: '#00E676', circle: '#099D56' },
@@ -52,14 +54,14 @@ export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
         toValue: 0,
         duration: SNACK_TIMING.slideIn,
         easing: Easing.elastic(1),
-        useNativeDriver: true,
+        useNativeDriver,
       }),
       Animated.delay(SNACK_TIMING.stay),
       Animated.timing(offset, {
         toValue: hidden,
         duration: SNACK_TIMING.slideOut,
         easing: Easing.in(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver,
       }),
     ]);
     run.start(({ finished }) => finished && onDismiss());
@@ -117,11 +119,11 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', left: MARGIN, right: MARGIN, zIndex: 1000, elevation: 12 },
   bar: {
     height: HEIGHT,
-    borderRadius: 25,
+    borderRadius: radius.xl,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    gap: 12,
+    gap: space.md,
     boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
     overflow: 'visible',
   },
@@ -133,6 +135,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  message: { color: '#FFFFFF', fontSize: 16 },
+  title: { color: '#FFFFFF', fontSize: fontSize.body, fontWeight: '600' },
+  message: { color: '#FFFFFF', fontSize: fontSize.body },
 });

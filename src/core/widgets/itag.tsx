@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { fontSize, radius, space } from '@/core/theme/tokens';
+
 export interface ITagProps {
   label: string;
   textColor: string;
@@ -27,10 +29,10 @@ const styles = StyleSheet.create({
   chip: {
     minHeight: 44,
     minWidth: 44,
-    borderRadius: 20,
-    paddingHorizontal: 16,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 14 },
+  label: { fontSize: fontSize.label },
 });

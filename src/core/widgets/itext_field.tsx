@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius, space } from '@/core/theme/tokens';
 
 import { withOpacity } from './with_opacity';
 
@@ -135,14 +136,14 @@ export function ITextField({ name, label }: ITextFieldProps) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 6 },
-  caption: { fontSize: 14, fontWeight: '500' },
+  caption: { fontSize: fontSize.label, fontWeight: '500' },
   input: {
     minHeight: 56,
-    borderRadius: 15,
-    paddingHorizontal: 16,
+    borderRadius: radius.md,
+    paddingHorizontal: space.lg,
     paddingVertical: PADDING_V,
-    fontSize: 16,
+    fontSize: fontSize.body,
     lineHeight: LINE_HEIGHT,
   },
-  error: { fontSize: 12, paddingHorizontal: 12 },
+  error: { fontSize: fontSize.caption, paddingHorizontal: space.md },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/core/config/build_settings';
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius } from '@/core/theme/tokens';
 
 import { ThreeArchedCircle } from './three_arched_circle';
 
@@ -15,9 +16,7 @@ export interface NetworkImageBoxProps {
   url: string;
   height: BoxLength;
   width: BoxLength;
-  /** Accepted for callers that pass it; the picture is cached either way. */
-  cache?: boolean;
-  /** Corner radius; 15 when not given. */
+  /** Corner radius; the usual corner (`radius.md`) when not given. */
   borderRadius?: number;
 }
 
@@ -37,7 +36,7 @@ function LoadingImage({
   source,
   height,
   width,
-  borderRadius = 15,
+  borderRadius = radius.md,
 }: Omit<NetworkImageBoxProps, 'url'> & { source: string }) {
   const [state, setState] = useState<LoadState>('loading');
   if (state === 'failed') return <ImageError />;
@@ -73,5 +72,5 @@ function ImageError() {
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   error: { width: 110, height: 80 },
-  errorText: { fontSize: 10, textAlign: 'center' },
+  errorText: { fontSize: fontSize.micro, textAlign: 'center' },
 });

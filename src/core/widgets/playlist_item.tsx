@@ -6,8 +6,6 @@ import { CatalogRow } from './catalog_row';
 export interface PlaylistItemProps {
   onTap: (playlist: Playlist) => void;
   playlist: Playlist;
-  /** Accepted for callers that pass it; every row draws the same. */
-  isLast?: boolean;
 }
 
 /** A playlist in the category and search lists. */

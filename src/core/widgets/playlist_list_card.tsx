@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius, space } from '@/core/theme/tokens';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 
 import { ChannelIcon } from './channel_icon';
@@ -72,7 +73,7 @@ export function PlaylistListCard({ playlist, onTap, onMenuSelected }: PlaylistLi
           url={playlist.thumbnail_link}
           height={200}
           width="100%"
-          borderRadius={20}
+          borderRadius={radius.lg}
         />
         <LinearGradient
           colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']}
@@ -81,11 +82,11 @@ export function PlaylistListCard({ playlist, onTap, onMenuSelected }: PlaylistLi
         />
       </Pressable>
       <View style={styles.footer}>
-        <RoundedBox radius={20}>
+        <RoundedBox radius={radius.lg}>
           <Ionicons name="star-outline" size={14} color={colors.primary} />
           <Text style={[textStyle, styles.afterIcon]}>{ratingText(playlist.ratings)}</Text>
         </RoundedBox>
-        <RoundedBox radius={20}>
+        <RoundedBox radius={radius.lg}>
           <Text style={textStyle} numberOfLines={1} ellipsizeMode="tail">
             {duration(playlist.playlist_duration ?? 0)}
           </Text>
@@ -96,17 +97,17 @@ export function PlaylistListCard({ playlist, onTap, onMenuSelected }: PlaylistLi
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingVertical: 12 },
+  card: { paddingHorizontal: space.lg, paddingVertical: space.md },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   details: { flex: 1, marginLeft: 10 },
   pressed: { opacity: 0.85 },
-  pictureCorners: { borderRadius: 20 },
+  pictureCorners: { borderRadius: radius.lg },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 10,
   },
-  pillText: { fontSize: 12 },
-  afterIcon: { marginLeft: 4 },
+  pillText: { fontSize: fontSize.caption },
+  afterIcon: { marginLeft: space.xs },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { radius, space } from '@/core/theme/tokens';
 
 import { Shimmer, ShimmerBlock, ShimmerIcon } from './shimmer';
 import { withOpacity } from './with_opacity';
@@ -32,7 +33,7 @@ export function PlaylistShimmer({
     >
       {Array.from({ length: itemCount }, (_, i) => (
         <View key={i} style={[styles.row, { borderBottomColor: withOpacity(colors.primary, 0.2) }]}>
-          <ShimmerBlock width={110} height={80} radius={15} />
+          <ShimmerBlock width={110} height={80} radius={radius.md} />
           <View style={styles.lines}>
             <ShimmerBlock width={200} height={10} style={styles.shrink} />
             <View style={styles.stars}>
@@ -53,11 +54,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingVertical: 10,
     borderBottomWidth: 1,
   },
-  lines: { flex: 1, marginHorizontal: 12, gap: 10 },
+  lines: { flex: 1, marginHorizontal: space.md, gap: 10 },
   // On a narrow screen the 200-wide bar gives way rather than push the chevron out.
   shrink: { maxWidth: '100%' },
   stars: { flexDirection: 'row', gap: 10 },

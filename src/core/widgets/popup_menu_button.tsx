@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius, space } from '@/core/theme/tokens';
 
 interface Anchor {
   top: number;
@@ -89,11 +90,11 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     minWidth: 140,
-    borderRadius: 8,
-    paddingVertical: 4,
+    borderRadius: radius.xs,
+    paddingVertical: space.xs,
     boxShadow: '0 4px 12px rgba(0,0,0,0.18)',
   },
   unplaced: { opacity: 0, top: 0, right: 0 },
-  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  itemText: { fontSize: 14 },
+  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.lg },
+  itemText: { fontSize: fontSize.label },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, space } from '@/core/theme/tokens';
 
 import { AppImageAssets } from './app_image_assets';
 import { IButton } from './ibutton';
@@ -32,9 +33,9 @@ export function RestrictedAccessCard({
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  card: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
   // The illustration is drawn 240 x 200.
   picture: { width: 240, height: 200 },
-  message: { width: 240, fontSize: 18, textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 20 },
+  message: { width: 240, fontSize: fontSize.title, textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginTop: space.xl },
 });

@@ -1,4 +1,5 @@
 import { codeFromMessage } from './sms_code';
+import type { ListenForSmsCode } from './sms_code_listener.types';
 
 interface OtpCredential {
   code?: string;
@@ -14,7 +15,7 @@ type OtpCredentialsContainer = {
  * Browsers with the WebOTP API hand over the code of an incoming message meant for this site.
  * Listens for one message after another until the returned stop function is called.
  */
-export function listenForSmsCode(onCode: (code: string) => void): () => void {
+export const listenForSmsCode = ((onCode) => {
   const credentials = (
     globalThis.navigator as { credentials?: OtpCredentialsContainer } | undefined
   )?.credentials;
@@ -35,4 +36,4 @@ export function listenForSmsCode(onCode: (code: string) => void): () => void {
   };
   void listen();
   return () => abort.abort();
-}
+}) satisfies ListenForSmsCode;

@@ -5,8 +5,6 @@ import { CatalogRow } from './catalog_row';
 export interface SubscriptionItemProps {
   onTap: (subscription: Subscription) => void;
   subscription: Subscription;
-  /** Accepted for callers that pass it; every row draws the same. */
-  isLast?: boolean;
 }
 
 /** A bought playlist in "My Courses". */

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-// The browser has no native animation module; asking for it there only logs a warning.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+import { useNativeDriver } from './native_driver';
 
 /**
  * A value that runs from 0 to 1 every `periodMs`, linearly, for as long as the component is
@@ -17,7 +16,7 @@ export function useLoopingProgress(periodMs: number): Animated.Value {
         toValue: 1,
         duration: periodMs,
         easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
+        useNativeDriver,
       }),
     );
     loop.start();

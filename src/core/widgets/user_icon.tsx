@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontSize } from '@/core/theme/tokens';
+
 /**
  * Initials of a display name: the first characters of both words of a two-word name whose words
  * are longer than 2 characters, else the name's first character ("?" for an empty name). Split at
@@ -36,5 +38,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontSize: 20, color: '#FFFFFF' },
+  initials: { fontSize: fontSize.heading, color: '#FFFFFF' },
 });

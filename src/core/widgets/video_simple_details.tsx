@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize } from '@/core/theme/tokens';
 
 /** A title of at most two lines with an optional subtitle of at most two lines under it. */
 export function VideoSimpleDetails({
@@ -27,6 +28,6 @@ export function VideoSimpleDetails({
 
 const styles = StyleSheet.create({
   column: { flexShrink: 1 },
-  title: { fontSize: 14, fontWeight: '500', lineHeight: 14 * 1.3 },
-  subtitle: { fontSize: 12, lineHeight: 16 },
+  title: { fontSize: fontSize.label, fontWeight: '500', lineHeight: fontSize.label * 1.3 },
+  subtitle: { fontSize: fontSize.caption, lineHeight: 16 },
 });

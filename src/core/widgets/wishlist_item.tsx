@@ -11,8 +11,6 @@ export interface WishlistItemWidgetProps {
   onTap: () => void;
   onDelete: () => void;
   item: WishlistItem;
-  /** Accepted for callers that pass it; every row draws the same. */
-  isLast?: boolean;
 }
 
 /** A wished-for playlist, with a button that removes it. */

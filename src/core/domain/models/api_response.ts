@@ -1,8 +1,6 @@
-import * as z from 'zod/mini';
-
 import { field, readWith } from '@/core/domain/json/json_record';
 
-const envelope = z.object({ success: field.bool(), message: field.optional(field.text()) });
+const envelope = field.object({ success: field.bool(), message: field.optional(field.text()) });
 
 /** The envelope {"success", "message", "data"} of a successful answer; keeps only the data record. */
 export class ApiResponse<T> {

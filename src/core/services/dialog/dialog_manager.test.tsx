@@ -6,7 +6,7 @@ import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { SNACK_TIMING } from '@/core/widgets/isnackbar';
 import { di } from '@/di/di';
 
-import { registerDialogService, renderPages } from './dialog_test_utils';
+import { registerDialogService, renderPages } from '../../../../test/support/dialog_test_utils';
 import { DialogService } from './dialog_service';
 
 let service: DialogService;

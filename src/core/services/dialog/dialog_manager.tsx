@@ -2,12 +2,19 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { BottomSheetModal, type SheetContent } from '@/core/widgets/ibottom_sheet';
+import { modalBackdrop, space } from '@/core/theme/tokens';
+import { BottomSheetModal } from '@/core/widgets/ibottom_sheet';
 import { IDialog, IDialogType } from '@/core/widgets/idialog';
-import { ISnackBar, type SnackType } from '@/core/widgets/isnackbar';
+import { ISnackBar } from '@/core/widgets/isnackbar';
 import { useInstance } from '@/di/use_instance';
 
-import { DialogService, type DialogHandlers, type ShowDialogOptions } from './dialog_service';
+import {
+  DialogService,
+  type DialogHandlers,
+  type SheetContent,
+  type ShowDialogOptions,
+  type SnackType,
+} from './dialog_service';
 
 interface DialogEntry extends ShowDialogOptions {
   kind: 'dialog';
@@ -192,6 +199,6 @@ export function DialogManager({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: modalBackdrop },
 });

@@ -1,5 +1,10 @@
-import type { SheetContent } from '@/core/widgets/ibottom_sheet';
-import type { SnackType } from '@/core/widgets/isnackbar';
+import type { ReactNode } from 'react';
+
+/** The look of a top notice. */
+export type SnackType = 'success' | 'error' | 'info';
+
+/** A sheet's content, or a function that receives `close` for content that closes its sheet. */
+export type SheetContent<T> = ReactNode | ((close: (value?: T) => void) => ReactNode);
 
 export interface ShowDialogOptions {
   onConfirm?: () => void;
@@ -73,6 +78,11 @@ export class DialogService {
     this.handler(this._showSnackBar)('Error', message, 'error');
   }
 
+  /** Shows the blue information notice with `message` (e.g. "Link copied"). */
+  showInfo(message: string): void {
+    this.handler(this._showSnackBar)('Info', message, 'info');
+  }
+
   /** Completes the pending wait, if any. */
   dialogComplete(): void {
     const wait = this.pendingWait;
@@ -90,4 +100,20 @@ export class DialogService {
     if (!handler) throw new Error('DialogService used before any DialogManager was shown');
     return handler;
   }
+}
+
+let findAppDialogs: (() => DialogService) | undefined;
+
+/**
+ * Start-up says where the app's dialog service is, for core code that holds no component
+ * (`guarded`, `iBottomSheet`): core never looks in the registry itself.
+ */
+export function provideDialogService(find: () => DialogService): void {
+  findAppDialogs = find;
+}
+
+/** The app's dialog service, as start-up provided it. */
+export function appDialogService(): DialogService {
+  if (!findAppDialogs) throw new Error('DialogService used before start-up provided it');
+  return findAppDialogs();
 }

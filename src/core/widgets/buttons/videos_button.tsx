@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, space } from '@/core/theme/tokens';
 
 /** The "List" action that opens a playlist's episodes. */
 export function VideosDialogButton({ onTap }: { onTap: () => void }) {
@@ -20,7 +21,13 @@ export function VideosDialogButton({ onTap }: { onTap: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xxs,
+  },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 13 },
+  label: { fontSize: fontSize.small },
 });

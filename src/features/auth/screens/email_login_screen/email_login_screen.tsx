@@ -1,5 +1,29 @@
-import { EmptyScreen } from '@/core/widgets/empty_screen';
+import { FormProvider, useForm } from 'react-hook-form';
 
+import { IButton } from '@/core/widgets/ibutton';
+import { IEmailField } from '@/core/widgets/iemail_field';
+import { useScreenController } from '@/features/user/presentation/use_screen_controller';
+
+import { SignInLayout, useSignInFieldLook } from '../../widgets/sign_in_layout';
+import { EmailLoginScreenController } from './email_login_screen_controller';
+
+/** Asks for a code for an e-mail address; there is no password. */
 export function EmailLoginScreen() {
-  return <EmptyScreen title="Log in with Email" />;
+  const controller = useScreenController(EmailLoginScreenController);
+  const fieldLook = useSignInFieldLook();
+  const form = useForm<{ email?: string }>();
+
+  const submit = form.handleSubmit(({ email }) => {
+    if (!email) return;
+    void controller.request(email.replace(/\s+/g, ''));
+  });
+
+  return (
+    <SignInLayout title="Sign In" titleSize={20}>
+      <FormProvider {...form}>
+        <IEmailField name="email" label="Email" {...fieldLook} />
+      </FormProvider>
+      <IButton label="Continue" busy={controller.state.loading} onPressed={submit} />
+    </SignInLayout>
+  );
 }

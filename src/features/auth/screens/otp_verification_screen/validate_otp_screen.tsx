@@ -1,11 +1,106 @@
-import type { IdentifierType } from '@/core/domain/enums/identifier_type';
-import { EmptyScreen } from '@/core/widgets/empty_screen';
+import { NavigationContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useContext, useEffect, useState } from 'react';
+import { FormProvider, useForm } from 'react-hook-form';
+import { StyleSheet, Text } from 'react-native';
+
+import { IdentifierType } from '@/core/domain/enums/identifier_type';
+import { useAppTheme } from '@/core/theme/theme';
+import { fontSize } from '@/core/theme/tokens';
+import { AppImageAssets } from '@/core/widgets/app_image_assets';
+import { IButton } from '@/core/widgets/ibutton';
+import { IPinField } from '@/core/widgets/ipin_field';
+import { useScreenController } from '@/features/user/presentation/use_screen_controller';
+
+import { PrimaryTintedPage, SIGN_IN_TEXT, SignInError } from '../../widgets/sign_in_layout';
+import { ResendCountdown } from './resend_countdown';
+import { ValidateOtpScreenController } from './validate_otp_screen_controller';
+
+/** The countdown of a fresh screen, and the one after "Resend". */
+export const FIRST_CODE_WAIT_MS = 30_000;
+export const RESENT_CODE_WAIT_MS = 60_000;
 
 export interface ValidateOtpScreenProps {
   identifierType: IdentifierType;
+  identifier: string;
   nonce: string;
+  countryCode: string | null;
 }
 
-export function ValidateOtpScreen(_props: ValidateOtpScreenProps) {
-  return <EmptyScreen title="Verify code" />;
+type CodeForm = { otp?: string };
+
+/** Checks the one-time code, signs in with its nonce and opens the dashboard. */
+export function ValidateOtpScreen({
+  identifierType,
+  identifier,
+  nonce: firstNonce,
+  countryCode,
+}: ValidateOtpScreenProps) {
+  const controller = useScreenController(ValidateOtpScreenController);
+  const { state } = controller;
+  const { colors } = useAppTheme();
+  const form = useForm<CodeForm>({ defaultValues: { otp: '' } });
+  // "Resend" brings a new nonce: the next check and sign-in go with it.
+  const [nonce, setNonce] = useState(firstNonce);
+  const [endTime, setEndTime] = useState(() => Date.now() + FIRST_CODE_WAIT_MS);
+  useClearedWhenLeft(form);
+  const recipientWord = identifierType === IdentifierType.PHONE ? 'phone number' : 'email';
+
+  const submit = form.handleSubmit(({ otp }) => {
+    if (!otp) return;
+    void controller.customerValidateOtp(otp, nonce);
+  });
+  const resend = () =>
+    void controller.resend({ identifierType, identifier, countryCode }, (newNonce) => {
+      setNonce(newNonce);
+      setEndTime(Date.now() + RESENT_CODE_WAIT_MS);
+    });
+
+  return (
+    <PrimaryTintedPage>
+      <Image
+        source={AppImageAssets.otp}
+        style={styles.picture}
+        contentFit="contain"
+        accessible={false}
+      />
+      <Text accessibilityRole="header" style={styles.title}>
+        Code verification
+      </Text>
+      <Text style={[styles.sentence, { color: colors.secondary }]}>
+        {`Please type the shared code sent to your ${recipientWord} below to verify yourself.`}
+      </Text>
+      <SignInError message={state.errorMessage} />
+      <FormProvider {...form}>
+        <IPinField name="otp" />
+      </FormProvider>
+      <IButton label="Continue" busy={state.loading} onPressed={submit} />
+      <ResendCountdown
+        key={endTime}
+        endTime={endTime}
+        onResend={resend}
+        sending={state.resending}
+      />
+    </PrimaryTintedPage>
+  );
 }
+
+/** The code never outlives its screen: the box is emptied when the screen is covered or gone. */
+function useClearedWhenLeft(form: ReturnType<typeof useForm<CodeForm>>) {
+  const navigation = useContext(NavigationContext);
+  const { reset } = form;
+  useEffect(() => {
+    const clear = () => reset({ otp: '' });
+    const offBlur = navigation?.addListener('blur', clear);
+    return () => {
+      offBlur?.();
+      clear();
+    };
+  }, [navigation, reset]);
+}
+
+const styles = StyleSheet.create({
+  picture: { height: 200, width: '100%' },
+  title: { color: SIGN_IN_TEXT, fontSize: 28, textAlign: 'center' },
+  sentence: { fontSize: fontSize.label, textAlign: 'center' },
+});

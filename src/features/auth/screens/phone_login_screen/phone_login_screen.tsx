@@ -1,5 +1,40 @@
-import { EmptyScreen } from '@/core/widgets/empty_screen';
+import { FormProvider, useForm } from 'react-hook-form';
+import type { PhoneFieldValue } from '@/core/widgets/form_validators';
+import { IButton } from '@/core/widgets/ibutton';
+import { IPhoneField } from '@/core/widgets/iphone_field';
+import { useScreenController } from '@/features/user/presentation/use_screen_controller';
 
+import { SignInError, SignInLayout, useSignInFieldLook } from '../../widgets/sign_in_layout';
+import { PhoneLoginScreenController } from './phone_login_screen_controller';
+
+/** Asks for a code for a phone number; after an account deletion it offers "Create Account". */
 export function PhoneLoginScreen() {
-  return <EmptyScreen title="Log in with Phone" />;
+  const controller = useScreenController(PhoneLoginScreenController);
+  const { state } = controller;
+  const fieldLook = useSignInFieldLook();
+  const form = useForm<{ identifier?: PhoneFieldValue }>();
+
+  const submit = form.handleSubmit(({ identifier }) => {
+    if (!identifier) return;
+    void controller.request(internationalNumber(identifier), identifier.country_code);
+  });
+
+  return (
+    <SignInLayout title="Sign in" titleSize={28}>
+      <SignInError message={state.errorMessage} />
+      <FormProvider {...form}>
+        <IPhoneField name="identifier" label="Phone" {...fieldLook} />
+      </FormProvider>
+      <IButton
+        label={state.accountMissing ? 'Create Account' : 'Login'}
+        busy={state.loading}
+        onPressed={submit}
+      />
+    </SignInLayout>
+  );
+}
+
+/** "+", then the digits only: nothing typed but the parsed number reaches the backend. */
+function internationalNumber(value: PhoneFieldValue): string {
+  return `+${value.identifier.replace(/\D/g, '')}`;
 }

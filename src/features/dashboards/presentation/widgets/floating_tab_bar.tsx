@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius, space } from '@/core/theme/tokens';
 import { useInstance } from '@/di/use_instance';
 import { AppRouter } from '@/router/router.gr';
 
@@ -63,19 +64,19 @@ export function FloatingTabBar({ state, descriptors }: BottomTabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    left: space.lg,
+    right: space.lg,
     height: 72,
-    borderRadius: 36,
+    borderRadius: radius.xxl,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     shadowOpacity: 0.15,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 64, gap: 2 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 64, gap: space.xxs },
   circle: {
     width: 40,
     height: 40,
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 11, fontWeight: '600' },
+  label: { fontSize: fontSize.tab, fontWeight: '600' },
 });

@@ -1,5 +1,15 @@
-import { EmptyScreen } from '@/core/widgets/empty_screen';
+import { Text, View } from 'react-native';
 
+import { useAppTheme } from '@/core/theme/theme';
+
+import { placeholderStyles } from './video_screen';
+
+/** The "/videos" page: a placeholder that nothing in the app opens. */
 export function VideosScreen() {
-  return <EmptyScreen title="Videos" />;
+  const { colors } = useAppTheme();
+  return (
+    <View style={[placeholderStyles.page, { backgroundColor: colors.canvas }]}>
+      <Text style={{ color: colors.text }}>VideosScreen</Text>
+    </View>
+  );
 }

@@ -3,7 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { splashColor } from '@/core/theme/tokens';
 import { AppImageAssets } from '@/core/widgets/app_image_assets';
+import { withOpacity } from '@/core/widgets/with_opacity';
 
 /** The sign-in background picture under a deep-blue tint, with light status-bar content. */
 export function TintedBackground({ opacity, children }: { opacity: number; children: ReactNode }) {
@@ -15,11 +17,13 @@ export function TintedBackground({ opacity, children }: { opacity: number; child
         contentFit="cover"
         accessible={false}
       />
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(2,26,74,${opacity})` }]} />
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(splashColor, opacity) }]}
+      />
       <StatusBar style="light" />
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#021A4A' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: splashColor } });

@@ -1,6 +1,80 @@
-import { EmptyScreen } from '@/core/widgets/empty_screen';
-import type { Category } from '@/features/playlists/domain/models/category';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRedraw } from '@/core/presentation/redraw';
+import { useAppTheme } from '@/core/theme/theme';
+import { PlaylistItem } from '@/core/widgets/playlist_item';
+import { PlaylistShimmer } from '@/core/widgets/playlists_shimmer';
+import { useInstance } from '@/di/use_instance';
+import type { Category } from '@/features/playlists/domain/models/category';
+import type { Playlist } from '@/features/playlists/domain/models/playlist';
+import { openPlaylist } from '@/features/playlists/presentation/open_playlist';
+import { categoryLabel } from '@/features/playlists/presentation/category_label';
+import { LoadingMoreFooter } from '@/features/playlists/presentation/widgets/loading_more_footer';
+import { AppRouter } from '@/router/router.gr';
+
+import { CategoryPlaylistsController } from './category_playlists_controller';
+
+/** A category's playlists, newest first, the next page loaded at the end of the list. */
 export function CategoryPlaylistScreen({ category }: { category: Category }) {
-  return <EmptyScreen title={category.name} />;
+  const { colors, topBarContent } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const router = useInstance(AppRouter);
+  const controller = useInstance(CategoryPlaylistsController);
+  const redraw = useRedraw();
+  const platform = Platform.OS;
+
+  useEffect(() => {
+    controller.initialize(redraw, category.id, platform);
+  }, [controller, redraw, category.id, platform]);
+
+  const { loading, loadingMore, playlists } = controller.state;
+  const open = (playlist: Playlist) => openPlaylist(router, playlist);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.canvas, paddingTop: insets.top }]}>
+      <View style={styles.titleBar}>
+        <Pressable
+          onPress={() => router.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color={topBarContent} />
+        </Pressable>
+        <Text
+          role="heading"
+          style={[styles.title, { color: topBarContent }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {categoryLabel(category.name)}
+        </Text>
+      </View>
+      {loading ? (
+        <PlaylistShimmer itemCount={6} />
+      ) : (
+        <FlatList
+          testID="category-list"
+          data={playlists}
+          keyExtractor={(playlist, index) => `${playlist.id}-${index}`}
+          renderItem={({ item }) => <PlaylistItem playlist={item} onTap={open} />}
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          onEndReached={() => void controller.more(category.id, platform)}
+          onEndReachedThreshold={0.5}
+          windowSize={5}
+          ListFooterComponent={<LoadingMoreFooter shown={loadingMore} />}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  titleBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, fontWeight: '500' },
+});

@@ -1,5 +1,138 @@
-import { EmptyScreen } from '@/core/widgets/empty_screen';
+import { useEffect } from 'react';
+import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { guarded } from '@/core/presentation/guarded_operation';
+import { useRedraw } from '@/core/presentation/redraw';
+import { ThemeService } from '@/core/services/themeservice';
+import { useAppTheme } from '@/core/theme/theme';
+import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
+import { IStateWidget } from '@/core/widgets/istate_widget';
+import { PlaylistListCard } from '@/core/widgets/playlist_list_card';
+import { useInstance } from '@/di/use_instance';
+import { HomeTopBar } from '@/features/dashboards/presentation/widgets/customer_dashboard_top_bar';
+import type { Playlist } from '@/features/playlists/domain/models/playlist';
+import { CategoryController } from '@/features/playlists/presentation/screens/categories_screen/categories_controller';
+import { openPlaylist } from '@/features/playlists/presentation/open_playlist';
+import { LoadingMoreFooter } from '@/features/playlists/presentation/widgets/loading_more_footer';
+import { AddWishlistController } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/add_wishlist_controller';
+import { AppRouter } from '@/router/router.gr';
+
+import { RecommendedPlaylistsController } from './recommended_playlists_controller';
+import { BigPlaylistShimmerList } from './widgets/big_playlist_shimmer_list';
+import { CategoryTags } from './widgets/category_tags';
+
+const STATUS_BAR_DELAY_MS = 1000;
+/** Room for the floating tab bar over the end of the list. */
+const TAB_BAR_ROOM = 96;
+
+/**
+ * The home tab: top bar, category tags and the recommended playlists, ten at a time. One
+ * virtualised list scrolls the whole page, so a long list keeps only the rows near the screen.
+ */
 export function RecommendedPlaylistScreen() {
-  return <EmptyScreen title="Home" />;
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const router = useInstance(AppRouter);
+  const controller = useInstance(RecommendedPlaylistsController);
+  const categories = useInstance(CategoryController);
+  const wishlist = useInstance(AddWishlistController);
+  const redraw = useRedraw();
+
+  useEffect(() => {
+    controller.initialize(redraw);
+    wishlist.initialize(redraw);
+    categories.initialize(redraw);
+    // The tab bar's transition has settled by then.
+    const timer = setTimeout(() => new ThemeService().applyStatusBarStyle(), STATUS_BAR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [controller, wishlist, categories, redraw]);
+
+  const state = controller.state;
+  const currentCategory = state.query.categoryId;
+  const platform = Platform.OS;
+
+  const selectCategory = (id: number | null) =>
+    void controller.get(platform, id === null ? {} : { categoryId: id });
+
+  const onMenuSelected = (playlist: Playlist, item: string) => {
+    if (item === 'My List') void wishlist.add(playlist.id);
+    else if (item === 'Report') void openReportSheet();
+  };
+
+  const open = (playlist: Playlist) => openPlaylist(router, playlist);
+
+  return (
+    <FlatList
+      testID="home-list"
+      style={{ backgroundColor: colors.canvas }}
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: TAB_BAR_ROOM }}
+      data={state.loading ? [] : state.playlists}
+      keyExtractor={(playlist, index) => `${playlist.id}-${index}`}
+      renderItem={({ item }) => (
+        <View>
+          <PlaylistListCard
+            playlist={item}
+            onTap={() => open(item)}
+            onMenuSelected={(menuItem) => onMenuSelected(item, menuItem)}
+          />
+          <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+        </View>
+      )}
+      ListHeaderComponent={
+        <>
+          <HomeTopBar redraw={redraw} />
+          <CategoryTags
+            categories={categories.state.categories}
+            selected={currentCategory}
+            onSelect={selectCategory}
+          />
+        </>
+      }
+      ListEmptyComponent={
+        <IStateWidget
+          isLoading={state.loading}
+          isEmpty
+          loadingChild={<BigPlaylistShimmerList />}
+          emptyChild={<EmptyList />}
+          child={null}
+        />
+      }
+      ListFooterComponent={<LoadingMoreFooter shown={state.loadingMore} />}
+      onEndReached={() => void controller.more(platform)}
+      onEndReachedThreshold={0.5}
+      // About four screens' worth of cards stay mounted, whatever the length of the list
+      // (bench/list). The first rows drawn are never unmounted, so only one is drawn at once.
+      windowSize={4}
+      initialNumToRender={1}
+      maxToRenderPerBatch={3}
+    />
+  );
 }
+
+// The report form (and the form library under it) is fetched when first asked for, so that it
+// stays out of the first bundle.
+const openReportSheet = () =>
+  guarded(async () => {
+    const { ReportVideoSheet } =
+      await import('@/features/playlists/presentation/screens/report_video_sheet');
+    void iBottomSheet(<ReportVideoSheet />, 'Report Video');
+  });
+
+function EmptyList() {
+  const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.empty, { height: height / 2 }]}>
+      <Text style={[styles.emptyText, { color: colors.text }]}>
+        No course found in this category for now
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { maxWidth: 150, textAlign: 'center', fontSize: 14 },
+});

@@ -1,5 +1,306 @@
-import { EmptyScreen } from '@/core/widgets/empty_screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function UserAccountScreen() {
-  return <EmptyScreen title="Account" />;
+import { buildSettings } from '@/core/config/build_settings';
+import { crashReporter } from '@/core/services/crash_reporter';
+import { DialogService } from '@/core/services/dialog/dialog_service';
+import { ThemeService } from '@/core/services/themeservice';
+import { urlOpener } from '@/core/services/url_opener';
+import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, modalBackdrop, radius, space } from '@/core/theme/tokens';
+import { IButton } from '@/core/widgets/ibutton';
+import { useInstance } from '@/di/use_instance';
+import { UserCard } from '@/features/dashboards/presentation/widgets/user_card';
+import { GetCurrentUserController } from '@/features/user/presentation/controllers/get_current_user_controller';
+import { useScreenController } from '@/features/user/presentation/use_screen_controller';
+import { AppTopBar } from '@/features/user/presentation/widgets/app_top_bar';
+import { FirebaseDynamicLinkService } from '@/firebase/firebase_dynamic_link';
+import {
+  AppRouter,
+  StartScreenRoute,
+  UpdateProfileScreenRouter,
+  UpdateProfileScreenRouterArgs,
+} from '@/router/router.gr';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Glyphs and text buttons on the canvas: the primary blue is too dark on the dark canvas. */
+function useAccent(): string {
+  const { colors, dark } = useAppTheme();
+  return dark ? colors.secondary : colors.primary;
 }
+
+const DELETE_RED = '#B71C1C';
+/** Room for the dashboard's floating tab bar under the list. */
+const TAB_BAR_ROOM = 110;
+
+/** The account tab: the user's card, profile, appearance, help pages, sign-in and sign-out. */
+export function UserAccountScreen() {
+  const controller = useScreenController(GetCurrentUserController);
+  const router = useInstance(AppRouter);
+  const links = useInstance(FirebaseDynamicLinkService);
+  const dialogs = useInstance(DialogService);
+  const [themeService] = useState(() => new ThemeService());
+  const [, redrawTheme] = useState(0);
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const { colors } = useAppTheme();
+  const accent = useAccent();
+  const insets = useSafeAreaInsets();
+  const { user, loading } = controller.state;
+
+  const switchTheme = () => {
+    themeService.switchTheme();
+    redrawTheme((n) => n + 1);
+    themeService.applyStatusBarStyle();
+  };
+
+  const shareApp = async () => {
+    try {
+      const link = await links.getDynamicLink({ route: '/' });
+      // Loaded when first used: the share sheet is not needed to draw the tab.
+      const { shareLink } = await import('@/core/services/share_sheet');
+      if ((await shareLink({ url: link })) === 'copied') dialogs.showInfo('Link copied');
+    } catch (error) {
+      if (__DEV__) console.debug(`link error: ${String(error)}`);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.canvas }]}>
+      <AppTopBar title="Account & Settings" color={colors.text} backgroundColor={colors.canvas} />
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: TAB_BAR_ROOM + insets.bottom }]}
+      >
+        {user !== null && (
+          <>
+            <UserCard />
+            <Heading>Account settings</Heading>
+            <Row
+              icon="person-outline"
+              label="Update profile"
+              onPress={() =>
+                router.push(new UpdateProfileScreenRouter(new UpdateProfileScreenRouterArgs(user)))
+              }
+            />
+          </>
+        )}
+        <Heading>Appearance</Heading>
+        <View style={[styles.row, { backgroundColor: colors.background }]}>
+          <Pressable
+            onPress={switchTheme}
+            accessible={false}
+            focusable={false}
+            style={styles.rowMain}
+          >
+            <Ionicons name="moon-outline" size={22} color={accent} />
+            <Text style={[styles.rowLabel, { color: colors.text }]}>Dark mode</Text>
+          </Pressable>
+          <Switch
+            value={themeService.loadThemeFromBox()}
+            onValueChange={switchTheme}
+            accessibilityLabel="Dark mode"
+            trackColor={{ true: colors.primary }}
+          />
+        </View>
+        <Heading>Help and support</Heading>
+        <Row
+          icon="information-circle-outline"
+          label="About Lumvo"
+          onPress={() => openPage('/about')}
+        />
+        <Row
+          icon="document-text-outline"
+          label="Terms and conditions"
+          onPress={() => openPage('/terms')}
+        />
+        <Row icon="mail-outline" label="Contact us" onPress={() => openPage('/contact')} />
+        <Row icon="share-social-outline" label="Share Lumvo App" onPress={() => void shareApp()} />
+        <View style={styles.actions}>
+          <IButton
+            label={user === null ? 'Sign in' : 'Sign out'}
+            busy={loading}
+            onPressed={() =>
+              user === null ? router.push(new StartScreenRoute()) : void controller.signout()
+            }
+          />
+          {user !== null && (
+            <Pressable
+              onPress={() => setConfirmingDelete(true)}
+              accessibilityRole="button"
+              style={styles.deleteButton}
+            >
+              <Text style={styles.deleteLabel}>Delete account</Text>
+            </Pressable>
+          )}
+        </View>
+      </ScrollView>
+      <DeleteAccountAlert
+        visible={confirmingDelete}
+        onYes={() => {
+          void controller.deleteAccount();
+          setConfirmingDelete(false);
+        }}
+        onClose={() => setConfirmingDelete(false)}
+      />
+    </View>
+  );
+}
+
+/** Hands a page of the product web site to the browser. A refusal is only recorded. */
+function openPage(path: string): void {
+  const address = buildSettings.webSiteUrl + path;
+  void urlOpener
+    .openUrl(address)
+    .then((opened) => {
+      if (!opened) throw new Error(`Could not launch ${address}`);
+    })
+    .catch((error: unknown) => crashReporter.recordError(error));
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  const { colors } = useAppTheme();
+  return (
+    <Text accessibilityRole="header" style={[styles.heading, { color: colors.textMuted }]}>
+      {children}
+    </Text>
+  );
+}
+
+function Row({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  const { colors } = useAppTheme();
+  const accent = useAccent();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.row,
+        styles.rowGap,
+        { backgroundColor: colors.background },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Ionicons name={icon} size={22} color={accent} />
+      <Text style={[styles.rowLabel, { color: colors.text }]}>{label}</Text>
+      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+/** "Are you sure…": "Yes" deletes, "No" or a tap outside closes. */
+function DeleteAccountAlert({
+  visible,
+  onYes,
+  onClose,
+}: {
+  visible: boolean;
+  onYes: () => void;
+  onClose: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const accent = useAccent();
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.alertRoot}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: modalBackdrop }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+        />
+        <View
+          style={[styles.alert, { backgroundColor: colors.background }]}
+          role="alertdialog"
+          aria-label="Delete account"
+        >
+          <Text accessibilityRole="header" style={[styles.alertTitle, { color: colors.text }]}>
+            Delete account
+          </Text>
+          <Text style={[styles.alertText, { color: colors.text }]}>
+            Are you sure you want to delete your account?
+          </Text>
+          <View style={styles.alertActions}>
+            <AlertButton label="No" color={accent} onPress={onClose} />
+            <AlertButton label="Yes" color={DELETE_RED} onPress={onYes} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function AlertButton({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.alertButton}>
+      <Text style={[styles.alertButtonLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    gap: space.sm,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  heading: {
+    fontSize: fontSize.label,
+    fontWeight: '600',
+    marginTop: space.lg,
+    marginBottom: space.xxs,
+    paddingHorizontal: space.xs,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: radius.md,
+    paddingHorizontal: space.lg,
+  },
+  rowGap: { gap: space.md },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 56 },
+  rowLabel: { flex: 1, fontSize: fontSize.body },
+  pressed: { opacity: 0.7 },
+  actions: { marginTop: space.xxl, gap: space.md, alignItems: 'center' },
+  deleteButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.lg },
+  deleteLabel: { color: DELETE_RED, fontSize: fontSize.body, fontWeight: 'bold' },
+  alertRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  alert: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: radius.lg,
+    padding: space.xxl,
+    gap: space.md,
+  },
+  alertTitle: { fontSize: fontSize.heading, fontWeight: '600' },
+  alertText: { fontSize: fontSize.body },
+  alertActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: space.sm,
+    marginTop: space.sm,
+  },
+  alertButton: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
+  alertButtonLabel: { fontSize: fontSize.body, fontWeight: '600' },
+});

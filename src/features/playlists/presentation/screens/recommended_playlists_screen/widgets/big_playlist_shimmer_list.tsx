@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { radius, space } from '@/core/theme/tokens';
 import { Shimmer, ShimmerBlock, ShimmerIcon } from '@/core/widgets/shimmer';
 import { withOpacity } from '@/core/widgets/with_opacity';
 
@@ -39,10 +40,10 @@ export function BigPlaylistShimmerItem() {
           </View>
           <ShimmerIcon name="ellipsis-vertical" size={20} />
         </View>
-        <ShimmerBlock width="100%" height={180} radius={20} />
+        <ShimmerBlock width="100%" height={180} radius={radius.lg} />
         <View style={styles.footer}>
-          <ShimmerBlock width={70} height={25} radius={20} />
-          <ShimmerBlock width={50} height={25} radius={20} />
+          <ShimmerBlock width={70} height={25} radius={radius.lg} />
+          <ShimmerBlock width={50} height={25} radius={radius.lg} />
         </View>
       </View>
     </Shimmer>
@@ -50,7 +51,7 @@ export function BigPlaylistShimmerItem() {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingVertical: 12 },
+  card: { paddingHorizontal: space.lg, paddingVertical: space.md },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   titles: { flex: 1, marginHorizontal: 10, gap: 6 },
   shrink: { maxWidth: '100%' },

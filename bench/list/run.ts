@@ -1,0 +1,153 @@
+// The home list over a long catalog, in headless Chromium: the demo backend seeded with 1,000
+// extra playlists (LUMVO_SEED_EXTRA_PLAYLISTS), the home tab scrolled to its end page by page.
+// Prints the time per page append and, after 10 and after 1,000 playlists, the list rows mounted
+// and the JS heap. Targets: rows at 1,000 within 2 × rows at 10; heap under 80 MB. Asserts nothing.
+//   node --import tsx bench/list/run.ts [--no-build] [--out <dir>]
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { spawnBackend } from '../../backend/src/spawn_backend';
+import { chromiumPath } from '../../scripts/chromium.mjs';
+import { freePort } from '../../scripts/free_port.mjs';
+import { expoExport } from '../../scripts/run_steps.mjs';
+import { serveStatic } from '../../scripts/serve_static.mjs';
+
+const EXTRA = 1000;
+const TARGET_HEAP_MB = 80;
+const PAGE_TIMEOUT_MS = 15_000;
+
+/** The build is made for one backend address; its port is kept beside it for --no-build runs. */
+async function webBuild(argv: string[]): Promise<{ dir: string; port: number }> {
+  const at = argv.indexOf('--out');
+  const dir = join(at >= 0 && argv[at + 1] ? argv[at + 1]! : 'dist/bench', 'list');
+  const portFile = join(dir, 'api-port.txt');
+  if (argv.includes('--no-build')) return { dir, port: Number(readFileSync(portFile, 'utf8')) };
+  const port = (await freePort()) as number;
+  await expoExport(['web'], dir, {
+    env: { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` },
+  });
+  writeFileSync(portFile, String(port));
+  return { dir, port };
+}
+
+// Runs in the page: the home list's scroll element and what it holds.
+const LIST = '[data-testid="home-list"]';
+const CARD = '[aria-label="More options"]';
+
+/** One animation frame of the page. */
+const frame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/** The cards mounted once the list has stopped drawing (the count is steady for 10 frames). */
+async function mountedRows(page: Page): Promise<number> {
+  let count = -1;
+  for (let steady = 0; steady < 10;) {
+    const now = await page.locator(CARD).count();
+    steady = now === count ? steady + 1 : 0;
+    count = now;
+    await frame(page);
+  }
+  return count;
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+/**
+ * Scrolls to the end until the list asks for the page at `skip`, then waits until that page's
+ * first card is drawn; answers the time from the first scroll.
+ */
+async function appendPage(page: Page, skip: number): Promise<number> {
+  const started = performance.now();
+  const answer = page.waitForResponse(
+    (r) =>
+      r.url().includes('/playlist?') && new URL(r.url()).searchParams.get('skip') === String(skip),
+    { timeout: PAGE_TIMEOUT_MS },
+  );
+  let answered = false;
+  void answer.then(
+    () => (answered = true),
+    () => (answered = true),
+  );
+  // The end moves while rows are drawn, so one scroll may stop short of it.
+  while (!answered) {
+    await page.$eval(LIST, (list) => (list.scrollTop = list.scrollHeight));
+    await frame(page);
+  }
+  const { data } = (await (await answer).json()) as { data: { title: string }[] };
+  await page
+    .getByRole('button', { name: data[0]!.title, exact: true })
+    .waitFor({ state: 'attached', timeout: PAGE_TIMEOUT_MS });
+  return performance.now() - started;
+}
+
+const percentile = (xs: number[], p: number) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+};
+
+async function main(): Promise<void> {
+  const { dir, port } = await webBuild(process.argv);
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-bench-list-'));
+  const backend = await spawnBackend({
+    PORT: String(port),
+    LUMVO_DATA_DIR: dataDir,
+    LUMVO_SEED_EXTRA_PLAYLISTS: String(EXTRA),
+    LOG_LEVEL: 'warn',
+  });
+  const { server, url } = await serveStatic(dir);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const first = await (await fetch(`${backend.url}/playlist?skip=0&size=10`)).json();
+    const total: number = first.total;
+    const pages = Math.ceil(total / 10);
+
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(url + '/');
+    await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+    const at10 = { rows: await mountedRows(page), heap: await heapMb(page) };
+
+    const times: number[] = [];
+    let at1000 = at10;
+    for (let loaded = 10; loaded < total; loaded += 10) {
+      times.push(await appendPage(page, loaded));
+      if (loaded + 10 >= 1000 && at1000 === at10) {
+        at1000 = { rows: await mountedRows(page), heap: await heapMb(page) };
+      }
+    }
+    const atEnd = { rows: await mountedRows(page), heap: await heapMb(page) };
+
+    console.log(`catalog: ${total} playlists (${EXTRA} generated), ${pages} pages of 10`);
+    console.log(
+      `page append (scroll to the end → first new card drawn): median ${percentile(times, 50).toFixed(0)} ms, ` +
+        `p95 ${percentile(times, 95).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms over ${times.length} pages`,
+    );
+    const line = (label: string, m: { rows: number; heap: number }) =>
+      console.log(`${label}: ${m.rows} list rows mounted, JS heap ${m.heap.toFixed(1)} MB`);
+    line('at 10 playlists', at10);
+    line('at 1,000 playlists', at1000);
+    line(`at ${total} playlists (the end)`, atEnd);
+    console.log(
+      `targets: rows at 1,000 within 2 × rows at 10 (${at1000.rows} vs ${2 * at10.rows}); ` +
+        `heap under ${TARGET_HEAP_MB} MB (${at1000.heap.toFixed(1)} MB)`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+    await backend.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startAppSession } from './support/app';
+
+const app = startAppSession();
+const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8080}`;
+
+interface Course {
+  id: number;
+  title: string;
+  price: number;
+  category_id: number;
+}
+
+/** The backend's own answer for a playlist query, to compare the screen with. */
+async function courses(query: string): Promise<Course[]> {
+  const answer = await fetch(`${api}/playlist?${query}`);
+  return ((await answer.json()) as { data: Course[] }).data;
+}
+
+async function openHome(): Promise<Page> {
+  const page = await app.newPage();
+  await page.goto(app.url + '/');
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  return page;
+}
+
+const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+/** The titles of the first `count` cards drawn, top to bottom (each card's picture is a button
+ * named after its course). */
+async function cardTitles(page: Page, count: number): Promise<string[]> {
+  await page
+    .getByRole('button', { name: 'More options' })
+    .nth(count - 1)
+    .waitFor();
+  const known = new Set((await courses('skip=0&size=50')).map((c) => c.title));
+  const labels = await page
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  return labels.filter((label) => known.has(label)).slice(0, count);
+}
+
+describe('home tab', () => {
+  test('shows the newest courses and loads the next page at the end of the list', async () => {
+    const page = await openHome();
+    const [first, second] = [await courses('skip=0&size=10'), await courses('skip=10&size=10')];
+    await card(page, first[0]!.title).waitFor();
+    await page
+      .getByText(/^\d+(\.\d+)?\/5\.0$/)
+      .first()
+      .waitFor();
+    const eleventh = card(page, second[0]!.title);
+    assert.equal(await eleventh.count(), 0);
+    // Scroll down until the next page has arrived (a bounded number of times).
+    for (let i = 0; i < 20 && (await eleventh.count()) === 0; i++) {
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, 3000);
+      await eleventh.waitFor({ state: 'attached', timeout: 1500 }).catch(() => {});
+    }
+    await eleventh.scrollIntoViewIfNeeded();
+    await eleventh.waitFor();
+  });
+
+  test('"Price: Low to High" reorders the list, cheapest first', async () => {
+    const page = await openHome();
+    const newest = await courses('skip=0&size=10');
+    await card(page, newest[0]!.title).waitFor();
+    await page.getByRole('button', { name: 'Sort courses' }).click();
+    await page.getByRole('button', { name: 'Price: Low to High' }).click();
+    const cheapest = await courses('skip=0&size=10&order_by=asc&sort_by=price');
+    await card(page, cheapest[0]!.title).waitFor();
+    assert.deepEqual(
+      await cardTitles(page, 3),
+      cheapest.slice(0, 3).map((c) => c.title),
+    );
+    // The home card shows no price; the sort is checked against the backend's prices.
+    assert.ok(cheapest.every((c, i) => i === 0 || cheapest[i - 1]!.price <= c.price));
+  });
+
+  test('a category tag filters the list; "All" lists every category again', async () => {
+    const page = await openHome();
+    await page.getByRole('button', { name: 'Design' }).click();
+    const categories = (await (await fetch(`${api}/categories`)).json()) as {
+      data: { id: number; name: string }[];
+    };
+    const design = categories.data.find((c) => c.name === 'design')!;
+    const designCourses = await courses(`skip=0&size=10&category_id=${design.id}`);
+    await card(page, designCourses[0]!.title).waitFor();
+    const shown = await cardTitles(page, Math.min(3, designCourses.length));
+    assert.deepEqual(
+      shown,
+      designCourses.slice(0, shown.length).map((c) => c.title),
+    );
+    await page.getByRole('button', { name: 'All' }).click();
+    const newest = await courses('skip=0&size=10');
+    await card(page, newest[0]!.title).waitFor();
+  });
+
+  test('a card opens its playlist page', async () => {
+    const page = await openHome();
+    const [course] = await courses('skip=0&size=10');
+    await card(page, course!.title).click();
+    await page.waitForURL((url) => url.pathname === `/customer-view-playlist/${course!.id}`);
+  });
+});

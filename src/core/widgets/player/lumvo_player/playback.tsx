@@ -1,0 +1,132 @@
+import { createVideoPlayer, VideoView, type VideoPlayer, type VideoSize } from 'expo-video';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { BasePlaybackHandle, frameRatio, type LoadedStream } from './playback_handle';
+import type { PlaybackHandle, PlaybackModule } from './playback.types';
+
+export type { PlaybackHandle, PlaybackValue } from './playback.types';
+
+// How long a ready stream may take to report its frame size before 1.0 is assumed.
+const SIZE_WAIT_MS = 1000;
+
+/** Phones: an expo-video player, made when the handle initialises and released with it. */
+class ExpoPlaybackHandle extends BasePlaybackHandle {
+  player: VideoPlayer | null = null;
+  private readonly subscriptions: { remove(): void }[] = [];
+
+  protected platformLoad(): Promise<LoadedStream> {
+    const player = createVideoPlayer({ uri: this.url });
+    this.player = player;
+    player.loop = this.looping;
+    player.timeUpdateEventInterval = 0.25;
+    return new Promise<LoadedStream>((resolve, reject) => {
+      let ready = false;
+      let settled = false;
+      let size: VideoSize | null = null;
+      let sizeWait: ReturnType<typeof setTimeout> | undefined;
+      const settle = () => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(sizeWait);
+        resolve({
+          durationMs: player.duration * 1000,
+          aspectRatio: size ? frameRatio(size.width, size.height) : 1,
+        });
+      };
+      const ifSized = () => {
+        if (ready && size) settle();
+      };
+      const becameReady = () => {
+        if (ready) return;
+        ready = true;
+        size ??= player.videoTrack?.size ?? null;
+        if (size) settle();
+        else sizeWait = setTimeout(settle, SIZE_WAIT_MS);
+      };
+      const on = this.subscriptions.push.bind(this.subscriptions);
+      on(
+        player.addListener('statusChange', ({ status, error }) => {
+          if (status === 'readyToPlay') becameReady();
+          if (status === 'error' && !settled) {
+            settled = true;
+            clearTimeout(sizeWait);
+            reject(
+              new Error(`The video could not be loaded: ${error?.message ?? 'unknown error'}`),
+            );
+          }
+        }),
+        player.addListener('sourceLoad', ({ availableVideoTracks, duration }) => {
+          size ??= availableVideoTracks[0]?.size ?? null;
+          this.update({ durationMs: duration * 1000 });
+          ifSized();
+        }),
+        player.addListener('videoTrackChange', ({ videoTrack }) => {
+          if (videoTrack) size = videoTrack.size;
+          ifSized();
+        }),
+        player.addListener('playingChange', ({ isPlaying }) => this.update({ isPlaying })),
+        player.addListener('volumeChange', ({ volume }) => this.update({ volume })),
+        player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) =>
+          this.update({
+            positionMs: currentTime * 1000,
+            bufferedMs: Math.max(0, bufferedPosition) * 1000,
+          }),
+        ),
+        player.addListener('playToEnd', () => {
+          this.ended = true;
+          this.update({ isPlaying: false, positionMs: this.value.durationMs });
+        }),
+      );
+      if (player.status === 'readyToPlay') becameReady();
+    });
+  }
+
+  protected platformPlay(): void {
+    this.player?.play();
+  }
+
+  protected platformPause(): void {
+    this.player?.pause();
+  }
+
+  protected platformSeek(positionMs: number): void {
+    if (this.player) this.player.currentTime = positionMs / 1000;
+  }
+
+  protected platformSetVolume(volume: number): void {
+    if (this.player) this.player.volume = volume;
+  }
+
+  protected platformSetLooping(looping: boolean): void {
+    if (this.player) this.player.loop = looping;
+  }
+
+  protected platformRelease(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.remove();
+    this.player?.release();
+    this.player = null;
+  }
+}
+
+function PlaybackPicture({ handle }: { handle: PlaybackHandle }) {
+  const player = handle instanceof ExpoPlaybackHandle ? handle.player : null;
+  if (!player) return null;
+  return (
+    <VideoView
+      // The browser type-check pass reads VideoView's web typings; phones get this very player.
+      player={player as ComponentProps<typeof VideoView>['player']}
+      nativeControls={false}
+      contentFit="contain"
+      allowsPictureInPicture={false}
+      fullscreenOptions={{ enable: false }}
+      pointerEvents="none"
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+export const playback = {
+  createPlaybackHandle: (url: string) => new ExpoPlaybackHandle(url),
+  PlaybackPicture,
+} satisfies PlaybackModule;

@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+
+/** What the player reads of a playback handle; a new snapshot after every change. */
+export interface PlaybackValue {
+  /** The stream is loaded: its duration and frame size are known. */
+  readonly isInitialized: boolean;
+  /** Loading the stream failed (unreachable, unsupported, no address). */
+  readonly hasFailed: boolean;
+  readonly isPlaying: boolean;
+  readonly positionMs: number;
+  readonly durationMs: number;
+  /** How far the stream is buffered, from the start. */
+  readonly bufferedMs: number;
+  /** 0.0 to 1.0. */
+  readonly volume: number;
+  /** Frame width divided by frame height; 1.0 while unknown. */
+  readonly aspectRatio: number;
+}
+
+/**
+ * The playback facility's object for one network stream. A seek outside the stream lands on its
+ * nearest end, and playing a handle that stands at its end starts again from the beginning.
+ */
+export interface PlaybackHandle {
+  readonly value: PlaybackValue;
+  /** Called after every change of `value`; returns the removal. */
+  addListener(listener: () => void): () => void;
+  setLooping(looping: boolean): void;
+  /** Loads the stream; rejects when it cannot be played. */
+  initialize(): Promise<void>;
+  play(): void;
+  pause(): void;
+  seekTo(positionMs: number): void;
+  setVolume(volume: number): void;
+  dispose(): void;
+}
+
+/** One playback module per platform: phones (expo-video) and the browser (`<video>`). */
+export interface PlaybackModule {
+  /** A handle for `url`, with no extra request headers. Nothing loads before `initialize`. */
+  createPlaybackHandle(url: string): PlaybackHandle;
+  /** The picture of an initialised handle, filling its parent; it takes no touches. */
+  PlaybackPicture(props: { handle: PlaybackHandle }): ReactElement | null;
+}

@@ -1,0 +1,28 @@
+import { Platform } from 'react-native';
+
+import type { Video } from '@/features/videos/domain/models/video';
+
+import { PortraitLandscapePlayerPage } from './portrait_landscape_player_page';
+
+/**
+ * The address a platform plays: DASH on Android, HLS elsewhere. When that one is empty the other
+ * is played, so the player never waits on an address that cannot load; '' when both are empty.
+ */
+export function streamAddressFor(video: Pick<Video, 'hls' | 'dash'>, os: string): string {
+  const [preferred, other] = os === 'android' ? [video.dash, video.hls] : [video.hls, video.dash];
+  return preferred.trim() !== '' ? preferred : other.trim();
+}
+
+export interface LumvoPlayerProps {
+  video: Video;
+  /**
+   * The player's back arrow. Core does not know the router: the screen showing the player passes
+   * its own close (the playlist screen: pop the top route).
+   */
+  onBack: () => void;
+}
+
+/** The player for one video; a new one (keyed by the video's id) for each video. */
+export function LumvoPlayer({ video, onBack }: LumvoPlayerProps) {
+  return <PortraitLandscapePlayerPage url={streamAddressFor(video, Platform.OS)} onBack={onBack} />;
+}

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** The text shown where a video cannot be loaded. */
+export const CANNOT_PLAY_MESSAGE = "This video can't be played right now.";
+
+/** The player's white back arrow; the screen that shows the player says what it closes. */
+export function PlayerBackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      style={styles.back}
+    >
+      <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/**
+ * Before the video is ready: a spinner in a full-width box 200 high, with the back arrow at the
+ * top left; when it cannot be loaded, a short message instead of the spinner.
+ */
+export function PlayerWaiting({ failed, onBack }: { failed: boolean; onBack: () => void }) {
+  return (
+    <View style={styles.fill}>
+      <View style={styles.box}>
+        {failed ? (
+          <Text style={styles.message} accessibilityRole="alert">
+            {CANNOT_PLAY_MESSAGE}
+          </Text>
+        ) : (
+          <ActivityIndicator
+            color="#FFFFFF"
+            size="large"
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading video"
+          />
+        )}
+      </View>
+      <View style={styles.topLeft}>
+        <PlayerBackButton onPress={onBack} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  box: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  topLeft: { position: 'absolute', top: 4, left: 4 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useRedraw } from '@/core/presentation/redraw';
+import { crashReporter } from '@/core/services/crash_reporter';
+import { useInstance } from '@/di/use_instance';
+
+import { playback } from './playback';
+import type { PlaybackHandle } from './playback.types';
+import { PlayerController } from './player_controller';
+import { DEFAULT_ASPECT_RATIO } from './player_state';
+import { PlayerWaiting } from './player_waiting';
+import { VideoPlayerBothWidget } from './video_player_both_widget';
+
+/**
+ * The player for one stream address: it owns the playback handle, starts playing as soon as the
+ * handle is ready, and sizes the picture: by the video's aspect ratio in portrait, filling the
+ * screen in landscape.
+ */
+export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePlayerPage({
+  url,
+  onBack,
+}: {
+  url: string;
+  /** The player's back arrow: the screen that shows it closes itself. */
+  onBack: () => void;
+}) {
+  const redraw = useRedraw();
+  const playerController = useInstance(PlayerController);
+  const [controller, setController] = useState<PlaybackHandle | null>(null);
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    let disposed = false;
+    playerController.initialize(redraw);
+    const handle = playback.createPlaybackHandle(url);
+    handle.addListener(() => redraw(() => {}));
+    handle.setLooping(false);
+    handle.initialize().then(
+      () => {
+        // Left before the video loaded: the late step changes nothing.
+        if (disposed) return;
+        playerController.setAspectRatio(handle.value.aspectRatio);
+        handle.play();
+      },
+      (error: unknown) => {
+        if (disposed) return;
+        // The surface now says the video cannot be played; the failure is recorded as well.
+        crashReporter.recordError(error);
+      },
+    );
+    setController(handle);
+    return () => {
+      disposed = true;
+      handle.dispose();
+    };
+  }, [url, playerController, redraw]);
+
+  const portrait = height > width;
+  const ratio = portrait
+    ? controller?.value.isInitialized
+      ? playerController.state.aspectRatio
+      : DEFAULT_ASPECT_RATIO
+    : width / height;
+
+  return (
+    <View style={[styles.area, { aspectRatio: ratio }]}>
+      {controller ? (
+        <VideoPlayerBothWidget key={url} handle={controller} onBack={onBack} />
+      ) : (
+        <PlayerWaiting failed={false} onBack={onBack} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  area: { width: '100%', backgroundColor: '#000000' },
+});

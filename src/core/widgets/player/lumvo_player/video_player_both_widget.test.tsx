@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as KeepAwake from 'expo-keep-awake';
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect } from 'react';
+import { Platform, StatusBar } from 'react-native';
+
+import { useRedraw } from '@/core/presentation/redraw';
+
+import { emitReading, listenerCount } from './__fixtures__/accelerometer';
+import { MemoryPlaybackHandle } from './__fixtures__/memory_playback';
+import { tap, touchOn } from './__fixtures__/touches';
+import { VideoPlayerBothWidget } from './video_player_both_widget';
+
+// The platform's facilities, recorded: the player's own modules run for real over them.
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: {
+    PORTRAIT: 'PORTRAIT',
+    PORTRAIT_UP: 'PORTRAIT_UP',
+    LANDSCAPE: 'LANDSCAPE',
+    LANDSCAPE_RIGHT: 'LANDSCAPE_RIGHT',
+  },
+  lockAsync: jest.fn(async () => {}),
+}));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => {}),
+  deactivateKeepAwake: jest.fn(async () => {}),
+}));
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => {}) }));
+jest.mock('expo-sensors', () => require('./__fixtures__/accelerometer'));
+
+// iOS reports gravity itself: upright is y = -1, the right edge up is x = -1.
+const HELD = {
+  portraitUp: { x: 0, y: -1, z: 0 },
+  portraitDown: { x: 0, y: 1, z: 0 },
+  landscape: { x: -1, y: 0, z: 0 },
+  flat: { x: 0, y: 0, z: -1 },
+};
+
+const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
+const popped = jest.fn();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Redraws the surface at each change of the handle, as the player page does. */
+function Page({ handle }: { handle: MemoryPlaybackHandle }) {
+  const redraw = useRedraw();
+  useEffect(() => handle.addListener(() => redraw(() => {})), [handle, redraw]);
+  return <VideoPlayerBothWidget handle={handle} onBack={popped} />;
+}
+
+async function shownWith(durationMs = 12_000) {
+  const handle = new MemoryPlaybackHandle();
+  const view = render(<Page handle={handle} />);
+  const ready = handle.initialize();
+  await act(async () => {
+    handle.load(durationMs);
+    await ready;
+  });
+  return { handle, view, picture: () => screen.getByRole('button', { name: 'Video' }) };
+}
+
+const panel = () => screen.queryByTestId('video-control-panel');
+const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('before the video is ready', () => {
+  test('a spinner with the back arrow; a failure gives way to the message', async () => {
+    const handle = new MemoryPlaybackHandle();
+    render(<Page handle={handle} />);
+    expect(screen.getByLabelText('Loading video')).toBeOnTheScreen();
+    const loading = handle.initialize();
+    await act(async () => {
+      handle.fail();
+      await expect(loading).rejects.toThrow('unreachable');
+    });
+    expect(screen.getByText("This video can't be played right now.")).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading video')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(popped).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the control panel', () => {
+  test('a tap shows it; it hides exactly 3 s later', async () => {
+    const { picture } = await shownWith();
+    expect(panel()).toBeNull();
+    tap(picture());
+    expect(panel()).not.toBeNull();
+    after(2999);
+    expect(panel()).not.toBeNull();
+    after(1);
+    expect(panel()).toBeNull();
+  });
+
+  test('a tap on the panel hides it at once', async () => {
+    const { picture } = await shownWith();
+    tap(picture());
+    tap(screen.getByTestId('video-control-panel'));
+    expect(panel()).toBeNull();
+  });
+
+  test('each button press restarts the 3 s', async () => {
+    const { picture, handle } = await shownWith();
+    act(() => handle.at(3000));
+    tap(picture());
+    after(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'Rewind 5 seconds' }));
+    expect(handle.calls.at(-1)).toBe('seek 0');
+    after(2999);
+    expect(panel()).not.toBeNull();
+    after(1);
+    expect(panel()).toBeNull();
+  });
+
+  test('forward and rewind move by 5 s within the video; play/pause toggles its icon', async () => {
+    const { picture, handle } = await shownWith(12_000);
+    tap(picture());
+    act(() => handle.at(8000));
+    fireEvent.press(screen.getByRole('button', { name: 'Forward 5 seconds' }));
+    expect(handle.value.positionMs).toBe(12_000);
+    act(() => handle.at(7000));
+    fireEvent.press(screen.getByRole('button', { name: 'Rewind 5 seconds' }));
+    expect(handle.value.positionMs).toBe(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(handle.calls.slice(-2)).toEqual(['play', 'pause']);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
+  });
+
+  test('the time text reads position / duration as m:ss', async () => {
+    const { picture, handle } = await shownWith(65 * 60_000 + 3000);
+    tap(picture());
+    act(() => handle.at(65_000));
+    expect(screen.getByText('1:05 / 5:03')).toBeOnTheScreen();
+  });
+});
+
+describe('drags on the picture', () => {
+  test('a drag to the right seeks 150 ms a pixel, shows the controls and restarts their timer', async () => {
+    const { picture, handle } = await shownWith(60_000);
+    const finger = touchOn(picture());
+    finger.move(40, 2); // past the slop: one sideways update of 40 px
+    expect(handle.value.positionMs).toBe(6000);
+    expect(panel()).not.toBeNull();
+    after(2000);
+    finger.move(10, 0);
+    expect(handle.value.positionMs).toBe(7500);
+    finger.release();
+    after(2999);
+    expect(panel()).not.toBeNull();
+    after(1);
+    expect(panel()).toBeNull();
+  });
+
+  test('a drag upward raises the volume to at most 1.0 and shows it for 3 s from its first show', async () => {
+    const { picture, handle } = await shownWith();
+    act(() => handle.setVolume(0.995));
+    const finger = touchOn(picture());
+    finger.move(0, -12);
+    expect(handle.value.volume).toBe(1);
+    expect(screen.getByText('100')).toBeOnTheScreen();
+    after(2000);
+    finger.move(0, 8); // down: 1.0 - 0.0065, the indicator's timer is not restarted
+    expect(screen.getByText('99')).toBeOnTheScreen();
+    after(1000);
+    expect(screen.queryByText('99')).toBeNull();
+    finger.release();
+  });
+
+  test('a vertical drag on the panel changes the volume by 0.008', async () => {
+    const { picture, handle } = await shownWith();
+    act(() => handle.setVolume(0.5));
+    tap(picture());
+    const finger = touchOn(screen.getByTestId('video-control-panel'));
+    finger.move(0, -10);
+    expect(handle.value.volume).toBeCloseTo(0.508, 10);
+    finger.release();
+  });
+});
+
+describe('fullscreen', () => {
+  test.each([
+    { os: 'ios', enter: 'LANDSCAPE_RIGHT', leave: 'PORTRAIT_UP', navigationBar: false },
+    { os: 'android', enter: 'LANDSCAPE', leave: 'PORTRAIT', navigationBar: true },
+  ] as const)('$os: the button asks for $enter and back for $leave', async (platform) => {
+    jest.replaceProperty(Platform, 'OS', platform.os);
+    const hidden = jest.spyOn(StatusBar, 'setHidden');
+    const { picture } = await shownWith();
+    tap(picture());
+    fireEvent.press(screen.getByRole('button', { name: 'Fullscreen' }));
+    expect(lockAsync).toHaveBeenLastCalledWith(platform.enter);
+    expect(KeepAwake.activateKeepAwakeAsync).toHaveBeenCalled();
+    expect(hidden).toHaveBeenLastCalledWith(true, 'fade');
+    expect(jest.mocked(NavigationBar.setVisibilityAsync).mock.calls).toEqual(
+      platform.navigationBar ? [['hidden']] : [],
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Exit fullscreen' }));
+    expect(lockAsync).toHaveBeenLastCalledWith(platform.leave);
+    expect(KeepAwake.deactivateKeepAwake).toHaveBeenCalled();
+    expect(hidden).toHaveBeenLastCalledWith(false, 'fade');
+  });
+
+  test('turning the phone: landscape enters, upside down and flat do nothing, upright leaves', async () => {
+    await shownWith();
+    const hidden = jest.spyOn(StatusBar, 'setHidden');
+    act(() => emitReading(HELD.landscape));
+    expect(lockAsync).toHaveBeenLastCalledWith('LANDSCAPE');
+    expect(hidden).toHaveBeenLastCalledWith(true, 'fade');
+    lockAsync.mockClear();
+    hidden.mockClear();
+    act(() => emitReading(HELD.flat));
+    act(() => emitReading(HELD.portraitDown));
+    expect(lockAsync).not.toHaveBeenCalled();
+    expect(hidden).not.toHaveBeenCalled();
+    act(() => emitReading(HELD.portraitUp));
+    expect(lockAsync).toHaveBeenLastCalledWith('PORTRAIT');
+    expect(hidden).toHaveBeenLastCalledWith(false, 'fade');
+  });
+
+  test('leaving the player stops listening, lets the screen sleep, shows the bars and hands back portrait', async () => {
+    const { view, picture } = await shownWith();
+    act(() => emitReading(HELD.landscape));
+    tap(picture());
+    expect(listenerCount()).toBe(1);
+    const hidden = jest.spyOn(StatusBar, 'setHidden');
+    view.unmount();
+    expect(listenerCount()).toBe(0);
+    expect(KeepAwake.deactivateKeepAwake).toHaveBeenCalled();
+    expect(hidden).toHaveBeenLastCalledWith(false, 'fade');
+    expect(lockAsync).toHaveBeenLastCalledWith('PORTRAIT_UP');
+    // The 3-second timer went with the surface (animation frames end within a second).
+    after(1000);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,300 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type PanResponderInstance } from 'react-native';
+
+import { useRedraw, type Redraw } from '@/core/presentation/redraw';
+import {
+  deviceOrientation,
+  type OrientationRequest,
+  type PhysicalOrientation,
+} from '@/core/services/device_orientation';
+import { keepAwake } from '@/core/services/keep_awake';
+import { systemBars, type FullscreenTarget } from '@/core/services/system_bars';
+import { ThemeService } from '@/core/services/themeservice';
+
+import { playback } from './playback';
+import type { PlaybackHandle } from './playback.types';
+import { playerGestures } from './player_gestures';
+import {
+  HIDE_AFTER_MS,
+  PANEL_VOLUME_STEP,
+  PICTURE_VOLUME_STEP,
+  panSeekTarget,
+  volumeAfterDrag,
+  volumeText,
+} from './player_steps';
+import { PlayerWaiting } from './player_waiting';
+import { VideoControlPanel, type VideoControlPanelProps } from './video_control_panel';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The player surface's state and operations: the control panel and volume indicator with their
+ * 3-second timers, seeking and volume by drags, and fullscreen by the button or by turning the
+ * phone. Every change of its flags runs inside the surface's redraw callback.
+ */
+export class VideoPlayerSurface {
+  controlsVisible = false;
+  volumeIndicatorVisible = false;
+  controlPanelTimer: Timer | null = null;
+  volumeControlTimer: Timer | null = null;
+  isFullscreen = false;
+  orientationSubscription: (() => void) | null = null;
+  private shownBySystemSubscription: (() => void) | null = null;
+  private disposed = false;
+  /** Whether this surface asked for a screen orientation (to hand the app its portrait back). */
+  private orientationRequested = false;
+  readonly pictureGestures: PanResponderInstance;
+  readonly panelInputs: Pick<
+    VideoControlPanelProps,
+    'onHide' | 'onPanUpdate' | 'onVerticalDragUpdate' | 'onToggleFullscreen' | 'restartHideTimer'
+  >;
+
+  constructor(
+    readonly handle: PlaybackHandle,
+    private readonly redraw: Redraw,
+    private readonly fullscreenTarget: FullscreenTarget,
+  ) {
+    this.pictureGestures = playerGestures({
+      onTap: () => this.onTapPicture(),
+      onPan: (dx) => this.onPanUpdate(dx),
+      onVerticalDrag: (dy) => this.onVerticalDragUpdate(dy, PICTURE_VOLUME_STEP),
+    });
+    // The panel's inputs, made once so that its gestures keep working across redraws.
+    this.panelInputs = {
+      onHide: () => this.onHide(),
+      onPanUpdate: (dx: number) => this.onPanUpdate(dx),
+      onVerticalDragUpdate: (dy: number) => this.onVerticalDragUpdate(dy, PANEL_VOLUME_STEP),
+      onToggleFullscreen: () => this.onToggleFullscreen(),
+      restartHideTimer: () => this.initControlPanelTimer(),
+    };
+  }
+
+  initState(): void {
+    systemBars.setPlayerStyle();
+    this.orientationSubscription = deviceOrientation.listen((o) => this.onDeviceOrientation(o));
+    // A browser leaves full screen on Escape by itself; the surface follows it.
+    this.shownBySystemSubscription = systemBars.onShownBySystem(() => {
+      if (this.isFullscreen) this.onToggleFullscreen();
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.orientationSubscription?.();
+    this.orientationSubscription = null;
+    this.shownBySystemSubscription?.();
+    this.shownBySystemSubscription = null;
+    this.cancelControlPanelTimer();
+    this.cancelVolumeControlTimer();
+    keepAwake.deactivate();
+    systemBars.show();
+    new ThemeService().applyStatusBarStyle();
+    // The rest of the app is drawn for upright portrait: leaving the player in landscape must not
+    // leave the screen locked there.
+    if (this.orientationRequested) deviceOrientation.restoreAppOrientation();
+  }
+
+  initControlPanelTimer(): void {
+    this.cancelControlPanelTimer();
+    this.controlPanelTimer = this.hideLater(() => {
+      this.controlPanelTimer = null;
+      this.controlsVisible = false;
+    });
+  }
+
+  initVolumeControlTimer(): void {
+    this.cancelVolumeControlTimer();
+    this.volumeControlTimer = this.hideLater(() => {
+      this.volumeControlTimer = null;
+      this.volumeIndicatorVisible = false;
+    });
+  }
+
+  increaseVideoVolume(volume: number): void {
+    this.handle.setVolume(volume);
+  }
+
+  onPanUpdate(dx: number): void {
+    const { positionMs, durationMs } = this.handle.value;
+    const target = panSeekTarget(positionMs, durationMs, dx);
+    if (target !== null) {
+      this.showControls();
+      this.handle.seekTo(target);
+    }
+    this.initControlPanelTimer();
+  }
+
+  onVerticalDragUpdate(dy: number, step: number = PANEL_VOLUME_STEP): void {
+    const volume = volumeAfterDrag(this.handle.value.volume, dy, step);
+    if (volume !== null) this.increaseVideoVolume(volume);
+    if (!this.volumeIndicatorVisible) {
+      this.redraw(() => {
+        this.volumeIndicatorVisible = true;
+      });
+      this.initVolumeControlTimer();
+    }
+  }
+
+  onTapPicture(): void {
+    if (this.controlsVisible) return;
+    this.showControls();
+    this.initControlPanelTimer();
+  }
+
+  /** The panel's `onHide`. */
+  onHide(): void {
+    this.redraw(() => {
+      this.controlsVisible = false;
+    });
+    this.cancelControlPanelTimer();
+  }
+
+  setFullscreen(flag: boolean): void {
+    this.redraw(() => {
+      this.isFullscreen = flag;
+    });
+    this.setFullScreenProperty();
+  }
+
+  setFullScreenProperty(): void {
+    if (this.isFullscreen) {
+      keepAwake.activate();
+      systemBars.hide(this.fullscreenTarget);
+    } else {
+      keepAwake.deactivate();
+      systemBars.show();
+    }
+  }
+
+  /** The panel's fullscreen button. */
+  onToggleFullscreen(): void {
+    this.setFullscreen(!this.isFullscreen);
+    const ios = Platform.OS === 'ios';
+    if (this.isFullscreen) this.requestOrientation(ios ? 'landscapeRight' : 'landscape');
+    // Portrait-up: portrait-down would turn the app upside down, or not at all on most iPhones.
+    else this.requestOrientation(ios ? 'portraitUp' : 'portrait');
+  }
+
+  /** The phone was turned (its physical orientation, whatever the screen shows). */
+  onDeviceOrientation(orientation: PhysicalOrientation): void {
+    if (this.disposed) return;
+    if (orientation === 'landscapeLeft' || orientation === 'landscapeRight') {
+      this.requestOrientation('landscape');
+      this.setFullscreen(true);
+      this.setFullScreenProperty();
+    } else if (orientation === 'portraitUp') {
+      this.requestOrientation('portrait');
+      this.setFullscreen(false);
+      this.setFullScreenProperty();
+    }
+  }
+
+  /** Runs `hide` in a redraw after 3 seconds, unless the surface is gone by then. */
+  private hideLater(hide: () => void): Timer {
+    return setTimeout(() => {
+      if (!this.disposed) this.redraw(hide);
+    }, HIDE_AFTER_MS);
+  }
+
+  private showControls(): void {
+    if (this.controlsVisible) return;
+    this.redraw(() => {
+      this.controlsVisible = true;
+    });
+  }
+
+  private requestOrientation(request: OrientationRequest): void {
+    this.orientationRequested = true;
+    deviceOrientation.request(request);
+  }
+
+  private cancelControlPanelTimer(): void {
+    if (this.controlPanelTimer !== null) clearTimeout(this.controlPanelTimer);
+    this.controlPanelTimer = null;
+  }
+
+  private cancelVolumeControlTimer(): void {
+    if (this.volumeControlTimer !== null) clearTimeout(this.volumeControlTimer);
+    this.volumeControlTimer = null;
+  }
+}
+
+export interface VideoPlayerBothWidgetProps {
+  handle: PlaybackHandle;
+  /** The back arrow (while waiting and on the control panel). */
+  onBack: () => void;
+}
+
+/**
+ * The player surface for one playback handle: the spinner until the handle is ready, then the
+ * picture with its gestures, the control panel and the volume indicator.
+ */
+export function VideoPlayerBothWidget({ handle, onBack }: VideoPlayerBothWidgetProps) {
+  const redraw = useRedraw();
+  const target = useRef<View>(null);
+  const [surface] = useState(() => new VideoPlayerSurface(handle, redraw, target));
+
+  useEffect(() => {
+    surface.initState();
+    return () => surface.dispose();
+  }, [surface]);
+
+  return (
+    <View ref={target} collapsable={false} style={styles.surface}>
+      {handle.value.isInitialized ? (
+        <BuiltVideo surface={surface} onBack={onBack} />
+      ) : (
+        <PlayerWaiting failed={handle.value.hasFailed} onBack={onBack} />
+      )}
+    </View>
+  );
+}
+
+function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack: () => void }) {
+  const { handle } = surface;
+  return (
+    <>
+      <View
+        style={StyleSheet.absoluteFill}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel="Video"
+        accessibilityHint="Shows the player controls"
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={() => surface.onTapPicture()}
+        {...surface.pictureGestures.panHandlers}
+      >
+        <playback.PlaybackPicture handle={handle} />
+      </View>
+      {surface.controlsVisible && (
+        <VideoControlPanel
+          handle={handle}
+          onBack={onBack}
+          {...surface.panelInputs}
+          isFullscreen={surface.isFullscreen}
+        />
+      )}
+      {surface.volumeIndicatorVisible && (
+        <View pointerEvents="none" style={styles.volumeIndicator}>
+          <MaterialIcons name="volume-up" size={45} color="#FFFFFF" />
+          <Text style={styles.volumeText} accessibilityLiveRegion="polite">
+            {volumeText(handle.value.volume)}
+          </Text>
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  volumeIndicator: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  volumeText: { color: '#FFFFFF', fontSize: 65, fontWeight: '200' },
+});

@@ -1,0 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius, space } from '@/core/theme/tokens';
+import type { Video } from '@/features/videos/domain/models/video';
+
+import { iBottomSheet } from './ibottom_sheet';
+import { NetworkImageBox } from './network_image_box';
+import { duration } from './playlist_list_card';
+import { RoundedBox } from './rounded_box';
+import { withOpacity } from './with_opacity';
+
+export interface VideoListItemProps {
+  video: Video;
+  isLocked: boolean;
+  onTap: () => void;
+  /** 1 for the first video. */
+  episodeNumber: number;
+}
+
+/** The description sheet of one episode, opened by its information icon. */
+function VideoDescription({ text }: { text: string }) {
+  const { colors } = useAppTheme();
+  return <Text style={[styles.description, { color: colors.text }]}>{text}</Text>;
+}
+
+/**
+ * One episode in a playlist's list: thumbnail (with a lock over it when locked), title, an
+ * information icon that opens the episode's description, the episode number and the running time.
+ * The row's tap area lies under the content, so the information icon stays its own control.
+ */
+export function VideoListItem({ video, isLocked, onTap, episodeNumber }: VideoListItemProps) {
+  const { colors } = useAppTheme();
+  const episode = `Episode ${episodeNumber}`;
+  const label = `${episode}: ${video.title}${isLocked ? ', locked' : ''}`;
+  return (
+    <View style={{ borderBottomWidth: 1, borderBottomColor: withOpacity(colors.primary, 0.2) }}>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+      <View style={styles.row} pointerEvents="box-none">
+        <View
+          pointerEvents="none"
+          style={[styles.thumbnail, { boxShadow: `0 2px 8px ${withOpacity(colors.primary, 0.1)}` }]}
+        >
+          <NetworkImageBox url={video.thumbnail} height={80} width={110} />
+          {isLocked && (
+            <View style={styles.lock}>
+              <Ionicons name="lock-closed" size={24} color="#FFFFFF" />
+            </View>
+          )}
+        </View>
+        <View style={styles.column} pointerEvents="box-none">
+          <View style={styles.titleLine} pointerEvents="box-none">
+            <Text pointerEvents="none" style={[styles.title, { color: colors.text }]}>
+              {video.title}
+            </Text>
+            <Pressable
+              onPress={() =>
+                void iBottomSheet(<VideoDescription text={video.description} />, video.title)
+              }
+              accessibilityRole="button"
+              accessibilityLabel={`About ${video.title}`}
+              hitSlop={8}
+              style={styles.info}
+            >
+              <Ionicons name="information-circle-outline" size={22} color={colors.text} />
+            </Pressable>
+          </View>
+          <View style={styles.episodeLine} pointerEvents="none">
+            <RoundedBox radius={30}>
+              <Text style={[styles.episode, { color: colors.text }]}>{episode}</Text>
+            </RoundedBox>
+            <Text style={[styles.duration, { color: colors.textMuted }]}>
+              {duration(video.duration)}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10, gap: 10 },
+  thumbnail: { width: 110, height: 80, borderRadius: radius.md },
+  lock: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: radius.md,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1, gap: 5 },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  title: { flex: 1, fontSize: 16, fontWeight: '500', lineHeight: 22 },
+  info: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  episodeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  episode: { fontSize: fontSize.caption },
+  duration: { fontSize: fontSize.label },
+  description: {
+    marginHorizontal: 15,
+    marginVertical: 15,
+    fontSize: fontSize.label,
+    lineHeight: 20,
+  },
+});

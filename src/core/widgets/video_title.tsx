@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+
+import { ChannelIcon } from './channel_icon';
+
+export interface VideoTitleProps {
+  screenSize: { width: number; height: number };
+  avatarUrl: string;
+  title: string;
+  author: string;
+  descriptionVisible: boolean;
+  onToggleDescription: () => void;
+}
+
+/** The first row of a video's information: creator picture, title and author, and a chevron. */
+export function VideoTitle({
+  screenSize,
+  avatarUrl,
+  title,
+  author,
+  descriptionVisible,
+  onToggleDescription,
+}: VideoTitleProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <ChannelIcon url={avatarUrl} />
+      <View style={styles.column}>
+        <View style={{ width: Math.max(0, screenSize.width - 90) }}>
+          <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+        </View>
+        <Text style={[styles.author, { color: colors.textMuted }]}>{author}</Text>
+      </View>
+      <Pressable
+        onPress={onToggleDescription}
+        accessibilityRole="button"
+        accessibilityLabel={descriptionVisible ? 'Hide description' : 'Show description'}
+        accessibilityState={{ expanded: descriptionVisible }}
+        hitSlop={12}
+        style={styles.toggle}
+      >
+        <Ionicons
+          name={descriptionVisible ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={colors.text}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  column: { flex: 1, gap: 2 },
+  title: { fontSize: 14, fontWeight: '500', lineHeight: 14 * 1.3 },
+  author: { fontSize: 13 },
+  toggle: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

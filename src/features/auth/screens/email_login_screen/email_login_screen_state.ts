@@ -1,0 +1,3 @@
+export class EmailLoginScreenState {
+  loading = false;
+}

@@ -1,0 +1,71 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import type { BuildSettings } from '@/core/config/build_settings';
+import { buildSettings } from '@/core/config/build_settings';
+import { di } from '@/di/di';
+import { initDependencies } from '@/di/init_dependencies';
+import { buildPage } from '@/router/custom_route_builder';
+import { AppRouter } from '@/router/router.gr';
+
+/** The app's registry, as start-up fills it, talking to the backend at `base`. */
+export async function registerApp(base: string): Promise<AppRouter> {
+  // The backend base URL is a build setting; these tests point it at their own backend.
+  (buildSettings as { -readonly [K in keyof BuildSettings]: BuildSettings[K] }).apiBaseUrl = base;
+  await initDependencies();
+  return di.get(AppRouter);
+}
+
+type Params = Record<string, unknown> | undefined;
+
+const Stack = createNativeStackNavigator();
+
+/** A page that only names itself: where a test expects the app to go. */
+export const landing = (title: string) => () => buildPage(Text, { children: title });
+
+/**
+ * Renders a root stack of the given routes on the app's own router, each page built as the
+ * route table builds it; `initial` is shown first.
+ */
+export async function renderRoutes(
+  routes: Record<string, (params: Params) => ReactElement>,
+  initial: { name: string; params?: Params },
+) {
+  const router = di.get(AppRouter);
+  const view = render(
+    <NavigationContainer ref={router.navigationRef}>
+      <Stack.Navigator
+        initialRouteName={initial.name}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        {Object.entries(routes).map(([name, page]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            initialParams={name === initial.name ? initial.params : undefined}
+          >
+            {({ route }) => page(route.params as Params)}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  return { ...view, router };
+}
+
+/**
+ * Lets real I/O run until `condition` holds, also under fake timers (which must leave
+ * setImmediate alone): for waiting on the backend without moving the clock.
+ */
+export async function until(condition: () => boolean): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < 20_000 && !condition(); turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  });
+  if (!condition()) throw new Error('The awaited condition never came true');
+}

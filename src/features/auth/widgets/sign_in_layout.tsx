@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, radius, space } from '@/core/theme/tokens';
+import type { BorderSide } from '@/core/widgets/itext_field';
+import { withOpacity } from '@/core/widgets/with_opacity';
+import { useInstance } from '@/di/use_instance';
+import { AppTopBar } from '@/features/user/presentation/widgets/app_top_bar';
+import { SignInHeading } from '@/features/walkthrough/presentation/widgets/sign_in_heading';
+import { TintedBackground } from '@/features/walkthrough/presentation/widgets/tinted_background';
+import { AppRouter } from '@/router/router.gr';
+
+export const SIGN_IN_TEXT = '#FFFFFF';
+
+/** A failure's message on the sign-in pages, in red. */
+export function SignInError({ message }: { message: string | null }) {
+  if (message === null) return null;
+  return (
+    <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      {message}
+    </Text>
+  );
+}
+
+/** How the fields on the sign-in picture look: see-through white, white text, a primary edge. */
+export function useSignInFieldLook(): {
+  fillColor: string;
+  textStyle: { color: string };
+  borderSide: BorderSide;
+} {
+  const { colors } = useAppTheme();
+  return {
+    fillColor: 'rgba(255,255,255,0.1)',
+    textStyle: { color: SIGN_IN_TEXT },
+    borderSide: { color: colors.primary },
+  };
+}
+
+/**
+ * A white back arrow over `children`, centred in a column that scrolls when the keyboard covers
+ * it. The caller draws the background.
+ */
+function SignInScaffold({ children }: { children: ReactNode }) {
+  const router = useInstance(AppRouter);
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <AppTopBar color={SIGN_IN_TEXT} onBack={() => router.pop()} />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </>
+  );
+}
+
+/** A sign-in page on the primary colour at half strength (the code and password pages). */
+export function PrimaryTintedPage({ children }: { children: ReactNode }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.canvas }]}>
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(colors.primary, 0.5) }]}
+      />
+      <SignInScaffold>{children}</SignInScaffold>
+    </View>
+  );
+}
+
+/**
+ * The sign-in screens' page: the tinted picture, the logo beside `title`, the form
+ * (`children`), then the terms note.
+ */
+export function SignInLayout({
+  title,
+  titleSize,
+  children,
+}: {
+  title: string;
+  titleSize: number;
+  children: ReactNode;
+}) {
+  return (
+    <TintedBackground opacity={0.8}>
+      <SignInScaffold>
+        <SignInHeading title={title} size={titleSize} />
+        {children}
+        <Text style={styles.terms}>
+          By signing in, you agree to Lumvo&apos;s Terms of Service and Privacy Policy.
+        </Text>
+        <View style={styles.divider} />
+      </SignInScaffold>
+    </TintedBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: space.xxl,
+    gap: space.lg,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  // On a dark pill: the pages behind are a picture or a mid blue, where red alone is hard to read.
+  error: {
+    color: '#FF8A80',
+    fontSize: fontSize.label,
+    textAlign: 'center',
+    backgroundColor: 'rgba(2,26,74,0.7)',
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    overflow: 'hidden',
+  },
+  terms: { color: SIGN_IN_TEXT, fontSize: fontSize.label, textAlign: 'center' },
+  divider: {
+    alignSelf: 'center',
+    width: 60,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
+});

@@ -1,0 +1,122 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Redraw } from '@/core/presentation/redraw';
+import { useAppTheme } from '@/core/theme/theme';
+import { AppImageAssets, LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
+import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
+import type { IoniconName } from '@/core/widgets/ibutton_icon';
+import { useInstance } from '@/di/use_instance';
+import { RecommendedPlaylistsController } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_controller';
+import { AppRouter, WishlistScreenRouter } from '@/router/router.gr';
+
+/** The sort sheet's entries; "Default" leaves order and sort key to the defaults. */
+export const SORT_ENTRIES = [
+  { label: 'Price: High to Low', order: 'desc', sortBy: 'price' },
+  { label: 'Price: Low to High', order: 'asc', sortBy: 'price' },
+  { label: 'Ratings', order: 'desc', sortBy: 'ratings' },
+  { label: 'Newest', order: 'desc', sortBy: 'id' },
+  { label: 'Default', order: null, sortBy: null },
+] as const;
+
+const LOGO_WIDTH = 60;
+
+/**
+ * The home tab's top bar: the logo, the wishlist and the sort sheet. Its own controller works on
+ * the home list's shared state, and `redraw` is the home tab's, so a sort redraws the list.
+ */
+export function HomeTopBar({ redraw }: { redraw: Redraw }) {
+  const { colors, dark } = useAppTheme();
+  const router = useInstance(AppRouter);
+  const controller = useInstance(RecommendedPlaylistsController);
+  useEffect(() => controller.initialize(redraw), [controller, redraw]);
+
+  // Sorting keeps the category tag that is selected: it orders the list on screen.
+  const sort = (order: string | null, sortBy: string | null) =>
+    void controller.get(Platform.OS, {
+      categoryId: controller.state.query.categoryId,
+      order,
+      sortBy,
+    });
+
+  const openSortSheet = () =>
+    void iBottomSheet(
+      (close) => (
+        <View style={styles.entries}>
+          {SORT_ENTRIES.map((entry) => (
+            <Pressable
+              key={entry.label}
+              onPress={() => {
+                sort(entry.order, entry.sortBy);
+                close();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              style={({ pressed }) => [
+                styles.entry,
+                pressed && { backgroundColor: colors.background },
+              ]}
+            >
+              <Text style={[styles.entryText, { color: colors.text }]}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ),
+      'Sort courses',
+    );
+
+  return (
+    <View style={styles.bar}>
+      <Image
+        // The dark logo would vanish on the dark canvas.
+        source={dark ? AppImageAssets.logoLight : AppImageAssets.logo}
+        style={{ width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT_RATIO }}
+        contentFit="contain"
+        // Decorative: the bar's buttons carry the names, and "Lumvo" names the splash screen.
+        accessible={false}
+        alt=""
+      />
+      <View style={styles.actions}>
+        <BarButton
+          icon="bookmark-outline"
+          label="Wishlist"
+          onPress={() => router.push(new WishlistScreenRouter())}
+        />
+        <BarButton icon="filter" label="Sort courses" onPress={openSortSheet} />
+      </View>
+    </View>
+  );
+}
+
+function BarButton(props: { icon: IoniconName; label: string; onPress: () => void }) {
+  const { topBarContent } = useAppTheme();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+    >
+      <Ionicons name={props.icon} size={24} color={topBarContent} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  actions: { flexDirection: 'row' },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  entries: { paddingVertical: 8 },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
+  entryText: { fontSize: 16 },
+});

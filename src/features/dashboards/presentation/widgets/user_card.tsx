@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, space } from '@/core/theme/tokens';
+import { UserIcon } from '@/core/widgets/user_icon';
+import { withOpacity } from '@/core/widgets/with_opacity';
+import { UpdateCurrentUserController } from '@/features/user/presentation/controllers/update_current_user_controller';
+import { useScreenController } from '@/features/user/presentation/use_screen_controller';
+
+/**
+ * The signed-in customer's card at the top of the account tab: picture, name and identifier, and
+ * a camera button that picks, uploads and sets a new picture. Shows nothing without a user.
+ */
+export function UserCard() {
+  const controller = useScreenController(UpdateCurrentUserController);
+  // Drawn again when its tab comes back into view, so a name changed on the profile screen
+  // (which fills the same shared state) shows at once.
+  useIsFocused();
+  const { colors } = useAppTheme();
+  const { user, loading } = controller.state;
+  if (user === null) return null;
+  const onPrimary = colors.onPrimary;
+  return (
+    <View style={[styles.card, { backgroundColor: colors.primary }]}>
+      {user.avatar_url ? (
+        <View style={[styles.ring, { borderColor: onPrimary }]}>
+          <Image
+            source={{ uri: user.avatar_url }}
+            style={styles.picture}
+            contentFit="cover"
+            accessibilityLabel="Profile picture"
+          />
+        </View>
+      ) : (
+        <UserIcon displayName={user.full_name ?? 'No name'} color={withOpacity('#FFFFFF', 0.2)} />
+      )}
+      <View style={styles.texts}>
+        {user.full_name !== null && (
+          <Text style={[styles.name, { color: onPrimary }]} numberOfLines={1}>
+            {user.full_name}
+          </Text>
+        )}
+        <Text style={[styles.identifier, { color: onPrimary }]} numberOfLines={1}>
+          {user.identifier ?? ''}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => void controller.changeAvatar()}
+        accessibilityRole="button"
+        accessibilityLabel="Change profile picture"
+        accessibilityState={{ busy: loading }}
+        style={[
+          styles.camera,
+          { backgroundColor: colors.primary, borderColor: withOpacity('#FFFFFF', 0.5) },
+        ]}
+      >
+        {loading ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <Ionicons name="camera" size={22} color={onPrimary} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    borderRadius: 30,
+    padding: space.lg,
+    boxShadow: '0px 6px 16px rgba(2, 67, 202, 0.25)',
+  },
+  ring: { borderWidth: 1.5, borderRadius: 28, padding: 1.5 },
+  picture: { width: 50, height: 50, borderRadius: 25 },
+  texts: { flex: 1, gap: space.xxs },
+  name: { fontSize: fontSize.body, fontWeight: '600' },
+  identifier: { fontSize: fontSize.label },
+  camera: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

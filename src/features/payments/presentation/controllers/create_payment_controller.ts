@@ -1,0 +1,88 @@
+import { runInAction } from 'mobx';
+
+import { guarded } from '@/core/presentation/guarded_operation';
+import type { DialogService } from '@/core/services/dialog/dialog_service';
+import { CreatePayment } from '@/features/payments/domain/usecases/create_payment_usecase';
+import type { CreatePaymentState } from '@/features/payments/presentation/states/create_payment_state';
+import {
+  CustomerViewPlaylistByIdScreenRouter,
+  CustomerViewPlaylistByIdScreenRouterArgs,
+  type AppRouter,
+} from '@/router/router.gr';
+
+/** Shown when the backend takes the request but says it did not send the prompt. */
+export const REQUEST_NOT_SENT_MESSAGE =
+  'The payment request could not be sent. Please check the number and try again.';
+
+export class CreatePaymentController {
+  constructor(
+    readonly state: CreatePaymentState,
+    private readonly dialogService: DialogService,
+    private readonly router: AppRouter,
+    private readonly createPayment: CreatePayment,
+  ) {}
+
+  /**
+   * Asks the backend to send the payment prompt. While a request is in flight another call does
+   * nothing, so two presses of "Pay" never send two prompts to the customer's phone.
+   */
+  createPayments(
+    channel: string,
+    countryCode: string,
+    mobileNumber: string,
+    playlistId: number,
+  ): Promise<void> {
+    const { state } = this;
+    if (state.loading) return Promise.resolve();
+    return guarded(
+      async () => {
+        runInAction(() => {
+          state.loading = true;
+          state.error = null;
+        });
+        const result = await this.createPayment.call(
+          new CreatePayment.Params(channel, countryCode, playlistId, mobileNumber),
+        );
+        runInAction(() => (state.loading = false));
+        result.fold(
+          (error) => this.dialogService.showSnackBar(error.message),
+          (sent) => {
+            runInAction(() => {
+              state.requestSent = sent;
+              state.sentTo = sent
+                ? { playlistId, nationalNumber: nationalPart(mobileNumber, countryCode) }
+                : null;
+            });
+            if (!sent) this.dialogService.showSnackBar(REQUEST_NOT_SENT_MESSAGE);
+          },
+        );
+      },
+      () => runInAction(() => (state.loading = false)),
+    );
+  }
+
+  /**
+   * The customer says they have paid: forgets the request and has the playlist loaded again, by
+   * `reload` when the opener gave one, otherwise by opening its detail page afresh in place of
+   * the page under the sheet.
+   */
+  complete(playlistId: number, reload?: () => void): void {
+    runInAction(() => {
+      this.state.requestSent = null;
+      this.state.sentTo = null;
+    });
+    if (reload) return reload();
+    this.router.popAndPushAll([
+      new CustomerViewPlaylistByIdScreenRouter({
+        args: new CustomerViewPlaylistByIdScreenRouterArgs(playlistId),
+        id: playlistId,
+      }),
+    ]);
+  }
+}
+
+/** "+255712345678" with calling code "255" gives "712345678". */
+function nationalPart(mobileNumber: string, countryCode: string): string {
+  const prefix = `+${countryCode}`;
+  return mobileNumber.startsWith(prefix) ? mobileNumber.slice(prefix.length) : mobileNumber;
+}

@@ -1,0 +1,183 @@
+import { recordError } from '@react-native-firebase/crashlytics';
+
+import { FailureMessages } from '@/core/error/failure_messages';
+import {
+  DialogService,
+  provideDialogService,
+  type DialogHandlers,
+} from '@/core/services/dialog/dialog_service';
+import { di } from '@/di/di';
+import { CreatePayment } from '@/features/payments/domain/usecases/create_payment_usecase';
+import { paymentMethodJson, THREE_METHODS } from '@/features/payments/testing/payment_fixtures';
+import { registerCatalogApp } from '@/features/playlists/testing/catalog_registry';
+import {
+  failure,
+  gate,
+  startCatalogTestServer,
+  success,
+  type CatalogTestServer,
+  type Reply,
+} from '@/features/playlists/testing/catalog_test_server';
+import {
+  AppRouter,
+  CustomerViewPlaylistByIdScreenRouter,
+  type PageRouteInfo,
+} from '@/router/router.gr';
+
+import { CreatePaymentController, REQUEST_NOT_SENT_MESSAGE } from './create_payment_controller';
+import { PaymentMethodController } from './payment_methods_controller';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+/** Records what `complete` opens instead of navigating. */
+class ReplacingRouter extends AppRouter {
+  readonly replaced: PageRouteInfo[][] = [];
+  override popAndPushAll(routes: readonly PageRouteInfo[]): void {
+    this.replaced.push([...routes]);
+  }
+}
+
+let server: CatalogTestServer;
+let notices: string[];
+beforeAll(async () => (server = await startCatalogTestServer()));
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.seen.length = 0;
+  server.reply = () => success(null);
+  await registerCatalogApp(server);
+  provideDialogService(() => di.get(DialogService));
+  notices = [];
+  di.get(DialogService).register({
+    showDialog: () => {},
+    showSnackBar: (title, message) => notices.push(`${title}: ${message}`),
+    showBottomSheet: () => {},
+  } satisfies DialogHandlers);
+});
+
+/** A new sheet's controller: each lookup makes one, over the one shared state. */
+const sheet = () => di.get(CreatePaymentController);
+const pays = () => server.seen.filter((r) => r.path.endsWith('/mobile_money/pay'));
+const pay = (controller: CreatePaymentController, playlistId = 7) =>
+  controller.createPayments('FlashPesa', '255', '+255712345678', playlistId);
+
+describe('CreatePaymentController', () => {
+  test('while a request is in flight, further presses, from any sheet, send nothing', async () => {
+    const held = gate();
+    server.reply = async () => {
+      await held.opened;
+      return success(null);
+    };
+    const first = sheet();
+    const running = pay(first);
+    expect(first.state.loading).toBe(true);
+    const presses = [pay(first), pay(first), pay(sheet())];
+    held.open();
+    await Promise.all([running, ...presses]);
+
+    expect(pays()).toHaveLength(1);
+    expect(first.state).toMatchObject({ loading: false, requestSent: true });
+    // Once answered, "Pay" works again.
+    await pay(first);
+    expect(pays()).toHaveLength(2);
+  });
+
+  test('the request-sent panel belongs to the playlist and number it was sent for', async () => {
+    server.reply = () => success(null);
+    await sheet().createPayments('MkobaPay', '255', '+255687654321', 7);
+
+    const reopened = sheet();
+    expect(reopened.state.requestSentFor(7)).toBe(true);
+    expect(reopened.state.requestSentFor(8)).toBe(false);
+    expect(reopened.state.sentTo).toEqual({ playlistId: 7, nationalNumber: '687654321' });
+
+    const reload = jest.fn();
+    reopened.complete(7, reload);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(sheet().state.requestSentFor(7)).toBe(false);
+    expect(sheet().state).toMatchObject({ requestSent: null, sentTo: null });
+  });
+
+  test.each<{ name: string; reply: Reply; notice: string; requestSent: boolean | null }>([
+    {
+      name: 'success false: not sent, and the customer is told',
+      reply: { status: 200, body: { success: false, message: 'declined' } },
+      notice: `Error: ${REQUEST_NOT_SENT_MESSAGE}`,
+      requestSent: false,
+    },
+    {
+      name: 'refused: the backend’s message, the purchase panel stays',
+      reply: failure(400, 'Invalid body: "mobile_number"'),
+      notice: 'Error: Invalid body: "mobile_number"',
+      requestSent: null,
+    },
+    {
+      name: 'an answer without a Result: "Processing.." ends, the failure notice shows',
+      reply: { status: 200, body: '<html>gateway</html>' },
+      notice: `Error: ${FailureMessages.unreadable}`,
+      requestSent: null,
+    },
+  ])('$name', async ({ reply, notice, requestSent }) => {
+    jest.mocked(recordError).mockClear();
+    server.reply = () => reply;
+    const controller = sheet();
+    await pay(controller);
+    expect(notices).toEqual([notice]);
+    expect(controller.state).toMatchObject({ loading: false, requestSent, error: null });
+    expect(controller.state.requestSentFor(7)).toBe(false);
+    expect(recordError).toHaveBeenCalledTimes(notice.includes(FailureMessages.unreadable) ? 1 : 0);
+  });
+
+  test('a refused retry keeps the panel of the request sent before', async () => {
+    server.reply = () => success(null);
+    await pay(sheet());
+    server.reply = () => failure(409, 'You have already bought this course.');
+    await pay(sheet());
+    expect(sheet().state.requestSentFor(7)).toBe(true);
+  });
+
+  test('without a reload from the opener, "I have paid" opens the playlist afresh', async () => {
+    const router = new ReplacingRouter();
+    const controller = new CreatePaymentController(
+      sheet().state,
+      di.get(DialogService),
+      router,
+      di.get(CreatePayment),
+    );
+    controller.complete(7);
+    expect(router.replaced).toHaveLength(1);
+    const [route] = router.replaced[0]!;
+    expect(route).toBeInstanceOf(CustomerViewPlaylistByIdScreenRouter);
+    expect(route!.toParams()).toEqual({ args: { id: 7 }, id: 7 });
+  });
+});
+
+describe('PaymentMethodController', () => {
+  const load = () => di.get(PaymentMethodController);
+
+  test('a refused load keeps the list held before and sets the error', async () => {
+    server.reply = () => success(THREE_METHODS);
+    const controller = load();
+    await controller.getPaymentMethods();
+    server.reply = () => failure(503, 'Payments are resting');
+    const next = load();
+    const running = next.getPaymentMethods();
+    // A new sheet shows the old list only once the spinner is gone.
+    expect(next.state).toMatchObject({ loading: true, error: null });
+    await running;
+    expect(next.state.loading).toBe(false);
+    expect(next.state.error?.message).toBe('Payments are resting');
+    expect(next.state.paymentMethods?.map((m) => m.name)).toEqual([
+      'FlashPesa',
+      'MkobaPay',
+      'TumaCash',
+    ]);
+  });
+
+  test('a load without a Result ends the spinner and shows the failure notice', async () => {
+    server.reply = () => success([{ ...paymentMethodJson(1, 'FlashPesa'), status: 'yes' }]);
+    const controller = load();
+    await controller.getPaymentMethods();
+    expect(controller.state.loading).toBe(false);
+    expect(notices).toEqual([`Error: ${FailureMessages.unreadable}`]);
+  });
+});

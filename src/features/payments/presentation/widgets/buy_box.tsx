@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, space } from '@/core/theme/tokens';
+import { MoneyFormatter } from '@/core/util/money_formatter';
+import { withOpacity } from '@/core/widgets/with_opacity';
+import { useInstance } from '@/di/use_instance';
+import type { Playlist } from '@/features/playlists/domain/models/playlist';
+import type { User } from '@/features/user/domain/models/user';
+import { AppRouter, StartScreenRoute } from '@/router/router.gr';
+
+import { openMobilePayments } from './mobile_payments/mobile_payments_screen';
+
+const GREY = '#9E9E9E';
+
+export interface BuyBoxProps {
+  /** The signed-in user; null for a visitor. */
+  user: User | null;
+  playlist: Playlist;
+  /** Loads the playlist again after "I have paid, Refresh the course". */
+  onRefresh?: () => void;
+}
+
+/** The price of a course not bought yet, with "Buy course": a visitor is sent to sign in first. */
+export function BuyBox({ user, playlist, onRefresh }: BuyBoxProps) {
+  const { colors } = useAppTheme();
+  const router = useInstance(AppRouter);
+  const buy = () => {
+    if (user === null) router.push(new StartScreenRoute());
+    else void openMobilePayments(playlist, onRefresh);
+  };
+  return (
+    <View style={[styles.box, { backgroundColor: withOpacity(GREY, 0.1) }]}>
+      <View style={styles.price}>
+        <Text style={[styles.caption, { color: colors.text }]}>Course price</Text>
+        <Text style={[styles.amount, { color: colors.primary }]}>
+          {MoneyFormatter.format(playlist.price)}
+        </Text>
+      </View>
+      <BuyCourseButton onPress={buy} />
+    </View>
+  );
+}
+
+/** The raised "Buy course" button, also shown over a locked video. */
+export function BuyCourseButton({ onPress }: { onPress: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Buy course"
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: colors.primary, shadowColor: '#000000' },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>Buy course</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+  },
+  price: { flex: 1, gap: space.xxs },
+  caption: { fontSize: fontSize.label, fontWeight: '500' },
+  amount: { fontSize: 18, fontWeight: '700' },
+  button: {
+    height: 45,
+    borderRadius: 22.5,
+    paddingHorizontal: space.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+  },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { fontSize: fontSize.label, fontWeight: '600' },
+});

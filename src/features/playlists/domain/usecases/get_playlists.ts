@@ -1,0 +1,37 @@
+import type { Result } from '@/core/domain/result';
+import type { UseCase } from '@/core/domain/usecase';
+import type { PlaylistsResponse } from '@/features/playlists/domain/models/playlists_response';
+import type { PlaylistRepository } from '@/features/playlists/domain/repositories/playlist_repository';
+
+/** One page of playlists; the text filters are never sent. */
+export class GetPlaylists implements UseCase<PlaylistsResponse, GetPlaylists.Params> {
+  constructor(private readonly repository: PlaylistRepository) {}
+
+  call(params: GetPlaylists.Params): Promise<Result<PlaylistsResponse>> {
+    const { categoryId, order, sortBy, skip, size, platform } = params;
+    return this.repository.getPlaylists(
+      categoryId,
+      order,
+      sortBy,
+      null,
+      null,
+      skip,
+      size,
+      platform,
+    );
+  }
+}
+
+export namespace GetPlaylists {
+  export class Params {
+    constructor(
+      readonly categoryId: number | null,
+      readonly order: string | null,
+      readonly sortBy: string | null,
+      readonly skip: number,
+      readonly size: number,
+      /** The device's operating system in lower case ("android", "ios"; "web" in a browser). */
+      readonly platform: string,
+    ) {}
+  }
+}

@@ -1,0 +1,138 @@
+import { guarded } from '@/core/presentation/guarded_operation';
+import type { Redraw } from '@/core/presentation/redraw';
+import type { Playlist } from '@/features/playlists/domain/models/playlist';
+import { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
+
+/** Every playlist list pages by 10. */
+export const PAGE_SIZE = 10;
+
+/** What a list asks the backend for; null leaves the choice to the backend's defaults. */
+export interface PlaylistQuery {
+  readonly categoryId: number | null;
+  readonly order: string | null;
+  readonly sortBy: string | null;
+}
+
+export const NO_FILTER: PlaylistQuery = { categoryId: null, order: null, sortBy: null };
+
+/** The fields a paged playlist list keeps in its shared state. */
+export abstract class PagedPlaylists {
+  /** The first page is being fetched. */
+  loading = false;
+  /** A next page is in flight. */
+  loadingMore = false;
+  playlists: Playlist[] = [];
+  /** Number of pages loaded. */
+  page = 1;
+  size = PAGE_SIZE;
+  /** Matching playlists over all pages, as last reported ("total"; null reads as 0). */
+  total = 0;
+  /** Category, order and sort key of the list shown: next pages repeat them. */
+  query: PlaylistQuery = NO_FILTER;
+  /** Counts first-page loads: answers meant for an older list are dropped. */
+  generation = 0;
+}
+
+/**
+ * Loads the first page of `query` into `state`. A load started later takes the list over, so the
+ * late answer of an earlier query (or of its next page) can no longer replace or extend it.
+ */
+export function loadFirstPage(
+  state: PagedPlaylists,
+  redraw: Redraw,
+  getPlaylists: GetPlaylists,
+  query: PlaylistQuery,
+  platform: string,
+): Promise<void> {
+  let generation = -1;
+  const current = () => generation === state.generation;
+  return guarded(
+    async () => {
+      redraw(() => {
+        generation = ++state.generation;
+        state.query = query;
+        state.loading = true;
+        state.loadingMore = false;
+        state.playlists = [];
+      });
+      const params = new GetPlaylists.Params(
+        query.categoryId,
+        query.order,
+        query.sortBy,
+        0,
+        PAGE_SIZE,
+        platform,
+      );
+      const result = await getPlaylists.call(params);
+      if (!current()) return;
+      result.fold(
+        () => redraw(() => (state.loading = false)),
+        (page) =>
+          redraw(() => {
+            state.loading = false;
+            state.playlists = page.data;
+            state.total = page.total ?? 0;
+            state.page = 1;
+          }),
+      );
+    },
+    () => {
+      if (current()) redraw(() => (state.loading = false));
+    },
+  );
+}
+
+/** Whether a next page exists and the list is free to ask for it (one request at a time). */
+export function canLoadMore(state: PagedPlaylists): boolean {
+  const pages = Math.ceil(state.total / PAGE_SIZE);
+  return !state.loading && !state.loadingMore && state.page < pages;
+}
+
+/**
+ * Appends the next page of the list's own query. While one is in flight further calls ask for
+ * nothing; a page that fails is asked for again by the next call.
+ */
+export function loadNextPage(
+  state: PagedPlaylists,
+  redraw: Redraw,
+  getPlaylists: GetPlaylists,
+  platform: string,
+): Promise<void> {
+  if (!canLoadMore(state)) return Promise.resolve();
+  const generation = state.generation;
+  const { query } = state;
+  const current = () => generation === state.generation;
+  const stepBack = () =>
+    redraw(() => {
+      state.loadingMore = false;
+      state.page -= 1;
+    });
+  return guarded(
+    async () => {
+      redraw(() => {
+        state.loadingMore = true;
+        state.page += 1;
+      });
+      const params = new GetPlaylists.Params(
+        query.categoryId,
+        query.order,
+        query.sortBy,
+        (state.page - 1) * PAGE_SIZE,
+        PAGE_SIZE,
+        platform,
+      );
+      const result = await getPlaylists.call(params);
+      if (!current()) return;
+      result.fold(stepBack, (page) =>
+        redraw(() => {
+          state.loadingMore = false;
+          state.playlists = [...state.playlists, ...page.data];
+          state.total = page.total ?? 0;
+        }),
+      );
+    },
+    () => {
+      if (current()) stepBack();
+    },
+  );
+}

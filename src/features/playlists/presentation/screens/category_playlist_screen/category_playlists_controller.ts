@@ -1,0 +1,40 @@
+import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
+import type { Redraw } from '@/core/presentation/redraw';
+import type { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
+import {
+  loadFirstPage,
+  loadNextPage,
+  NO_FILTER,
+} from '@/features/playlists/presentation/playlist_paging';
+
+import type { CategoryPlaylistState } from './category_playlists_state';
+
+/**
+ * A category's playlists, newest first, page by page. A callback controller whose `initialize`
+ * also takes the category, so it does not share the base class's signature.
+ */
+export class CategoryPlaylistsController {
+  private redraw: Redraw = (change) => change();
+
+  constructor(
+    readonly state: CategoryPlaylistState,
+    private readonly getPlaylists: GetPlaylists,
+    readonly getCurrentUser: GetCurrentUserUseCase,
+  ) {}
+
+  initialize(redraw: Redraw, categoryId: number, platform: string): void {
+    this.redraw = redraw;
+    redraw(() => {});
+    void this.get(categoryId, platform);
+  }
+
+  get(categoryId: number, platform: string): Promise<void> {
+    const query = { ...NO_FILTER, categoryId };
+    return loadFirstPage(this.state, this.redraw, this.getPlaylists, query, platform);
+  }
+
+  /** The next page of the category loaded by `get`. */
+  more(_categoryId: number, platform: string): Promise<void> {
+    return loadNextPage(this.state, this.redraw, this.getPlaylists, platform);
+  }
+}

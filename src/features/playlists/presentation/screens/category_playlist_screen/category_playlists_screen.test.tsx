@@ -1,0 +1,66 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Category } from '@/features/playlists/domain/models/category';
+import {
+  registerCatalogApp,
+  type RecordingRouter,
+} from '@/features/playlists/testing/catalog_registry';
+import {
+  playlistPages,
+  catalogTestServer,
+  type Replier,
+} from '@/features/playlists/testing/catalog_test_server';
+import { CustomerViewPlaylistByIdScreenRouter } from '@/router/router.gr';
+
+import { renderPages } from '../../../../../../test/support/dialog_test_utils';
+import { CategoryPlaylistScreen } from './category_playlists_screen';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const at = '2024-03-05T10:20:30.000Z';
+const category = (name: string) =>
+  Category.fromJson({ id: 1, name, created_at: at, updated_at: at });
+
+let router: RecordingRouter;
+const server = catalogTestServer();
+
+async function show(name: string, replier: Replier) {
+  server.seen.length = 0;
+  server.reply = replier;
+  router = await registerCatalogApp(server);
+  renderPages({ Category: <CategoryPlaylistScreen category={category(name)} /> });
+  await act(async () => {});
+}
+
+const skips = () => server.seen.map((r) => r.query.get('skip'));
+
+test('a category of 23: rows with prices, pages at skip 0, 10, 20, then nothing', async () => {
+  await show('programming', playlistPages(23));
+  expect(screen.getByRole('heading', { name: 'Programming' })).toBeOnTheScreen();
+  await screen.findByText('Course 1');
+  expect(screen.getAllByText('Tsh 15,000.00').length).toBeGreaterThan(0);
+  expect(server.seen[0]?.query.toString()).toBe(
+    'skip=0&size=10&order_by=DESC&sort_by=created_at&category_id=1&platform=ios',
+  );
+  const list = screen.getByTestId('category-list');
+  for (let i = 0; i < 3; i++) {
+    await act(async () => fireEvent(list, 'endReached'));
+    await waitFor(() => expect(screen.queryByLabelText('Loading more courses')).toBeNull());
+  }
+  expect(skips()).toEqual(['0', '10', '20']);
+  expect(server.seen.every((r) => r.query.get('category_id') === '1')).toBe(true);
+});
+
+test('a tap on a row opens the playlist', async () => {
+  await show('design', playlistPages(3));
+  fireEvent.press(await screen.findByRole('button', { name: 'Course 3' }));
+  expect(router.pushed[0]).toBeInstanceOf(CustomerViewPlaylistByIdScreenRouter);
+  expect(router.pushed[0]?.toParams()).toMatchObject({ id: 3 });
+});
+
+test('an empty category name and no playlists: an empty title and an empty list', async () => {
+  await show('', playlistPages(0));
+  expect(screen.getByRole('heading')).toHaveTextContent('');
+  expect(screen.queryByText(/Course/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+});

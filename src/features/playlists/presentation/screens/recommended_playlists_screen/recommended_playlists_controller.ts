@@ -1,0 +1,44 @@
+import { Platform } from 'react-native';
+
+import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
+import { CallbackController, type Redraw } from '@/core/presentation/redraw';
+import type { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
+import { loadFirstPage, loadNextPage } from '@/features/playlists/presentation/playlist_paging';
+
+import type { RecommendedPlaylistState } from './recommended_playlists_state';
+
+export interface RecommendedQuery {
+  categoryId?: number | null;
+  order?: string | null;
+  sortBy?: string | null;
+}
+
+/** The home list: first page, next pages, re-sorting and filtering, on the shared state. */
+export class RecommendedPlaylistsController extends CallbackController {
+  constructor(
+    readonly state: RecommendedPlaylistState,
+    private readonly getPlaylists: GetPlaylists,
+    private readonly getCurrentUser: GetCurrentUserUseCase,
+  ) {
+    super();
+  }
+
+  /** Copies the current user and starts the first page, newest first. */
+  override initialize(redraw: Redraw): void {
+    super.initialize(redraw);
+    redraw(() => {
+      this.state.user = this.getCurrentUser.call();
+      void this.get(Platform.OS, { order: 'DESC', sortBy: 'created_at' });
+    });
+  }
+
+  get(platform: string, { categoryId, order, sortBy }: RecommendedQuery = {}): Promise<void> {
+    const query = { categoryId: categoryId ?? null, order: order ?? null, sortBy: sortBy ?? null };
+    return loadFirstPage(this.state, this.redraw, this.getPlaylists, query, platform);
+  }
+
+  /** The next page of the same category, order and sort key as the first. */
+  more(platform: string): Promise<void> {
+    return loadNextPage(this.state, this.redraw, this.getPlaylists, platform);
+  }
+}

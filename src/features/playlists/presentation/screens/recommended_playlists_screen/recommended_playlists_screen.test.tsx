@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { currentUser } from '@/core/domain/current_user';
+import {
+  playlistPages,
+  catalogTestServer,
+  success,
+  type Replier,
+} from '@/features/playlists/testing/catalog_test_server';
+import {
+  customer,
+  registerCatalogApp,
+  type RecordingRouter,
+} from '@/features/playlists/testing/catalog_registry';
+import { CustomerViewPlaylistByIdScreenRouter, WishlistScreenRouter } from '@/router/router.gr';
+
+import { renderPages } from '../../../../../../test/support/dialog_test_utils';
+import { RecommendedPlaylistScreen } from './recommended_playlists_screen';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const at = '2024-03-05T10:20:30.000Z';
+const category = (id: number, name: string) => ({ id, name, created_at: at, updated_at: at });
+const CATEGORIES = [category(1, 'programming'), category(2, 'design'), category(3, '')];
+
+let router: RecordingRouter;
+const server = catalogTestServer();
+
+function backend(pages: Replier = playlistPages(25), categories: unknown = CATEGORIES): Replier {
+  return (request) => {
+    if (request.path === '/categories') return success(categories);
+    if (request.path === '/playlist') return pages(request);
+    return success(null);
+  };
+}
+
+async function showHome(replier: Replier = backend()) {
+  server.seen.length = 0;
+  server.reply = replier;
+  router = await registerCatalogApp(server);
+  renderPages({ Home: <RecommendedPlaylistScreen /> });
+  await waitFor(() => expect(screen.queryByLabelText('Course 1')).toBeOnTheScreen());
+  await act(async () => {});
+}
+
+const playlistRequests = () => server.seen.filter((r) => r.path === '/playlist');
+const lastQuery = () => Object.fromEntries(playlistRequests().at(-1)!.query.entries());
+const list = () => screen.getByTestId('home-list');
+
+test('the first page: two identical requests, the cards, the tags in order', async () => {
+  await showHome();
+  expect(playlistRequests().map((r) => r.query.toString())).toEqual([
+    'skip=0&size=10&order_by=DESC&sort_by=created_at&platform=ios',
+    'skip=0&size=10&order_by=DESC&sort_by=created_at&platform=ios',
+  ]);
+  expect(screen.getByRole('button', { name: 'Course 1' })).toBeOnTheScreen();
+  const tags = ['All', 'Programming', 'Design'].map((name) => screen.getByRole('button', { name }));
+  expect(tags).toHaveLength(3);
+  // An empty category name makes an empty tag, next to the others.
+  expect(screen.getAllByText('', { exact: true }).length).toBeGreaterThan(0);
+});
+
+test('the end of the list loads the next page of the same query', async () => {
+  await showHome();
+  await act(async () => fireEvent(list(), 'endReached'));
+  await waitFor(() => expect(lastQuery().skip).toBe('10'));
+  expect(playlistRequests()).toHaveLength(3);
+});
+
+describe('the sort sheet', () => {
+  test.each([
+    ['Price: High to Low', 'desc', 'price'],
+    ['Price: Low to High', 'asc', 'price'],
+    ['Ratings', 'desc', 'ratings'],
+    ['Newest', 'desc', 'id'],
+    ['Default', 'DESC', 'created_at'],
+  ])('"%s" asks for order %s by %s and closes', async (entry, order, sortBy) => {
+    await showHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Sort courses' }));
+    expect(screen.getByRole('heading', { name: 'Sort courses' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: entry })));
+    await waitFor(() => expect(playlistRequests()).toHaveLength(3));
+    expect(lastQuery()).toMatchObject({ skip: '0', order_by: order, sort_by: sortBy });
+    expect(lastQuery()).not.toHaveProperty('category_id');
+    expect(screen.queryByRole('heading', { name: 'Sort courses' })).toBeNull();
+  });
+
+  test('sorting keeps the selected category', async () => {
+    await showHome();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Design' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Sort courses' }));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Price: Low to High' })),
+    );
+    await waitFor(() => expect(lastQuery()).toMatchObject({ sort_by: 'price', category_id: '2' }));
+  });
+});
+
+test('a tag filters the list; "All" takes the filter off', async () => {
+  const byCategory: Replier = (request) =>
+    request.query.get('category_id') === '1'
+      ? success([], { total: 0 })
+      : playlistPages(25)(request);
+  await showHome(backend(byCategory));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Programming' })));
+  expect(lastQuery()).toEqual({
+    skip: '0',
+    size: '10',
+    order_by: 'DESC',
+    sort_by: 'created_at',
+    category_id: '1',
+    platform: 'ios',
+  });
+  await screen.findByText('No course found in this category for now');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'All' })));
+  await screen.findByLabelText('Course 1');
+  expect(lastQuery()).not.toHaveProperty('category_id');
+});
+
+test('without categories there is no tag row at all', async () => {
+  await showHome(backend(playlistPages(3), []));
+  expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
+});
+
+test('a card opens its playlist; the bookmark opens the wishlist', async () => {
+  await showHome();
+  fireEvent.press(screen.getByRole('button', { name: 'Course 1' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Wishlist' }));
+  const [opened, wishlist] = router.pushed;
+  expect(opened).toBeInstanceOf(CustomerViewPlaylistByIdScreenRouter);
+  expect(opened?.toParams()).toMatchObject({ id: 1, args: { id: 1 } });
+  expect(wishlist).toBeInstanceOf(WishlistScreenRouter);
+});
+
+test('"Report" opens the report sheet; "Submit Report" sends nothing and keeps it open', async () => {
+  await showHome();
+  fireEvent.press(screen.getAllByRole('button', { name: 'More options' })[0]!);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Report' }));
+  expect(await screen.findByRole('heading', { name: 'Report Video' })).toBeOnTheScreen();
+  fireEvent.changeText(
+    screen.getByLabelText('What is your reason for reporting this video?'),
+    'Wrong sound',
+  );
+  const before = server.seen.length;
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Report' })));
+  expect(server.seen).toHaveLength(before);
+  expect(screen.getByRole('heading', { name: 'Report Video' })).toBeOnTheScreen();
+});
+
+describe('"My List" from a card', () => {
+  const addRequests = () => server.seen.filter((r) => r.path.endsWith('/wishlist/add'));
+
+  test('signed out, it sends nothing', async () => {
+    await showHome();
+    fireEvent.press(screen.getAllByRole('button', { name: 'More options' })[0]!);
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'My List' })));
+    expect(addRequests()).toEqual([]);
+  });
+
+  test('signed in, it adds the playlist', async () => {
+    currentUser.value = customer();
+    await showHome();
+    fireEvent.press(screen.getAllByRole('button', { name: 'More options' })[0]!);
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'My List' })));
+    await waitFor(() =>
+      expect(addRequests().map((r) => r.path)).toEqual(['/playlist/1/wishlist/add']),
+    );
+  });
+});
+
+test('an unreadable first page ends the placeholder with one notice; the tabs stay usable', async () => {
+  const broken: Replier = (request) =>
+    request.query.has('category_id')
+      ? playlistPages(3)(request)
+      : { status: 200, body: { success: true, data: [{ id: 'x' }] } };
+  server.seen.length = 0;
+  server.reply = backend(broken);
+  await registerCatalogApp(server);
+  const view = renderPages({ Home: <RecommendedPlaylistScreen /> });
+  await screen.findByText('No course found in this category for now');
+  expect(within(view.getByTestId('page-Home')).getAllByRole('alert')).toHaveLength(1);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Design' })));
+  await screen.findByLabelText('Course 1');
+});

@@ -1,0 +1,8 @@
+import type { User } from '@/features/user/domain/models/user';
+
+/** Shared: while any addition is in flight, every "My List" button shows its progress. */
+export class AddWishlistState {
+  loading = false;
+  /** Copied by `initialize`. */
+  user: User | null = null;
+}

@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { currentUser } from '@/core/domain/current_user';
+import { playlist } from '@/core/widgets/__fixtures__/catalog';
+import {
+  failure,
+  gate,
+  catalogTestServer,
+  success,
+} from '@/features/playlists/testing/catalog_test_server';
+import { customer, registerCatalogApp } from '@/features/playlists/testing/catalog_registry';
+import { FirebaseDynamicLinkService } from '@/firebase/firebase_dynamic_link';
+
+import { renderPages } from '../../../../../../test/support/dialog_test_utils';
+import { ShareBox } from './share_box';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const at = '2024-03-05T10:20:30.000Z';
+const server = catalogTestServer();
+
+async function showBox(liked: boolean | null = null, onOpenList = () => {}) {
+  await registerCatalogApp(server);
+  renderPages({
+    Detail: (
+      <ShareBox
+        playlist={playlist({ id: 42, is_liked: liked })}
+        user={customer()}
+        thumbnail=""
+        showListButton
+        onOpenList={onOpenList}
+      />
+    ),
+  });
+  await act(async () => {});
+}
+
+const likeSwitch = () => screen.getByRole('switch', { name: 'Like' });
+const likesSent = () =>
+  server.seen.filter((r) => r.path === '/playlist/42/react').map((r) => r.body);
+
+describe('the like toggle', () => {
+  test('starts as "Like" for a null flag; two taps send true then false and end as "Like"', async () => {
+    const held = gate();
+    server.reply = async () => {
+      await held.opened;
+      return success(null);
+    };
+    await showBox(null);
+    expect(screen.getByText('Like')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(likeSwitch()));
+    expect(screen.getByText('Liked')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(likeSwitch()));
+    expect(screen.getByText('Like')).toBeOnTheScreen();
+    held.open();
+    await waitFor(() => expect(likesSent()).toHaveLength(2));
+    expect(likesSent()).toEqual([
+      { is_liked: true, comment: null },
+      { is_liked: false, comment: null },
+    ]);
+    await act(async () => {});
+    expect(screen.getByText('Like')).toBeOnTheScreen();
+  });
+
+  test('starts from the playlist’s flag', async () => {
+    await showBox(true);
+    expect(likeSwitch()).toBeChecked();
+    expect(screen.getByText('Liked')).toBeOnTheScreen();
+  });
+
+  test('a like the backend refuses goes back to what the toggle showed before', async () => {
+    server.reply = () => failure(500, 'Try later');
+    await showBox(false);
+    await act(async () => fireEvent.press(likeSwitch()));
+    await waitFor(() => expect(likesSent()).toHaveLength(1));
+    await waitFor(() => expect(screen.getByText('Like')).toBeOnTheScreen());
+    expect(likeSwitch()).not.toBeChecked();
+  });
+
+  test('a failed tap is not undone once a later tap has changed the flag', async () => {
+    const first = gate();
+    let calls = 0;
+    server.reply = async () => {
+      if (++calls > 1) return success(null);
+      await first.opened;
+      return failure(500, 'Try later');
+    };
+    await showBox(false);
+    // Liked (fails late), Like, Liked: the last tap decides.
+    for (let i = 0; i < 3; i++) await act(async () => fireEvent.press(likeSwitch()));
+    await waitFor(() => expect(likesSent()).toHaveLength(3));
+    first.open();
+    await waitFor(() => expect(calls).toBe(3));
+    await act(async () => {});
+    expect(screen.getByText('Liked')).toBeOnTheScreen();
+  });
+});
+
+describe('"My List"', () => {
+  test('signed out, a tap sends nothing and shows no progress', async () => {
+    await showBox();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'My List' })));
+    expect(server.seen).toEqual([]);
+    expect(screen.getByRole('button', { name: 'My List' })).not.toBeBusy();
+  });
+
+  test('signed in, the addition shows its progress until the answer', async () => {
+    currentUser.value = customer();
+    const held = gate();
+    server.reply = async () => {
+      await held.opened;
+      return success({
+        wishlist_id: 1,
+        playlist_id: 42,
+        playlist_title: 'T',
+        playlist_description: 'D',
+        playlist_ratings: 4,
+        playlist_price: 0,
+        playlist_thumbnail: '',
+        playlist_currency: 'TZS',
+        created_at: at,
+        updated_at: at,
+      });
+    };
+    await showBox();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'My List' })));
+    expect(screen.getByRole('button', { name: 'My List' })).toBeBusy();
+    held.open();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'My List' })).not.toBeBusy());
+    expect(server.seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /playlist/42/wishlist/add',
+    ]);
+  });
+});
+
+describe('sharing', () => {
+  test('opens the share sheet with the playlist’s link as its only text', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await showBox();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(share).toHaveBeenCalledWith({
+      message: 'https://lumvo.example/customer-view-playlist/42',
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a failure is only logged', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await showBox();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(debug).toHaveBeenCalledWith('link error: no activity');
+    expect(screen.getByRole('button', { name: 'Share' })).not.toBeBusy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('the list button opens the episode list', async () => {
+    const onOpenList = jest.fn();
+    await showBox(null, onOpenList);
+    fireEvent.press(screen.getByRole('button', { name: 'List' }));
+    expect(onOpenList).toHaveBeenCalledTimes(1);
+  });
+});
+
+test.each([
+  [{ playlistId: 42 }, 'https://lumvo.example/customer-view-playlist/42'],
+  [{ route: '/' }, 'https://lumvo.example'],
+  [{ route: '/x', playlistId: 7 }, 'https://lumvo.example/customer-view-playlist/7'],
+])('the share link of %j is %s', async (parameters, link) => {
+  await expect(new FirebaseDynamicLinkService().getDynamicLink(parameters)).resolves.toBe(link);
+});

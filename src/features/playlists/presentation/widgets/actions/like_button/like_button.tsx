@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+
+import { useRedraw } from '@/core/presentation/redraw';
+import { ActionButton } from '@/features/playlists/presentation/widgets/actions/action_button';
+import { useInstance } from '@/di/use_instance';
+import type { Playlist } from '@/features/playlists/domain/models/playlist';
+
+import { ReactionsController } from './reactions_controller';
+
+/** The like toggle of a playlist: "Like" or "Liked", changed at once by a tap. */
+export function LikeButton({ playlist }: { playlist: Playlist }) {
+  const controller = useInstance(ReactionsController);
+  const redraw = useRedraw();
+  useEffect(() => {
+    controller.initialize(redraw);
+    controller.setStatus(playlist.is_liked ?? false);
+  }, [controller, redraw, playlist]);
+
+  const { liked } = controller.state;
+  return (
+    <ActionButton
+      icon={liked ? 'heart' : 'heart-outline'}
+      label={liked ? 'Liked' : 'Like'}
+      onPress={() => void controller.react(!liked, playlist.id)}
+      accessibilityRole="switch"
+      accessibilityLabel="Like"
+      accessibilityState={{ checked: liked }}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import { LocalStorage } from '@/core/data/local_storage';
+import { LocalStorageImpl, openKeyValueStore } from '@/core/data/local_storage_impl';
+import { Api, UploadApi } from '@/core/data/api';
+import { createUploadClient } from '@/core/data/api_client';
+import { DialogService, provideDialogService } from '@/core/services/dialog/dialog_service';
+import { configureDependencies } from '@/di/di.config';
+import { di } from '@/di/di';
+import { User } from '@/features/user/domain/models/user';
+import { AppRouter, type PageRouteInfo } from '@/router/router.gr';
+
+import type { CatalogTestServer } from './catalog_test_server';
+
+/** Keeps the routes pushed instead of navigating: tests look at where a tap leads. */
+export class RecordingRouter extends AppRouter {
+  readonly pushed: PageRouteInfo[] = [];
+  override push(route: PageRouteInfo): void {
+    this.pushed.push(route);
+  }
+}
+
+/** The app's registry as start-up fills it, with the backend at the test server's address. */
+export async function registerCatalogApp(server: CatalogTestServer): Promise<RecordingRouter> {
+  const router = new RecordingRouter();
+  di.lazySingle(DialogService, () => new DialogService());
+  provideDialogService(() => di.get(DialogService));
+  di.single(LocalStorage, new LocalStorageImpl(openKeyValueStore()));
+  di.single(AppRouter, router);
+  const api = server.api();
+  di.lazySingle(Api, () => api);
+  di.lazySingle(UploadApi, () => new UploadApi(createUploadClient()));
+  await configureDependencies(di);
+  return router;
+}
+
+/** A signed-in customer, as the session keeps it. */
+export function customer(): User {
+  const at = '2024-03-05T10:20:30.000Z';
+  return User.fromJson({
+    id: 7,
+    identifier: '+255712345678',
+    type: 'CUSTOMER',
+    full_name: 'Asha Mrisho',
+    identity_type: null,
+    identity_number: null,
+    avatar_url: null,
+    is_verified: true,
+    is_profile_complete: false,
+    provider: null,
+    nonce: null,
+    created_at: at,
+    updated_at: at,
+  });
+}

@@ -1,0 +1,58 @@
+import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
+import { NoParams } from '@/core/domain/usecase';
+import { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
+import { guarded } from '@/core/presentation/guarded_operation';
+import { CallbackController, type Redraw } from '@/core/presentation/redraw';
+import { SignOut } from '@/features/user/domain/usecases/sign_out';
+import type { GetCurrentUserState } from '@/features/user/presentation/states/get_current_user_state';
+import { AppRouter, SplashScreenRouter } from '@/router/router.gr';
+
+/** The account tab's sign-out and account deletion. */
+export class GetCurrentUserController extends CallbackController {
+  constructor(
+    readonly state: GetCurrentUserState,
+    private readonly getCurrentUser: GetCurrentUserUseCase,
+    private readonly signOut: SignOut,
+    private readonly router: AppRouter,
+    private readonly storage: LocalStorage,
+  ) {
+    super();
+  }
+
+  /** Copies the current user; the tab does not follow later changes while it stays open. */
+  override initialize(redraw: Redraw): void {
+    super.initialize(redraw);
+    this.redraw(() => (this.state.user = this.getCurrentUser.call()));
+  }
+
+  /** Forgets the session and goes through the splash screen back to a signed-out dashboard. */
+  signout(): Promise<void> {
+    const { state } = this;
+    return guarded(
+      async () => {
+        this.redraw(() => (state.loading = true));
+        const result = await this.signOut.call(NoParams.instance);
+        result.fold(
+          () => this.redraw(() => (state.loading = false)),
+          () => {
+            this.redraw(() => {
+              state.loading = false;
+              state.user = null;
+            });
+            this.router.popAndPushAll([new SplashScreenRouter()]);
+          },
+        );
+      },
+      () => this.redraw(() => (state.loading = false)),
+    );
+  }
+
+  /**
+   * Marks the account as deleted on this device (nothing is sent), then signs out. Until a new
+   * account is asked for on the phone sign-in screen, code requests are refused.
+   */
+  deleteAccount(): Promise<void> {
+    void this.storage.setBool(StorageKeys.deleteAccount, true);
+    return this.signout();
+  }
+}

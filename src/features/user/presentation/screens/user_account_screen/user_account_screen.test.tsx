@@ -1,0 +1,275 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { recordError } from '@react-native-firebase/crashlytics';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Share, StatusBar } from 'react-native';
+
+import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
+import { currentUser } from '@/core/domain/current_user';
+import { imagePicker } from '@/core/services/image_picker';
+import type { PickedFile } from '@/core/services/image_picker.types';
+import { appearance } from '@/core/services/themeservice';
+import { di } from '@/di/di';
+import { landing, registerApp, renderRoutes, until } from '@/features/auth/testing/account_routes';
+import {
+  customerJson,
+  ok,
+  refused,
+  ScriptedBackend,
+} from '@/features/auth/testing/scripted_backend';
+import { UPLOAD_FAILED_MESSAGE } from '@/features/images/data/repositories/upload_file_repository_impl';
+import { User } from '@/features/user/domain/models/user';
+import { UpdateProfileScreen } from '@/features/user/presentation/screens/update_profile_screen';
+import { UpdateCurrentUserState } from '@/features/user/presentation/states/update_current_user_state';
+import { buildPage } from '@/router/custom_route_builder';
+import { type AppRouter, UpdateProfileScreenRouterArgs } from '@/router/router.gr';
+
+import { startAtDashboard } from '../../../../../../test/support/start_app';
+import { UserAccountScreen } from './user_account_screen';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The gallery is the platform's own screen; the tests pick a file in its place.
+jest.mock('@/core/services/image_picker', () => ({
+  imagePicker: { pickFromGallery: jest.fn() },
+}));
+
+const backend = new ScriptedBackend();
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+afterEach(() => backend.reset());
+
+const ASHA = customerJson({ full_name: 'Asha Mrema' });
+
+async function openAccount(user: Record<string, unknown> | null = ASHA) {
+  const router = await registerApp(backend.base);
+  currentUser.value = user && User.fromJson(user);
+  await renderRoutes(
+    {
+      CustomerDashboardScreenRouter: () => buildPage(UserAccountScreen, {}),
+      StartScreenRoute: landing('Start screen'),
+      SplashScreenRouter: landing('Splash screen'),
+      UpdateProfileScreenRouter: (params) =>
+        buildPage(UpdateProfileScreen, {
+          user: (params?.args as UpdateProfileScreenRouterArgs).user,
+        }),
+    },
+    { name: 'CustomerDashboardScreenRouter' },
+  );
+  return router;
+}
+
+const stackOf = (router: AppRouter) =>
+  router.navigationRef.getRootState()?.routes.map((r) => r.name);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('signed out', () => {
+  test('only appearance, help and "Sign in", which opens the start screen', async () => {
+    const router = await openAccount(null);
+
+    expect(screen.queryByText('Update profile')).toBeNull();
+    expect(screen.queryByText('Delete account')).toBeNull();
+    expect(screen.queryByLabelText('Change profile picture')).toBeNull();
+    expect(screen.getByText('Dark mode')).toBeOnTheScreen();
+    expect(screen.getByText('Share Lumvo App')).toBeOnTheScreen();
+
+    press('Sign in');
+    await screen.findByText('Start screen');
+    expect(stackOf(router)).toEqual(['CustomerDashboardScreenRouter', 'StartScreenRoute']);
+  });
+});
+
+describe('signed in', () => {
+  test('"Delete account": "No" changes nothing; "Yes" marks the device, signs out, shows the splash', async () => {
+    const router = await openAccount();
+    const storage = di.get(LocalStorage);
+
+    press('Delete account');
+    expect(screen.getByText('Are you sure you want to delete your account?')).toBeOnTheScreen();
+    press('No');
+    expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();
+    expect(currentUser.value).not.toBeNull();
+    expect(await storage.getBool(StorageKeys.deleteAccount)).toBeNull();
+
+    press('Delete account');
+    press('Yes');
+    await screen.findByText('Splash screen');
+
+    expect(await storage.getBool(StorageKeys.deleteAccount)).toBe(true);
+    expect(currentUser.value).toBeNull();
+    expect(await storage.getString(StorageKeys.user)).toBeNull();
+    expect(stackOf(router)).toEqual(['SplashScreenRouter']);
+  });
+
+  test('"Dark mode" twice returns to the first appearance and status bar', async () => {
+    await openAccount();
+    const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const darkMode = screen.getByRole('switch', { name: 'Dark mode' });
+    expect(darkMode).toHaveProp('value', false);
+
+    fireEvent(darkMode, 'valueChange', true);
+    expect(appearance.mode).toBe('dark');
+    expect(screen.getByRole('switch', { name: 'Dark mode' })).toHaveProp('value', true);
+    expect(barStyle).toHaveBeenLastCalledWith('light-content');
+
+    fireEvent.press(screen.getByText('Dark mode'));
+    expect(appearance.mode).toBe('light');
+    expect(screen.getByRole('switch', { name: 'Dark mode' })).toHaveProp('value', false);
+    expect(barStyle).toHaveBeenLastCalledWith('dark-content');
+  });
+
+  test("help rows open the web site's pages; one that cannot open is recorded", async () => {
+    await openAccount();
+    const openURL = jest.spyOn(Linking, 'openURL');
+    openURL.mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('no browser'));
+    jest.mocked(recordError).mockClear();
+
+    press('About Lumvo');
+    press('Terms and conditions');
+    await act(async () => {});
+
+    expect(openURL.mock.calls).toEqual([
+      ['https://lumvo.example/about'],
+      ['https://lumvo.example/terms'],
+    ]);
+    const recorded = jest.mocked(recordError).mock.calls.map(([, error]) => error.message);
+    expect(recorded).toEqual(['Could not launch https://lumvo.example/terms']);
+  });
+
+  test('"Share Lumvo App" shares the web site\'s address as its only text', async () => {
+    await openAccount();
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+
+    press('Share Lumvo App');
+    await act(async () => {});
+
+    expect(share).toHaveBeenCalledWith({ message: 'https://lumvo.example' });
+  });
+});
+
+test('in the app, "Sign out" leaves the dashboard for the splash screen, then a signed-out dashboard', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await AsyncStorage.setItem(StorageKeys.user, JSON.stringify(ASHA));
+    const router = await startAtDashboard();
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    await screen.findByText('Asha Mrema');
+
+    press('Sign out');
+    await act(async () => {});
+    expect(stackOf(router)).toEqual(['SplashScreenRouter']);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(stackOf(router)).toEqual(['CustomerDashboardScreenRouter']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(currentUser.value).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+describe('profile', () => {
+  const picked = (name: string): PickedFile => ({
+    path: `file:///cache/ImagePicker/${name}`,
+    name,
+    readBytes: async () => new Uint8Array([1, 2, 3]).buffer,
+  });
+  const pick = jest.mocked(imagePicker.pickFromGallery);
+
+  function storeAcceptsUploads(putAnswer = ok(null)) {
+    backend.on(
+      'POST /file/upload',
+      ok({ get_url: `${backend.base}/files/new.jpeg`, signed_url: `${backend.base}/put/new` }),
+    );
+    backend.on('PUT /put/new', putAnswer);
+    backend.on('PATCH /user/update-customer-profile', (request) =>
+      ok({ ...ASHA, ...(request.json as object) }),
+    );
+  }
+  const card = () => di.get(UpdateCurrentUserState);
+
+  test('a new picture is uploaded, set with the unchanged name, and shows on the card', async () => {
+    storeAcceptsUploads();
+    pick.mockResolvedValueOnce(picked('IMG_0042.jpeg'));
+    await openAccount();
+    expect(screen.queryByLabelText('Profile picture')).toBeNull();
+
+    press('Change profile picture');
+    await until(() => !card().loading && card().user?.avatar_url != null);
+
+    expect(backend.requestsTo('POST /file/upload')[0]?.json).toEqual({
+      file_name: 'IMG_0042.jpeg',
+    });
+    expect(backend.requestsTo('PUT /put/new')[0]?.headers['content-type']).toBe('image/jpeg');
+    expect(backend.requestsTo('PATCH /user/update-customer-profile')[0]?.json).toEqual({
+      full_name: 'Asha Mrema',
+      avatar_url: `${backend.base}/files/new.jpeg`,
+    });
+    expect(screen.getByLabelText('Profile picture')).toHaveProp('source', [
+      { uri: `${backend.base}/files/new.jpeg` },
+    ]);
+    expect(currentUser.value?.avatar_url).toBe(`${backend.base}/files/new.jpeg`);
+  });
+
+  test('cancelling the choice ends the spinner and sends nothing', async () => {
+    pick.mockResolvedValueOnce(null);
+    await openAccount();
+
+    press('Change profile picture');
+    await until(() => !card().loading);
+
+    expect(backend.requests).toEqual([]);
+    expect(screen.getByLabelText('Change profile picture')).toBeOnTheScreen();
+  });
+
+  test('a picture the file store refuses: a red notice, and the profile keeps its picture', async () => {
+    storeAcceptsUploads(refused(413, 'The picture is larger than 5 MB.'));
+    pick.mockResolvedValueOnce(picked('huge.png'));
+    await openAccount();
+
+    press('Change profile picture');
+
+    await screen.findByText(UPLOAD_FAILED_MESSAGE);
+    expect(backend.requestsTo('PATCH /user/update-customer-profile')).toEqual([]);
+    expect(card().loading).toBe(false);
+    expect(currentUser.value?.avatar_url).toBeNull();
+  });
+
+  test('the profile form: untouched it sends no name; a typed name shows on the card back on the tab', async () => {
+    storeAcceptsUploads();
+    await openAccount();
+
+    press('Update profile');
+    await screen.findByText('Update Profile');
+    press('Update');
+    await until(() => backend.requestsTo('PATCH /user/update-customer-profile').length === 1);
+    expect(backend.requestsTo('PATCH /user/update-customer-profile')[0]?.json).toEqual({});
+
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Asha Juma');
+    press('Update');
+    await until(() => backend.requestsTo('PATCH /user/update-customer-profile').length === 2);
+    await until(() => !card().loading);
+    expect(backend.requestsTo('PATCH /user/update-customer-profile')[1]?.json).toEqual({
+      full_name: 'Asha Juma',
+    });
+    expect(currentUser.value?.full_name).toBe('Asha Juma');
+
+    press('Back');
+    await screen.findByText('Account & Settings');
+    expect(screen.getByText('Asha Juma')).toBeOnTheScreen();
+  });
+
+  test("a refused profile change shows the backend's message", async () => {
+    backend.on(
+      'PATCH /user/update-customer-profile',
+      refused(400, 'Invalid body: "full_name": must be at most 100 characters'),
+    );
+    await openAccount();
+
+    press('Update profile');
+    await screen.findByText('Update Profile');
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'x'.repeat(101));
+    press('Update');
+
+    await screen.findByText('Invalid body: "full_name": must be at most 100 characters');
+    expect(screen.getByRole('button', { name: 'Update' })).toBeOnTheScreen();
+  });
+});

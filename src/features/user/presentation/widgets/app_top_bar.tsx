@@ -1,0 +1,50 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontSize, space } from '@/core/theme/tokens';
+
+export interface AppTopBarProps {
+  title?: string;
+  /** Shows a back arrow that runs this. */
+  onBack?: () => void;
+  /** Colour of the arrow and the title. */
+  color: string;
+  /** The bar's fill; transparent when not given. */
+  backgroundColor?: string;
+}
+
+/** A flat top bar under the status bar: an optional back arrow and an optional title. */
+export function AppTopBar({ title, onBack, color, backgroundColor }: AppTopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+      {onBack && (
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color={color} />
+        </Pressable>
+      )}
+      {title != null && (
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color }, !onBack && styles.titleAlone]}
+        >
+          {title}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: space.xs },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: fontSize.title, fontWeight: '600', paddingHorizontal: space.sm },
+  titleAlone: { paddingHorizontal: space.md },
+});

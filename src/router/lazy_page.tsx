@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { guarded } from '@/core/presentation/guarded_operation';
+import { useAppTheme } from '@/core/theme/theme';
+import { fontSize } from '@/core/theme/tokens';
+import { IButton } from '@/core/widgets/ibutton';
+
+/**
+ * A page whose code is fetched when it is first needed (its own chunk on the web), so that the
+ * first bundle holds only the splash, the start screen and the dashboard.
+ */
+export interface LazyPage<P extends object> {
+  /** Renders the page, or its placeholder while the code arrives, or a retry when it failed. */
+  readonly Page: ComponentType<P>;
+  /** Fetches the code ahead of need; a failure is left for the next attempt to meet. */
+  preload(): Promise<void>;
+}
+
+/** Every page made by `lazyPage`, so they can be fetched in the background once. */
+const lazyPages: LazyPage<never>[] = [];
+
+/**
+ * `load` imports the page's module with a dynamic `import()`: that is where the bundler splits.
+ * `Placeholder` shows while the code arrives: the page's shimmer, or an empty frame.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType = EmptyFrame,
+): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+
+  function preload(): Promise<void> {
+    if (loaded) return Promise.resolve();
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        // Forget the failed attempt: the next one fetches again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  }
+
+  function Page(props: P) {
+    const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(
+      loaded ? 'ready' : 'loading',
+    );
+    const mounted = useRef(true);
+    useEffect(() => {
+      mounted.current = true;
+      return () => {
+        mounted.current = false;
+      };
+    }, []);
+    useEffect(() => {
+      if (status !== 'loading') return;
+      void guarded(
+        async () => {
+          await preload();
+          if (mounted.current) setStatus('ready');
+        },
+        () => {
+          if (mounted.current) setStatus('failed');
+        },
+      );
+    }, [status]);
+
+    if (status === 'ready' && loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (status === 'failed') return <RetryFrame onRetry={() => setStatus('loading')} />;
+    return <Placeholder />;
+  }
+
+  const page: LazyPage<P> = { Page, preload };
+  lazyPages.push(page as unknown as LazyPage<never>);
+  return page;
+}
+
+let preloading = false;
+
+/** Fetches every on-demand page in the background, one after another, once per run. */
+export async function preloadLazyPages(): Promise<void> {
+  if (preloading) return;
+  preloading = true;
+  for (const page of lazyPages) {
+    // A page that fails here is fetched again when it is opened.
+    await page.preload().catch(() => undefined);
+  }
+}
+
+function EmptyFrame() {
+  const { colors } = useAppTheme();
+  return <View style={[styles.page, { backgroundColor: colors.canvas }]} />;
+}
+
+function RetryFrame({ onRetry }: { onRetry: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.page, styles.center, { backgroundColor: colors.canvas }]}>
+      <Text style={[styles.message, { color: colors.text }]}>This page could not be loaded.</Text>
+      <IButton label="Try again" onPressed={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: fontSize.body, textAlign: 'center' },
+});

@@ -1,0 +1,15 @@
+// Every page that is not in the first bundle. They travel together in one chunk: the web bundler
+// moves any module that two chunks share into a common chunk that the first page loads, so a
+// chunk per page would pull their shared code (forms, the phone-number library, the kit) back
+// into the first download. Fetched when a page is first opened, or once the dashboard is idle.
+export { KitGalleryScreen } from '@/dev/kit_gallery_screen';
+export { EmailLoginScreen } from '@/features/auth/screens/email_login_screen/email_login_screen';
+export { ValidateOtpScreen } from '@/features/auth/screens/otp_verification_screen/validate_otp_screen';
+export { PhoneLoginScreen } from '@/features/auth/screens/phone_login_screen/phone_login_screen';
+export { CategoryPlaylistScreen } from '@/features/playlists/presentation/screens/category_playlist_screen/category_playlists_screen';
+export { CustomerViewPlaylistByIdScreen } from '@/features/playlists/presentation/screens/view_playlist_screen/customer_view_playlist_by_id_screen';
+export { WishlistScreen } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/wishlist_screen';
+export { ResetPasswordScreen } from '@/features/user/presentation/screens/reset_password_screen';
+export { UpdateProfileScreen } from '@/features/user/presentation/screens/update_profile_screen';
+export { VideoScreen } from '@/features/videos/presentation/screens/video_screen';
+export { VideosScreen } from '@/features/videos/presentation/screens/videos_screen';

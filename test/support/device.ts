@@ -1,0 +1,29 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { runInAction } from 'mobx';
+
+import { currentUser } from '@/core/domain/current_user';
+import { themeBox } from '@/core/services/theme_box';
+import { appearance } from '@/core/services/themeservice';
+import { di } from '@/di/di';
+
+/** The credential-store double's contents (see setup.ts), for tests that look at stored tokens. */
+export function secureStoreItems(): Map<string, string> {
+  return (SecureStore as unknown as { __items: Map<string, string> }).__items;
+}
+
+/**
+ * Forgets everything a run of the app keeps for the whole process, as on a new device: the
+ * registry, the signed-in user, the theme's store and the applied appearance, and both key-value
+ * stores. Runs before every test (see each_test.ts); call it again inside a test to start over.
+ */
+export async function resetApp(): Promise<void> {
+  di.reset();
+  currentUser.value = null;
+  themeBox.forget();
+  runInAction(() => {
+    appearance.mode = null;
+  });
+  secureStoreItems().clear();
+  await AsyncStorage.clear();
+}
