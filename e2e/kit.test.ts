@@ -94,12 +94,20 @@ describe('interface kit', () => {
   test('cards draw real playlists from the backend; the card menu answers', async () => {
     const page = await openGallery();
     await page.getByRole('button', { name: 'Show cards' }).click();
+    // The dashboard stays mounted under the gallery: only what is shown counts.
+    const shown = { visible: true } as const;
     await page
       .getByText(/^\d+(\.\d+)?\/5\.0$/)
+      .filter(shown)
       .first()
       .waitFor();
-    assert.ok((await page.getByText(/^Tsh [\d,]+\.\d\d$|^Free$/).count()) >= 1);
-    await page.getByRole('button', { name: 'More options' }).click();
+    assert.ok(
+      (await page
+        .getByText(/^Tsh [\d,]+\.\d\d$|^Free$/)
+        .filter(shown)
+        .count()) >= 1,
+    );
+    await page.getByRole('button', { name: 'More options' }).filter(shown).first().click();
     await page.getByText('My List', { exact: true }).click();
     await page.getByText('Menu: My List').waitFor();
   });

@@ -34,8 +34,8 @@ import {
 } from './router.gr';
 
 // The splash, the start screen and the dashboard with its tabs are in the first bundle; every
-// other page comes from one on-demand chunk (see on_demand_pages.ts).
-const onDemand = () => import('./on_demand_pages');
+// other page comes from one on-demand chunk (see on_demand.ts).
+const onDemand = () => import('./on_demand');
 const UpdateProfilePage = lazyPage(() => onDemand().then((m) => m.UpdateProfileScreen));
 const ResetPasswordPage = lazyPage(() => onDemand().then((m) => m.ResetPasswordScreen));
 const EmailLoginPage = lazyPage(() => onDemand().then((m) => m.EmailLoginScreen));

@@ -37,3 +37,7 @@ jest.mock('expo-constants', () => {
 // expo-video has no native side under jest: its player is a test double that tests drive (see
 // expo_video.tsx; `players` lists the players made).
 jest.mock('expo-video', () => require('./expo_video'));
+
+// The app sends requests with the platform's fetch; under jest that is Expo's, whose native side
+// is missing. Node's HTTP client stands in, so tests talk real HTTP to servers on 127.0.0.1.
+globalThis.fetch = require('node-fetch') as typeof fetch;

@@ -22,11 +22,6 @@ import { AppRequestInterceptor } from './app_request_interceptor';
 import { AppResponseInterceptor } from './app_response_interceptor';
 import { LocalStorage, StorageKeys } from './local_storage';
 
-// jest-expo resolves axios to its browser build, whose adapters need XMLHttpRequest (absent under
-// Node) or fetch (replaced by Expo's native-backed stub). Its Node build sends the same requests
-// through Node's http module, so these tests talk real HTTP to the server below.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 class MemoryStorage extends LocalStorage {
   readonly values = new Map<string, string | boolean>();
   async getString(key: string) {

@@ -1,14 +1,3 @@
-import {
-  AxiosHeaders,
-  create,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
-  type RawAxiosHeaders,
-} from 'axios';
-
 import { TransportError } from '@/core/error/transport_error';
 
 import type { AppRequestInterceptor } from './app_request_interceptor';
@@ -53,45 +42,64 @@ function parseJsonOrText(text: string): unknown {
   }
 }
 
-/** Sends requests on one axios instance and hands back every answer, whatever its status. */
+/** What a client does around each request: the API client adds the token and watches for 401. */
+export interface HttpInterceptors {
+  onRequest?(request: HttpRequest): Promise<HttpRequest>;
+  onAnswer?(answer: ApiAnswer): void;
+}
+
+/**
+ * Sends requests with the platform's `fetch` (Expo's on phones, the browser's on the web) and
+ * hands back every answer, whatever its status. The body is read as raw bytes and decoded by us:
+ * left to the platform, the charset would be guessed.
+ */
 export abstract class HttpClient {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(
+    private readonly encode: (request: HttpRequest) => HttpRequest,
+    private readonly interceptors: HttpInterceptors = {},
+  ) {}
 
   async send(request: HttpRequest): Promise<ApiAnswer> {
     const described = `${request.method} ${request.url.split('?')[0]}`;
-    let response: AxiosResponse<unknown>;
+    const encoded = this.encode(request);
+    const sent = this.interceptors.onRequest ? await this.interceptors.onRequest(encoded) : encoded;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), HTTP_TIMEOUT_MS);
+    let status: number;
+    let contentType: string | null;
+    let bytes: ArrayBuffer;
     try {
-      response = await this.http.request({
-        method: request.method,
-        url: request.url,
-        headers: { ...request.headers },
-        data: request.body,
+      const response = await fetch(sent.url, {
+        method: sent.method,
+        headers: { ...sent.headers },
+        body: sent.body as BodyInit | undefined,
+        signal: abort.signal,
       });
+      status = response.status;
+      contentType = response.headers.get('content-type');
+      bytes = await response.arrayBuffer();
     } catch (error) {
-      // Only a missing answer is a transport failure; faults of our own code pass unchanged.
-      if (isAxiosError(error) && !error.response) {
-        throw new TransportError(described, error.code ?? null, error.message);
-      }
-      throw error;
+      // Only the platform's two steps sit in here, so whatever fails is a missing answer.
+      throw abort.signal.aborted
+        ? new TransportError(described, 'ETIMEDOUT', `no answer in ${HTTP_TIMEOUT_MS} ms`)
+        : new TransportError(described, codeOf(error), reasonOf(error));
+    } finally {
+      clearTimeout(timer);
     }
-    // Looked up without regard to case: some platforms keep the server's spelling.
-    const contentType = AxiosHeaders.from(response.headers as RawAxiosHeaders).get('content-type');
-    return new ApiAnswer(
-      described,
-      response.status,
-      bodyText(response.data, typeof contentType === 'string' ? contentType : null),
-    );
+    const answer = new ApiAnswer(described, status, decodeBody(new Uint8Array(bytes), contentType));
+    this.interceptors.onAnswer?.(answer);
+    return answer;
   }
 }
 
-function bodyText(data: unknown, contentType: string | null): string {
-  // Adapters differ: XHR and fetch give an ArrayBuffer, Node's http a Buffer.
-  if (data instanceof ArrayBuffer) return decodeBody(new Uint8Array(data), contentType);
-  if (ArrayBuffer.isView(data)) {
-    return decodeBody(new Uint8Array(data.buffer, data.byteOffset, data.byteLength), contentType);
-  }
-  // A platform that ignores the raw response type has decoded the text already.
-  return typeof data === 'string' ? data : '';
+/** Browsers give no reason for a failed fetch; other platforms may name the system's error. */
+function codeOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : 'ERR_NETWORK';
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 // The two clients differ only in how they were set up, so each carries a brand: without it the
@@ -107,41 +115,29 @@ export class UploadClient extends HttpClient {
   protected readonly brand = 'UploadClient';
 }
 
-// Every status is an answer for the caller to judge, and the body stays raw bytes so that we
-// decode it ourselves (axios would guess).
-function settings(transformRequest: CreateAxiosDefaults['transformRequest']): CreateAxiosDefaults {
+/** Only a request with a body gets a JSON content type and its JSON text. */
+function jsonBody(request: HttpRequest): HttpRequest {
+  if (request.body === undefined) return request;
   return {
-    timeout: HTTP_TIMEOUT_MS,
-    validateStatus: () => true,
-    responseType: 'arraybuffer',
-    transformRequest,
-    transformResponse: [],
+    ...request,
+    headers: { 'content-type': 'application/json', ...request.headers },
+    body: JSON.stringify(request.body),
   };
 }
 
-/** Only a request with a body gets a JSON content type and its JSON text. */
-function jsonConverter(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders) {
-  if (data === undefined) {
-    // `false` keeps axios from adding its form content type to a POST without a body.
-    headers.set('content-type', false);
-    return data;
-  }
-  if (!headers.has('content-type')) headers.set('content-type', 'application/json');
-  return String(headers.get('content-type')).includes('application/json')
-    ? JSON.stringify(data)
-    : data;
-}
+/** Raw bytes go out exactly as given. */
+const rawBody = (request: HttpRequest): HttpRequest => request;
 
 export function createApiClient(
   requestInterceptor: AppRequestInterceptor,
   responseInterceptor: AppResponseInterceptor,
 ): ApiClient {
-  const http = create(settings([jsonConverter]));
-  http.interceptors.request.use((config) => requestInterceptor.onRequest(config));
-  http.interceptors.response.use((response) => responseInterceptor.onResponse(response));
-  return new ApiClient(http);
+  return new ApiClient(jsonBody, {
+    onRequest: (request) => requestInterceptor.onRequest(request),
+    onAnswer: (answer) => responseInterceptor.onResponse(answer),
+  });
 }
 
 export function createUploadClient(): UploadClient {
-  return new UploadClient(create(settings([])));
+  return new UploadClient(rawBody);
 }

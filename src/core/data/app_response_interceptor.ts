@@ -1,5 +1,3 @@
-import type { AxiosResponse } from 'axios';
-
 /** Sends the user to the start screen when the backend refuses the token. */
 export class AppResponseInterceptor {
   /**
@@ -8,7 +6,7 @@ export class AppResponseInterceptor {
    */
   constructor(private readonly showStartScreen: () => void) {}
 
-  onResponse<T extends AxiosResponse>(response: T): T {
+  onResponse<T extends { readonly status: number }>(response: T): T {
     if (response.status === 401) this.showStartScreen();
     return response;
   }

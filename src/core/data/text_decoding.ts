@@ -1,5 +1,5 @@
 // Answer bodies arrive as bytes and are decoded here, by one set of charset rules on every
-// platform (left to axios or the browser, the charset would be guessed). UTF-8 goes through the
+// platform (left to the platform's fetch, the charset would be guessed). UTF-8 goes through the
 // platform's TextDecoder, which every runtime of the app has; on phones it is Expo's, which knows
 // only UTF-8, so Latin-1 is decoded by hand and other charsets only where the decoder knows them.
 

@@ -18,9 +18,6 @@ import { Category } from '@/features/playlists/domain/models/category';
 import { CallbackController, useRedraw } from './redraw';
 import { guarded } from './guarded_operation';
 
-// Requests go over real HTTP through axios' Node adapter (jest has no browser network stack).
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 class CategoriesState {
   loading = false;
   categories: Category[] = [];

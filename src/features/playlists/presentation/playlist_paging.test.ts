@@ -16,8 +16,6 @@ import { CategoryPlaylistState } from './screens/category_playlist_screen/catego
 import { RecommendedPlaylistsController } from './screens/recommended_playlists_screen/recommended_playlists_controller';
 import { RecommendedPlaylistState } from './screens/recommended_playlists_screen/recommended_playlists_state';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const server = catalogTestServer();
 
 const redraw = (change: () => void) => change();

@@ -9,7 +9,7 @@ import { LocalStorageImpl, openKeyValueStore } from '@/core/data/local_storage_i
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 
 // Catalog tests talk real HTTP to a small server on 127.0.0.1 that records every request and
-// answers what the test says. (They mock axios with its Node build: see api.test.ts.)
+// answers what the test says.
 
 export interface SeenRequest {
   method: string;

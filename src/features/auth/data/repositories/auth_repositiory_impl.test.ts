@@ -21,9 +21,6 @@ import { UpdateProfile } from '@/features/user/domain/usecases/update_profile';
 
 import { ACCOUNT_MISSING_MESSAGE, AuthRepositoryImpl } from './auth_repositiory_impl';
 
-// Requests go over real HTTP through axios' Node adapter (jest has no browser network stack).
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const backend = new ScriptedBackend();
 beforeAll(() => backend.start());
 afterAll(() => backend.stop());

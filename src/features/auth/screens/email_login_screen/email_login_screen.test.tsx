@@ -10,8 +10,6 @@ import { ValidateOtpScreenRouterArgs } from '@/router/router.gr';
 import { EmailLoginScreen } from './email_login_screen';
 import { EmailLoginScreenState } from './email_login_screen_state';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const backend = new ScriptedBackend();
 beforeAll(() => backend.start());
 afterAll(() => backend.stop());

@@ -10,8 +10,6 @@ import { buildPage } from '@/router/custom_route_builder';
 import { ValidateOtpScreen, type ValidateOtpScreenProps } from './validate_otp_screen';
 import { ValidateOtpScreenState } from './validate_otp_screen_state';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const backend = new ScriptedBackend();
 beforeAll(() => backend.start());
 afterAll(() => backend.stop());

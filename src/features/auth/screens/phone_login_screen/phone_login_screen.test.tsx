@@ -11,8 +11,6 @@ import { ValidateOtpScreenRouterArgs } from '@/router/router.gr';
 
 import { PhoneLoginScreen } from './phone_login_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const backend = new ScriptedBackend();
 beforeAll(() => backend.start());
 afterAll(() => backend.stop());

@@ -7,8 +7,6 @@ import { UploadFileDto } from '@/features/images/data/dto/upload_file_dto';
 
 import { UPLOAD_FAILED_MESSAGE, UploadFileRepositoryImpl } from './upload_file_repository_impl';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const backend = new ScriptedBackend();
 beforeAll(() => backend.start());
 afterAll(() => backend.stop());

@@ -31,8 +31,6 @@ import {
 import { spawnBackend, type SpawnedBackend } from '../../../../../backend/src/spawn_backend';
 import { PaymentRepositoryImpl } from './payment_repository_impl';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const sides = <T>(result: Result<T>) =>
   result.fold<{ error: string } | { value: T }>(
     (error) => ({ error: error.message }),

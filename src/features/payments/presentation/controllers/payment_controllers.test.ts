@@ -27,8 +27,6 @@ import {
 import { CreatePaymentController, REQUEST_NOT_SENT_MESSAGE } from './create_payment_controller';
 import { PaymentMethodController } from './payment_methods_controller';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 /** Records what `complete` opens instead of navigating. */
 class ReplacingRouter extends AppRouter {
   readonly replaced: PageRouteInfo[][] = [];

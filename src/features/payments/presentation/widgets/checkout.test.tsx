@@ -23,8 +23,6 @@ import { StartScreenRoute } from '@/router/router.gr';
 import { renderPages } from '../../../../../test/support/dialog_test_utils';
 import { BuyBox } from './buy_box';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let server: CatalogTestServer;
 let router: RecordingRouter;
 beforeAll(async () => (server = await startCatalogTestServer()));

@@ -12,8 +12,6 @@ import { CategoryRepositoryImpl } from './category_repository_impl';
 import { PlayListRepositoryImpl } from './playlist_repository_impl';
 import { WishlistRepositoryImpl } from './wishlist_repository_impl';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const server = catalogTestServer();
 
 const playlists = () => new PlayListRepositoryImpl(server.api());

@@ -12,8 +12,6 @@ import {
 
 import { VideoRepositoryImpl } from './vidoes_repository_impl';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let server: CatalogTestServer;
 beforeAll(async () => (server = await startCatalogTestServer()));
 afterAll(() => server.close());

@@ -15,8 +15,6 @@ import { CustomerViewPlaylistByIdScreenRouter } from '@/router/router.gr';
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { CategoryPlaylistScreen } from './category_playlists_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const at = '2024-03-05T10:20:30.000Z';
 const category = (name: string) =>
   Category.fromJson({ id: 1, name, created_at: at, updated_at: at });

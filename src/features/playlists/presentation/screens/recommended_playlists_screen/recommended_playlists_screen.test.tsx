@@ -17,8 +17,6 @@ import { CustomerViewPlaylistByIdScreenRouter, WishlistScreenRouter } from '@/ro
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { RecommendedPlaylistScreen } from './recommended_playlists_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const at = '2024-03-05T10:20:30.000Z';
 const category = (id: number, name: string) => ({ id, name, created_at: at, updated_at: at });
 const CATEGORIES = [category(1, 'programming'), category(2, 'design'), category(3, '')];

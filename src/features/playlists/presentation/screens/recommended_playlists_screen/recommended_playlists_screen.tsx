@@ -114,8 +114,7 @@ export function RecommendedPlaylistScreen() {
 // stays out of the first bundle.
 const openReportSheet = () =>
   guarded(async () => {
-    const { ReportVideoSheet } =
-      await import('@/features/playlists/presentation/screens/report_video_sheet');
+    const { ReportVideoSheet } = await import('@/router/on_demand');
     void iBottomSheet(<ReportVideoSheet />, 'Report Video');
   });
 

@@ -15,8 +15,6 @@ import { FirebaseDynamicLinkService } from '@/firebase/firebase_dynamic_link';
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { ShareBox } from './share_box';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const at = '2024-03-05T10:20:30.000Z';
 const server = catalogTestServer();
 

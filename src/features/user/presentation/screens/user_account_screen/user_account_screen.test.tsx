@@ -26,7 +26,6 @@ import { type AppRouter, UpdateProfileScreenRouterArgs } from '@/router/router.g
 import { startAtDashboard } from '../../../../../../test/support/start_app';
 import { UserAccountScreen } from './user_account_screen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // The gallery is the platform's own screen; the tests pick a file in its place.
 jest.mock('@/core/services/image_picker', () => ({
   imagePicker: { pickFromGallery: jest.fn() },

@@ -60,7 +60,7 @@ export function UserAccountScreen() {
     try {
       const link = await links.getDynamicLink({ route: '/' });
       // Loaded when first used: the share sheet is not needed to draw the tab.
-      const { shareLink } = await import('@/core/services/share_sheet');
+      const { shareLink } = await import('@/router/on_demand');
       if ((await shareLink({ url: link })) === 'copied') dialogs.showInfo('Link copied');
     } catch (error) {
       if (__DEV__) console.debug(`link error: ${String(error)}`);

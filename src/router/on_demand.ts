@@ -1,7 +1,9 @@
-// Every page that is not in the first bundle. They travel together in one chunk: the web bundler
-// moves any module that two chunks share into a common chunk that the first page loads, so a
-// chunk per page would pull their shared code (forms, the phone-number library, the kit) back
-// into the first download. Fetched when a page is first opened, or once the dashboard is idle.
+// Everything that is not in the first bundle: every page but the splash, the start screen and the
+// dashboard, and what the first bundle's screens open on a tap. It all travels in one chunk: the
+// web bundler moves any module that two chunks share into a common chunk that the first page
+// loads, so a chunk per page would pull their shared code (forms, the phone-number library, the
+// kit) back into the first download. Fetched when first needed, or once the dashboard is idle.
+export { shareLink } from '@/core/services/share_sheet';
 export { KitGalleryScreen } from '@/dev/kit_gallery_screen';
 export { EmailLoginScreen } from '@/features/auth/screens/email_login_screen/email_login_screen';
 export { ValidateOtpScreen } from '@/features/auth/screens/otp_verification_screen/validate_otp_screen';
@@ -13,3 +15,4 @@ export { ResetPasswordScreen } from '@/features/user/presentation/screens/reset_
 export { UpdateProfileScreen } from '@/features/user/presentation/screens/update_profile_screen';
 export { VideoScreen } from '@/features/videos/presentation/screens/video_screen';
 export { VideosScreen } from '@/features/videos/presentation/screens/videos_screen';
+export { ReportVideoSheet } from '@/features/playlists/presentation/screens/report_video_sheet';
