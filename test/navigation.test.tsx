@@ -10,6 +10,7 @@ import {
   SplashScreenRouter,
   StartScreenRoute,
 } from '@/router/router.gr';
+import { ViewPlaylistState } from '@/features/playlists/presentation/screens/view_playlist_screen/view_playlist_state';
 import { RouterController } from '@/router/router_controller';
 import { RouterState } from '@/router/router_state';
 
@@ -30,7 +31,8 @@ test('pushing the playlist route for 42 shows it on top with id 42; popping repo
   expect(state.routeName).toBe('RecommendedPlaylistScreenRouter');
 
   await act(async () => router.push(playlist42()));
-  expect(screen.getByText('Course 42')).toBeOnTheScreen();
+  // The playlist page is on top and loads playlist 42.
+  expect(di.get(ViewPlaylistState).playlistId).toBe(42);
   expect(router.topPageName).toBe(CustomerViewPlaylistByIdScreenRouter.routeName);
   expect(router.navigationRef.getCurrentRoute()?.params).toMatchObject({ id: 42 });
   expect(state.routeName).toBe(CustomerViewPlaylistByIdScreenRouter.routeName);

@@ -87,6 +87,18 @@ import { CreatePaymentController } from '@/features/payments/presentation/contro
 import { PaymentMethodController } from '@/features/payments/presentation/controllers/payment_methods_controller';
 import { CreatePaymentState } from '@/features/payments/presentation/states/create_payment_state';
 import { PaymentMethodState } from '@/features/payments/presentation/states/payment_methods_state';
+import { ViewPlaylistController } from '@/features/playlists/presentation/screens/view_playlist_screen/view_playlist_controller';
+import { ViewPlaylistState } from '@/features/playlists/presentation/screens/view_playlist_screen/view_playlist_state';
+import { SearchPlaylistsScreenController } from '@/features/playlists/presentation/screens/search_playlists_screen/search_playlists_screen_controller';
+import { SearchPlaylistsScreenState } from '@/features/playlists/presentation/screens/search_playlists_screen/search_playlists_screen_state';
+import { AddKeywordState } from '@/features/playlists/presentation/screens/search_playlists_screen/widgets/add_keyword_state';
+import { DeleteKeywordState } from '@/features/playlists/presentation/screens/search_playlists_screen/widgets/delete_keyword_state';
+import { GetRecentKeywordsState } from '@/features/playlists/presentation/screens/search_playlists_screen/widgets/get_recent_keywords_state';
+import { KeywordsController } from '@/features/playlists/presentation/screens/search_playlists_screen/widgets/keywords_controller';
+import { PurchasedPlaylistsController } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_controller';
+import { PurchasedPlaylistState } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_state';
+import { WishlistController } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/wishlist_controller';
+import { WishlistState } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/wishlist_state';
 import { AppModule } from './app_module';
 import type { Registry } from './registry';
 
@@ -280,6 +292,54 @@ export async function configureDependencies(di: Registry): Promise<void> {
         di.get(RemoveWishlistState),
         di.get(RemovePlaylistFromWishlist),
         di.get(GetCurrentUserUseCase),
+        di.get(DialogService),
+      ),
+  );
+
+  // Search and the customer's lists.
+  di.single(SearchPlaylistsScreenState, new SearchPlaylistsScreenState());
+  di.single(GetRecentKeywordsState, new GetRecentKeywordsState());
+  di.single(AddKeywordState, new AddKeywordState());
+  di.single(DeleteKeywordState, new DeleteKeywordState());
+  di.single(WishlistState, new WishlistState());
+  di.single(PurchasedPlaylistState, new PurchasedPlaylistState());
+  di.factory(
+    SearchPlaylistsScreenController,
+    () =>
+      new SearchPlaylistsScreenController(
+        di.get(SearchPlaylistsScreenState),
+        di.get(GetPlaylists),
+        di.get(GetCurrentUserUseCase),
+      ),
+  );
+  di.factory(
+    KeywordsController,
+    () =>
+      new KeywordsController(
+        di.get(GetRecentKeywordsState),
+        di.get(AddKeywordState),
+        di.get(DeleteKeywordState),
+        di.get(GetRecentKeywords),
+        di.get(AddKeyword),
+        di.get(DeleteKeyword),
+      ),
+  );
+  di.factory(
+    WishlistController,
+    () =>
+      new WishlistController(
+        di.get(WishlistState),
+        di.get(GetUserWishlist),
+        di.get(GetCurrentUserUseCase),
+      ),
+  );
+  di.factory(
+    PurchasedPlaylistsController,
+    () =>
+      new PurchasedPlaylistsController(
+        di.get(PurchasedPlaylistState),
+        di.get(GetPurchasedPlaylist),
+        di.get(GetCurrentUserUseCase),
       ),
   );
 
@@ -307,6 +367,19 @@ export async function configureDependencies(di: Registry): Promise<void> {
         di.get(DialogService),
         di.get(AppRouter),
         di.get(CreatePayment),
+      ),
+  );
+
+  // Playlist detail.
+  di.single(ViewPlaylistState, new ViewPlaylistState());
+  di.factory(
+    ViewPlaylistController,
+    () =>
+      new ViewPlaylistController(
+        di.get(ViewPlaylistState),
+        di.get(GetPlaylist),
+        di.get(GetVideosInPlaylist),
+        di.get(GetCurrentUserUseCase),
       ),
   );
 }

@@ -70,17 +70,19 @@ function withArgs<A, P extends object>(
   };
 }
 
-const INTEGER = /^-?\d+$/;
+/** A playlist id as an address carries it: a whole number from 1, in plain digits. */
+const PLAYLIST_ID = /^[1-9]\d*$/;
 
 function playlistPage(params: Params): ReactElement | null {
   const args = params?.args;
   if (args instanceof CustomerViewPlaylistByIdScreenRouterArgs) {
     return buildPage(PlaylistPage.Page, { id: args.id });
   }
-  // Reached by address: the id comes from the path and must be an integer.
+  // Reached by address: the id comes from the path and must be a playlist id; "0", "-0", "-7"
+  // or "007" would otherwise reach the backend as ids no playlist has.
   const raw = params?.id;
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '';
-  if (!INTEGER.test(text) || !Number.isSafeInteger(Number(text))) return null;
+  if (!PLAYLIST_ID.test(text) || !Number.isSafeInteger(Number(text))) return null;
   return buildPage(PlaylistPage.Page, { id: Number(text) });
 }
 

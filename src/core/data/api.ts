@@ -16,13 +16,16 @@ type Query = readonly (readonly [string, string | number | null])[];
 /** Every playlist page holds 10 playlists. */
 export const PLAYLIST_PAGE_SIZE = 10;
 
-/** The first 10 records, oldest first: all the app ever asks of these lists. */
-const FIRST_TEN_OLDEST: Query = [
-  ['skip', 0],
+/** Ten records from `skip` on, oldest first: the fixed order of the customer's own lists. */
+const tenOldestFrom = (skip: number): Query => [
+  ['skip', skip],
   ['size', 10],
   ['order_by', 'asc'],
   ['sort_by', 'created_at'],
 ];
+
+/** The first 10 records, oldest first. */
+const FIRST_TEN_OLDEST: Query = tenOldestFrom(0);
 
 export interface PlaylistQuery {
   /** Offset of the first playlist wanted. */
@@ -91,12 +94,14 @@ export class Api {
     return this.send('POST', `/playlist/${pathId(id)}/wishlist/remove`);
   }
 
-  getUserWishlist(userId: number): Promise<ApiAnswer> {
-    return this.send('GET', `/user/${pathId(userId)}/wishlist`, FIRST_TEN_OLDEST);
+  /** Ten wishlist entries from `skip` on, oldest first. */
+  getUserWishlist(userId: number, skip = 0): Promise<ApiAnswer> {
+    return this.send('GET', `/user/${pathId(userId)}/wishlist`, tenOldestFrom(skip));
   }
 
-  getPurchasedPlaylists(userId: number): Promise<ApiAnswer> {
-    return this.send('GET', `/user/${pathId(userId)}/purchased-playlists`, FIRST_TEN_OLDEST);
+  /** Ten bought playlists from `skip` on, oldest first. */
+  getPurchasedPlaylists(userId: number, skip = 0): Promise<ApiAnswer> {
+    return this.send('GET', `/user/${pathId(userId)}/purchased-playlists`, tenOldestFrom(skip));
   }
 
   getCategories(): Promise<ApiAnswer> {

@@ -7,10 +7,15 @@ import {
 
 /** Pushes the playlist's detail page ("/customer-view-playlist/<id>"). */
 export function openPlaylist(router: AppRouter, playlist: Playlist): void {
+  openPlaylistById(router, playlist.id);
+}
+
+/** The same, from an entry that knows only the playlist's id (wishlist, bought courses). */
+export function openPlaylistById(router: AppRouter, id: number): void {
   router.push(
     new CustomerViewPlaylistByIdScreenRouter({
-      args: new CustomerViewPlaylistByIdScreenRouterArgs(playlist.id),
-      id: playlist.id,
+      args: new CustomerViewPlaylistByIdScreenRouterArgs(id),
+      id,
     }),
   );
 }

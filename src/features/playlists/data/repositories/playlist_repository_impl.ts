@@ -42,9 +42,9 @@ export class PlayListRepositoryImpl extends PlaylistRepository {
     return toResult(await this.api.getPlaylist(id), read.data(Playlist));
   }
 
-  async getPurchasedPlaylists(userId: number): Promise<Result<Subscription[]>> {
+  async getPurchasedPlaylists(userId: number, skip = 0): Promise<Result<Subscription[]>> {
     return toResult(
-      await this.api.getPurchasedPlaylists(userId),
+      await this.api.getPurchasedPlaylists(userId, skip),
       read.dataListOrEmpty(Subscription),
     );
   }

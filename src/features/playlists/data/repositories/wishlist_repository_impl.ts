@@ -9,8 +9,8 @@ export class WishlistRepositoryImpl extends WishlistRepository {
     super();
   }
 
-  async getUserWishlist(userId: number): Promise<Result<WishlistItem[]>> {
-    return toResult(await this.api.getUserWishlist(userId), read.dataList(WishlistItem));
+  async getUserWishlist(userId: number, skip = 0): Promise<Result<WishlistItem[]>> {
+    return toResult(await this.api.getUserWishlist(userId, skip), read.dataList(WishlistItem));
   }
 
   async addPlaylistToWishlist(playlistId: number): Promise<Result<WishlistItem>> {

@@ -17,6 +17,7 @@ export abstract class PlaylistRepository {
     platform: string,
   ): Promise<Result<PlaylistsResponse>>;
   abstract getPlaylist(id: number): Promise<Result<Playlist>>;
-  abstract getPurchasedPlaylists(userId: number): Promise<Result<Subscription[]>>;
+  /** Ten bought playlists from `skip` on (the first ten without it), oldest first. */
+  abstract getPurchasedPlaylists(userId: number, skip?: number): Promise<Result<Subscription[]>>;
   abstract reactPlaylist(playlistId: number, body: ReactDto): Promise<Result<boolean>>;
 }

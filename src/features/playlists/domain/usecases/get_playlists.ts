@@ -3,17 +3,17 @@ import type { UseCase } from '@/core/domain/usecase';
 import type { PlaylistsResponse } from '@/features/playlists/domain/models/playlists_response';
 import type { PlaylistRepository } from '@/features/playlists/domain/repositories/playlist_repository';
 
-/** One page of playlists; the text filters are never sent. */
+/** One page of playlists; only the search sets a text filter (the title), never the description. */
 export class GetPlaylists implements UseCase<PlaylistsResponse, GetPlaylists.Params> {
   constructor(private readonly repository: PlaylistRepository) {}
 
   call(params: GetPlaylists.Params): Promise<Result<PlaylistsResponse>> {
-    const { categoryId, order, sortBy, skip, size, platform } = params;
+    const { categoryId, order, sortBy, skip, size, platform, title } = params;
     return this.repository.getPlaylists(
       categoryId,
       order,
       sortBy,
-      null,
+      title,
       null,
       skip,
       size,
@@ -32,6 +32,8 @@ export namespace GetPlaylists {
       readonly size: number,
       /** The device's operating system in lower case ("android", "ios"; "web" in a browser). */
       readonly platform: string,
+      /** Playlists whose title holds this text; null for every playlist. */
+      readonly title: string | null = null,
     ) {}
   }
 }

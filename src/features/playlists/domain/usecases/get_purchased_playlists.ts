@@ -7,12 +7,16 @@ export class GetPurchasedPlaylist implements UseCase<Subscription[], GetPurchase
   constructor(private readonly repository: PlaylistRepository) {}
 
   call(params: GetPurchasedPlaylist.Params): Promise<Result<Subscription[]>> {
-    return this.repository.getPurchasedPlaylists(params.userId);
+    return this.repository.getPurchasedPlaylists(params.userId, params.skip);
   }
 }
 
 export namespace GetPurchasedPlaylist {
   export class Params {
-    constructor(readonly userId: number) {}
+    constructor(
+      readonly userId: number,
+      /** Bought playlists to pass over: the next page starts after those already shown. */
+      readonly skip: number = 0,
+    ) {}
   }
 }

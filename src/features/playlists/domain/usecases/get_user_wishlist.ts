@@ -7,12 +7,16 @@ export class GetUserWishlist implements UseCase<WishlistItem[], GetUserWishlist.
   constructor(private readonly repository: WishlistRepository) {}
 
   call(params: GetUserWishlist.Params): Promise<Result<WishlistItem[]>> {
-    return this.repository.getUserWishlist(params.userId);
+    return this.repository.getUserWishlist(params.userId, params.skip);
   }
 }
 
 export namespace GetUserWishlist {
   export class Params {
-    constructor(readonly userId: number) {}
+    constructor(
+      readonly userId: number,
+      /** Entries to pass over: the next page starts after those already shown. */
+      readonly skip: number = 0,
+    ) {}
   }
 }

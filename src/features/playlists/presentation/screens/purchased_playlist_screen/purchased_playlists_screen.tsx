@@ -1,5 +1,54 @@
-import { EmptyScreen } from '@/core/widgets/empty_screen';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useRedraw } from '@/core/presentation/redraw';
+import { useAppTheme } from '@/core/theme/theme';
+import { CustomSearchBar } from '@/core/widgets/search_bar';
+import { SubscriptionItem } from '@/core/widgets/subscription_item';
+import { useInstance } from '@/di/use_instance';
+import { openPlaylistById } from '@/features/playlists/presentation/open_playlist';
+import { UserListBody } from '@/features/playlists/presentation/widgets/user_list_body';
+import { AppRouter } from '@/router/router.gr';
+
+import { PurchasedPlaylistsController } from './purchased_playlists_controller';
+
+/** Room for the dashboard's floating tab bar under the end of the list. */
+const TAB_BAR_ROOM = 96;
+
+// The bar's field opens and takes text, but the list is not filtered by it.
+const searchNothing = () => {};
+
+/** "My Courses": the signed-in customer's bought playlists, oldest first. */
 export function PurchasedPlaylistScreen() {
-  return <EmptyScreen title="My Courses" />;
+  const { colors } = useAppTheme();
+  const router = useInstance(AppRouter);
+  const controller = useInstance(PurchasedPlaylistsController);
+  const redraw = useRedraw();
+
+  useEffect(() => controller.initialize(redraw), [controller, redraw]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.canvas }]}>
+      <CustomSearchBar title="My courses" onSearch={searchNothing} />
+      <UserListBody
+        testID="purchased-playlists"
+        controller={controller}
+        entries={controller.state.subscriptions}
+        signInMessage="Please login to see your purchased courses"
+        emptyMessage="You have not purchased any course yet"
+        keyOf={(subscription) => String(subscription.playlist_id)}
+        renderEntry={(subscription) => (
+          <SubscriptionItem
+            subscription={subscription}
+            onTap={() => openPlaylistById(router, subscription.playlist_id)}
+          />
+        )}
+        bottomRoom={TAB_BAR_ROOM}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

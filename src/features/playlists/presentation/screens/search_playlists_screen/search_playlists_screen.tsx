@@ -1,5 +1,144 @@
-import { EmptyScreen } from '@/core/widgets/empty_screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useRedraw } from '@/core/presentation/redraw';
+import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, space } from '@/core/theme/tokens';
+import { IStateWidget } from '@/core/widgets/istate_widget';
+import { PlaylistItem } from '@/core/widgets/playlist_item';
+import { CustomSearchBar, SearchFieldController } from '@/core/widgets/search_bar';
+import { useInstance } from '@/di/use_instance';
+import type { Category } from '@/features/playlists/domain/models/category';
+import type { Playlist } from '@/features/playlists/domain/models/playlist';
+import { categoryLabel } from '@/features/playlists/presentation/category_label';
+import { openPlaylist } from '@/features/playlists/presentation/open_playlist';
+import { CategoryController } from '@/features/playlists/presentation/screens/categories_screen/categories_controller';
+import {
+  AppRouter,
+  CategoryPlaylistScreenRouter,
+  CategoryPlaylistScreenRouterArgs,
+} from '@/router/router.gr';
+
+import { SearchPlaylistsScreenController } from './search_playlists_screen_controller';
+import { KeywordsController } from './widgets/keywords_controller';
+import { KeywordsSuggestions } from './widgets/keywords_suggestions';
+
+/** Room for the dashboard's floating tab bar under the end of a list. */
+const TAB_BAR_ROOM = 96;
+
+/**
+ * The search tab: courses whose title holds the typed text; with no results shown, the recent
+ * keywords as chips and the categories.
+ */
 export function SearchPlaylistsScreen() {
-  return <EmptyScreen title="Search" />;
+  const { colors } = useAppTheme();
+  const router = useInstance(AppRouter);
+  const controller = useInstance(SearchPlaylistsScreenController);
+  const categories = useInstance(CategoryController);
+  const keywords = useInstance(KeywordsController);
+  const [field] = useState(() => new SearchFieldController());
+  const redraw = useRedraw();
+
+  useEffect(() => {
+    keywords.initialize(redraw);
+    categories.initialize(redraw);
+    controller.initialize(redraw);
+    void keywords.getRecentKeywords();
+  }, [keywords, categories, controller, redraw]);
+
+  // Spaces around a term find nothing more and would make a blank chip: they count for nothing.
+  const search = (text: string) => {
+    const term = text.trim();
+    if (term === '') return controller.clearSearch();
+    void keywords.addKeyword(term);
+    void controller.get(Platform.OS, term);
+  };
+
+  const { loading, playlists, unmatched } = controller.state;
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.canvas }]}>
+      <CustomSearchBar title="Search" onSearch={search} controller={field} />
+      <IStateWidget
+        isLoading={loading}
+        isEmpty={playlists.length === 0}
+        emptyChild={
+          <ScrollView testID="search-suggestions" contentContainerStyle={styles.suggestions}>
+            {unmatched !== null && (
+              <Text style={[styles.unmatched, { color: colors.textMuted }]}>
+                No course found for “{unmatched}”
+              </Text>
+            )}
+            <KeywordsSuggestions field={field} onSearch={search} />
+            <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+              Categories
+            </Text>
+            {categories.state.categories.map((category) => (
+              <CategoryRow
+                key={category.id}
+                category={category}
+                onTap={() =>
+                  router.push(
+                    new CategoryPlaylistScreenRouter(
+                      new CategoryPlaylistScreenRouterArgs(category),
+                    ),
+                  )
+                }
+              />
+            ))}
+          </ScrollView>
+        }
+        child={
+          <FlatList
+            testID="search-results"
+            data={playlists}
+            keyExtractor={(playlist, index) => `${playlist.id}-${index}`}
+            renderItem={({ item }) => (
+              <PlaylistItem playlist={item} onTap={(p: Playlist) => openPlaylist(router, p)} />
+            )}
+            contentContainerStyle={{ paddingBottom: TAB_BAR_ROOM }}
+            keyboardShouldPersistTaps="handled"
+          />
+        }
+      />
+    </View>
+  );
 }
+
+function CategoryRow({ category, onTap }: { category: Category; onTap: () => void }) {
+  const { colors } = useAppTheme();
+  const label = categoryLabel(category.name);
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={[styles.rowText, { color: colors.text }]} numberOfLines={1}>
+        {label}
+      </Text>
+      <Ionicons name="arrow-forward" size={18} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  suggestions: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    paddingBottom: TAB_BAR_ROOM,
+  },
+  unmatched: { fontSize: fontSize.label, marginBottom: space.lg },
+  heading: { fontSize: 17, fontWeight: 'bold', marginTop: 20, marginBottom: 10 },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowText: { flex: 1, fontSize: fontSize.body },
+  pressed: { opacity: 0.6 },
+});

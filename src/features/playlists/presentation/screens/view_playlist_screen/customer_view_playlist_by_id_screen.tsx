@@ -1,5 +1,286 @@
-import { EmptyScreen } from '@/core/widgets/empty_screen';
+import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function CustomerViewPlaylistByIdScreen({ id }: { id: number }) {
-  return <EmptyScreen title={`Course ${id}`} />;
+import { useRedraw } from '@/core/presentation/redraw';
+import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, space } from '@/core/theme/tokens';
+import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
+import { IStateWidget } from '@/core/widgets/istate_widget';
+import { PlayerController } from '@/core/widgets/player/lumvo_player/player_controller';
+import { VideoInfo } from '@/core/widgets/video_info';
+import { VideoListItem } from '@/core/widgets/video_list_item';
+import { useInstance } from '@/di/use_instance';
+import { BuyBox } from '@/features/payments/presentation/widgets/buy_box';
+import type { Playlist } from '@/features/playlists/domain/models/playlist';
+import { ShareBox } from '@/features/playlists/presentation/widgets/actions/share_box';
+import type { Video } from '@/features/videos/domain/models/video';
+import { AppRouter } from '@/router/router.gr';
+
+import { buyCourse } from './buy_course';
+import { PageScroll } from './page_scroll';
+import { isVideoLocked, ViewPlaylistController } from './view_playlist_controller';
+import { ScreenSpace } from './widgets/screen_space';
+import { PageBackButton, ViewPlaylistScreenShimmer } from './widgets/view_playlist_screen_shimmer';
+
+export const VIDEOS_SHEET_TITLE = 'Videos';
+
+/** The header stays pinned only while it leaves at least this much of the page to the list. */
+const LIST_ROOM = 150;
+
+/** One episode, numbered from 1, with its lock; in the page's list and in the "Videos" sheet. */
+function episodeRow(
+  video: Video,
+  index: number,
+  playlist: Playlist,
+  onChoose: (video: Video) => void,
+) {
+  return (
+    <VideoListItem
+      key={video.id}
+      video={video}
+      isLocked={isVideoLocked(video, playlist)}
+      episodeNumber={index + 1}
+      onTap={() => onChoose(video)}
+    />
+  );
 }
+
+/** What the page shows when there is nothing to play: a way back and the reason. */
+function NothingToShow({ message }: { message: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.nothing}>
+      <View style={styles.nothingBar}>
+        <PageBackButton />
+      </View>
+      <Text style={[styles.nothingText, { color: colors.textMuted }]}>{message}</Text>
+    </View>
+  );
+}
+
+interface PlaylistPageProps {
+  videos: Video[];
+  playlist: Playlist;
+  onChoose: (video: Video) => void;
+  /** The player area, first in the header. */
+  player: ReactNode;
+  /** The information block under it; none in landscape. */
+  information: ReactNode;
+  /** The video is taller than wide: a tap on the information scrolls to the end. */
+  tall: boolean;
+}
+
+/**
+ * The page: one scrolling list whose header (player and information) stays pinned while the
+ * episodes scroll under it. Its scrolling starts afresh with each list drawn.
+ */
+function PlaylistPage({
+  videos,
+  playlist,
+  onChoose,
+  player,
+  information,
+  tall,
+}: PlaylistPageProps) {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const list = useRef<FlatList<Video>>(null);
+  const [scrolling] = useState(() => new PageScroll());
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [viewport, setViewport] = useState(0);
+  useEffect(() => () => scrolling.stop(), [scrolling]);
+  // A header taller than the page would cover the episodes for good: then it scrolls away.
+  const pinned = headerHeight > 0 && viewport > 0 && headerHeight + LIST_ROOM <= viewport;
+  useEffect(() => scrolling.setPinned(pinned), [scrolling, pinned]);
+
+  return (
+    <Animated.FlatList
+      ref={list}
+      testID="playlist-page"
+      data={videos}
+      keyExtractor={(video) => String(video.id)}
+      renderItem={({ item, index }) => episodeRow(item, index, playlist, onChoose)}
+      ListHeaderComponentStyle={styles.header}
+      ListHeaderComponent={
+        <Animated.View
+          testID="playlist-header"
+          onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
+          style={[{ backgroundColor: colors.canvas }, scrolling.headerStyle]}
+        >
+          {player}
+          {information && (
+            <Pressable
+              testID="playlist-information"
+              onPress={() => {
+                if (tall) scrolling.scrollToEnd(list.current);
+              }}
+              accessible={false}
+              focusable={false}
+            >
+              {information}
+            </Pressable>
+          )}
+        </Animated.View>
+      }
+      onScroll={scrolling.onScroll}
+      scrollEventThrottle={16}
+      onContentSizeChange={scrolling.onContentSizeChange}
+      onLayout={(e) => {
+        scrolling.onLayout(e);
+        setViewport(e.nativeEvent.layout.height);
+      }}
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
+      windowSize={5}
+    />
+  );
+}
+
+/**
+ * One playlist: the player area and the information over the numbered episodes. Free episodes
+ * and every episode of a bought playlist play; a locked one sends a visitor to sign in and opens
+ * the checkout for a customer.
+ */
+export const CustomerViewPlaylistByIdScreen = observer(function CustomerViewPlaylistByIdScreen({
+  id,
+}: {
+  id: number;
+}) {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const router = useInstance(AppRouter);
+  const controller = useInstance(ViewPlaylistController);
+  const playerController = useInstance(PlayerController);
+  const redraw = useRedraw();
+  const focused = useIsFocused();
+  // The video the user chose; it belongs to this screen and starts empty each time.
+  const [currentVideo, setCurrentVideo] = useState<Video | null>(null);
+  const closeVideosSheet = useRef<(() => void) | null>(null);
+  // Until this screen's own load has begun, the shared state may still hold an older visit.
+  const [started, setStarted] = useState(false);
+
+  useEffect(() => {
+    controller.initialize(redraw);
+    // A change of the player's aspect ratio redraws this screen too (the screen observes it).
+    playerController.initialize(redraw);
+    void controller.get(id);
+    setStarted(true);
+  }, [controller, playerController, redraw, id]);
+
+  const { state } = controller;
+  // Another detail screen opened over this one took the shared state over: back in view, this
+  // one loads its own playlist again instead of showing the other's.
+  const ownsState = state.playlistId === id;
+  useEffect(() => {
+    // Read afresh: this screen's own first load has just claimed the state.
+    if (focused && controller.state.playlistId !== id) void controller.get(id);
+  }, [focused, ownsState, controller, id]);
+
+  const reload = useCallback(() => {
+    // The sheet's locks would be out of date once the playlist comes back bought.
+    closeVideosSheet.current?.();
+    void controller.get(id);
+  }, [controller, id]);
+
+  const { playlist, videos, user } = state;
+  const tall = playerController.state.aspectRatio < 1;
+  const portrait = height > width;
+
+  const choose = (video: Video, closeSheet?: () => void) => {
+    if (!playlist) return;
+    // A locked episode leaves the shown video as it is, and an open sheet stays open.
+    if (isVideoLocked(video, playlist)) return buyCourse(router, user, playlist, reload);
+    setCurrentVideo(video);
+    closeSheet?.();
+  };
+
+  const openVideosSheet = () => {
+    if (!playlist) return;
+    void iBottomSheet<undefined>((close) => {
+      closeVideosSheet.current = close;
+      return videos.map((video, index) =>
+        episodeRow(video, index, playlist, (chosen) => choose(chosen, close)),
+      );
+    }, VIDEOS_SHEET_TITLE).then(() => (closeVideosSheet.current = null));
+  };
+
+  // The chosen video as the latest list has it (a reload brings fresh records), else the first.
+  const shown = videos.find((v) => v.id === currentVideo?.id) ?? videos[0] ?? null;
+
+  const page = playlist && shown && (
+    <PlaylistPage
+      videos={videos}
+      playlist={playlist}
+      onChoose={choose}
+      tall={tall}
+      player={
+        <ScreenSpace
+          playlist={playlist}
+          screenSize={{ width, height }}
+          video={shown}
+          user={user}
+          onRefresh={reload}
+        />
+      }
+      information={
+        portrait && (
+          <VideoInfo
+            playlist={playlist}
+            video={shown}
+            user={user}
+            showListButton={tall}
+            onOpenList={openVideosSheet}
+            renderShareBox={(inputs) => <ShareBox {...inputs} />}
+            renderBuyBox={(inputs) => <BuyBox {...inputs} onRefresh={reload} />}
+          />
+        )
+      }
+    />
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.canvas }]}>
+      <View style={[styles.statusBar, { height: insets.top }]} />
+      <IStateWidget
+        isLoading={!started || state.loading || !ownsState}
+        loadingChild={<ViewPlaylistScreenShimmer />}
+        isEmpty={!page}
+        emptyChild={
+          <NothingToShow
+            message={
+              state.error?.message ??
+              (playlist ? 'This course has no episodes yet.' : 'This course could not be loaded.')
+            }
+          />
+        }
+        child={page}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // The pinned header is drawn over the rows that scroll under it.
+  header: { zIndex: 1 },
+  statusBar: { backgroundColor: '#000000' },
+  nothing: { flex: 1 },
+  nothingBar: { height: 56, justifyContent: 'center', paddingLeft: 4 },
+  nothingText: {
+    fontSize: fontSize.body,
+    textAlign: 'center',
+    paddingHorizontal: space.xxl,
+    marginTop: space.xxl,
+  },
+});

@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { randomInt } from 'node:crypto';
+import { before, describe, test } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import type { Page } from 'playwright-core';
+
+import { E2E_OTP_CODE, startAppSession } from './support/app';
+import { backendData, backendUrl } from './support/backend';
+
+const app = startAppSession();
+
+interface Course {
+  id: number;
+  title: string;
+  price: number;
+}
+
+interface Episode {
+  title: string;
+  is_free: boolean;
+}
+
+/** A seeded course on sale whose first episode is free and whose others are not. */
+async function courseOnSale(): Promise<{ course: Course; episodes: Episode[] }> {
+  for (const course of await backendData<Course[]>('/playlist?skip=0&size=50')) {
+    if (course.price <= 0) continue;
+    const episodes = await backendData<Episode[]>(`/videos?playlist_id=${course.id}`);
+    if (episodes.length >= 3 && episodes[0]!.is_free && episodes.slice(1).every((e) => !e.is_free))
+      return { course, episodes };
+  }
+  throw new Error('The demo catalog has no course with a free first episode on sale');
+}
+
+/** Waits until a video plays (its position past 0.3 s) that `markVideos` has not marked. */
+async function playsNewVideo(page: Page) {
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('video:not([data-seen])');
+    return !!video && !video.paused && video.currentTime > 0.3;
+  });
+}
+
+/**
+ * The player of a page opened by its address: the browser refuses to start a video with sound
+ * before the page has had a tap, and the player then offers its play button. Pressed, it plays.
+ */
+async function pressPlayIfRefused(page: Page) {
+  await page.getByRole('button', { name: 'Video', exact: true }).click();
+  const toggle = page.getByRole('button', { name: /^(Play|Pause)$/ });
+  await toggle.waitFor();
+  if ((await toggle.getAttribute('aria-label')) === 'Play') await toggle.click();
+  await playsNewVideo(page);
+}
+
+/** Marks the videos on the page, so `playsNewVideo` waits for another one. */
+const markVideos = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('video').forEach((v) => (v.dataset.seen = '1')));
+
+const row = (page: Page, episode: Episode, index: number, locked: boolean) =>
+  page.getByRole('button', {
+    name: `Episode ${index + 1}: ${episode.title}${locked ? ', locked' : ''}`,
+    exact: true,
+  });
+
+/** Opens the course by its address; ends with its first episode playing. */
+async function openCourse(page: Page, course: Course, first: Episode) {
+  await page.goto(`${app.url}/customer-view-playlist/${course.id}`);
+  await row(page, first, 0, false).waitFor();
+  await pressPlayIfRefused(page);
+}
+
+/** Signs a fresh Tanzanian number in from the start screen; ends on the dashboard. */
+async function signIn(page: Page): Promise<string> {
+  const national = `71${String(randomInt(10_000_000)).padStart(7, '0')}`;
+  await page.goto(`${app.url}/start-screen`);
+  await page.getByRole('button', { name: 'Log in with Phone' }).click();
+  await page.getByLabel('Phone', { exact: true }).fill(national);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('One-time code').fill(E2E_OTP_CODE);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  return national;
+}
+
+/**
+ * Waits until the backend, asked with this page's session, counts the course as bought: its
+ * simulated customer confirms the payment on the phone a moment after the request.
+ */
+async function backendSaysBought(page: Page, course: Course) {
+  const token = await page.evaluate(() => localStorage.getItem('accessToken'));
+  const bought = async () => {
+    const answer = await fetch(`${backendUrl}/playlist/${course.id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const body = (await answer.json()) as { data?: { subscription_id: number | null } };
+    return body.data?.subscription_id != null;
+  };
+  for (let asked = 0; !(await bought()); asked++) {
+    if (asked === 300) throw new Error(`Course ${course.id} was never confirmed as bought`);
+    await delay(100);
+  }
+}
+
+describe('buying a course', () => {
+  let onSale: { course: Course; episodes: Episode[] };
+  before(async () => (onSale = await courseOnSale()));
+
+  test('a customer plays the free episode, pays by mobile money, and the reloaded course plays every episode', async () => {
+    const { course, episodes } = onSale;
+    const page = await app.newPage();
+    const national = await signIn(page);
+    await openCourse(page, course, episodes[0]!);
+    for (const [i, episode] of episodes.entries()) {
+      await row(page, episode, i, i > 0).waitFor();
+    }
+
+    await row(page, episodes[1]!, 1, true).click();
+    await page.getByRole('heading', { name: 'Mobile Payments' }).waitFor();
+    await page.getByRole('radio', { name: 'MkobaPay' }).click();
+    await page.getByLabel('Paying Phone number').fill(`0${national}`);
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await page
+      .getByText(
+        `We have send a payment request to number ${national}, please enter PIN to complete purchasing the course.`,
+      )
+      .waitFor();
+
+    await backendSaysBought(page, course);
+    await markVideos(page);
+    await page.getByRole('button', { name: 'I have paid, Refresh the course' }).click();
+    await page.getByRole('heading', { name: 'Mobile Payments' }).waitFor({ state: 'detached' });
+
+    // The course again, bought: no lock, no price box, and each episode plays.
+    await row(page, episodes.at(-1)!, episodes.length - 1, false).waitFor();
+    assert.equal(await page.getByRole('button', { name: /, locked$/ }).count(), 0);
+    assert.equal(await page.getByText('Course price').count(), 0);
+    await playsNewVideo(page);
+    for (const [i, episode] of episodes.entries()) {
+      if (i === 0) continue;
+      await markVideos(page);
+      await row(page, episode, i, false).click();
+      await playsNewVideo(page);
+    }
+  });
+
+  test('a visitor plays the free episode; a locked episode and "Buy course" lead to the start screen', async () => {
+    const { course, episodes } = onSale;
+    const page = await app.newPage();
+    await openCourse(page, course, episodes[0]!);
+    await page.getByText('Course price').waitFor();
+    // The playlist actions are for customers.
+    assert.equal(await page.getByRole('switch', { name: 'Like' }).count(), 0);
+
+    await row(page, episodes[1]!, 1, true).click();
+    await page.getByRole('button', { name: 'Log in with Phone' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Buy course' }).click();
+    await page.getByRole('button', { name: 'Log in with Phone' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Mobile Payments' }).count(), 0);
+
+    // Back on the course: the header stays where it is while the episodes scroll under it.
+    await page.goBack();
+    const last = row(page, episodes.at(-1)!, episodes.length - 1, true);
+    await last.waitFor();
+    const player = page.locator('video');
+    const [playerTop, rowTop] = [(await player.boundingBox())!.y, (await last.boundingBox())!.y];
+    await page.mouse.move(195, 800);
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction(
+      ([before, label]) => {
+        const el = document.querySelector(`[aria-label="${label}"]`);
+        return !!el && el.getBoundingClientRect().y < before;
+      },
+      [rowTop, `Episode ${episodes.length}: ${episodes.at(-1)!.title}, locked`] as const,
+    );
+    assert.equal((await player.boundingBox())!.y, playerTop);
+  });
+});

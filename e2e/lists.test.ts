@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { randomInt } from 'node:crypto';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { E2E_OTP_CODE, startAppSession } from './support/app';
+import { backendData, backendUrl as api } from './support/backend';
+import { scrollUntilAttached } from './support/scrolling';
+
+const app = startAppSession();
+
+/** The backend's own playlist query, to compare the screen with. */
+const courses = (query: string) =>
+  backendData<{ id: number; title: string }[]>(`/playlist?${query}`);
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** A list row's tap area lies under its content: tap its picture, at the left. */
+const tapRow = (page: Page, title: string) =>
+  button(page, title).click({ position: { x: 40, y: 40 } });
+
+async function openTab(page: Page, tab: string) {
+  await page.goto(app.url + '/');
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await page.getByRole('tab', { name: tab }).click();
+}
+
+/** Types `term` into the search tab's bar; the search runs once typing pauses. */
+async function searchFor(page: Page, term: string) {
+  await button(page, 'Search').click();
+  await page.getByLabel('Search term').fill(term);
+}
+
+/**
+ * From a list's sign-in invitation through the phone sign-in of a number no other journey uses,
+ * back to the dashboard. Answers the customer's id and a fetch that carries their token.
+ */
+async function signInFromInvitation(page: Page, invitation: string) {
+  await page.getByText(invitation).waitFor();
+  await button(page, 'Sign in').click();
+  await button(page, 'Log in with Phone').click();
+  const national = `71${String(randomInt(10_000_000)).padStart(7, '0')}`;
+  await page.getByLabel('Phone', { exact: true }).fill(national);
+  await button(page, 'Login').click();
+  await page.getByLabel('One-time code').fill(E2E_OTP_CODE);
+  await button(page, 'Continue').click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  const session = await page.evaluate(() => ({
+    token: localStorage.getItem('accessToken'),
+    user: JSON.parse(localStorage.getItem('user') ?? 'null') as { id: number } | null,
+  }));
+  assert.ok(session.token && session.user, 'the session is stored');
+  const asCustomer = (path: string, init: RequestInit = {}) =>
+    fetch(api + path, {
+      ...init,
+      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
+    }).then(async (answer) => ({ status: answer.status, body: (await answer.json()) as never }));
+  return { userId: session.user.id, national, asCustomer };
+}
+
+/** Asks the backend again until `check` holds: for what it finishes after answering. */
+async function eventually(check: () => Promise<boolean>, what: string) {
+  const deadline = Date.now() + 15_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) assert.fail(`never came true: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('search', () => {
+  test('a title search finds a seeded course and opens it', async () => {
+    const page = await app.newPage();
+    const [, target] = await courses('skip=0&size=10');
+    // The longest word of its title: a search that narrows the catalog.
+    const term = target!.title.split(' ').reduce((a, b) => (b.length > a.length ? b : a));
+    const expected = await courses(`skip=0&size=10&title=${encodeURIComponent(term)}`);
+    assert.ok(expected.some((c) => c.id === target!.id));
+
+    await openTab(page, 'Search');
+    await page.getByText('Categories').waitFor();
+    await searchFor(page, term);
+    await button(page, target!.title).waitFor();
+    for (const course of expected) await button(page, course.title).waitFor();
+    assert.equal(await page.getByText('Categories').count(), 0);
+
+    await tapRow(page, target!.title);
+    await page.waitForURL((url) => url.pathname === `/customer-view-playlist/${target!.id}`);
+  });
+
+  test('a keyword chip searches again after a reload of the app', async () => {
+    const page = await app.newPage();
+    const [match] = await courses('skip=0&size=10&title=photo');
+    assert.ok(match, 'the catalog has a photography course');
+
+    await openTab(page, 'Search');
+    await searchFor(page, 'photo');
+    await button(page, match.title).waitFor();
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByText('Recent Searches').waitFor();
+    assert.equal(await button(page, match.title).count(), 0);
+    await button(page, 'photo').click();
+    await button(page, match.title).waitFor();
+    await button(page, 'Clear search').click();
+    await page.getByText('Recent Searches').waitFor();
+  });
+});
+
+describe("the customer's lists", () => {
+  test('"My List" on a home card adds to the wishlist, and the wishlist screen removes it', async () => {
+    const page = await app.newPage();
+    const [newest] = await courses('skip=0&size=10');
+    await page.goto(app.url + '/');
+    await button(page, 'Wishlist').click();
+    const { userId, asCustomer } = await signInFromInvitation(
+      page,
+      'Please login to see your wishlist',
+    );
+    const wishlist = async () =>
+      ((await asCustomer(`/user/${userId}/wishlist`)).body as { data: { playlist_id: number }[] })
+        .data;
+
+    await button(page, newest!.title).waitFor();
+    await page.getByRole('button', { name: 'More options' }).first().click();
+    await page.getByRole('menuitem', { name: 'My List' }).click();
+    await eventually(async () => (await wishlist()).length === 1, 'the course is wished for');
+
+    await button(page, 'Wishlist').click();
+    await page.getByRole('heading', { name: 'My wishlist' }).waitFor();
+    await button(page, newest!.title).waitFor();
+    await button(page, 'Remove from wishlist').click();
+    await page.getByText('You have not wishlist any playlist yet').waitFor();
+    assert.deepEqual(await wishlist(), []);
+  });
+
+  test('bought courses appear under "My Courses", the eleventh at the end of the list', async () => {
+    const page = await app.newPage();
+    await openTab(page, 'My Courses');
+    const { userId, national, asCustomer } = await signInFromInvitation(
+      page,
+      'Please login to see your purchased courses',
+    );
+
+    // Eleven courses bought one after the other through the payment simulator.
+    const bought = (await courses('skip=0&size=20')).slice(0, 11);
+    for (const course of bought) {
+      const paid = await asCustomer(`/playlist/${course.id}/mobile_money/pay`, {
+        method: 'POST',
+        body: JSON.stringify({
+          country_code: '255',
+          mobile_number: `+255${national}`,
+          channel: 'MkobaPay',
+        }),
+      });
+      assert.equal(paid.status, 200);
+      const count = async () =>
+        (
+          (await asCustomer(`/user/${userId}/purchased-playlists?skip=0&size=50`)).body as {
+            data: unknown[];
+          }
+        ).data.length;
+      const before = bought.indexOf(course);
+      await eventually(async () => (await count()) > before, `${course.title} is bought`);
+    }
+
+    await page.getByRole('tab', { name: 'My Courses' }).click();
+    await page.getByRole('heading', { name: 'My courses' }).waitFor();
+    await button(page, bought[0]!.title).waitFor();
+    const eleventh = button(page, bought[10]!.title);
+    assert.equal(await eleventh.count(), 0);
+    await scrollUntilAttached(page, eleventh);
+    await tapRow(page, bought[10]!.title);
+    await page.waitForURL((url) => url.pathname === `/customer-view-playlist/${bought[10]!.id}`);
+  });
+});

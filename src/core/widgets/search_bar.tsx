@@ -1,0 +1,192 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, space } from '@/core/theme/tokens';
+
+/** The text of a search field, shared by the field and whatever fills it (the keyword chips). */
+export class SearchFieldController {
+  private value = '';
+  private readonly listeners = new Set<() => void>();
+
+  get text(): string {
+    return this.value;
+  }
+
+  setText(text: string): void {
+    if (text === this.value) return;
+    this.value = text;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.setText('');
+  }
+
+  /** Runs `listener` after every change of the text; the returned function stops it. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The wait after the last key before a typed search runs. */
+export const SEARCH_DEBOUNCE_MS = 1000;
+/** The debounce every search bar shares: a key in any of them restarts it. */
+export const SEARCH_DEBOUNCE = 'search';
+
+interface Pending {
+  timer: ReturnType<typeof setTimeout>;
+  owner: object;
+}
+
+const pending = new Map<string, Pending>();
+
+/** Named debounces for the whole run: a new call under a name replaces the one waiting. */
+export const debouncer = {
+  /** Runs `action` after `ms`, unless another call under `name` comes first. */
+  debounce(name: string, ms: number, owner: object, action: () => void): void {
+    const waiting = pending.get(name);
+    if (waiting) clearTimeout(waiting.timer);
+    const timer = setTimeout(() => {
+      pending.delete(name);
+      action();
+    }, ms);
+    pending.set(name, { timer, owner });
+  },
+
+  /** Drops the action waiting under `name` when `owner` (the bar that typed it) is gone. */
+  cancel(name: string, owner: object): void {
+    const waiting = pending.get(name);
+    if (waiting?.owner !== owner) return;
+    clearTimeout(waiting.timer);
+    pending.delete(name);
+  },
+};
+
+export interface CustomSearchBarProps {
+  /** Shown while the field is hidden. */
+  title: string;
+  /** Gets the text one second after the last key, and "" at once from the close button. */
+  onSearch: (text: string) => void;
+  /** Shares the field's text; without it the close button never shows. */
+  controller?: SearchFieldController;
+  /** Shows a back arrow that runs this (pushed pages). */
+  onBack?: () => void;
+}
+
+/**
+ * A title bar whose search button opens a single-line field in place of the title. Typing
+ * searches after a one-second pause; the close button empties the field and searches "" at once.
+ */
+export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomSearchBarProps) {
+  const { colors, topBarContent } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  // Without a shared controller the field still keeps its own text while it is hidden.
+  const [ownField] = useState(() => new SearchFieldController());
+  const field = controller ?? ownField;
+  const [owner] = useState(() => ({}));
+  const [isSearching, setSearching] = useState(false);
+  const [hasText, setHasText] = useState(() => controller !== undefined && field.text !== '');
+  const [, setText] = useState(field.text);
+
+  useEffect(() => {
+    const stop = field.addListener(() => {
+      setText(field.text);
+      if (controller) setHasText(field.text !== '');
+    });
+    return () => void stop();
+  }, [field, controller]);
+
+  useEffect(() => () => debouncer.cancel(SEARCH_DEBOUNCE, owner), [owner]);
+
+  const type = (text: string) => {
+    field.setText(text);
+    debouncer.debounce(SEARCH_DEBOUNCE, SEARCH_DEBOUNCE_MS, owner, () => onSearch(text));
+  };
+
+  const clear = () => {
+    field.clear();
+    onSearch('');
+  };
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      {onBack && (
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.button}
+        >
+          <Ionicons name="arrow-back" size={24} color={topBarContent} />
+        </Pressable>
+      )}
+      <View style={[styles.middle, !onBack && styles.middleAlone]}>
+        {isSearching ? (
+          <TextInput
+            value={field.text}
+            onChangeText={type}
+            placeholder="Enter a search term"
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel="Search term"
+            keyboardType="default"
+            returnKeyType="search"
+            autoFocus
+            autoCorrect={false}
+            numberOfLines={1}
+            style={[styles.input, { color: colors.text }]}
+          />
+        ) : (
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { color: topBarContent }]}
+          >
+            {title}
+          </Text>
+        )}
+      </View>
+      {hasText ? (
+        <Pressable
+          onPress={clear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Ionicons name="close" size={24} color={topBarContent} />
+        </Pressable>
+      ) : (
+        <Pressable
+          onPress={() => setSearching((shown) => !shown)}
+          accessibilityRole="button"
+          accessibilityLabel={isSearching ? 'Hide search field' : 'Search'}
+          accessibilityState={{ expanded: isSearching }}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Ionicons name="search" size={24} color={topBarContent} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: space.xs },
+  middle: { flex: 1, justifyContent: 'center', minHeight: 48, paddingHorizontal: space.sm },
+  middleAlone: { paddingHorizontal: space.md },
+  title: { fontSize: fontSize.heading, fontWeight: '600' },
+  // No border, nor the browser's focus box (a zero-width solid outline; "auto" ignores the
+  // width): the bar itself is the field's frame, and the caret shows where typing goes.
+  input: {
+    fontSize: fontSize.body,
+    paddingVertical: space.sm,
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,70 @@
+import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
+import { guarded } from '@/core/presentation/guarded_operation';
+import { CallbackController, type Redraw } from '@/core/presentation/redraw';
+import { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
+import { PAGE_SIZE } from '@/features/playlists/presentation/playlist_paging';
+
+import type { SearchPlaylistsScreenState } from './search_playlists_screen_state';
+
+/** Finds playlists by title: the first 10 matches, newest first. */
+export class SearchPlaylistsScreenController extends CallbackController {
+  constructor(
+    readonly state: SearchPlaylistsScreenState,
+    private readonly getPlaylists: GetPlaylists,
+    readonly getCurrentUser: GetCurrentUserUseCase,
+  ) {
+    super();
+  }
+
+  override initialize(redraw: Redraw): void {
+    super.initialize(redraw);
+    redraw(() => {});
+  }
+
+  /**
+   * Shows the playlists whose title holds `title`. A later search or a clear takes the screen
+   * over, so the late answer of an earlier search never replaces what the user asked for last.
+   */
+  get(platform: string, title: string): Promise<void> {
+    const { state } = this;
+    let generation = -1;
+    const current = () => generation === state.generation;
+    return guarded(
+      async () => {
+        this.redraw(() => {
+          generation = ++state.generation;
+          state.loading = true;
+          state.playlists = [];
+          state.unmatched = null;
+        });
+        // No order and no sort key: the backend's "DESC" by "created_at", newest first.
+        const params = new GetPlaylists.Params(null, null, null, 0, PAGE_SIZE, platform, title);
+        const result = await this.getPlaylists.call(params);
+        if (!current()) return;
+        result.fold(
+          () => this.redraw(() => (state.loading = false)),
+          (page) =>
+            this.redraw(() => {
+              state.loading = false;
+              state.playlists = page.data;
+              state.page = 1;
+              state.unmatched = page.data.length === 0 ? title : null;
+            }),
+        );
+      },
+      () => {
+        if (current()) this.redraw(() => (state.loading = false));
+      },
+    );
+  }
+
+  /** Back to the history and the categories at once, dropping a search still in flight. */
+  clearSearch(): void {
+    this.redraw(() => {
+      this.state.generation += 1;
+      this.state.loading = false;
+      this.state.playlists = [];
+      this.state.unmatched = null;
+    });
+  }
+}

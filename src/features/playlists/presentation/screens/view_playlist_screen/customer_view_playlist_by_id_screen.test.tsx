@@ -1,0 +1,297 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
+
+import { currentUser } from '@/core/domain/current_user';
+import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
+import { PlayerState } from '@/core/widgets/player/lumvo_player/player_state';
+import { di } from '@/di/di';
+import { THREE_METHODS } from '@/features/payments/testing/payment_fixtures';
+import {
+  customer,
+  registerCatalogApp,
+  type RecordingRouter,
+} from '@/features/playlists/testing/catalog_registry';
+import {
+  failure,
+  gate,
+  startCatalogTestServer,
+  success,
+  type CatalogTestServer,
+  type Reply,
+} from '@/features/playlists/testing/catalog_test_server';
+import { videoJson } from '@/features/videos/testing/videos';
+import { StartScreenRoute } from '@/router/router.gr';
+
+import { players } from '../../../../../../test/support/expo_video';
+import { renderPages } from '../../../../../../test/support/dialog_test_utils';
+import { CustomerViewPlaylistByIdScreen } from './customer_view_playlist_by_id_screen';
+import { ViewPlaylistState } from './view_playlist_state';
+import { PURCHASE_PROMPT } from './widgets/screen_space';
+
+jest.mock('expo-sensors', () =>
+  require('@/core/widgets/player/lumvo_player/__fixtures__/accelerometer'),
+);
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => {}) }));
+
+const PHONE = { width: 390, height: 844, scale: 2, fontScale: 1 };
+
+let server: CatalogTestServer;
+let router: RecordingRouter;
+beforeAll(async () => (server = await startCatalogTestServer()));
+afterAll(() => server.close());
+beforeEach(() => {
+  players.length = 0;
+  Dimensions.set({ window: PHONE, screen: PHONE });
+});
+afterEach(() => (currentUser.value = null));
+
+/** An episode as the backend lists it: a locked one comes without stream addresses. */
+const episode = (id: number, free: boolean, bought = false) =>
+  videoJson({
+    id,
+    title: `Lesson ${id}`,
+    is_free: free,
+    hls: free || bought ? `http://127.0.0.1:8080/static/streams/${id}/hls/index.m3u8` : '',
+  });
+
+interface Course {
+  playlist?: () => Reply | Promise<Reply>;
+  videos?: () => Reply | Promise<Reply>;
+  signedIn?: boolean;
+}
+
+/** The detail screen of playlist 7 over a backend that answers as `course` says. */
+async function open(
+  {
+    playlist = () => success(playlistJson({ id: 7 })),
+    videos = () => success([episode(1, true), episode(2, false), episode(3, false)]),
+    signedIn = false,
+  }: Course = {},
+  { settled = true } = {},
+) {
+  server.seen.length = 0;
+  server.reply = (request) => {
+    if (request.path === '/videos') return videos();
+    if (request.path === '/transactions/payment_methods') return success(THREE_METHODS);
+    return playlist();
+  };
+  router = await registerCatalogApp(server);
+  currentUser.value = signedIn ? customer() : null;
+  const view = renderPages({ Detail: <CustomerViewPlaylistByIdScreen id={7} /> });
+  if (settled) await waitFor(() => expect(di.get(ViewPlaylistState).loading).toBe(false));
+  return view;
+}
+
+const bought =
+  (overrides: Record<string, unknown> = {}) =>
+  () =>
+    success(playlistJson({ id: 7, subscription_id: 90, ...overrides }));
+const episodes = () =>
+  screen
+    .getAllByRole('button', { name: /^Episode \d+: / })
+    .map((row) => row.props.accessibilityLabel as string);
+const streams = () => players.map((p) => p.source?.uri);
+const stream = (id: number) => `http://127.0.0.1:8080/static/streams/${id}/hls/index.m3u8`;
+const tap = (label: string, index = 0) =>
+  act(async () => fireEvent.press(screen.getAllByRole('button', { name: label })[index]!));
+
+describe('which episodes play', () => {
+  test.each([
+    {
+      name: 'not bought, first free: the first plays, the others are locked',
+      course: {},
+      rows: ['Episode 1: Lesson 1', 'Episode 2: Lesson 2, locked', 'Episode 3: Lesson 3, locked'],
+      playing: [stream(1)],
+    },
+    {
+      name: 'bought: nothing is locked, whatever "is_free" says',
+      course: {
+        playlist: bought(),
+        videos: () => success([episode(1, false, true), episode(2, false, true)]),
+      },
+      rows: ['Episode 1: Lesson 1', 'Episode 2: Lesson 2'],
+      playing: [stream(1)],
+    },
+    {
+      name: 'the first episode locked: the purchase prompt, no player',
+      course: { videos: () => success([episode(1, false), episode(2, true)]) },
+      rows: ['Episode 1: Lesson 1, locked', 'Episode 2: Lesson 2'],
+      playing: [],
+    },
+  ])('$name', async ({ course, rows, playing }) => {
+    await open(course);
+    expect(episodes()).toEqual(rows);
+    expect(streams()).toEqual(playing);
+    expect(screen.queryByText(PURCHASE_PROMPT) !== null).toBe(playing.length === 0);
+    // The price box shows exactly while the playlist is not bought.
+    expect(screen.queryByText('Course price') !== null).toBe(course.playlist === undefined);
+  });
+});
+
+describe('choosing an episode', () => {
+  test('a visitor: a locked episode and "Buy course" go to the start screen, the video stays', async () => {
+    await open({ videos: () => success([episode(1, false), episode(2, true)]) });
+    await tap('Episode 1: Lesson 1, locked');
+    // Over the locked video, then in the price box.
+    await tap('Buy course', 0);
+    await tap('Buy course', 1);
+    expect(router.pushed).toEqual([
+      expect.any(StartScreenRoute),
+      expect.any(StartScreenRoute),
+      expect.any(StartScreenRoute),
+    ]);
+    expect(screen.getByText(PURCHASE_PROMPT)).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'Mobile Payments' })).toBeNull();
+    expect(players).toEqual([]);
+  });
+
+  test.each([
+    {
+      from: 'a locked episode',
+      press: 'Episode 2: Lesson 2, locked',
+      videos: [episode(1, true), episode(2, false)],
+      playing: [stream(1)],
+    },
+    {
+      from: '"Buy course" over the locked video',
+      press: 'Buy course',
+      videos: [episode(1, false), episode(2, true)],
+      playing: [],
+    },
+  ])('a customer: $from opens "Mobile Payments"', async ({ press, videos, playing }) => {
+    await open({ signedIn: true, videos: () => success(videos) });
+    await tap(press);
+    expect(screen.getByRole('heading', { name: 'Mobile Payments' })).toBeOnTheScreen();
+    await screen.findByRole('radio', { name: 'MkobaPay' });
+    expect(router.pushed).toEqual([]);
+    // The shown video stays what it was.
+    expect(streams()).toEqual(playing);
+  });
+
+  test('the episode shown keeps its player; another one gets a new player', async () => {
+    await open({
+      playlist: bought(),
+      videos: () => success([episode(1, false, true), episode(2, false, true)]),
+    });
+    await tap('Episode 1: Lesson 1');
+    expect(streams()).toEqual([stream(1)]);
+    expect(players[0]!.released).toBe(false);
+
+    await tap('Episode 2: Lesson 2');
+    expect(streams()).toEqual([stream(1), stream(2)]);
+    expect(players[0]!.released).toBe(true);
+  });
+});
+
+describe('a tall video', () => {
+  /** The player reports its frame; the page is 800 high and its content 2000. */
+  async function sized(width: number, height: number) {
+    await act(async () => players[0]!.becomeReady(width, height));
+    const page = screen.getByTestId('playlist-page');
+    fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    fireEvent(page, 'contentSizeChange', 390, 2000);
+  }
+
+  beforeEach(() => jest.mocked(ScrollView.prototype.scrollTo).mockClear());
+
+  test.each([
+    { frame: [1080, 1920], ratio: 0.5625, scrolls: true },
+    { frame: [1920, 1080], ratio: 16 / 9, scrolls: false },
+  ])('a tap on the information, $ratio: scrolls to the end $scrolls', async (row) => {
+    await open();
+    await sized(row.frame[0]!, row.frame[1]!);
+    expect(di.get(PlayerState).aspectRatio).toBeCloseTo(row.ratio);
+    await act(async () => fireEvent.press(screen.getByTestId('playlist-information')));
+    if (row.scrolls) {
+      await waitFor(() =>
+        expect(ScrollView.prototype.scrollTo).toHaveBeenLastCalledWith({
+          y: 1200,
+          animated: false,
+        }),
+      );
+    } else {
+      expect(ScrollView.prototype.scrollTo).not.toHaveBeenCalled();
+    }
+  });
+
+  test('"List" opens the "Videos" sheet: a locked episode keeps it open, a free one closes it', async () => {
+    await open({
+      signedIn: true,
+      videos: () => success([episode(1, true), episode(2, true), episode(3, false)]),
+    });
+    expect(screen.queryByRole('button', { name: 'List' })).toBeNull();
+    await sized(1080, 1920);
+    await tap('List');
+    const videos = () => screen.getByRole('heading', { name: 'Videos' });
+    expect(videos()).toBeOnTheScreen();
+
+    // Each row is on the page and in the sheet; the sheet's come second.
+    await tap('Episode 3: Lesson 3, locked', 1);
+    expect(screen.getByRole('heading', { name: 'Mobile Payments' })).toBeOnTheScreen();
+    expect(videos()).toBeOnTheScreen();
+    const closes = screen.getAllByRole('button', { name: 'Close' });
+    await act(async () => fireEvent.press(closes.at(-1)!));
+    expect(screen.queryByRole('heading', { name: 'Mobile Payments' })).toBeNull();
+
+    await tap('Episode 2: Lesson 2', 1);
+    expect(screen.queryByRole('heading', { name: 'Videos' })).toBeNull();
+    expect(streams()).toEqual([stream(1), stream(2)]);
+  });
+});
+
+test('in landscape the information goes; the player and the episodes stay', async () => {
+  await open();
+  expect(screen.getByText('Course price')).toBeOnTheScreen();
+  const landscape = { ...PHONE, width: 844, height: 390 };
+  await act(async () => Dimensions.set({ window: landscape, screen: landscape }));
+  expect(screen.queryByText('Course price')).toBeNull();
+  expect(screen.queryByTestId('playlist-information')).toBeNull();
+  expect(episodes()).toHaveLength(3);
+  expect(streams()).toEqual([stream(1)]);
+  expect(players[0]!.released).toBe(false);
+});
+
+describe('nothing to play', () => {
+  test.each([
+    {
+      name: 'the playlist fails',
+      course: { playlist: () => failure(404, 'Playlist not found') },
+      says: 'Playlist not found',
+    },
+    {
+      name: 'the videos fail',
+      course: { videos: () => failure(500, 'Videos are resting') },
+      says: 'Videos are resting',
+    },
+    { name: 'no videos', course: { videos: () => success([]) }, says: /no episodes/ },
+  ])('$name: an empty page with the way back', async ({ course, says }) => {
+    await open(course);
+    expect(screen.getByText(says)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Episode / })).toBeNull();
+    expect(screen.queryByText('Course price')).toBeNull();
+    expect(players).toEqual([]);
+  });
+});
+
+test('leaving before the playlist arrives: the state takes the late answer, the screen draws nothing', async () => {
+  const held = gate();
+  const errors = jest.spyOn(console, 'error');
+  const view = await open(
+    {
+      playlist: async () => {
+        await held.opened;
+        return success(playlistJson({ id: 7 }));
+      },
+    },
+    { settled: false },
+  );
+  expect(screen.getAllByLabelText('Loading')).not.toEqual([]);
+  view.unmount();
+  held.open();
+  const state = di.get(ViewPlaylistState);
+  await waitFor(() => expect(state.videos).toHaveLength(3));
+  expect(state.playlist?.id).toBe(7);
+  expect(players).toEqual([]);
+  expect(errors).not.toHaveBeenCalled();
+});

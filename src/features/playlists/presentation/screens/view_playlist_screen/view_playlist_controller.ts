@@ -1,0 +1,108 @@
+import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
+import { guarded } from '@/core/presentation/guarded_operation';
+import { CallbackController, type Redraw } from '@/core/presentation/redraw';
+import type { Playlist } from '@/features/playlists/domain/models/playlist';
+import { GetPlaylist } from '@/features/playlists/domain/usecases/get_playlist';
+import type { Video } from '@/features/videos/domain/models/video';
+import { GetVideosInPlaylist } from '@/features/videos/domain/usecases/get_videos_in_playlist';
+
+import type { ViewPlaylistState } from './view_playlist_state';
+
+/** Free videos play; so does every video of a bought playlist. Any other one is locked. */
+export function isVideoLocked(video: Video, playlist: Playlist): boolean {
+  return video.is_free !== true && playlist.subscription_id === null;
+}
+
+/**
+ * Loads one playlist and then its videos into the shared state. Loads are numbered: when a newer
+ * one has started (another detail screen, a reload after paying), the older answers are dropped,
+ * so they can never put another playlist under the screen that asked last.
+ */
+export class ViewPlaylistController extends CallbackController {
+  constructor(
+    readonly state: ViewPlaylistState,
+    private readonly getPlaylist: GetPlaylist,
+    private readonly getVideos: GetVideosInPlaylist,
+    private readonly getCurrentUser: GetCurrentUserUseCase,
+  ) {
+    super();
+  }
+
+  override initialize(redraw: Redraw): void {
+    super.initialize(redraw);
+    redraw(() => (this.state.user = this.getCurrentUser.call()));
+  }
+
+  /** The playlist `id`, then its videos; the placeholder stays until both have answered. */
+  get(id: number): Promise<void> {
+    const { state } = this;
+    let generation = -1;
+    const current = () => generation === state.generation;
+    return guarded(
+      async () => {
+        this.redraw(() => {
+          generation = ++state.generation;
+          state.playlistId = id;
+          state.loading = true;
+          state.playlist = null;
+          state.videos = [];
+          state.error = null;
+        });
+        const result = await this.getPlaylist.call(new GetPlaylist.Params(id));
+        if (!current()) return;
+        const loaded = result.fold(
+          (error) => {
+            this.redraw(() => {
+              state.loading = false;
+              state.error = error;
+            });
+            return false;
+          },
+          (playlist) => {
+            this.redraw(() => {
+              state.loading = false;
+              state.playlist = playlist;
+            });
+            return true;
+          },
+        );
+        if (loaded) await this.getVideosInPlaylist(id);
+      },
+      () => {
+        if (current()) this.redraw(() => (state.loading = false));
+      },
+    );
+  }
+
+  /** The videos of playlist `id`, as part of the load running now. */
+  getVideosInPlaylist(id: number): Promise<void> {
+    const { state } = this;
+    const generation = state.generation;
+    const current = () => generation === state.generation;
+    return guarded(
+      async () => {
+        this.redraw(() => {
+          state.loading = true;
+          state.videos = [];
+        });
+        const result = await this.getVideos.call(new GetVideosInPlaylist.Params(id));
+        if (!current()) return;
+        result.fold(
+          (error) =>
+            this.redraw(() => {
+              state.loading = false;
+              state.error = error;
+            }),
+          (videos) =>
+            this.redraw(() => {
+              state.loading = false;
+              state.videos = videos;
+            }),
+        );
+      },
+      () => {
+        if (current()) this.redraw(() => (state.loading = false));
+      },
+    );
+  }
+}

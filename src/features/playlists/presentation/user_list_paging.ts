@@ -1,0 +1,111 @@
+import type { Result } from '@/core/domain/result';
+import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
+import { guarded } from '@/core/presentation/guarded_operation';
+import { CallbackController, type Redraw } from '@/core/presentation/redraw';
+import type { User } from '@/features/user/domain/models/user';
+
+import { PAGE_SIZE } from './playlist_paging';
+
+/** What a list of the customer's own entries (wishlist, bought courses) keeps besides them. */
+export abstract class UserListState {
+  /** The first page is being fetched. */
+  loading = false;
+  /** A next page is in flight. */
+  loadingMore = false;
+  /** Copy of the current user made by `initialize`. */
+  user: User | null = null;
+  /** The last page came back full, so there may be more entries. */
+  hasMore = false;
+  /** Counts first-page loads: answers meant for an older list are dropped. */
+  generation = 0;
+}
+
+/**
+ * Loads the signed-in customer's entries, ten at a time, oldest first, one request at a time,
+ * until a page comes back with fewer than ten. A visitor's list stays empty and sends nothing.
+ */
+export abstract class UserListController<T, S extends UserListState> extends CallbackController {
+  constructor(
+    readonly state: S,
+    private readonly getCurrentUser: GetCurrentUserUseCase,
+  ) {
+    super();
+  }
+
+  /** One page of ten entries from `skip` on. */
+  protected abstract page(userId: number, skip: number): Promise<Result<T[]>>;
+  protected abstract entries(): T[];
+  protected abstract setEntries(entries: T[]): void;
+
+  override initialize(redraw: Redraw): void {
+    super.initialize(redraw);
+    redraw(() => (this.state.user = this.getCurrentUser.call()));
+    void this.get();
+  }
+
+  /** The first page; a failed one leaves the list empty. */
+  get(): Promise<void> {
+    const { state } = this;
+    let generation = -1;
+    const current = () => generation === state.generation;
+    const done = () => this.redraw(() => (state.loading = false));
+    return guarded(
+      async () => {
+        this.redraw(() => {
+          generation = ++state.generation;
+          state.loading = true;
+          state.loadingMore = false;
+          state.hasMore = false;
+          this.setEntries([]);
+        });
+        const user = state.user;
+        if (user === null) return done();
+        const result = await this.page(user.id, 0);
+        if (!current()) return;
+        result.fold(done, (entries) =>
+          this.redraw(() => {
+            state.loading = false;
+            this.setEntries(entries);
+            state.hasMore = entries.length >= PAGE_SIZE;
+          }),
+        );
+      },
+      () => {
+        if (current()) done();
+      },
+    );
+  }
+
+  /**
+   * The next ten. The page starts after the entries shown: without removals that is 10, 20, …;
+   * an entry removed here has left the backend's list too, which moved the later ones up.
+   * A failed page is asked for again by the next call.
+   */
+  more(): Promise<void> {
+    const { state } = this;
+    const user = state.user;
+    if (user === null || state.loading || state.loadingMore || !state.hasMore) {
+      return Promise.resolve();
+    }
+    const generation = state.generation;
+    const current = () => generation === state.generation;
+    const stop = () => this.redraw(() => (state.loadingMore = false));
+    return guarded(
+      async () => {
+        this.redraw(() => (state.loadingMore = true));
+        const result = await this.page(user.id, this.entries().length);
+        if (!current()) return;
+        result.fold(stop, (entries) =>
+          this.redraw(() => {
+            state.loadingMore = false;
+            this.setEntries([...this.entries(), ...entries]);
+            state.hasMore = entries.length >= PAGE_SIZE;
+          }),
+        );
+      },
+      () => {
+        if (current()) stop();
+      },
+    );
+  }
+}

@@ -1,0 +1,234 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { currentUser } from '@/core/domain/current_user';
+import { di } from '@/di/di';
+import { until } from '@/features/auth/testing/account_routes';
+import { PurchasedPlaylistScreen } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_screen';
+import { PurchasedPlaylistState } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_state';
+import { WishlistScreen } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/wishlist_screen';
+import { WishlistState } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/wishlist_state';
+import {
+  customer,
+  registerCatalogApp,
+  type RecordingRouter,
+} from '@/features/playlists/testing/catalog_registry';
+import {
+  catalogTestServer,
+  failure,
+  success,
+  type Replier,
+} from '@/features/playlists/testing/catalog_test_server';
+import { CustomerViewPlaylistByIdScreenRouter, StartScreenRoute } from '@/router/router.gr';
+
+import { renderPages } from '../../../../test/support/dialog_test_utils';
+
+const at = '2024-03-05T10:20:30.000Z';
+
+const wishJson = (n: number) => ({
+  wishlist_id: 500 + n,
+  playlist_id: 100 + n,
+  playlist_title: `Wish ${n}`,
+  playlist_description: 'A course.',
+  playlist_ratings: 4,
+  playlist_creator_name: 'Amani Juma',
+  playlist_price: 1000 * n,
+  playlist_thumbnail: '',
+  playlist_currency: 'TZS',
+  created_at: at,
+  updated_at: at,
+});
+
+const boughtJson = (n: number) => ({
+  id: 700 + n,
+  playlist_id: 200 + n,
+  transaction_id: 900 + n,
+  title: `Bought ${n}`,
+  description: 'A course.',
+  ratings: 4.5,
+  amount_paid: 15000,
+  thumbnail_link: '',
+  purchased_at: at,
+});
+
+/**
+ * The signed-in customer's (id 7) lists as the backend keeps them: pages of ten from "skip",
+ * and removals that take the entry out of the wishlist (a second removal is refused).
+ */
+function ownLists({ wishes = 0, bought = 0 } = {}) {
+  const wished = Array.from({ length: wishes }, (_, i) => wishJson(i + 1));
+  const purchases = Array.from({ length: bought }, (_, i) => boughtJson(i + 1));
+  const reply: Replier = ({ method, path, query }) => {
+    const skip = Number(query.get('skip'));
+    if (path === '/user/7/wishlist') return success(wished.slice(skip, skip + 10));
+    if (path === '/user/7/purchased-playlists') return success(purchases.slice(skip, skip + 10));
+    const removal = /^\/playlist\/(\d+)\/wishlist\/remove$/.exec(path);
+    if (method === 'POST' && removal) {
+      const index = wished.findIndex((w) => w.playlist_id === Number(removal[1]));
+      if (index < 0) return failure(404, 'This playlist is not in your wishlist.');
+      return success(wished.splice(index, 1)[0]);
+    }
+    return failure(404, 'No such route');
+  };
+  return { reply, wished };
+}
+
+let router: RecordingRouter;
+const server = catalogTestServer();
+
+async function show(page: ReactElement, reply: Replier, { signedIn = true } = {}) {
+  server.reply = reply;
+  router = await registerCatalogApp(server);
+  currentUser.value = signedIn ? customer() : null;
+  renderPages({ List: page });
+  await act(async () => {});
+}
+
+const wishlist = () => di.get(WishlistState).items;
+const loadingMore = () =>
+  di.get(WishlistState).loadingMore || di.get(PurchasedPlaylistState).loadingMore;
+const requests = (path: string) => server.seen.filter((r) => r.path === path);
+const skips = (path: string) => requests(path).map((r) => r.query.get('skip'));
+
+const SCREENS = [
+  {
+    name: 'the wishlist',
+    page: <WishlistScreen />,
+    path: '/user/7/wishlist',
+    title: 'My wishlist',
+    list: 'wishlist',
+    entry: (n: number) => `Wish ${n}`,
+    invitation: 'Please login to see your wishlist',
+    none: 'You have not wishlist any playlist yet',
+    lists: (count: number) => ownLists({ wishes: count }),
+    shown: () => wishlist().length,
+    opens: { n: 3, id: 103 },
+  },
+  {
+    name: '"My Courses"',
+    page: <PurchasedPlaylistScreen />,
+    path: '/user/7/purchased-playlists',
+    title: 'My courses',
+    list: 'purchased-playlists',
+    entry: (n: number) => `Bought ${n}`,
+    invitation: 'Please login to see your purchased courses',
+    none: 'You have not purchased any course yet',
+    lists: (count: number) => ownLists({ bought: count }),
+    shown: () => di.get(PurchasedPlaylistState).subscriptions.length,
+    opens: { n: 2, id: 202 },
+  },
+];
+
+describe.each(SCREENS)('$name', (s) => {
+  test('signed out: the invitation, no request; "Sign in" opens the start screen', async () => {
+    await show(s.page, s.lists(3).reply, { signedIn: false });
+    expect(screen.getByText(s.title)).toBeOnTheScreen();
+    expect(screen.getByText(s.invitation)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(router.pushed[0]).toBeInstanceOf(StartScreenRoute);
+    expect(server.seen).toEqual([]);
+  });
+
+  test('12 entries: the 10 oldest, then the last 2 at the end of the list, then nothing', async () => {
+    await show(s.page, s.lists(12).reply);
+    await screen.findByRole('button', { name: s.entry(1) });
+    expect(requests(s.path)[0]?.query.toString()).toBe(
+      'skip=0&size=10&order_by=asc&sort_by=created_at',
+    );
+    expect(s.shown()).toBe(10);
+
+    const list = screen.getByTestId(s.list);
+    await act(async () => fireEvent(list, 'endReached'));
+    await until(() => s.shown() === 12);
+    await act(async () => fireEvent(list, 'endReached'));
+    await act(async () => fireEvent(list, 'endReached'));
+    expect(skips(s.path)).toEqual(['0', '10']);
+  });
+
+  test('a full last page asks once more and stops at the empty one', async () => {
+    await show(s.page, s.lists(20).reply);
+    await screen.findByRole('button', { name: s.entry(1) });
+    const list = screen.getByTestId(s.list);
+    for (let i = 0; i < 4; i++) {
+      await act(async () => fireEvent(list, 'endReached'));
+      await until(() => !loadingMore());
+    }
+    expect(skips(s.path)).toEqual(['0', '10', '20']);
+    expect(s.shown()).toBe(20);
+  });
+
+  test('an empty list says so; the refresh button fetches again and shows what arrived', async () => {
+    const lists = s.lists(0);
+    await show(s.page, lists.reply);
+    expect(await screen.findByText(s.none)).toBeOnTheScreen();
+    const later = s.lists(2);
+    server.reply = later.reply;
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByRole('button', { name: s.entry(2) })).toBeOnTheScreen();
+    expect(requests(s.path)).toHaveLength(2);
+  });
+
+  test('a refused list shows the empty text with its refresh button', async () => {
+    await show(s.page, () => failure(500, 'Database unavailable'));
+    expect(await screen.findByText(s.none)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
+  });
+
+  test('an entry opens its playlist', async () => {
+    await show(s.page, s.lists(3).reply);
+    fireEvent.press(await screen.findByRole('button', { name: s.entry(s.opens.n) }));
+    expect(router.pushed[0]).toBeInstanceOf(CustomerViewPlaylistByIdScreenRouter);
+    expect(router.pushed[0]?.toParams()).toMatchObject({ id: s.opens.id });
+  });
+});
+
+describe('removing from the wishlist', () => {
+  const removeButtons = () => screen.getAllByRole('button', { name: 'Remove from wishlist' });
+
+  test('a confirmed removal takes the entry off; the next page starts after those shown', async () => {
+    const lists = ownLists({ wishes: 12 });
+    await show(<WishlistScreen />, lists.reply);
+    await screen.findByRole('button', { name: 'Wish 1' });
+
+    fireEvent.press(removeButtons()[1]!);
+    await until(() => wishlist().length === 9);
+    expect(screen.queryByRole('button', { name: 'Wish 2' })).toBeNull();
+    expect(requests('/playlist/102/wishlist/remove')).toHaveLength(1);
+
+    await act(async () => fireEvent(screen.getByTestId('wishlist'), 'endReached'));
+    await until(() => wishlist().length === 11);
+    expect(skips('/user/7/wishlist')).toEqual(['0', '9']);
+    expect(wishlist().map((i) => i.playlist_title)).toEqual(
+      [1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((n) => `Wish ${n}`),
+    );
+  });
+
+  test('a refused removal leaves the entry and shows why', async () => {
+    const lists = ownLists({ wishes: 2 });
+    const refuse: Replier = (request) =>
+      request.path.endsWith('/wishlist/remove')
+        ? failure(500, 'The wishlist cannot be changed right now.')
+        : lists.reply(request);
+    await show(<WishlistScreen />, refuse);
+    await screen.findByRole('button', { name: 'Wish 1' });
+
+    fireEvent.press(removeButtons()[0]!);
+    expect(await screen.findByText('The wishlist cannot be changed right now.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Wish 1' })).toBeOnTheScreen();
+    expect(wishlist()).toHaveLength(2);
+  });
+
+  test('two quick taps send one removal', async () => {
+    const lists = ownLists({ wishes: 2 });
+    await show(<WishlistScreen />, lists.reply);
+    await screen.findByRole('button', { name: 'Wish 1' });
+
+    const [first] = removeButtons();
+    fireEvent.press(first!);
+    fireEvent.press(first!);
+    await until(() => wishlist().length === 1);
+    expect(screen.queryByRole('button', { name: 'Wish 1' })).toBeNull();
+    expect(requests('/playlist/101/wishlist/remove')).toHaveLength(1);
+    expect(screen.queryByText('This playlist is not in your wishlist.')).toBeNull();
+  });
+});

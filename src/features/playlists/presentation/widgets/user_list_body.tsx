@@ -1,0 +1,104 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, space } from '@/core/theme/tokens';
+import { IStateWidget } from '@/core/widgets/istate_widget';
+import { RestrictedAccessCard } from '@/core/widgets/restricted_access_card';
+import { useInstance } from '@/di/use_instance';
+import type {
+  UserListController,
+  UserListState,
+} from '@/features/playlists/presentation/user_list_paging';
+import { AppRouter, StartScreenRoute } from '@/router/router.gr';
+
+import { LoadingMoreFooter } from './loading_more_footer';
+
+export interface UserListBodyProps<T> {
+  controller: UserListController<T, UserListState>;
+  entries: readonly T[];
+  /** The invitation a visitor sees. */
+  signInMessage: string;
+  /** What a customer without entries sees, above the refresh button. */
+  emptyMessage: string;
+  keyOf: (entry: T) => string;
+  renderEntry: (entry: T) => ReactElement;
+  /** Room under the end of the list (the dashboard's floating tab bar). */
+  bottomRoom?: number;
+  testID: string;
+}
+
+/**
+ * The body of a customer's own list: a spinner while it loads, the sign-in invitation for a
+ * visitor, the "have not" text with a refresh button, or the entries, ten more at the end.
+ */
+export function UserListBody<T>({
+  controller,
+  entries,
+  signInMessage,
+  emptyMessage,
+  keyOf,
+  renderEntry,
+  bottomRoom = 0,
+  testID,
+}: UserListBodyProps<T>) {
+  const { colors, dark } = useAppTheme();
+  const router = useInstance(AppRouter);
+  const { loading, loadingMore, user } = controller.state;
+
+  const empty =
+    user === null ? (
+      <View style={styles.centre}>
+        <RestrictedAccessCard
+          message={signInMessage}
+          onSignIn={() => router.push(new StartScreenRoute())}
+        />
+      </View>
+    ) : (
+      <View style={styles.centre}>
+        <Text style={[styles.message, { color: colors.text }]}>{emptyMessage}</Text>
+        <Pressable
+          onPress={() => void controller.get()}
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+        >
+          <Ionicons name="refresh" size={28} color={dark ? colors.secondary : colors.primary} />
+        </Pressable>
+      </View>
+    );
+
+  return (
+    <IStateWidget
+      isLoading={loading}
+      isEmpty={entries.length === 0}
+      emptyChild={empty}
+      child={
+        <FlatList
+          testID={testID}
+          data={entries}
+          keyExtractor={(entry, index) => `${keyOf(entry)}-${index}`}
+          renderItem={({ item }) => renderEntry(item)}
+          contentContainerStyle={{ paddingBottom: bottomRoom }}
+          onEndReached={() => void controller.more()}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={<LoadingMoreFooter shown={loadingMore} />}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  message: { fontSize: fontSize.body, textAlign: 'center' },
+  refresh: {
+    marginTop: 20,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+});
