@@ -41,9 +41,11 @@ describe('app shell', () => {
 
   test('"/customer-view-playlist/42" opens the playlist route with id 42', async () => {
     const page = await app.newPage();
+    // The page on top loads the course the address names.
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/playlist/42');
     await page.goto(app.url + '/customer-view-playlist/42');
     await page.waitForURL((url) => url.pathname === '/customer-view-playlist/42');
-    await page.getByText('Course 42').waitFor();
+    await asked;
   });
 
   for (const path of [

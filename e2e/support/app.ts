@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer } from '../../backend/src/server';
 import { serveStatic } from '../../scripts/serve_static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
+import { SecretWatch } from './secret_watch';
 
 export interface AppSession {
   /** Address of the served web build. */
@@ -15,6 +16,11 @@ export interface AppSession {
   browser: Browser;
   /** A fresh browser context (empty storage) with a phone-sized page. */
   newPage(options?: { colorScheme?: 'light' | 'dark' }): Promise<Page>;
+  /**
+   * The console lines and page errors of every page of the file, checked after its tests for
+   * the tokens, codes and paying numbers its traffic carried; a journey may add what it typed.
+   */
+  secrets: SecretWatch;
 }
 
 /** The code every sign-in gets from the journeys' backend. */
@@ -26,7 +32,8 @@ export const E2E_OTP_CODE = '123456';
  * file; all three stop after them.
  */
 export function startAppSession(): AppSession {
-  const session = {} as AppSession;
+  const session = { secrets: new SecretWatch() } as AppSession;
+  session.secrets.add('one-time code', E2E_OTP_CODE);
   const contexts: BrowserContext[] = [];
   let server: { close(): void } | undefined;
   let backend: { close(): Promise<unknown> } | undefined;
@@ -45,6 +52,13 @@ export function startAppSession(): AppSession {
     server = served.server;
     session.url = served.url;
     session.browser = await chromium.launch({ executablePath: chromiumPath() });
+    // Every context is watched, also one a journey makes itself (browser.newPage makes one too).
+    const newContext = session.browser.newContext.bind(session.browser);
+    session.browser.newContext = async (options) => {
+      const context = await newContext(options);
+      session.secrets.watch(context);
+      return context;
+    };
     session.newPage = async (options) => {
       const context = await session.browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -55,10 +69,14 @@ export function startAppSession(): AppSession {
     };
   });
   after(async () => {
-    for (const context of contexts) await context.close();
-    await session.browser?.close();
-    server?.close();
-    await backend?.close();
+    try {
+      await session.secrets.assertNoSecretsLogged();
+    } finally {
+      for (const context of contexts) await context.close();
+      await session.browser?.close();
+      server?.close();
+      await backend?.close();
+    }
   });
   return session;
 }
