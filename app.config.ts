@@ -42,7 +42,7 @@ export function isAllowedReleaseBaseUrl(url: string): boolean {
   return parsed.protocol === 'http:' && LOOPBACK_OR_EMULATOR_HOST.test(parsed.hostname);
 }
 
-/** The Firebase file for a phone build; without it the native build stops and says so. */
+/** The Firebase file for a phone build, when there is one. */
 function firebaseFile(fromEnv: string | undefined, fallback: string): string | undefined {
   const path = fromEnv ?? fallback;
   return existsSync(path) ? path : undefined;
@@ -50,6 +50,22 @@ function firebaseFile(fromEnv: string | undefined, fallback: string): string | u
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env);
+  const iosFirebaseFile = firebaseFile(
+    process.env.GOOGLE_SERVICES_PLIST,
+    './GoogleService-Info.plist',
+  );
+  const androidFirebaseFile = firebaseFile(
+    process.env.GOOGLE_SERVICES_JSON,
+    './google-services.json',
+  );
+  // Firebase's plugins stop prebuild without their files, so a developer with no Firebase project
+  // could make no phone build at all: without either file they are left out, and the crash
+  // reporter writes to the console instead. With one file only, the other platform's prebuild
+  // still stops and names the missing file.
+  const firebasePlugins =
+    iosFirebaseFile || androidFirebaseFile
+      ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+      : [];
   if (process.env.NODE_ENV === 'production' && !isAllowedReleaseBaseUrl(settings.apiBaseUrl)) {
     throw new Error(
       `EXPO_PUBLIC_API_URL must be an https address in a release build (got ${settings.apiBaseUrl}).`,
@@ -76,14 +92,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'UIInterfaceOrientationLandscapeRight',
         ],
       },
-      googleServicesFile: firebaseFile(
-        process.env.GOOGLE_SERVICES_PLIST,
-        './GoogleService-Info.plist',
-      ),
+      googleServicesFile: iosFirebaseFile,
     },
     android: {
       package: 'com.lumvo.customer',
-      googleServicesFile: firebaseFile(process.env.GOOGLE_SERVICES_JSON, './google-services.json'),
+      googleServicesFile: androidFirebaseFile,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
     plugins: [
@@ -92,9 +105,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-asset',
       'expo-image',
-      '@react-native-firebase/app',
-      '@react-native-firebase/crashlytics',
+      ...firebasePlugins,
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      // Applies `userInterfaceStyle` on Android; the theme service then sets the stored theme.
+      'expo-system-ui',
     ],
     extra: { settings },
   };

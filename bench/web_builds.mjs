@@ -31,10 +31,13 @@ export function benchDirs(argv = process.argv) {
   return { lumvo: join(root, 'lumvo'), bare: join(root, 'bare') };
 }
 
-/** Builds both web apps into `dirs`, unless the command line says --no-build. */
+/**
+ * Builds both web apps into `dirs`, unless the command line says --no-build; with source maps, so
+ * the bundle benchmark can say which sources the bytes come from.
+ */
 export async function buildBoth(dirs, argv = process.argv) {
   if (argv.includes('--no-build')) return;
-  await expoExport(['web'], dirs.lumvo, { label: 'Lumvo web build' });
+  await expoExport(['web'], dirs.lumvo, { label: 'Lumvo web build', sourceMaps: true });
   await exportBareApp(dirs.bare);
 }
 
@@ -60,7 +63,11 @@ config.transformer.getTransformOptions = require(${JSON.stringify(join(ROOT, 'me
 module.exports = config;
 `,
     );
-    await expoExport(['web'], outDir, { projectDir: project, label: 'bare app web build' });
+    await expoExport(['web'], outDir, {
+      projectDir: project,
+      label: 'bare app web build',
+      sourceMaps: true,
+    });
   } finally {
     rmSync(project, { recursive: true, force: true });
   }

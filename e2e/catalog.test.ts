@@ -4,9 +4,9 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startAppSession } from './support/app';
+import { backendData } from './support/backend';
 
 const app = startAppSession();
-const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8080}`;
 
 interface Course {
   id: number;
@@ -16,10 +16,7 @@ interface Course {
 }
 
 /** The backend's own answer for a playlist query, to compare the screen with. */
-async function courses(query: string): Promise<Course[]> {
-  const answer = await fetch(`${api}/playlist?${query}`);
-  return ((await answer.json()) as { data: Course[] }).data;
-}
+const courses = (query: string) => backendData<Course[]>(`/playlist?${query}`);
 
 async function openHome(): Promise<Page> {
   const page = await app.newPage();
@@ -84,10 +81,8 @@ describe('home tab', () => {
   test('a category tag filters the list; "All" lists every category again', async () => {
     const page = await openHome();
     await page.getByRole('button', { name: 'Design' }).click();
-    const categories = (await (await fetch(`${api}/categories`)).json()) as {
-      data: { id: number; name: string }[];
-    };
-    const design = categories.data.find((c) => c.name === 'design')!;
+    const categories = await backendData<{ id: number; name: string }[]>('/categories');
+    const design = categories.find((c) => c.name === 'design')!;
     const designCourses = await courses(`skip=0&size=10&category_id=${design.id}`);
     await card(page, designCourses[0]!.title).waitFor();
     const shown = await cardTitles(page, Math.min(3, designCourses.length));

@@ -1,6 +1,7 @@
 // Every check of the project, in order: types (twice: as the phones and as the browser resolve
 // platform files), lint, format, unit and component tests, the tests of these scripts, backend
-// tests, the phone bundles, then the browser journeys against the web build and the demo backend.
+// tests, the phone bundles and native project configuration, then the browser journeys against
+// the web build and the demo backend.
 // The browser is provisioned before any of it, so a machine without one stops at once.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,7 @@ import { join } from 'node:path';
 
 import { provisionChromium } from './chromium.mjs';
 import { freePort } from './free_port.mjs';
-import { expoExport, run } from './run_steps.mjs';
+import { expoExport, expoPrebuild, run } from './run_steps.mjs';
 
 const npx = (args, options) => run('npx', args, options);
 
@@ -34,6 +35,7 @@ try {
   await nodeTests('scripts/test', { label: 'script tests' });
   await nodeTests('backend/test', { label: 'backend tests' });
   await expoExport(['android', 'ios'], 'dist/native', { label: 'Android and iOS bundles' });
+  await expoPrebuild({ label: 'Android and iOS project configuration' });
 
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}`;

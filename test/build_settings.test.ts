@@ -1,15 +1,34 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
 import appConfig, { isAllowedReleaseBaseUrl, resolveBuildSettings } from '../app.config';
 
 test.each([
   ['https://api.lumvo.example', true],
+  ['https://192.168.1.20:8443', true],
   ['http://127.0.0.1:8080', true],
+  ['http://127.0.0.2:8080', true],
   ['http://localhost:8080', true],
+  ['HTTP://LOCALHOST:8080', true],
   ['http://[::1]:8080', true],
+  // The Android emulator's and Genymotion's names for the machine they run on.
   ['http://10.0.2.2:8080', true],
+  ['http://10.0.3.2:8080', true],
   ['http://api.lumvo.example', false],
   ['http://192.168.1.20:8080', false],
+  ['http://10.0.2.20:8080', false],
+  ['http://0.0.0.0:8080', false],
+  // Loopback-looking names and addresses that lead elsewhere.
+  ['http://127.0.0.1.nip.io', false],
+  ['http://localhost.lumvo.example', false],
+  ['http://127.0.0.1@api.lumvo.example', false],
+  ['http://localhost:8080@api.lumvo.example', false],
   ['ftp://127.0.0.1', false],
+  ['ws://127.0.0.1:8080', false],
   ['not a url', false],
+  ['', false],
 ])('a release build accepts %s: %s', (url, allowed) => {
   expect(isAllowedReleaseBaseUrl(url)).toBe(allowed);
 });
@@ -35,17 +54,139 @@ test('defaults point at the demo backend; settings come from EXPO_PUBLIC_* varia
   });
 });
 
-test('a release build refuses a plain-http backend on another host', () => {
-  const env = { ...process.env };
+/** The configuration as the CLI reads it with `env`; restores the variables afterwards. */
+function configWith(env: Record<string, string | undefined>) {
+  const saved = { ...process.env };
   try {
-    Object.assign(process.env, {
-      NODE_ENV: 'production',
-      EXPO_PUBLIC_API_URL: 'http://api.lumvo.example',
-    });
-    expect(() => appConfig({ config: {} } as never)).toThrow('https');
-    process.env.EXPO_PUBLIC_API_URL = 'https://api.lumvo.example';
-    expect(appConfig({ config: {} } as never).scheme).toBe('lumvo');
+    for (const [key, value] of Object.entries(env)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+    return appConfig({ config: {} } as never);
   } finally {
-    process.env = env;
+    process.env = saved;
   }
+}
+
+describe('a release build', () => {
+  test.each([
+    ['http://api.lumvo.example', false],
+    ['http://192.168.1.20:8080', false],
+    ['http://127.0.0.1@api.lumvo.example', false],
+    ['https://api.lumvo.example', true],
+    ['http://127.0.0.1:8080', true],
+    ['http://localhost:8080', true],
+    ['http://10.0.2.2:8080', true],
+    // No setting: the demo backend on this machine.
+    [undefined, true],
+  ])('with the backend at %s builds: %s', (url, builds) => {
+    const read = () => configWith({ NODE_ENV: 'production', EXPO_PUBLIC_API_URL: url });
+    if (builds) expect(read().extra?.settings.apiBaseUrl).toBe(url ?? 'http://127.0.0.1:8080');
+    else expect(read).toThrow(`must be an https address in a release build (got ${url})`);
+  });
+
+  test('a development build may reach a backend on the local network over http', () => {
+    const config = configWith({
+      NODE_ENV: 'development',
+      EXPO_PUBLIC_API_URL: 'http://192.168.1.20:8080',
+    });
+    expect(config.extra?.settings.apiBaseUrl).toBe('http://192.168.1.20:8080');
+  });
+});
+
+// The CLI's own release paths: a web build, and the bundle that a release phone build (Gradle or
+// Xcode) makes. Each reads the configuration before bundling anything, so it stops at once.
+describe('the release build commands', () => {
+  const project = resolve(__dirname, '..');
+  const dir = mkdtempSync(join(tmpdir(), 'release-check-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const web = join(dir, 'web');
+  const android = join(dir, 'android');
+  /** The files a command wrote under `folder` (the CLI may make the empty folder first). */
+  const filesUnder = (folder: string): string[] => {
+    try {
+      return readdirSync(folder, { recursive: true, encoding: 'utf8' }).filter((f) =>
+        statSync(join(folder, f)).isFile(),
+      );
+    } catch {
+      return [];
+    }
+  };
+
+  test.each([
+    ['expo export', web, ['--platform', 'web', '--clear', '--output-dir', web]],
+    [
+      'expo export:embed',
+      android,
+      [
+        ...['--platform', 'android', '--dev', 'false', '--entry-file', 'index.ts'],
+        ...['--bundle-output', join(android, 'index.bundle'), '--assets-dest', android],
+      ],
+    ],
+  ])(
+    '%s stops before bundling when the backend is plain http on another host',
+    (command, out, args) => {
+      // The variables of a build machine: no NODE_ENV of a test run, a private temporary folder.
+      const env: Record<string, string | undefined> = {
+        ...process.env,
+        TMPDIR: mkdtempSync(join(dir, 'tmp-')),
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_URL: 'http://api.lumvo.example',
+      };
+      delete env.NODE_ENV;
+      const result = spawnSync('npx', [...command.split(' '), ...args], {
+        cwd: project,
+        encoding: 'utf8',
+        timeout: 120_000,
+        env: env as NodeJS.ProcessEnv,
+      });
+      expect(result.status).not.toBe(0);
+      expect(result.stderr).toContain(
+        'EXPO_PUBLIC_API_URL must be an https address in a release build (got http://api.lumvo.example)',
+      );
+      expect(filesUnder(out)).toEqual([]);
+    },
+    130_000,
+  );
+});
+
+describe('Firebase in the phone builds', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'firebase-files-'));
+  const json = join(dir, 'google-services.json');
+  const plist = join(dir, 'GoogleService-Info.plist');
+  writeFileSync(json, '{}');
+  writeFileSync(plist, '<plist version="1.0"><dict/></plist>');
+  const missing = join(dir, 'absent');
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const firebasePlugins = ['@react-native-firebase/app', '@react-native-firebase/crashlytics'];
+
+  test.each([
+    { files: 'neither file', androidFile: missing, iosFile: missing, included: false },
+    { files: 'google-services.json only', androidFile: json, iosFile: missing, included: true },
+    {
+      files: 'GoogleService-Info.plist only',
+      androidFile: missing,
+      iosFile: plist,
+      included: true,
+    },
+    { files: 'both files', androidFile: json, iosFile: plist, included: true },
+  ])('with $files the Firebase plugins are in: $included', ({ androidFile, iosFile, included }) => {
+    const env = { ...process.env };
+    try {
+      process.env.GOOGLE_SERVICES_JSON = androidFile;
+      process.env.GOOGLE_SERVICES_PLIST = iosFile;
+      const config = appConfig({ config: {} } as never);
+      const plugins = (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+      for (const plugin of firebasePlugins) expect(plugins.includes(plugin)).toBe(included);
+      expect(config.android?.googleServicesFile).toBe(androidFile === json ? json : undefined);
+      expect(config.ios?.googleServicesFile).toBe(iosFile === plist ? plist : undefined);
+      expect(plugins).toContain('expo-system-ui');
+    } finally {
+      process.env = env;
+    }
+  });
 });

@@ -1,6 +1,6 @@
 // The playlist list under load: a signed-in customer's GET /playlist from 50 concurrent clients
 // on loopback for 10 s. Target: p99 latency under 20 ms. Prints figures; asserts nothing.
-//   node --import tsx bench/backend/run.ts
+//   node --import tsx bench/backend/run.ts [--result <file>]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,10 +8,12 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 
 import { spawnBackend } from '../../backend/src/spawn_backend';
+import { ms, saveFigures } from '../result.mjs';
 
 const CODE = '123456';
 const CONNECTIONS = 50;
 const SECONDS = 10;
+const LONE_SECONDS = 3;
 const TARGET_P99_MS = 20;
 
 async function post(url: string, body: unknown): Promise<any> {
@@ -43,10 +45,10 @@ async function main(): Promise<void> {
     const signedIn = await post(`${backend.url}/auth/customer/sign-in`, { nonce: data.nonce });
 
     const url = `${backend.url}/playlist?skip=0&size=10&order_by=DESC&sort_by=created_at&platform=android`;
-    const load = (duration: number) =>
+    const load = (duration: number, connections = CONNECTIONS) =>
       autocannon({
         url,
-        connections: CONNECTIONS,
+        connections,
         duration,
         headers: { authorization: `Bearer ${signedIn.data.access_token}` },
       });
@@ -62,7 +64,31 @@ async function main(): Promise<void> {
       `  latency ms: p50 ${result.latency.p50}, p90 ${result.latency.p90}, p99 ${p99}, max ${result.latency.max}`,
     );
     console.log(`  errors ${result.errors}, timeouts ${result.timeouts}, non-2xx ${result.non2xx}`);
-    console.log(`  p99 target < ${TARGET_P99_MS} ms: ${p99 < TARGET_P99_MS ? 'met' : 'NOT met'}`);
+    // One client alone: what a request costs when it waits for no other. The gap to the figures
+    // above is time spent queued behind the other clients' requests on the one event loop.
+    const alone = await load(LONE_SECONDS, 1);
+    // autocannon counts latency in whole milliseconds; one client's throughput is finer.
+    const perRequest = (1000 / alone.requests.average).toFixed(2);
+    console.log(
+      `one client, ${LONE_SECONDS} s: ${perRequest} ms a request (${alone.requests.average.toFixed(0)} requests/s), ` +
+        `p99 ${alone.latency.p99} ms`,
+    );
+    const failed = result.errors + result.timeouts + result.non2xx;
+    saveFigures([
+      {
+        figure: `Demo backend p99, signed-in GET /playlist, ${CONNECTIONS} clients`,
+        measured: `${ms(p99)} (${result.requests.average.toFixed(0)} requests/s${failed ? `, ${failed} failed` : ''})`,
+        target: `< ${ms(TARGET_P99_MS)}`,
+        // Fast failures are no answer: the figure counts only when every request was answered.
+        met: p99 < TARGET_P99_MS && failed === 0,
+      },
+      {
+        figure: 'Demo backend, the same request from one client alone',
+        measured: `${perRequest} ms a request, p99 ${ms(alone.latency.p99)}`,
+        target: '',
+        met: null,
+      },
+    ]);
   } finally {
     await backend.stop();
     rmSync(dataDir, { recursive: true, force: true });

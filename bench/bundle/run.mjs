@@ -1,20 +1,23 @@
 // Gzip -9 size of the initial web JavaScript (the files index.html loads, not the chunks fetched
 // later) of Lumvo and of the bare comparison app, built in the same run from the same
-// node_modules, and their ratio.
-// Usage: node bench/bundle/run.mjs [--no-build] [--out <dir>]
-// Targets: Lumvo at most 300 KB gzip, and at most 1.6 × the bare app.
+// node_modules, and their ratio; then the largest parts of Lumvo's, from its source map.
+// Usage: node bench/bundle/run.mjs [--no-build] [--out <dir>] [--result <file>]
+// Targets: Lumvo at most 1.6 × the bare app, and at most 300 KB gzip. Asserts nothing.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { kb, saveFigures } from '../result.mjs';
+import { largestParts } from '../source_map.mjs';
 import { benchDirs, buildBoth, initialScripts } from '../web_builds.mjs';
+
+const TARGET_RATIO = 1.6;
+const TARGET_KB = 300;
 
 const dirs = benchDirs();
 await buildBoth(dirs);
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-
-function measure(outDir) {
+function measure(/** @type {string} */ outDir) {
   const files = initialScripts(outDir);
   let raw = 0;
   let gzip = 0;
@@ -27,24 +30,44 @@ function measure(outDir) {
   const initial = new Set(files.map((f) => basename(f)));
   const later = readdirSync(jsDir).filter((f) => f.endsWith('.js') && !initial.has(f));
   const laterRaw = later.reduce((sum, f) => sum + statSync(join(jsDir, f)).size, 0);
-  return { files: files.length, raw, gzip, later: later.length, laterRaw };
+  return { files, raw, gzip, later: later.length, laterRaw };
 }
 
 const lumvo = measure(dirs.lumvo);
 const bare = measure(dirs.bare);
-for (const [name, m] of [
+for (const [name, m] of /** @type {const} */ ([
   ['bare app', bare],
   ['Lumvo', lumvo],
-]) {
+])) {
   console.log(
-    `${name.padEnd(8)} initial JavaScript: ${m.files} file(s), ${kb(m.raw)} raw, ${kb(m.gzip)} gzip -9` +
+    `${name.padEnd(8)} initial JavaScript: ${m.files.length} file(s), ${kb(m.raw)} raw, ${kb(m.gzip)} gzip -9` +
       (m.later ? `; loaded later: ${m.later} file(s), ${kb(m.laterRaw)} raw` : ''),
   );
 }
 const ratio = lumvo.gzip / bare.gzip;
-console.log(
-  `ratio Lumvo / bare app: ${ratio.toFixed(2)} (target at most 1.6: ${ratio <= 1.6 ? 'met' : 'MISSED'})`,
-);
-console.log(
-  `Lumvo initial JavaScript ${kb(lumvo.gzip)} gzip (target at most 300 KB: ${lumvo.gzip <= 300 * 1024 ? 'met' : 'MISSED'})`,
-);
+console.log(`ratio Lumvo / bare app: ${ratio.toFixed(2)} (target at most ${TARGET_RATIO})`);
+
+// What the bytes are: Lumvo's largest parts, each beside the same part in the bare app.
+const bareParts = new Map(largestParts(bare.files, Infinity).map((p) => [p.name, p.gzip]));
+console.log('largest parts of Lumvo’s initial JavaScript (gzip -9 of each part alone):');
+for (const part of largestParts(lumvo.files)) {
+  const inBare = bareParts.has(part.name) ? kb(bareParts.get(part.name)) : '—';
+  console.log(
+    `  ${kb(part.gzip).padStart(9)}  ${kb(part.raw).padStart(9)} raw  bare app ${inBare.padStart(8)}  ${part.name}`,
+  );
+}
+
+saveFigures([
+  {
+    figure: 'Initial web JavaScript, Lumvo / bare app (gzip -9)',
+    measured: `${ratio.toFixed(2)} × (${kb(lumvo.gzip)} / ${kb(bare.gzip)})`,
+    target: `≤ ${TARGET_RATIO} ×`,
+    met: ratio <= TARGET_RATIO,
+  },
+  {
+    figure: 'Initial web JavaScript, Lumvo (gzip -9)',
+    measured: kb(lumvo.gzip),
+    target: `≤ ${TARGET_KB} KB`,
+    met: lumvo.gzip <= TARGET_KB * 1024,
+  },
+]);

@@ -2,7 +2,7 @@
 // extra playlists (LUMVO_SEED_EXTRA_PLAYLISTS), the home tab scrolled to its end page by page.
 // Prints the time per page append and, after 10 and after 1,000 playlists, the list rows mounted
 // and the JS heap. Targets: rows at 1,000 within 2 × rows at 10; heap under 80 MB. Asserts nothing.
-//   node --import tsx bench/list/run.ts [--no-build] [--out <dir>]
+//   node --import tsx bench/list/run.ts [--no-build] [--out <dir>] [--result <file>]
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ import { chromiumPath } from '../../scripts/chromium.mjs';
 import { freePort } from '../../scripts/free_port.mjs';
 import { expoExport } from '../../scripts/run_steps.mjs';
 import { serveStatic } from '../../scripts/serve_static.mjs';
+import { saveFigures } from '../result.mjs';
 
 const EXTRA = 1000;
 const TARGET_HEAP_MB = 80;
@@ -135,10 +136,20 @@ async function main(): Promise<void> {
     line('at 10 playlists', at10);
     line('at 1,000 playlists', at1000);
     line(`at ${total} playlists (the end)`, atEnd);
-    console.log(
-      `targets: rows at 1,000 within 2 × rows at 10 (${at1000.rows} vs ${2 * at10.rows}); ` +
-        `heap under ${TARGET_HEAP_MB} MB (${at1000.heap.toFixed(1)} MB)`,
-    );
+    saveFigures([
+      {
+        figure: 'Home list rows mounted at 1,000 courses',
+        measured: `${at1000.rows} (${at10.rows} at 10 courses)`,
+        target: `≤ 2 × those at 10 (${2 * at10.rows})`,
+        met: at1000.rows <= 2 * at10.rows,
+      },
+      {
+        figure: 'JS heap at 1,000 courses',
+        measured: `${at1000.heap.toFixed(1)} MB`,
+        target: `< ${TARGET_HEAP_MB} MB`,
+        met: at1000.heap < TARGET_HEAP_MB,
+      },
+    ]);
   } finally {
     await browser.close();
     server.close();

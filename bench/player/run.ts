@@ -3,7 +3,8 @@
 //     of 10 cold page loads, once with the browser's own HLS playback and once through hls.js;
 // (b) what the player adds to the initial web JavaScript (from the build's source maps): at most
 //     10 KB gzip, hls.js not in it at all.
-// Usage: node --import tsx bench/player/run.ts [--no-build] [--out <dir>]   Prints figures only.
+// Usage: node --import tsx bench/player/run.ts [--no-build] [--out <dir>] [--result <file>]
+// Target of (a): under 1,000 ms. Prints figures only.
 // The build goes to <dir>/player (dist/bench/player).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,12 +16,15 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../../backend/src/server';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { freePort } from '../../scripts/free_port.mjs';
-import { run } from '../../scripts/run_steps.mjs';
+import { expoExport } from '../../scripts/run_steps.mjs';
 import { serveStatic } from '../../scripts/serve_static.mjs';
+import { kb, ms, saveFigures, type Figure } from '../result.mjs';
+import { bundleSources } from '../source_map.mjs';
 import { initialScripts } from '../web_builds.mjs';
 
 const LOADS = 10;
 const LIMIT_KB = 10;
+const TARGET_FIRST_FRAME_MS = 1000;
 
 /** Sources that exist for the player; everything else in the first bundle is someone else's. */
 const PLAYER_SOURCES = [
@@ -40,70 +44,20 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return (s[(s.length - 1) >> 1]! + s[s.length >> 1]!) / 2;
 };
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 // ---- (b) the first bundle, attributed to its sources through the source map.
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The fields of one source-map segment (Base64 VLQ). */
-function decodeSegment(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-/** The generated text of `code` that each source produced, by source path. */
-function textBySource(code: string, map: { sources: string[]; mappings: string }) {
-  const out = new Map<string, string[]>();
-  const lines = code.split('\n');
-  let source = 0;
-  map.mappings.split(';').forEach((line, index) => {
-    const text = lines[index] ?? '';
-    let column = 0;
-    const segments = line === '' ? [] : line.split(',').map(decodeSegment);
-    const starts: { column: number; source: number | null }[] = [];
-    for (const fields of segments) {
-      column += fields[0]!;
-      if (fields.length >= 4) source += fields[1]!;
-      starts.push({ column, source: fields.length >= 4 ? source : null });
-    }
-    starts.forEach((start, i) => {
-      if (start.source === null) return;
-      const end = starts[i + 1]?.column ?? text.length;
-      const name = map.sources[start.source] ?? '?';
-      const parts = out.get(name) ?? [];
-      parts.push(text.slice(start.column, end));
-      out.set(name, parts);
-    });
-  });
-  return out;
-}
-
 function playerShareOfFirstBundle(outDir: string) {
+  const files = initialScripts(outDir);
+  const total = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
+    0,
+  );
   let playerText = '';
-  let total = 0;
   let hlsJs = false;
-  for (const file of initialScripts(outDir)) {
-    const code = readFileSync(file, 'utf8');
-    total += gzipSync(code, { level: 9 }).length;
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
-    for (const [source, parts] of textBySource(code, map)) {
-      if (HLS_JS.test(source)) hlsJs = true;
-      if (PLAYER_SOURCES.some((pattern) => pattern.test(source))) playerText += parts.join('');
-    }
+  for (const [source, text] of bundleSources(files)) {
+    if (HLS_JS.test(source)) hlsJs = true;
+    if (PLAYER_SOURCES.some((pattern) => pattern.test(source))) playerText += text;
   }
   return {
     total,
@@ -172,23 +126,25 @@ async function main(): Promise<void> {
   if (build) {
     // Its own build: the kit gallery's player page, pointed at the backend started below, with
     // source maps for (b).
-    await run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir, '--clear'],
-      {
-        env: {
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          CI: '1',
-          EXPO_PUBLIC_API_URL: `http://127.0.0.1:${apiPort}`,
-          EXPO_PUBLIC_KIT_GALLERY: '1',
-        },
+    await expoExport(['web'], outDir, {
+      env: {
+        EXPO_PUBLIC_API_URL: `http://127.0.0.1:${apiPort}`,
+        EXPO_PUBLIC_KIT_GALLERY: '1',
       },
-    );
+      sourceMaps: true,
+    });
     writeFileSync(portFile, String(apiPort));
   }
 
   const share = playerShareOfFirstBundle(outDir);
+  const figures: Figure[] = [
+    {
+      figure: 'Player code in the initial web JavaScript (gzip -9)',
+      measured: `${kb(share.gzip)}${share.hlsJs ? ', hls.js in it' : ''}`,
+      target: `≤ ${LIMIT_KB} KB, hls.js loaded later`,
+      met: share.gzip <= LIMIT_KB * 1024 && !share.hlsJs,
+    },
+  ];
   console.log(
     `(b) player code in the initial JavaScript: ${kb(share.raw)} raw, ${kb(share.gzip)} gzip -9 of ${kb(share.total)} ` +
       `(limit ${LIMIT_KB} KB: ${share.gzip <= LIMIT_KB * 1024 ? 'met' : 'MISSED'}); ` +
@@ -215,11 +171,19 @@ async function main(): Promise<void> {
       const times: number[] = [];
       for (let i = 0; i < LOADS; i++)
         times.push(await timeToFirstFrame(browser, served.url, hlsJs));
+      const firstFrame = median(times);
       console.log(
-        `(a) mount to first frame, ${label}: median ${median(times).toFixed(0)} ms over ${LOADS} cold loads ` +
+        `(a) mount to first frame, ${label}: median ${firstFrame.toFixed(0)} ms over ${LOADS} cold loads ` +
           `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
       );
+      figures.push({
+        figure: `First video frame on the local stream, ${label}`,
+        measured: ms(firstFrame),
+        target: `< ${ms(TARGET_FIRST_FRAME_MS)}`,
+        met: firstFrame < TARGET_FIRST_FRAME_MS,
+      });
     }
+    saveFigures(figures);
   } finally {
     await browser.close();
     served.server.close();

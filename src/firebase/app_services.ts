@@ -1,8 +1,6 @@
-import { getApp } from '@react-native-firebase/app';
-
 import type { InitializeAppServices } from './app_services.types';
 
-// The default app is set up natively from the build's Firebase files; this throws when it is not.
-export const initializeAppServices = (async () => {
-  getApp();
-}) satisfies InitializeAppServices;
+// Firebase's default app is set up natively, from the build's Firebase files, before any of our
+// code runs: nothing is left to start here. A build made without those files starts all the same,
+// without Firebase; the crash reporter then writes to the console and says so.
+export const initializeAppServices = (async () => {}) satisfies InitializeAppServices;

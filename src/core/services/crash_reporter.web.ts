@@ -1,15 +1,4 @@
-import { asError, type CrashReporter } from './crash_reporter.types';
+import { consoleCrashReporter } from './console_crash_reporter';
 
-// The browser build has no crash-reporting service: reports go to the console with a clear prefix.
-const PREFIX = '[lumvo crash report]';
-
-export const crashReporter = {
-  recordError(error) {
-    const e = asError(error);
-    console.error(PREFIX, 'non-fatal:', e.message, '\n', e.stack ?? '');
-  },
-  recordToolkitError(error, componentStack) {
-    const e = asError(error);
-    console.error(PREFIX, 'toolkit error:', e.message, '\n', e.stack ?? '', componentStack ?? '');
-  },
-} satisfies CrashReporter;
+// The browser build has no crash-reporting service: reports go to the console.
+export const crashReporter = consoleCrashReporter;

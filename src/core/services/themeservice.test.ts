@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StatusBar } from 'react-native';
+import { Appearance, StatusBar } from 'react-native';
 
 type Module = typeof import('./themeservice');
+
+// The root view's colour is set natively; every fresh module set below shares this one recorder.
+const mockSetRootColour = jest.fn(async (_color: string) => {});
+jest.mock('expo-system-ui', () => ({
+  setBackgroundColorAsync: (color: string) => mockSetRootColour(color),
+}));
 
 /** A fresh theme store per test: it opens once per run of the app. */
 function freshThemeService(): Module {
@@ -51,4 +57,18 @@ test('a stored dark choice is found once the store has loaded, and initTheme app
   expect(new ThemeService().theme()).toBe('dark'); // every service shares the one store
   service.initTheme();
   expect(appearance.mode).toBe('dark');
+});
+
+test("the phone's own light or dark follows the theme, and its root view takes the canvas colour", async () => {
+  const { ThemeService } = freshThemeService();
+  const setScheme = jest.spyOn(Appearance, 'setColorScheme');
+  const setRootColour = mockSetRootColour;
+  const service = new ThemeService();
+  await flush();
+  service.initTheme();
+  expect(setScheme).toHaveBeenLastCalledWith('light');
+  expect(setRootColour).toHaveBeenLastCalledWith('#ECEEFA');
+  service.switchTheme();
+  expect(setScheme).toHaveBeenLastCalledWith('dark');
+  expect(setRootColour).toHaveBeenLastCalledWith('#000A1D');
 });

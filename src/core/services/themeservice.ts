@@ -3,6 +3,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import type { ThemeMode } from '@/core/theme/theme';
 
+import { applySystemAppearance } from './system_appearance';
 import { themeBox } from './theme_box';
 
 /** The mode the interface was told to use; null until the splash screen applies the stored one. */
@@ -12,6 +13,12 @@ export const appearance = makeAutoObservable({
     this.mode = mode;
   },
 });
+
+/** Tells the interface and the platform to use `mode`. */
+function applyMode(mode: ThemeMode): void {
+  appearance.setMode(mode);
+  applySystemAppearance(mode);
+}
 
 /** The light/dark choice, kept under "isDarkMode" in the theme's own store. */
 export class ThemeService {
@@ -34,12 +41,12 @@ export class ThemeService {
   }
 
   initTheme(): void {
-    appearance.setMode(this.theme());
+    applyMode(this.theme());
   }
 
   switchTheme(): void {
     const dark = this.loadThemeFromBox();
-    appearance.setMode(dark ? 'light' : 'dark');
+    applyMode(dark ? 'light' : 'dark');
     this._saveThemeToBox(!this.loadThemeFromBox());
   }
 

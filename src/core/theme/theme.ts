@@ -2,6 +2,11 @@ import { createContext, useContext } from 'react';
 
 export interface AppColors {
   primary: string;
+  /**
+   * The primary colour as text or a glyph on the canvas or a surface: the primary itself in the
+   * light theme, a lighter tint of it in the dark one, where the primary blue is too dark to read.
+   */
+  primaryText: string;
   secondary: string;
   onPrimary: string;
   /** Surfaces: cards, bars. */
@@ -28,6 +33,7 @@ const light: AppTheme = {
   dark: false,
   colors: {
     primary: '#0243CA',
+    primaryText: '#0243CA',
     secondary: '#3AE4F6',
     onPrimary: '#FFFFFF',
     background: '#F4F7FD',
@@ -45,6 +51,8 @@ const dark: AppTheme = {
   dark: true,
   colors: {
     primary: '#0243CA',
+    // 6:1 on the dark surfaces (the primary itself: 2.2:1).
+    primaryText: '#7498E2',
     secondary: '#3AE4F6',
     onPrimary: '#FFFFFF',
     background: '#011844',

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme';
 
 import { AppImageAssets } from './app_image_assets';
+import { decorativeImage } from './decorative_image';
 
 /** A creator's round 40-pixel picture; the app's placeholder when there is none. */
 export function ChannelIcon({ url }: { url?: string | null }) {
@@ -14,6 +15,8 @@ export function ChannelIcon({ url }: { url?: string | null }) {
       contentFit="cover"
       style={[styles.icon, { borderColor: colors.divider }]}
       accessibilityIgnoresInvertColors
+      // The creator's name stands beside it.
+      {...decorativeImage}
     />
   );
 }

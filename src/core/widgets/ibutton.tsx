@@ -25,7 +25,7 @@ export function IButton({ onPressed, label, busy, color, textColor }: IButtonPro
       onPress={onPressed}
       accessibilityRole="button"
       accessibilityLabel={shown}
-      accessibilityState={{ busy: !!busy }}
+      aria-busy={!!busy}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color ?? colors.primary },

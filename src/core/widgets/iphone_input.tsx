@@ -130,7 +130,7 @@ export function IPhoneInput({
       }}
       error={phone?.nationalNumber && !phone.valid ? ValidationMessages.phone : undefined}
       fillColor={withOpacity(colors.primary, 0.08)}
-      textStyle={{ color: colors.primary }}
+      textStyle={{ color: colors.primaryText }}
     />
   );
 }

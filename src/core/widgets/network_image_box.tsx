@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius } from '@/core/theme/tokens';
 
 import { ThreeArchedCircle } from './three_arched_circle';
+import { decorativeImage } from './decorative_image';
 
 /** A length in pixels, or a share of the parent such as "100%". */
 export type BoxLength = number | `${number}%`;
@@ -49,6 +50,8 @@ function LoadingImage({
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
         accessibilityIgnoresInvertColors
+        // The control or text beside the picture names what it shows.
+        {...decorativeImage}
       />
       {state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centred]}>

@@ -44,7 +44,7 @@ export function PopupMenuButton({ items, onSelected, accessibilityLabel }: Popup
         onPress={show}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.button}
       >
         <Ionicons name="ellipsis-vertical" size={20} color={colors.text} />

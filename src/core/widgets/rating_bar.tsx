@@ -45,7 +45,10 @@ export function RatingBar({ initialRating }: { initialRating: number }) {
       onPress={(e) => adjust(ratingAt(tapX(e)))}
       accessibilityRole="adjustable"
       accessibilityLabel="Rating"
-      accessibilityValue={{ min: 0, max: STARS, now: rating, text: `${rating} of ${STARS}` }}
+      aria-valuemin={0}
+      aria-valuemax={STARS}
+      aria-valuenow={rating}
+      aria-valuetext={`${rating} of ${STARS}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         adjust(rating + (e.nativeEvent.actionName === 'increment' ? 0.5 : -0.5))

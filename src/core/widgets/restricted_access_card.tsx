@@ -6,6 +6,7 @@ import { fontSize, space } from '@/core/theme/tokens';
 
 import { AppImageAssets } from './app_image_assets';
 import { IButton } from './ibutton';
+import { decorativeImage } from './decorative_image';
 
 /** The invitation to sign in shown where a list needs an account. */
 export function RestrictedAccessCard({
@@ -22,7 +23,7 @@ export function RestrictedAccessCard({
         source={AppImageAssets.authState}
         contentFit="contain"
         style={styles.picture}
-        accessible={false}
+        {...decorativeImage}
       />
       <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
       <View style={styles.button}>

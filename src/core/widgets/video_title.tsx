@@ -37,7 +37,7 @@ export function VideoTitle({
         onPress={onToggleDescription}
         accessibilityRole="button"
         accessibilityLabel={descriptionVisible ? 'Hide description' : 'Show description'}
-        accessibilityState={{ expanded: descriptionVisible }}
+        aria-expanded={descriptionVisible}
         hitSlop={12}
         style={styles.toggle}
       >

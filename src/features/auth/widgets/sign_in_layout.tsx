@@ -63,11 +63,15 @@ function SignInScaffold({ children }: { children: ReactNode }) {
   );
 }
 
-/** A sign-in page on the primary colour at half strength (the code and password pages). */
+/**
+ * A sign-in page on the primary colour at half strength (the code and password pages), laid over
+ * black in both themes: over the light canvas it would leave the white and secondary-coloured text
+ * at 2.8:1 and 1.8:1.
+ */
 export function PrimaryTintedPage({ children }: { children: ReactNode }) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.canvas }]}>
+    <View style={[styles.fill, { backgroundColor: '#000000' }]}>
       <View
         style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(colors.primary, 0.5) }]}
       />

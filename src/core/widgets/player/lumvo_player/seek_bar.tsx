@@ -88,12 +88,10 @@ export function SeekBar({ handle, onScrub }: SeekBarProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Seek"
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(durationMs / 1000),
-        now: Math.round(positionMs / 1000),
-        text: `${time(positionMs)} of ${time(durationMs)}`,
-      }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(durationMs / 1000)}
+      aria-valuenow={Math.round(positionMs / 1000)}
+      aria-valuetext={`${time(positionMs)} of ${time(durationMs)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       style={styles.touchArea}

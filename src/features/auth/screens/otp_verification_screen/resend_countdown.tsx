@@ -55,7 +55,8 @@ export function ResendCountdown({
         disabled={sending}
         accessibilityRole="button"
         accessibilityLabel="Resend"
-        accessibilityState={{ busy: sending, disabled: sending }}
+        aria-busy={sending}
+        aria-disabled={sending}
         style={styles.button}
       >
         <Text style={[styles.resend, { color: colors.secondary }, sending && styles.sending]}>

@@ -15,6 +15,7 @@ import { useScreenController } from '@/features/user/presentation/use_screen_con
 import { PrimaryTintedPage, SIGN_IN_TEXT, SignInError } from '../../widgets/sign_in_layout';
 import { ResendCountdown } from './resend_countdown';
 import { ValidateOtpScreenController } from './validate_otp_screen_controller';
+import { decorativeImage } from '@/core/widgets/decorative_image';
 
 /** The countdown of a fresh screen, and the one after "Resend". */
 export const FIRST_CODE_WAIT_MS = 30_000;
@@ -62,7 +63,7 @@ export function ValidateOtpScreen({
         source={AppImageAssets.otp}
         style={styles.picture}
         contentFit="contain"
-        accessible={false}
+        {...decorativeImage}
       />
       <Text accessibilityRole="header" style={styles.title}>
         Code verification

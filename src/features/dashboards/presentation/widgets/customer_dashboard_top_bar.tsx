@@ -11,6 +11,7 @@ import type { IoniconName } from '@/core/widgets/ibutton_icon';
 import { useInstance } from '@/di/use_instance';
 import { RecommendedPlaylistsController } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_controller';
 import { AppRouter, WishlistScreenRouter } from '@/router/router.gr';
+import { decorativeImage } from '@/core/widgets/decorative_image';
 
 /** The sort sheet's entries; "Default" leaves order and sort key to the defaults. */
 export const SORT_ENTRIES = [
@@ -75,8 +76,7 @@ export function HomeTopBar({ redraw }: { redraw: Redraw }) {
         style={{ width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT_RATIO }}
         contentFit="contain"
         // Decorative: the bar's buttons carry the names, and "Lumvo" names the splash screen.
-        accessible={false}
-        alt=""
+        {...decorativeImage}
       />
       <View style={styles.actions}>
         <BarButton

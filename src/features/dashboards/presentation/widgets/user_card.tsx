@@ -51,7 +51,7 @@ export function UserCard() {
         onPress={() => void controller.changeAvatar()}
         accessibilityRole="button"
         accessibilityLabel="Change profile picture"
-        accessibilityState={{ busy: loading }}
+        aria-busy={loading}
         style={[
           styles.camera,
           { backgroundColor: colors.primary, borderColor: withOpacity('#FFFFFF', 0.5) },

@@ -33,7 +33,7 @@ export function BuyBox({ user, playlist, onRefresh }: BuyBoxProps) {
     <View style={[styles.box, { backgroundColor: withOpacity(GREY, 0.1) }]}>
       <View style={styles.price}>
         <Text style={[styles.caption, { color: colors.text }]}>Course price</Text>
-        <Text style={[styles.amount, { color: colors.primary }]}>
+        <Text style={[styles.amount, { color: colors.primaryText }]}>
           {MoneyFormatter.format(playlist.price)}
         </Text>
       </View>

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { splashColor } from '@/core/theme/tokens';
 import { AppImageAssets } from '@/core/widgets/app_image_assets';
 import { withOpacity } from '@/core/widgets/with_opacity';
+import { decorativeImage } from '@/core/widgets/decorative_image';
 
 /** The sign-in background picture under a deep-blue tint, with light status-bar content. */
 export function TintedBackground({ opacity, children }: { opacity: number; children: ReactNode }) {
@@ -15,7 +16,7 @@ export function TintedBackground({ opacity, children }: { opacity: number; child
         source={AppImageAssets.loginBackground}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        accessible={false}
+        {...decorativeImage}
       />
       <View
         style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(splashColor, opacity) }]}

@@ -31,7 +31,7 @@ export function MobilePaymentCard({
         onPress={onTap}
         accessibilityRole="radio"
         accessibilityLabel={paymentMethod.name}
-        accessibilityState={{ checked: isSelected, selected: isSelected }}
+        aria-checked={isSelected}
         style={styles.line}
       >
         <NetworkImageBox url={paymentMethod.logo} width={30} height={30} borderRadius={8} />

@@ -5,6 +5,7 @@ import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { AppImageAssets } from '@/core/widgets/app_image_assets';
 import { IButton } from '@/core/widgets/ibutton';
+import { decorativeImage } from '@/core/widgets/decorative_image';
 
 /** What the panel says; without a known number it speaks of "your phone". */
 export function requestSentText(nationalNumber: string | null): string {
@@ -28,7 +29,7 @@ export function PaymentRequestSentPanel({ nationalNumber, onPaid }: PaymentReque
           source={AppImageAssets.ussd}
           style={styles.icon}
           contentFit="contain"
-          accessible={false}
+          {...decorativeImage}
         />
         <Text style={[styles.text, { color: colors.text }]} accessibilityLiveRegion="polite">
           {requestSentText(nationalNumber)}

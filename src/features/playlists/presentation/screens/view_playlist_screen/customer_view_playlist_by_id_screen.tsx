@@ -127,6 +127,8 @@ function PlaylistPage({
               }}
               accessible={false}
               focusable={false}
+              // The browser's pressables take the focus unless told: this one is no control.
+              tabIndex={-1}
             >
               {information}
             </Pressable>

@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   type AccessibilityRole,
-  type AccessibilityState,
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
@@ -19,7 +18,8 @@ export interface ActionButtonProps {
   busy?: boolean;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
+  /** The state of a toggle ("switch" role). */
+  checked?: boolean;
 }
 
 /** One action of a playlist's action row: a glyph 26 high over a small label, one tap target. */
@@ -30,7 +30,7 @@ export function ActionButton({
   busy = false,
   accessibilityLabel,
   accessibilityRole = 'button',
-  accessibilityState,
+  checked,
 }: ActionButtonProps) {
   const { colors } = useAppTheme();
   return (
@@ -38,7 +38,8 @@ export function ActionButton({
       onPress={onPress}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ busy, ...accessibilityState }}
+      aria-busy={busy}
+      aria-checked={checked}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {busy ? (

@@ -33,6 +33,11 @@ function useAccent(): string {
 }
 
 const DELETE_RED = '#B71C1C';
+/** The delete red on the dark canvas reads at 3:1 only: the dark theme's error colour there. */
+function useDeleteRed(): string {
+  const { colors, dark } = useAppTheme();
+  return dark ? colors.error : DELETE_RED;
+}
 /** Room for the dashboard's floating tab bar under the list. */
 const TAB_BAR_ROOM = 110;
 
@@ -47,6 +52,7 @@ export function UserAccountScreen() {
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const { colors } = useAppTheme();
   const accent = useAccent();
+  const deleteRed = useDeleteRed();
   const insets = useSafeAreaInsets();
   const { user, loading } = controller.state;
 
@@ -90,8 +96,11 @@ export function UserAccountScreen() {
         <View style={[styles.row, { backgroundColor: colors.background }]}>
           <Pressable
             onPress={switchTheme}
+            // A second tap target for the switch beside it, which is the control screen readers
+            // and the keyboard reach (the browser's pressables take the focus unless told).
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             style={styles.rowMain}
           >
             <Ionicons name="moon-outline" size={22} color={accent} />
@@ -131,7 +140,7 @@ export function UserAccountScreen() {
               accessibilityRole="button"
               style={styles.deleteButton}
             >
-              <Text style={styles.deleteLabel}>Delete account</Text>
+              <Text style={[styles.deleteLabel, { color: deleteRed }]}>Delete account</Text>
             </Pressable>
           )}
         </View>
@@ -202,6 +211,7 @@ function DeleteAccountAlert({
 }) {
   const { colors } = useAppTheme();
   const accent = useAccent();
+  const deleteRed = useDeleteRed();
   return (
     <Modal
       transparent
@@ -230,7 +240,7 @@ function DeleteAccountAlert({
           </Text>
           <View style={styles.alertActions}>
             <AlertButton label="No" color={accent} onPress={onClose} />
-            <AlertButton label="Yes" color={DELETE_RED} onPress={onYes} />
+            <AlertButton label="Yes" color={deleteRed} onPress={onYes} />
           </View>
         </View>
       </View>
@@ -284,7 +294,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   actions: { marginTop: space.xxl, gap: space.md, alignItems: 'center' },
   deleteButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.lg },
-  deleteLabel: { color: DELETE_RED, fontSize: fontSize.body, fontWeight: 'bold' },
+  deleteLabel: { fontSize: fontSize.body, fontWeight: 'bold' },
   alertRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   alert: {
     width: '100%',

@@ -24,7 +24,7 @@ export function LikeButton({ playlist }: { playlist: Playlist }) {
       onPress={() => void controller.react(!liked, playlist.id)}
       accessibilityRole="switch"
       accessibilityLabel="Like"
-      accessibilityState={{ checked: liked }}
+      checked={liked}
     />
   );
 }
