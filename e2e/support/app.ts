@@ -8,6 +8,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer } from '../../backend/src/server';
 import { serveStatic } from '../../scripts/serve_static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
+import { freePort } from '../../scripts/free_port.mjs';
+import { FaultProxy } from './fault_proxy';
 import { SecretWatch } from './secret_watch';
 
 export interface AppSession {
@@ -21,6 +23,16 @@ export interface AppSession {
    * the tokens, codes and paying numbers its traffic carried; a journey may add what it typed.
    */
   secrets: SecretWatch;
+  /** With `behindFaultProxy`: the proxy between the web build and the backend. */
+  proxy: FaultProxy;
+}
+
+export interface AppSessionOptions {
+  /**
+   * The backend listens on a free port of its own, and a fault proxy takes its place on
+   * E2E_API_PORT, in front of it.
+   */
+  behindFaultProxy?: boolean;
 }
 
 /** The code every sign-in gets from the journeys' backend. */
@@ -31,16 +43,18 @@ export const E2E_OTP_CODE = '123456';
  * data, serves the web build (E2E_WEB_DIR) and opens the system Chromium, for the tests of one
  * file; all three stop after them.
  */
-export function startAppSession(): AppSession {
+export function startAppSession(options: AppSessionOptions = {}): AppSession {
   const session = { secrets: new SecretWatch() } as AppSession;
   session.secrets.add('one-time code', E2E_OTP_CODE);
   const contexts: BrowserContext[] = [];
   let server: { close(): void } | undefined;
   let backend: { close(): Promise<unknown> } | undefined;
   before(async () => {
+    const apiPort = Number(process.env.E2E_API_PORT ?? 8080);
+    const backendPort = options.behindFaultProxy ? await freePort() : apiPort;
     const started = await startServer({
       host: '127.0.0.1',
-      port: Number(process.env.E2E_API_PORT ?? 8080),
+      port: backendPort,
       dataDir: tempDataDir(),
       otpCode: E2E_OTP_CODE,
       paymentConfirmMs: 500,
@@ -48,6 +62,9 @@ export function startAppSession(): AppSession {
       logger: false,
     });
     backend = started.app;
+    if (options.behindFaultProxy) {
+      session.proxy = await FaultProxy.start(`http://127.0.0.1:${backendPort}`, apiPort);
+    }
     const served = await serveStatic(process.env.E2E_WEB_DIR ?? 'dist/e2e-web');
     server = served.server;
     session.url = served.url;
@@ -75,6 +92,7 @@ export function startAppSession(): AppSession {
       for (const context of contexts) await context.close();
       await session.browser?.close();
       server?.close();
+      await session.proxy?.close();
       await backend?.close();
     }
   });

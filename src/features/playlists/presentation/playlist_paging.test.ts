@@ -145,6 +145,15 @@ describe.each(LISTS)('$list', ({ make }) => {
     expect(list.state).toMatchObject({ loading: false, playlists: [] });
   });
 
+  test('after a failed reload of a shown list, the end of the empty list asks for no next page', async () => {
+    const list = await started(playlistPages(25));
+    server.reply = () => failure(500, 'Try later');
+    await list.first();
+    await list.more();
+    expect(skips()).toEqual([0]);
+    expect(list.state).toMatchObject({ loading: false, loadingMore: false, playlists: [] });
+  });
+
   test('a next page of the list shown before is dropped once a new list has started', async () => {
     const list = await started(playlistPages(25));
     const held = gate();

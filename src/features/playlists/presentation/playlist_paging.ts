@@ -54,6 +54,10 @@ export function loadFirstPage(
         state.loading = true;
         state.loadingMore = false;
         state.playlists = [];
+        // Nothing is loaded until this page arrives: the end of the empty list must not ask for
+        // a next page by the count of the list it replaces.
+        state.total = 0;
+        state.page = 1;
       });
       const params = new GetPlaylists.Params(
         query.categoryId,

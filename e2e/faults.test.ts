@@ -1,0 +1,330 @@
+import assert from 'node:assert/strict';
+import { randomInt } from 'node:crypto';
+import { afterEach, before, describe, test } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import type { Page } from 'playwright-core';
+
+import { E2E_OTP_CODE, startAppSession } from './support/app';
+import type { Fault } from './support/fault_proxy';
+
+const app = startAppSession({ behindFaultProxy: true });
+
+const CRASH_REPORT = '[lumvo crash report]';
+const UNREACHABLE = 'Cannot reach Lumvo. Check your connection and try again.';
+const UNREADABLE = 'Something went wrong. Please try again.';
+
+interface Course {
+  id: number;
+  title: string;
+  price: number;
+}
+
+interface Episode {
+  title: string;
+  is_free: boolean;
+}
+
+/** The backend's own "data" for `path`, asked past the proxy so no rule spoils it. */
+async function backendData<T>(path: string): Promise<T> {
+  const answer = await fetch(app.proxy.target + path);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+/** A page that counts what a journey checks: crash reports in the console, notices shown. */
+interface WatchedPage {
+  page: Page;
+  /** The console's crash reports of failures (not the reporter's start-up line). */
+  crashReports: string[];
+}
+
+async function watchedPage(): Promise<WatchedPage> {
+  const page = await app.newPage();
+  const crashReports: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(CRASH_REPORT) && text.includes('non-fatal')) crashReports.push(text);
+  });
+  // Every notice the page ever shows, by its text: one replaced by another still counts twice.
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Node>();
+    const shown: string[] = [];
+    (window as unknown as { shownNotices: string[] }).shownNotices = shown;
+    new MutationObserver(() => {
+      document.querySelectorAll('[role="alert"]').forEach((alert) => {
+        if (seen.has(alert)) return;
+        seen.add(alert);
+        shown.push(alert.textContent ?? '');
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return { page, crashReports };
+}
+
+const shownNotices = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownNotices: string[] }).shownNotices);
+
+/** Signs a fresh Tanzanian number in from the start screen; ends on the dashboard. */
+async function signIn(page: Page) {
+  const national = `71${String(randomInt(10_000_000)).padStart(7, '0')}`;
+  await page.goto(`${app.url}/start-screen`);
+  await page.getByRole('button', { name: 'Log in with Phone' }).click();
+  await page.getByLabel('Phone', { exact: true }).fill(national);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('One-time code').fill(E2E_OTP_CODE);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  app.secrets.add('payment number', national);
+  return national;
+}
+
+/** A seeded course on sale whose first episode is free and whose others are not. */
+async function courseOnSale(): Promise<{ course: Course; episodes: Episode[] }> {
+  for (const course of await backendData<Course[]>('/playlist?skip=0&size=50')) {
+    if (course.price <= 0) continue;
+    const episodes = await backendData<Episode[]>(`/videos?playlist_id=${course.id}`);
+    if (episodes.length >= 3 && episodes[0]!.is_free && episodes.slice(1).every((e) => !e.is_free))
+      return { course, episodes };
+  }
+  throw new Error('The demo catalog has no course with a free first episode on sale');
+}
+
+const lockedRow = (page: Page, episodes: Episode[]) =>
+  page.getByRole('button', { name: `Episode 2: ${episodes[1]!.title}, locked`, exact: true });
+
+let newest: Course;
+let onSale: { course: Course; episodes: Episode[] };
+
+/**
+ * One place where the app asks the backend: how to get there, the action that asks, what the
+ * screen shows when the answer came and when it did not, and how the user gets back to try again.
+ */
+interface Place {
+  name: string;
+  /** The request the action sends (`listPath`: its request that answers a list, when another). */
+  path: string | RegExp;
+  listPath?: string | RegExp;
+  /** A key the app cannot do without in the answer of `path` (`listKey`: of `listPath`). */
+  key: string;
+  listKey?: string;
+  /** With the backend answering; ends where the action can be taken. */
+  reach(page: Page, national: () => Promise<string>): Promise<void>;
+  act(page: Page): Promise<void>;
+  succeeded(page: Page): Promise<void>;
+  /** The screen after a failed action, its loading state over. */
+  failed(page: Page): Promise<void>;
+  /** From the failed state back to where the action can be taken again. */
+  again(page: Page): Promise<void>;
+}
+
+const homeCard = (page: Page) => page.getByRole('button', { name: newest.title, exact: true });
+
+const places: Place[] = [
+  {
+    name: 'home tab',
+    path: '/playlist',
+    listPath: '/playlist',
+    key: 'title',
+    async reach(page) {
+      await page.goto(app.url + '/');
+      await homeCard(page).waitFor();
+    },
+    act: (page) => page.getByRole('button', { name: 'All', exact: true }).click(),
+    succeeded: (page) => homeCard(page).waitFor(),
+    failed: (page) => page.getByText('No course found in this category for now').waitFor(),
+    async again() {},
+  },
+  {
+    name: 'detail screen',
+    path: /^\/playlist\/\d+$/,
+    listPath: '/videos',
+    key: 'title',
+    async reach(page) {
+      await page.goto(app.url + '/');
+      await homeCard(page).waitFor();
+    },
+    act: (page) => homeCard(page).click(),
+    succeeded: (page) => page.getByRole('button', { name: /^Episode 1: / }).waitFor(),
+    failed: (page) =>
+      page.getByText(/^This course (could not be loaded|has no episodes yet)\.$/).waitFor(),
+    async again(page) {
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await homeCard(page).waitFor();
+    },
+  },
+  {
+    name: 'phone sign-in',
+    path: '/auth/request-otp',
+    key: 'nonce',
+    async reach(page, national) {
+      await page.goto(`${app.url}/start-screen`);
+      await page.getByRole('button', { name: 'Log in with Phone' }).click();
+      await page.getByLabel('Phone', { exact: true }).fill(await national());
+    },
+    act: (page) => page.getByRole('button', { name: 'Login' }).click(),
+    succeeded: (page) => page.getByRole('heading', { name: 'Code verification' }).waitFor(),
+    failed: (page) => enabled(page, 'Login'),
+    async again() {},
+  },
+  {
+    name: 'checkout methods',
+    path: '/transactions/payment_methods',
+    listPath: '/transactions/payment_methods',
+    key: 'name',
+    async reach(page) {
+      await signIn(page);
+      await page.goto(`${app.url}/customer-view-playlist/${onSale.course.id}`);
+      await lockedRow(page, onSale.episodes).waitFor();
+    },
+    act: (page) => lockedRow(page, onSale.episodes).click(),
+    succeeded: (page) => page.getByRole('radio', { name: 'MkobaPay' }).waitFor(),
+    failed: (page) => page.getByText('No payment methods', { exact: true }).waitFor(),
+    async again(page) {
+      await page.getByRole('button', { name: 'Dismiss' }).first().click();
+      await page.getByRole('heading', { name: 'Mobile Payments' }).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'checkout "Pay"',
+    path: /^\/playlist\/\d+\/mobile_money\/pay$/,
+    key: 'success',
+    async reach(page) {
+      const national = await signIn(page);
+      await page.goto(`${app.url}/customer-view-playlist/${onSale.course.id}`);
+      await lockedRow(page, onSale.episodes).click();
+      await page.getByRole('radio', { name: 'MkobaPay' }).click();
+      await page.getByLabel('Paying Phone number').fill(`0${national}`);
+    },
+    act: (page) => page.getByRole('button', { name: 'Pay', exact: true }).click(),
+    succeeded: (page) => page.getByText(/^We have send a payment request to number /).waitFor(),
+    failed: (page) => enabled(page, 'Pay'),
+    async again() {},
+  },
+];
+
+/** Waits until the button `name` can be pressed again (its busy state over). */
+async function enabled(page: Page, name: string) {
+  const button = page.getByRole('button', { name, exact: true });
+  await button.waitFor();
+  await page.waitForFunction(
+    (element) =>
+      element?.getAttribute('aria-disabled') !== 'true' &&
+      element?.getAttribute('aria-busy') !== 'true',
+    await button.elementHandle(),
+  );
+}
+
+/** Faults that the backend never sees, so a failed action leaves nothing behind there. */
+const FAULTS: readonly Fault[] = ['refuse', 'stall', 'html500', 'notJson', 'dropKey', 'badElement'];
+
+/**
+ * Whether `fault` applies to `place`: a list fault needs an answer that is a list; a payment
+ * whose answer is spoilt on its way back has gone through, and paying again is another matter.
+ */
+function applies(place: Place, fault: Fault): boolean {
+  if (fault === 'badElement') return place.listPath !== undefined;
+  if (fault === 'dropKey') return place.name !== 'checkout "Pay"';
+  return true;
+}
+
+async function waitUntil(check: () => boolean, what: string) {
+  for (let tries = 0; !check(); tries++) {
+    if (tries === 500) throw new Error(`Never happened: ${what}`);
+    await delay(20);
+  }
+}
+
+describe('faults and bad answers', () => {
+  before(async () => {
+    newest = (
+      await backendData<Course[]>('/playlist?skip=0&size=10&order_by=DESC&sort_by=created_at')
+    )[0]!;
+    onSale = await courseOnSale();
+  });
+  // A journey that failed midway leaves no rule for the next.
+  afterEach(() => app.proxy.heal());
+
+  for (const place of places) {
+    for (const fault of FAULTS.filter((f) => applies(place, f))) {
+      test(`${place.name}, ${fault}: one notice, recorded, and the same action works once healed`, async () => {
+        const { page, crashReports } = await watchedPage();
+        let national: string | undefined;
+        const number = async () =>
+          (national ??= `71${String(randomInt(10_000_000)).padStart(7, '0')}`);
+        await place.reach(page, number);
+        const list = fault === 'badElement' || (fault === 'dropKey' && place.listKey);
+        const path = list ? (place.listPath ?? place.path) : place.path;
+        app.proxy.fail(path, fault, { key: list ? (place.listKey ?? place.key) : place.key });
+        const spoiltBefore = app.proxy.spoilt.length;
+
+        await place.act(page);
+        if (fault === 'stall') {
+          await waitUntil(() => app.proxy.heldCount > 0, 'a request held');
+          // Held, the action shows nothing yet; then the connection drops.
+          assert.deepEqual(await shownNotices(page), []);
+          app.proxy.heal();
+        }
+        const message = fault === 'refuse' || fault === 'stall' ? UNREACHABLE : UNREADABLE;
+        await page.getByRole('alert').filter({ hasText: message }).waitFor();
+        await place.failed(page);
+        assert.ok(app.proxy.spoilt.length > spoiltBefore, 'the fault was never applied');
+        assert.equal(await page.getByRole('progressbar').count(), 0, 'still loading');
+        assert.equal(crashReports.length, 1, `crash reports: ${crashReports.join('\n')}`);
+        // The notice appears once: a second one (even replacing it) would be counted here.
+        await page.getByRole('alert').waitFor({ state: 'detached' });
+        const notices = await shownNotices(page);
+        assert.equal(notices.length, 1, `notices: ${notices.join(' | ')}`);
+        assert.ok(notices[0]!.includes(message), notices[0]);
+
+        app.proxy.heal();
+        await place.again(page);
+        await place.act(page);
+        await place.succeeded(page);
+        assert.equal(crashReports.length, 1);
+      });
+    }
+  }
+
+  test("a stalled answer ends at the app's own time limit", async () => {
+    const { page, crashReports } = await watchedPage();
+    const detail = places.find((p) => p.name === 'detail screen')!;
+    await detail.reach(page, async () => '');
+    app.proxy.fail(detail.path, 'stall');
+    try {
+      await detail.act(page);
+      await page.getByRole('alert').filter({ hasText: UNREACHABLE }).waitFor({ timeout: 25_000 });
+      await detail.failed(page);
+      assert.equal(crashReports.length, 1);
+      assert.match(crashReports[0]!, /no answer in 15000 ms/);
+    } finally {
+      app.proxy.heal();
+    }
+    await detail.again(page);
+    await detail.act(page);
+    await detail.succeeded(page);
+  });
+
+  test('refused tokens on several requests at once show one start screen', async () => {
+    const { page } = await watchedPage();
+    await signIn(page);
+    await homeCard(page).waitFor();
+    // Held together, then refused together, as when a token runs out mid-browsing.
+    app.proxy.fail(/./, 'stall');
+    // Two different lists: the browser holds back a second request for the very same address.
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await page.getByRole('button', { name: 'Sort courses' }).click();
+    await page.getByRole('button', { name: 'Price: Low to High' }).click();
+    await waitUntil(() => app.proxy.heldCount >= 2, 'two requests held');
+    const spoiltBefore = app.proxy.spoilt.length;
+    app.proxy.releaseHeld('unauthorized');
+    app.proxy.heal();
+    const refused = app.proxy.spoilt.slice(spoiltBefore).filter((s) => s.endsWith('unauthorized'));
+    assert.ok(refused.length >= 2, refused.join(', '));
+
+    await page.getByRole('button', { name: 'Log in with Phone' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Log in with Phone' }).count(), 1);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Log in with Phone' }).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+  });
+});
