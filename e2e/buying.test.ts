@@ -1,36 +1,14 @@
 import assert from 'node:assert/strict';
-import { randomInt } from 'node:crypto';
 import { before, describe, test } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import type { Page } from 'playwright-core';
 
-import { E2E_OTP_CODE, startAppSession } from './support/app';
-import { backendData, backendUrl } from './support/backend';
+import { startAppSession } from './support/app';
+import { backendUrl } from './support/backend';
+import { courseOnSale, signInByPhone, type Course, type Episode } from './support/courses';
 
 const app = startAppSession();
-
-interface Course {
-  id: number;
-  title: string;
-  price: number;
-}
-
-interface Episode {
-  title: string;
-  is_free: boolean;
-}
-
-/** A seeded course on sale whose first episode is free and whose others are not. */
-async function courseOnSale(): Promise<{ course: Course; episodes: Episode[] }> {
-  for (const course of await backendData<Course[]>('/playlist?skip=0&size=50')) {
-    if (course.price <= 0) continue;
-    const episodes = await backendData<Episode[]>(`/videos?playlist_id=${course.id}`);
-    if (episodes.length >= 3 && episodes[0]!.is_free && episodes.slice(1).every((e) => !e.is_free))
-      return { course, episodes };
-  }
-  throw new Error('The demo catalog has no course with a free first episode on sale');
-}
 
 /** Waits until a video plays (its position past 0.3 s) that `markVideos` has not marked. */
 async function playsNewVideo(page: Page) {
@@ -69,19 +47,6 @@ async function openCourse(page: Page, course: Course, first: Episode) {
   await pressPlayIfRefused(page);
 }
 
-/** Signs a fresh Tanzanian number in from the start screen; ends on the dashboard. */
-async function signIn(page: Page): Promise<string> {
-  const national = `71${String(randomInt(10_000_000)).padStart(7, '0')}`;
-  await page.goto(`${app.url}/start-screen`);
-  await page.getByRole('button', { name: 'Log in with Phone' }).click();
-  await page.getByLabel('Phone', { exact: true }).fill(national);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('One-time code').fill(E2E_OTP_CODE);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-  return national;
-}
-
 /**
  * Waits until the backend, asked with this page's session, counts the course as bought: its
  * simulated customer confirms the payment on the phone a moment after the request.
@@ -108,7 +73,7 @@ describe('buying a course', () => {
   test('a customer plays the free episode, pays by mobile money, and the reloaded course plays every episode', async () => {
     const { course, episodes } = onSale;
     const page = await app.newPage();
-    const national = await signIn(page);
+    const national = await signInByPhone(page, app.url);
     await openCourse(page, course, episodes[0]!);
     for (const [i, episode] of episodes.entries()) {
       await row(page, episode, i, i > 0).waitFor();

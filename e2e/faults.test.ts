@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
-import { randomInt } from 'node:crypto';
 import { afterEach, before, describe, test } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import type { Page } from 'playwright-core';
 
-import { E2E_OTP_CODE, startAppSession } from './support/app';
+import { startAppSession } from './support/app';
+import {
+  courseOnSale,
+  freshNational,
+  signInByPhone,
+  type Course,
+  type Episode,
+} from './support/courses';
 import type { Fault } from './support/fault_proxy';
 
 const app = startAppSession({ behindFaultProxy: true });
@@ -13,17 +19,6 @@ const app = startAppSession({ behindFaultProxy: true });
 const CRASH_REPORT = '[lumvo crash report]';
 const UNREACHABLE = 'Cannot reach Lumvo. Check your connection and try again.';
 const UNREADABLE = 'Something went wrong. Please try again.';
-
-interface Course {
-  id: number;
-  title: string;
-  price: number;
-}
-
-interface Episode {
-  title: string;
-  is_free: boolean;
-}
 
 /** The backend's own "data" for `path`, asked past the proxy so no rule spoils it. */
 async function backendData<T>(path: string): Promise<T> {
@@ -64,29 +59,11 @@ async function watchedPage(): Promise<WatchedPage> {
 const shownNotices = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownNotices: string[] }).shownNotices);
 
-/** Signs a fresh Tanzanian number in from the start screen; ends on the dashboard. */
+/** Signs a fresh number in; what it pays with must never reach the console. */
 async function signIn(page: Page) {
-  const national = `71${String(randomInt(10_000_000)).padStart(7, '0')}`;
-  await page.goto(`${app.url}/start-screen`);
-  await page.getByRole('button', { name: 'Log in with Phone' }).click();
-  await page.getByLabel('Phone', { exact: true }).fill(national);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('One-time code').fill(E2E_OTP_CODE);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  const national = await signInByPhone(page, app.url);
   app.secrets.add('payment number', national);
   return national;
-}
-
-/** A seeded course on sale whose first episode is free and whose others are not. */
-async function courseOnSale(): Promise<{ course: Course; episodes: Episode[] }> {
-  for (const course of await backendData<Course[]>('/playlist?skip=0&size=50')) {
-    if (course.price <= 0) continue;
-    const episodes = await backendData<Episode[]>(`/videos?playlist_id=${course.id}`);
-    if (episodes.length >= 3 && episodes[0]!.is_free && episodes.slice(1).every((e) => !e.is_free))
-      return { course, episodes };
-  }
-  throw new Error('The demo catalog has no course with a free first episode on sale');
 }
 
 const lockedRow = (page: Page, episodes: Episode[]) =>
@@ -239,7 +216,7 @@ describe('faults and bad answers', () => {
     newest = (
       await backendData<Course[]>('/playlist?skip=0&size=10&order_by=DESC&sort_by=created_at')
     )[0]!;
-    onSale = await courseOnSale();
+    onSale = await courseOnSale(backendData);
   });
   // A journey that failed midway leaves no rule for the next.
   afterEach(() => app.proxy.heal());
@@ -249,8 +226,7 @@ describe('faults and bad answers', () => {
       test(`${place.name}, ${fault}: one notice, recorded, and the same action works once healed`, async () => {
         const { page, crashReports } = await watchedPage();
         let national: string | undefined;
-        const number = async () =>
-          (national ??= `71${String(randomInt(10_000_000)).padStart(7, '0')}`);
+        const number = async () => (national ??= freshNational());
         await place.reach(page, number);
         const list = fault === 'badElement' || (fault === 'dropKey' && place.listKey);
         const path = list ? (place.listPath ?? place.path) : place.path;

@@ -67,7 +67,7 @@ interface WireClass {
 }
 
 /** A reader with the kinds of its keys; the keys themselves come from the record where it has them. */
-interface Spec {
+interface RecordShape {
   readonly name: string;
   readonly keys: readonly string[];
   readonly fields: Readonly<Record<string, Field>>;
@@ -198,16 +198,16 @@ const enumOf = (values: readonly string[]): Kind => ({
 });
 const nonObject = fc.oneof(anyText, anyInt, anyBool, anyList);
 /** A nested record, read by its own reader. */
-const recordOf = (spec: Spec): Kind => ({
-  valid: () => validSample(spec),
+const recordOf = (shape: RecordShape): Kind => ({
+  valid: () => validSample(shape),
   wrong: () => nonObject,
-  broken: () => broken(spec).map((c) => c.json),
-  holds: (v) => isComplete(spec, v),
+  broken: () => broken(shape).map((c) => c.json),
+  holds: (v) => isComplete(shape, v),
 });
 /** A list of records: one bad element refuses it all. */
-const listOf = (spec: Spec): Kind => ({
+const listOf = (shape: RecordShape): Kind => ({
   valid: () =>
-    fc.array(validSample(spec), { maxLength: 3 }).map((items): Sample => ({
+    fc.array(validSample(shape), { maxLength: 3 }).map((items): Sample => ({
       wire: items.map((i) => i.wire),
       written: items.map((i) => i.written),
     })),
@@ -215,11 +215,11 @@ const listOf = (spec: Spec): Kind => ({
   broken: () =>
     fc
       .tuple(
-        fc.array(validSample(spec), { maxLength: 3 }),
+        fc.array(validSample(shape), { maxLength: 3 }),
         fc.oneof(
           nonObject,
           fc.constant(null),
-          broken(spec).map((c) => c.json),
+          broken(shape).map((c) => c.json),
         ),
         fc.nat(),
       )
@@ -228,14 +228,14 @@ const listOf = (spec: Spec): Kind => ({
         list.splice(at % (list.length + 1), 0, bad);
         return list;
       }),
-  holds: (v) => Array.isArray(v) && v.every((item) => isComplete(spec, item)),
+  holds: (v) => Array.isArray(v) && v.every((item) => isComplete(shape, item)),
 });
 
 const required = (kind: Kind): Field => ({ kind, optional: false });
 const optional = (kind: Kind): Field => ({ kind, optional: true });
 
-/** A wire record's spec: its keys are the record's own, in its order. */
-function wire(type: WireClass, fields: Record<string, Kind | Field>): Spec {
+/** A wire record's shape: its keys are the record's own, in its order. */
+function wire(type: WireClass, fields: Record<string, Kind | Field>): RecordShape {
   return {
     name: (type as unknown as { recordName: string }).recordName,
     keys: type.keys,
@@ -286,7 +286,7 @@ const PLAYLIST = wire(Playlist, {
 
 /** The envelope of a successful answer; "data" is read apart, by the data's own reader. */
 const DATA = { read: 'apart' };
-const API_RESPONSE: Spec = {
+const API_RESPONSE: RecordShape = {
   name: 'ApiResponse',
   keys: ['success', 'message'],
   fields: { success: required(bool), message: optText },
@@ -294,7 +294,7 @@ const API_RESPONSE: Spec = {
   isInstance: (value) => value instanceof ApiResponse && value.data === DATA,
 };
 
-const SPECS: readonly Spec[] = [
+const SPECS: readonly RecordShape[] = [
   USER,
   PLAYLIST,
   wire(PlaylistsResponse, {
@@ -391,28 +391,29 @@ const SPECS: readonly Spec[] = [
   wire(UploadFileDto, { file_name: text }),
 ];
 
-const field = (spec: Spec, key: string): Field => {
-  const f = spec.fields[key];
-  if (!f) throw new Error(`${spec.name} has no kind for "${key}"`);
+const field = (shape: RecordShape, key: string): Field => {
+  const f = shape.fields[key];
+  if (!f) throw new Error(`${shape.name} has no kind for "${key}"`);
   return f;
 };
-const requiredKeys = (spec: Spec) => spec.keys.filter((key) => !field(spec, key).optional);
+const requiredKeys = (shape: RecordShape) =>
+  shape.keys.filter((key) => !field(shape, key).optional);
 
 const ABSENT: Sample = { wire: undefined, written: null };
 const NULL: Sample = { wire: null, written: null };
 
 /** A valid answer: every required key with a value of its kind, optional ones absent, null or set. */
-function validSample(spec: Spec): fc.Arbitrary<Sample> {
+function validSample(shape: RecordShape): fc.Arbitrary<Sample> {
   const model = Object.fromEntries(
-    spec.keys.map((key) => {
-      const { kind, optional: opt } = field(spec, key);
+    shape.keys.map((key) => {
+      const { kind, optional: opt } = field(shape, key);
       return [key, opt ? fc.oneof(kind.valid(), fc.constantFrom(ABSENT, NULL)) : kind.valid()];
     }),
   );
   return fc.record(model).map((samples): Sample => {
     const wire: Record<string, unknown> = {};
     const written: Record<string, Json> = {};
-    for (const key of spec.keys) {
+    for (const key of shape.keys) {
       const sample = samples[key] as Sample;
       if (sample !== ABSENT) wire[key] = sample.wire;
       written[key] = sample.written;
@@ -431,10 +432,10 @@ const withValue = (object: unknown, key: string, value: unknown) => ({
 });
 
 /** Keys the reader does not know, among them the names of Object.prototype's members. */
-const extraKey = (spec: Spec) =>
+const extraKey = (shape: RecordShape) =>
   fc
     .oneof(anyText, fc.constantFrom('__proto__', 'constructor', 'toString', 'hasOwnProperty'))
-    .filter((key) => !spec.keys.includes(key));
+    .filter((key) => !shape.keys.includes(key));
 
 /** An object with `extra` as own members, "__proto__" included, as JSON.parse makes them. */
 function withOwn(object: unknown, extra: Record<string, unknown>) {
@@ -451,11 +452,12 @@ function withOwn(object: unknown, extra: Record<string, unknown>) {
 }
 
 /** One change to a valid answer, with what reading it must give; null where it does not apply. */
-type Change = (spec: Spec, sample: Sample) => fc.Arbitrary<Case> | null;
+type Change = (shape: RecordShape, sample: Sample) => fc.Arbitrary<Case> | null;
 
 const keyOf = (keys: readonly string[]) => (keys.length > 0 ? fc.constantFrom(...keys) : null);
-const optionalKeys = (spec: Spec) => spec.keys.filter((key) => field(spec, key).optional);
-const nestedKeys = (spec: Spec) => spec.keys.filter((key) => field(spec, key).kind.broken);
+const optionalKeys = (shape: RecordShape) => shape.keys.filter((key) => field(shape, key).optional);
+const nestedKeys = (shape: RecordShape) =>
+  shape.keys.filter((key) => field(shape, key).kind.broken);
 /** The written JSON with `key` null: a missing or null optional value reads as null. */
 const nulled = (written: Json, key: string): Json => ({
   ...(written as Record<string, Json>),
@@ -465,23 +467,24 @@ const nulled = (written: Json, key: string): Json => ({
 /** Changes that every reader must refuse. */
 const REFUSED: readonly Change[] = [
   // A value of another JSON type, in any field.
-  (spec, { wire }) =>
-    keyOf(spec.keys)!.chain((key) =>
-      field(spec, key)
+  (shape, { wire }) =>
+    keyOf(shape.keys)!.chain((key) =>
+      field(shape, key)
         .kind.wrong()
         .map((bad) => ({ json: withValue(wire, key, bad), written: FAILS })),
     ),
-  (spec, { wire }) =>
-    keyOf(requiredKeys(spec))?.map((key) => ({ json: without(wire, key), written: FAILS })) ?? null,
-  (spec, { wire }) =>
-    keyOf(requiredKeys(spec))?.map((key) => ({
+  (shape, { wire }) =>
+    keyOf(requiredKeys(shape))?.map((key) => ({ json: without(wire, key), written: FAILS })) ??
+    null,
+  (shape, { wire }) =>
+    keyOf(requiredKeys(shape))?.map((key) => ({
       json: withValue(wire, key, null),
       written: FAILS,
     })) ?? null,
   // A nested record with a bad member, or a list with one bad element.
-  (spec, { wire }) =>
-    keyOf(nestedKeys(spec))?.chain((key) =>
-      field(spec, key).kind.broken!().map((bad) => ({
+  (shape, { wire }) =>
+    keyOf(nestedKeys(shape))?.chain((key) =>
+      field(shape, key).kind.broken!().map((bad) => ({
         json: withValue(wire, key, bad),
         written: FAILS,
       })),
@@ -490,20 +493,20 @@ const REFUSED: readonly Change[] = [
 
 /** Changes that read, and change only what they say. */
 const TAKEN: readonly Change[] = [
-  (spec, { wire, written }) =>
-    keyOf(optionalKeys(spec))?.map((key) => ({
+  (shape, { wire, written }) =>
+    keyOf(optionalKeys(shape))?.map((key) => ({
       json: without(wire, key),
       written: nulled(written, key),
     })) ?? null,
-  (spec, { wire, written }) =>
-    keyOf(optionalKeys(spec))?.map((key) => ({
+  (shape, { wire, written }) =>
+    keyOf(optionalKeys(shape))?.map((key) => ({
       json: withValue(wire, key, null),
       written: nulled(written, key),
     })) ?? null,
   // Keys the reader does not know are ignored.
-  (spec, { wire, written }) =>
+  (shape, { wire, written }) =>
     fc
-      .dictionary(extraKey(spec), fc.jsonValue({ maxDepth: 2 }), { minKeys: 1, maxKeys: 3 })
+      .dictionary(extraKey(shape), fc.jsonValue({ maxDepth: 2 }), { minKeys: 1, maxKeys: 3 })
       .map((extra) => ({ json: withOwn(wire, extra), written })),
 ];
 
@@ -512,25 +515,25 @@ const NOT_AN_OBJECT: Change = () =>
   fc.oneof(nonObject, fc.constant(null)).map((json) => ({ json, written: FAILS }));
 
 /** A valid answer with one of `changes` applied, each applicable change as likely as another. */
-function changed(spec: Spec, changes: readonly Change[]): fc.Arbitrary<Case> {
-  return validSample(spec).chain((sample) =>
+function changed(shape: RecordShape, changes: readonly Change[]): fc.Arbitrary<Case> {
+  return validSample(shape).chain((sample) =>
     fc.oneof(
-      ...changes.map((change) => change(spec, sample)).filter((c): c is fc.Arbitrary<Case> => !!c),
+      ...changes.map((change) => change(shape, sample)).filter((c): c is fc.Arbitrary<Case> => !!c),
     ),
   );
 }
 
 /** Answers that must be refused. */
-const broken = (spec: Spec) => changed(spec, REFUSED);
+const broken = (shape: RecordShape) => changed(shape, REFUSED);
 
 /** A valid answer changed once, with what reading it must give. */
-const mutated = (spec: Spec) => changed(spec, [...REFUSED, ...TAKEN, NOT_AN_OBJECT]);
+const mutated = (shape: RecordShape) => changed(shape, [...REFUSED, ...TAKEN, NOT_AN_OBJECT]);
 
 /** Arbitrary JSON, and objects with the reader's keys holding any kind of value or none. */
-function anyAnswer(spec: Spec): fc.Arbitrary<unknown> {
+function anyAnswer(shape: RecordShape): fc.Arbitrary<unknown> {
   const model = Object.fromEntries(
-    spec.keys.map((key) => {
-      const { kind } = field(spec, key);
+    shape.keys.map((key) => {
+      const { kind } = field(shape, key);
       const value = fc.oneof(
         kind.valid().map((s) => s.wire),
         kind.wrong(),
@@ -545,47 +548,48 @@ function anyAnswer(spec: Spec): fc.Arbitrary<unknown> {
 }
 
 /** Read as the app reads an answer: from JSON text. */
-const readText = (spec: Spec, json: unknown) => spec.read(JSON.parse(JSON.stringify(json)));
+const readText = (shape: RecordShape, json: unknown) =>
+  shape.read(JSON.parse(JSON.stringify(json)));
 const asJson = (value: unknown): Json => JSON.parse(JSON.stringify(value));
 
 /** A complete record: its type, exactly its keys, each holding a value of its kind. */
-function isComplete(spec: Spec, value: unknown): boolean {
-  if (!spec.isInstance(value)) return false;
-  if (!spec.write) return true;
+function isComplete(shape: RecordShape, value: unknown): boolean {
+  if (!shape.isInstance(value)) return false;
+  if (!shape.write) return true;
   const record = value as Record<string, unknown>;
-  if (Object.keys(record).join() !== spec.keys.join()) return false;
-  return spec.keys.every((key) => {
-    const { kind, optional: opt } = field(spec, key);
+  if (Object.keys(record).join() !== shape.keys.join()) return false;
+  return shape.keys.every((key) => {
+    const { kind, optional: opt } = field(shape, key);
     const v = record[key];
     return (opt && v === null) || kind.holds(v);
   });
 }
 
 /** Reads `json`; a failure must be RecordReadError (anything else is rethrown). */
-function attempt(spec: Spec, json: unknown): { value: unknown } | typeof FAILS {
+function attempt(shape: RecordShape, json: unknown): { value: unknown } | typeof FAILS {
   try {
-    return { value: readText(spec, json) };
+    return { value: readText(shape, json) };
   } catch (error) {
     if (error instanceof RecordReadError) return FAILS;
     throw error;
   }
 }
 
-describe.each(SPECS.map((spec) => [spec.name, spec] as const))('%s', (_name, spec) => {
+describe.each(SPECS.map((shape) => [shape.name, shape] as const))('%s', (_name, shape) => {
   test('its kinds name exactly its keys, in order', () => {
-    expect(Object.keys(spec.fields)).toEqual(spec.keys);
+    expect(Object.keys(shape.fields)).toEqual(shape.keys);
   });
 
   test('a valid answer reads into a complete record that writes it back and reads back equal', () => {
     fc.assert(
-      fc.property(validSample(spec), ({ wire, written }) => {
-        const read = readText(spec, wire);
-        expect(isComplete(spec, read)).toBe(true);
-        if (!spec.write) return;
-        const out = spec.write(read);
-        expect(Object.keys(out as object)).toEqual(spec.keys);
+      fc.property(validSample(shape), ({ wire, written }) => {
+        const read = readText(shape, wire);
+        expect(isComplete(shape, read)).toBe(true);
+        if (!shape.write) return;
+        const out = shape.write(read);
+        expect(Object.keys(out as object)).toEqual(shape.keys);
         expect(asJson(out)).toEqual(asJson(written));
-        expect(readText(spec, out)).toStrictEqual(read);
+        expect(readText(shape, out)).toStrictEqual(read);
       }),
       RUNS,
     );
@@ -593,16 +597,16 @@ describe.each(SPECS.map((spec) => [spec.name, spec] as const))('%s', (_name, spe
 
   test('a changed answer reads exactly as expected: refused, or complete with only that change', () => {
     fc.assert(
-      fc.property(mutated(spec), ({ json, written }) => {
-        const outcome = attempt(spec, json);
+      fc.property(mutated(shape), ({ json, written }) => {
+        const outcome = attempt(shape, json);
         if (written === FAILS) {
           expect(outcome).toBe(FAILS);
           return;
         }
         expect(outcome).not.toBe(FAILS);
         const { value } = outcome as { value: unknown };
-        expect(isComplete(spec, value)).toBe(true);
-        if (spec.write) expect(asJson(spec.write(value))).toEqual(asJson(written));
+        expect(isComplete(shape, value)).toBe(true);
+        if (shape.write) expect(asJson(shape.write(value))).toEqual(asJson(written));
       }),
       RUNS,
     );
@@ -610,12 +614,12 @@ describe.each(SPECS.map((spec) => [spec.name, spec] as const))('%s', (_name, spe
 
   test('any JSON reads into a complete record or throws RecordReadError', () => {
     fc.assert(
-      fc.property(anyAnswer(spec), (json) => {
-        const outcome = attempt(spec, json);
+      fc.property(anyAnswer(shape), (json) => {
+        const outcome = attempt(shape, json);
         if (outcome === FAILS) return;
-        expect(isComplete(spec, outcome.value)).toBe(true);
-        if (spec.write)
-          expect(readText(spec, spec.write(outcome.value))).toStrictEqual(outcome.value);
+        expect(isComplete(shape, outcome.value)).toBe(true);
+        if (shape.write)
+          expect(readText(shape, shape.write(outcome.value))).toStrictEqual(outcome.value);
       }),
       RUNS,
     );
