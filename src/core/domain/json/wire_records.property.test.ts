@@ -294,7 +294,7 @@ const API_RESPONSE: RecordShape = {
   isInstance: (value) => value instanceof ApiResponse && value.data === DATA,
 };
 
-const SPECS: readonly RecordShape[] = [
+const RECORD_SHAPES: readonly RecordShape[] = [
   USER,
   PLAYLIST,
   wire(PlaylistsResponse, {
@@ -575,7 +575,7 @@ function attempt(shape: RecordShape, json: unknown): { value: unknown } | typeof
   }
 }
 
-describe.each(SPECS.map((shape) => [shape.name, shape] as const))('%s', (_name, shape) => {
+describe.each(RECORD_SHAPES.map((shape) => [shape.name, shape] as const))('%s', (_name, shape) => {
   test('its kinds name exactly its keys, in order', () => {
     expect(Object.keys(shape.fields)).toEqual(shape.keys);
   });
