@@ -13,6 +13,11 @@ export interface BuildSettings {
   readonly placeholderImageUrl: string;
   /** Adds the interface-kit gallery page ("/kit-gallery"), for journeys and development. */
   readonly kitGallery: boolean;
+  /**
+   * Whether a release build may talk to `apiBaseUrl`. Carried so the app can check it again when
+   * it starts: a phone's release bundle can be made without this file seeing NODE_ENV=production.
+   */
+  readonly apiFitForRelease: boolean;
 }
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
@@ -25,6 +30,7 @@ export function resolveBuildSettings(env: Record<string, string | undefined>): B
     placeholderImageUrl:
       env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL || `${apiBaseUrl}/static/placeholder.png`,
     kitGallery: env.EXPO_PUBLIC_KIT_GALLERY === '1',
+    apiFitForRelease: isAllowedReleaseBaseUrl(apiBaseUrl),
   };
 }
 
@@ -66,7 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     iosFirebaseFile || androidFirebaseFile
       ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
       : [];
-  if (process.env.NODE_ENV === 'production' && !isAllowedReleaseBaseUrl(settings.apiBaseUrl)) {
+  if (process.env.NODE_ENV === 'production' && !settings.apiFitForRelease) {
     throw new Error(
       `EXPO_PUBLIC_API_URL must be an https address in a release build (got ${settings.apiBaseUrl}).`,
     );

@@ -108,7 +108,7 @@ const places: Place[] = [
     },
     act: (page) => page.getByRole('button', { name: 'All', exact: true }).click(),
     succeeded: (page) => homeCard(page).waitFor(),
-    failed: (page) => page.getByText('No course found in this category for now').waitFor(),
+    failed: (page) => page.getByText('Courses could not be loaded.', { exact: true }).waitFor(),
     async again() {},
   },
   {
@@ -122,8 +122,8 @@ const places: Place[] = [
     },
     act: (page) => homeCard(page).click(),
     succeeded: (page) => page.getByRole('button', { name: /^Episode 1: / }).waitFor(),
-    failed: (page) =>
-      page.getByText(/^This course (could not be loaded|has no episodes yet)\.$/).waitFor(),
+    // The reason is the backend's message when it gave one; a failed load always offers a retry.
+    failed: (page) => page.getByRole('button', { name: 'Try again', exact: true }).waitFor(),
     async again(page) {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await homeCard(page).waitFor();

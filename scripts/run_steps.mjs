@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -28,6 +28,14 @@ export function run(command, args, { cwd, env = {}, label, quiet = false } = {})
       }
     });
   });
+}
+
+/** Node's test runner over the tests of `dir` (Node 20 finds no .ts files itself). */
+export function nodeTests(dir, { label, env, flags = [] }) {
+  const files = readdirSync(dir)
+    .filter((f) => /\.test\.(ts|mjs)$/.test(f))
+    .map((f) => join(dir, f));
+  return run('node', ['--import', 'tsx', '--test', ...flags, ...files], { label, env });
 }
 
 /** Environment for Expo's CLI: no network look-ups, no telemetry. */

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { buildSettings, startRefusal } from '@/core/config/build_settings';
+import { refuseToStart } from '@/core/presentation/app_host';
 import { appearance, ThemeService } from '@/core/services/themeservice';
 import { ThemeContext, Themes, type AppTheme } from '@/core/theme/theme';
 import { di } from '@/di/di';
@@ -62,6 +64,8 @@ export const MyApp = observer(function MyApp({ router }: { router: AppRouter }) 
 
 /** Starts the app: platform services, the registry, then the interface under the crash hooks. */
 export async function main(): Promise<void> {
+  const refusal = startRefusal(buildSettings, !__DEV__);
+  if (refusal) return refuseToStart(refusal);
   await initializeAppServices();
   await initDependencies();
   const router = di.get(AppRouter);

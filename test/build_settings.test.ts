@@ -39,6 +39,7 @@ test('defaults point at the demo backend; settings come from EXPO_PUBLIC_* varia
     webSiteUrl: 'https://lumvo.example',
     placeholderImageUrl: 'http://127.0.0.1:8080/static/placeholder.png',
     kitGallery: false,
+    apiFitForRelease: true,
   });
   expect(
     resolveBuildSettings({
@@ -51,6 +52,10 @@ test('defaults point at the demo backend; settings come from EXPO_PUBLIC_* varia
     webSiteUrl: 'https://lumvo.example',
     placeholderImageUrl: 'https://cdn.lumvo.example/p.png',
     kitGallery: false,
+    apiFitForRelease: true,
+  });
+  expect(resolveBuildSettings({ EXPO_PUBLIC_API_URL: 'http://api.lumvo.example' })).toMatchObject({
+    apiFitForRelease: false,
   });
 });
 

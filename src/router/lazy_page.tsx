@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { guarded } from '@/core/presentation/guarded_operation';
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize } from '@/core/theme/tokens';
-import { IButton } from '@/core/widgets/ibutton';
+import { LoadFailed } from '@/core/widgets/load_failed';
 
 /**
  * A page whose code is fetched when it is first needed (its own chunk on the web), so that the
@@ -103,15 +102,14 @@ function EmptyFrame() {
 function RetryFrame({ onRetry }: { onRetry: () => void }) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.page, styles.center, { backgroundColor: colors.canvas }]}>
-      <Text style={[styles.message, { color: colors.text }]}>This page could not be loaded.</Text>
-      <IButton label="Try again" onPressed={onRetry} />
-    </View>
+    <LoadFailed
+      message="This page could not be loaded."
+      onRetry={onRetry}
+      style={[styles.page, { backgroundColor: colors.canvas }]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: fontSize.body, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { splashColor } from '@/core/theme/tokens';
+import { fontSize, space, splashColor } from '@/core/theme/tokens';
 
 // Phones start the root component as soon as the bundle loads, before start-up has finished, so
 // the registered root is this host: the splash colour until `startInterface` hands it the app.
@@ -22,3 +22,26 @@ export function startInterface(node: ReactNode): void {
   shown = node;
   listeners.forEach((listener) => listener());
 }
+
+/** Shows why the app will not start, in place of the app; nothing else runs. */
+export function refuseToStart(reason: string): void {
+  console.error(reason);
+  startInterface(
+    <View style={styles.refused}>
+      <Text accessibilityRole="alert" style={styles.reason}>
+        {reason}
+      </Text>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  refused: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+    backgroundColor: splashColor,
+  },
+  reason: { color: '#FFFFFF', fontSize: fontSize.body, textAlign: 'center' },
+});

@@ -19,6 +19,8 @@ export const NO_FILTER: PlaylistQuery = { categoryId: null, order: null, sortBy:
 export abstract class PagedPlaylists {
   /** The first page is being fetched. */
   loading = false;
+  /** The last first-page load failed: the list shows that, not an empty list. */
+  failed = false;
   /** A next page is in flight. */
   loadingMore = false;
   playlists: Playlist[] = [];
@@ -52,6 +54,7 @@ export function loadFirstPage(
         generation = ++state.generation;
         state.query = query;
         state.loading = true;
+        state.failed = false;
         state.loadingMore = false;
         state.playlists = [];
         // Nothing is loaded until this page arrives: the end of the empty list must not ask for
@@ -70,7 +73,7 @@ export function loadFirstPage(
       const result = await getPlaylists.call(params);
       if (!current()) return;
       result.fold(
-        () => redraw(() => (state.loading = false)),
+        () => redraw(() => Object.assign(state, { loading: false, failed: true })),
         (page) =>
           redraw(() => {
             state.loading = false;
@@ -81,7 +84,7 @@ export function loadFirstPage(
       );
     },
     () => {
-      if (current()) redraw(() => (state.loading = false));
+      if (current()) redraw(() => Object.assign(state, { loading: false, failed: true }));
     },
   );
 }

@@ -62,3 +62,12 @@ test('an empty category name and no playlists: an empty title and an empty list'
   expect(screen.queryByText(/Course/)).toBeNull();
   expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
 });
+
+test('a failed first page says so, and "Try again" loads the category once the backend answers', async () => {
+  await show('design', () => ({ status: 500, body: '<html>down</html>' }));
+  await screen.findByText('These courses could not be loaded.');
+  server.reply = playlistPages(3);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await screen.findByText('Course 1');
+  expect(server.seen.map((r) => r.query.get('category_id'))).toEqual(['1', '1']);
+});

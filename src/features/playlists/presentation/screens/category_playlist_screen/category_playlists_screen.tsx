@@ -12,6 +12,7 @@ import type { Category } from '@/features/playlists/domain/models/category';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { openPlaylist } from '@/features/playlists/presentation/open_playlist';
 import { categoryLabel } from '@/features/playlists/presentation/category_label';
+import { LoadFailed } from '@/core/widgets/load_failed';
 import { LoadingMoreFooter } from '@/features/playlists/presentation/widgets/loading_more_footer';
 import { AppRouter } from '@/router/router.gr';
 
@@ -30,7 +31,7 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
     controller.initialize(redraw, category.id, platform);
   }, [controller, redraw, category.id, platform]);
 
-  const { loading, loadingMore, playlists } = controller.state;
+  const { loading, loadingMore, playlists, failed } = controller.state;
   const open = (playlist: Playlist) => openPlaylist(router, playlist);
 
   return (
@@ -55,6 +56,12 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
       </View>
       {loading ? (
         <PlaylistShimmer itemCount={6} />
+      ) : failed ? (
+        <LoadFailed
+          message="These courses could not be loaded."
+          onRetry={() => void controller.get(category.id, platform)}
+          style={styles.page}
+        />
       ) : (
         <FlatList
           testID="category-list"

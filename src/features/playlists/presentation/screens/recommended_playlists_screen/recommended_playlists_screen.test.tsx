@@ -166,7 +166,7 @@ describe('"My List" from a card', () => {
   });
 });
 
-test('an unreadable first page ends the placeholder with one notice; the tabs stay usable', async () => {
+test('an unreadable first page ends the placeholder with one notice and says so; the tabs stay usable, and "Try again" asks once more', async () => {
   const broken: Replier = (request) =>
     request.query.has('category_id')
       ? playlistPages(3)(request)
@@ -175,8 +175,16 @@ test('an unreadable first page ends the placeholder with one notice; the tabs st
   server.reply = backend(broken);
   await registerCatalogApp(server);
   const view = renderPages({ Home: <RecommendedPlaylistScreen /> });
-  await screen.findByText('No course found in this category for now');
+  await screen.findByText('Courses could not be loaded.');
+  expect(screen.queryByText('No course found in this category for now')).toBeNull();
   expect(within(view.getByTestId('page-Home')).getAllByRole('alert')).toHaveLength(1);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Design' })));
   await screen.findByLabelText('Course 1');
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'All' })));
+  await screen.findByText('Courses could not be loaded.');
+  server.reply = backend();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await screen.findByLabelText('Course 1');
+  expect(screen.queryByText('Courses could not be loaded.')).toBeNull();
 });

@@ -8,6 +8,7 @@ import { ThemeService } from '@/core/services/themeservice';
 import { useAppTheme } from '@/core/theme/theme';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { IStateWidget } from '@/core/widgets/istate_widget';
+import { LoadFailed } from '@/core/widgets/load_failed';
 import { PlaylistListCard } from '@/core/widgets/playlist_list_card';
 import { useInstance } from '@/di/use_instance';
 import { HomeTopBar } from '@/features/dashboards/presentation/widgets/customer_dashboard_top_bar';
@@ -33,6 +34,7 @@ const TAB_BAR_ROOM = 96;
 export function RecommendedPlaylistScreen() {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const router = useInstance(AppRouter);
   const controller = useInstance(RecommendedPlaylistsController);
   const categories = useInstance(CategoryController);
@@ -94,7 +96,17 @@ export function RecommendedPlaylistScreen() {
           isLoading={state.loading}
           isEmpty
           loadingChild={<BigPlaylistShimmerList />}
-          emptyChild={<EmptyList />}
+          emptyChild={
+            state.failed ? (
+              <LoadFailed
+                message="Courses could not be loaded."
+                onRetry={() => void controller.get(platform, state.query)}
+                style={{ height: height / 2 }}
+              />
+            ) : (
+              <EmptyList />
+            )
+          }
           child={null}
         />
       }

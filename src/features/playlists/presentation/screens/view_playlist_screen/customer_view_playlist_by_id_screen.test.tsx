@@ -257,20 +257,45 @@ describe('nothing to play', () => {
       name: 'the playlist fails',
       course: { playlist: () => failure(404, 'Playlist not found') },
       says: 'Playlist not found',
+      failed: true,
     },
     {
       name: 'the videos fail',
       course: { videos: () => failure(500, 'Videos are resting') },
       says: 'Videos are resting',
+      failed: true,
     },
-    { name: 'no videos', course: { videos: () => success([]) }, says: /no episodes/ },
-  ])('$name: an empty page with the way back', async ({ course, says }) => {
+    {
+      name: 'the videos cannot be read',
+      course: { videos: () => success([{ id: 'x' }]) },
+      says: 'This course could not be loaded.',
+      failed: true,
+    },
+    {
+      name: 'no videos',
+      course: { videos: () => success([]) },
+      says: /no episodes/,
+      failed: false,
+    },
+  ])('$name: an empty page with the way back', async ({ course, says, failed }) => {
     await open(course);
     expect(screen.getByText(says)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(!!screen.queryByRole('button', { name: 'Try again' })).toBe(failed);
     expect(screen.queryByRole('button', { name: /^Episode / })).toBeNull();
     expect(screen.queryByText('Course price')).toBeNull();
     expect(players).toEqual([]);
+  });
+
+  test('"Try again" after a failed load loads the course once the backend answers', async () => {
+    let videosUp = false;
+    await open({
+      videos: () => (videosUp ? success([episode(1, true)]) : success([{ id: 'x' }])),
+    });
+    videosUp = true;
+    await tap('Try again');
+    await screen.findByRole('button', { name: /^Episode 1: / });
+    expect(screen.queryByText('This course could not be loaded.')).toBeNull();
   });
 });
 

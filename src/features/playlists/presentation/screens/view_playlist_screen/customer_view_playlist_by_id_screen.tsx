@@ -17,6 +17,7 @@ import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { IStateWidget } from '@/core/widgets/istate_widget';
+import { LoadFailed } from '@/core/widgets/load_failed';
 import { PlayerController } from '@/core/widgets/player/lumvo_player/player_controller';
 import { VideoInfo } from '@/core/widgets/video_info';
 import { VideoListItem } from '@/core/widgets/video_list_item';
@@ -56,15 +57,22 @@ function episodeRow(
   );
 }
 
-/** What the page shows when there is nothing to play: a way back and the reason. */
-function NothingToShow({ message }: { message: string }) {
+/**
+ * What the page shows when there is nothing to play: a way back and the reason, and after a
+ * failed load a way to ask again.
+ */
+function NothingToShow({ message, onRetry }: { message: string; onRetry?: () => void }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.nothing}>
       <View style={styles.nothingBar}>
         <PageBackButton />
       </View>
-      <Text style={[styles.nothingText, { color: colors.textMuted }]}>{message}</Text>
+      {onRetry ? (
+        <LoadFailed message={message} onRetry={onRetry} />
+      ) : (
+        <Text style={[styles.nothingText, { color: colors.textMuted }]}>{message}</Text>
+      )}
     </View>
   );
 }
@@ -262,8 +270,11 @@ export const CustomerViewPlaylistByIdScreen = observer(function CustomerViewPlay
           <NothingToShow
             message={
               state.error?.message ??
-              (playlist ? 'This course has no episodes yet.' : 'This course could not be loaded.')
+              (playlist && !state.failed
+                ? 'This course has no episodes yet.'
+                : 'This course could not be loaded.')
             }
+            onRetry={state.failed ? reload : undefined}
           />
         }
         child={page}

@@ -47,6 +47,7 @@ export class ViewPlaylistController extends CallbackController {
           state.playlist = null;
           state.videos = [];
           state.error = null;
+          state.failed = false;
         });
         const result = await this.getPlaylist.call(new GetPlaylist.Params(id));
         if (!current()) return;
@@ -55,6 +56,7 @@ export class ViewPlaylistController extends CallbackController {
             this.redraw(() => {
               state.loading = false;
               state.error = error;
+              state.failed = true;
             });
             return false;
           },
@@ -69,7 +71,7 @@ export class ViewPlaylistController extends CallbackController {
         if (loaded) await this.getVideosInPlaylist(id);
       },
       () => {
-        if (current()) this.redraw(() => (state.loading = false));
+        if (current()) this.redraw(() => Object.assign(state, { loading: false, failed: true }));
       },
     );
   }
@@ -92,6 +94,7 @@ export class ViewPlaylistController extends CallbackController {
             this.redraw(() => {
               state.loading = false;
               state.error = error;
+              state.failed = true;
             }),
           (videos) =>
             this.redraw(() => {
@@ -101,7 +104,7 @@ export class ViewPlaylistController extends CallbackController {
         );
       },
       () => {
-        if (current()) this.redraw(() => (state.loading = false));
+        if (current()) this.redraw(() => Object.assign(state, { loading: false, failed: true }));
       },
     );
   }

@@ -16,6 +16,8 @@ export class ViewPlaylistState {
   playlistId: number | null = null;
   /** Why the playlist or its videos are missing, when the backend said. */
   error: IError | null = null;
+  /** The last load failed (an error answer, no answer, or one that could not be read). */
+  failed = false;
   /** Counts loads: the answers of a load that a newer one replaced are dropped. */
   generation = 0;
 }
