@@ -1,7 +1,12 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { buildSettings, startRefusal } from '@/core/config/build_settings';
 import { refuseToStart } from '@/core/presentation/app_host';
@@ -9,6 +14,7 @@ import { appearance, ThemeService } from '@/core/services/themeservice';
 import { ThemeContext, Themes, type AppTheme } from '@/core/theme/theme';
 import { di } from '@/di/di';
 import { initDependencies } from '@/di/init_dependencies';
+import { SplashLook } from '@/features/walkthrough/presentation/screens/splash_screen/splash_screen';
 import { AppRouter } from '@/router/router.gr';
 import { RouteTable } from '@/router/route_table';
 import { RouterController } from '@/router/router_controller';
@@ -34,6 +40,19 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+/**
+ * The safe area to draw the first frame with. Phones know it at once; the browser measures it
+ * after the first render, and without a starting value nothing would be drawn until then.
+ */
+function startingMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 /** The root of the interface: themes, the route table and its observer. */
 export const MyApp = observer(function MyApp({ router }: { router: AppRouter }) {
   const themes = useMemo(() => new Themes(), []);
@@ -43,11 +62,13 @@ export const MyApp = observer(function MyApp({ router }: { router: AppRouter }) 
   return (
     <LifeCycleManager>
       <ThemeContext.Provider value={theme}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startingMetrics()}>
           <NavigationContainer
             ref={router.navigationRef}
             linking={router.linking}
             theme={navigationTheme(theme)}
+            // Shown while the address is turned into the first route: the splash paints at once.
+            fallback={<SplashLook />}
             documentTitle={{ formatter: () => 'Lumvo' }}
             onReady={() =>
               observers.forEach((o) => o.onStateChange(router.navigationRef.getRootState()))

@@ -1,17 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Redraw } from '@/core/presentation/redraw';
 import { useAppTheme } from '@/core/theme/theme';
-import { AppImageAssets, LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
+import { LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
+import { BrandLogo } from '@/core/widgets/brand_logo';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import type { IoniconName } from '@/core/widgets/ibutton_icon';
 import { useInstance } from '@/di/use_instance';
 import { RecommendedPlaylistsController } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_controller';
 import { AppRouter, WishlistScreenRouter } from '@/router/router.gr';
-import { decorativeImage } from '@/core/widgets/decorative_image';
 
 /** The sort sheet's entries; "Default" leaves order and sort key to the defaults. */
 export const SORT_ENTRIES = [
@@ -70,14 +69,8 @@ export function HomeTopBar({ redraw }: { redraw: Redraw }) {
 
   return (
     <View style={styles.bar}>
-      <Image
-        // The dark logo would vanish on the dark canvas.
-        source={dark ? AppImageAssets.logoLight : AppImageAssets.logo}
-        style={{ width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT_RATIO }}
-        contentFit="contain"
-        // Decorative: the bar's buttons carry the names, and "Lumvo" names the splash screen.
-        {...decorativeImage}
-      />
+      {/* Decorative: the bar's buttons carry the names, and "Lumvo" names the splash screen. */}
+      <BrandLogo on={dark ? 'dark' : 'light'} height={LOGO_WIDTH / LOGO_ASPECT_RATIO} />
       <View style={styles.actions}>
         <BarButton
           icon="bookmark-outline"

@@ -1,21 +1,15 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { space } from '@/core/theme/tokens';
-import { AppImageAssets, LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
+import { BrandLogo } from '@/core/widgets/brand_logo';
 
 /** The light logo, a thin rule in the primary colour, and `title`: the sign-in pages' heading. */
 export function SignInHeading({ title, size }: { title: string; size: number }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.heading}>
-      <Image
-        source={AppImageAssets.logoLight}
-        style={{ height: 30, width: 30 * LOGO_ASPECT_RATIO }}
-        contentFit="contain"
-        accessibilityLabel="Lumvo"
-      />
+      <BrandLogo on="dark" height={30} label="Lumvo" />
       <View style={[styles.rule, { backgroundColor: colors.primary }]} />
       <Text accessibilityRole="header" style={{ color: colors.secondary, fontSize: size }}>
         {title}

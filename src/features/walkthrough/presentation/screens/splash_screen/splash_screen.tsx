@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { crashReporter } from '@/core/services/crash_reporter';
 import { ThemeService } from '@/core/services/themeservice';
-import { AppImageAssets, LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
+import { BrandLogo } from '@/core/widgets/brand_logo';
 import { useInstance } from '@/di/use_instance';
 import { AppRouter, CustomerDashboardScreenRouter } from '@/router/router.gr';
 
@@ -28,14 +27,18 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, [controller, router]);
 
+  return <SplashLook />;
+}
+
+/**
+ * What the splash shows. The navigation container draws it too while it turns the address into
+ * the first route, so the splash paints in the first frame rather than after that.
+ */
+export function SplashLook() {
   return (
     <TintedBackground opacity={0.9}>
       <View style={styles.center} accessibilityLabel="Lumvo" accessibilityRole="image">
-        <Image
-          source={AppImageAssets.logoLight}
-          style={{ height: 50, width: 50 * LOGO_ASPECT_RATIO }}
-          contentFit="contain"
-        />
+        <BrandLogo on="dark" height={50} />
       </View>
     </TintedBackground>
   );
