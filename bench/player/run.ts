@@ -107,7 +107,8 @@ async function timeToFirstFrame(browser: Browser, url: string, hlsJs: boolean): 
         timeout: 20_000,
       },
     );
-    return page.evaluate(() => {
+    // Awaited here: the context is closed in `finally` as soon as this returns.
+    return await page.evaluate(() => {
       const w = window as unknown as { __pressAt: number; __frameAt: number };
       return w.__frameAt - w.__pressAt;
     });
