@@ -59,10 +59,12 @@ export const MyApp = observer(function MyApp({ router }: { router: AppRouter }) 
   const mode = appearance.mode ?? new ThemeService().theme();
   const theme = mode === 'dark' ? themes.dark : themes.light;
   const [observers] = useState(() => [new RouterObserver(di.get(RouterController))]);
+  // Read once: the provider takes it only when it mounts, and a theme change redraws this root.
+  const [metrics] = useState(startingMetrics);
   return (
     <LifeCycleManager>
       <ThemeContext.Provider value={theme}>
-        <SafeAreaProvider initialMetrics={startingMetrics()}>
+        <SafeAreaProvider initialMetrics={metrics}>
           <NavigationContainer
             ref={router.navigationRef}
             linking={router.linking}

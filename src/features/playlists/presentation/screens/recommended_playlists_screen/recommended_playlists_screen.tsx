@@ -104,7 +104,7 @@ export function RecommendedPlaylistScreen() {
                 style={{ height: height / 2 }}
               />
             ) : (
-              <EmptyList />
+              <EmptyList height={height / 2} />
             )
           }
           child={null}
@@ -130,11 +130,10 @@ const openReportSheet = () =>
     void iBottomSheet(<ReportVideoSheet />, 'Report Video');
   });
 
-function EmptyList() {
+function EmptyList({ height }: { height: number }) {
   const { colors } = useAppTheme();
-  const { height } = useWindowDimensions();
   return (
-    <View style={[styles.empty, { height: height / 2 }]}>
+    <View style={[styles.empty, { height }]}>
       <Text style={[styles.emptyText, { color: colors.text }]}>
         No course found in this category for now
       </Text>
