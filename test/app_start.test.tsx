@@ -5,24 +5,16 @@ import { act, screen } from '@testing-library/react-native';
 import { currentUser } from '@/core/domain/current_user';
 import { TransportError } from '@/core/error/transport_error';
 import { UnreadableAnswerError } from '@/core/error/unreadable_answer_error';
+import { customerJson } from '@/features/auth/testing/scripted_backend';
 
 import { startApp } from './support/start_app';
 
-const storedUser = {
-  id: 7,
-  identifier: '+255712345678',
-  type: 'CUSTOMER',
+const storedUser = customerJson({
   full_name: 'Asha Mrisho',
-  identity_type: null,
-  identity_number: null,
-  avatar_url: null,
-  is_verified: true,
-  is_profile_complete: false,
   provider: null,
-  nonce: null,
   created_at: '2026-01-02T03:04:05.678Z',
   updated_at: '2026-01-02T03:04:05.678Z',
-};
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

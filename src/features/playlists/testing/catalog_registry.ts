@@ -5,6 +5,7 @@ import { createUploadClient } from '@/core/data/api_client';
 import { DialogService, provideDialogService } from '@/core/services/dialog/dialog_service';
 import { configureDependencies } from '@/di/di.config';
 import { di } from '@/di/di';
+import { customerJson } from '@/features/auth/testing/scripted_backend';
 import { User } from '@/features/user/domain/models/user';
 import { AppRouter, type PageRouteInfo } from '@/router/router.gr';
 
@@ -35,19 +36,7 @@ export async function registerCatalogApp(server: CatalogTestServer): Promise<Rec
 /** A signed-in customer, as the session keeps it. */
 export function customer(): User {
   const at = '2024-03-05T10:20:30.000Z';
-  return User.fromJson({
-    id: 7,
-    identifier: '+255712345678',
-    type: 'CUSTOMER',
-    full_name: 'Asha Mrisho',
-    identity_type: null,
-    identity_number: null,
-    avatar_url: null,
-    is_verified: true,
-    is_profile_complete: false,
-    provider: null,
-    nonce: null,
-    created_at: at,
-    updated_at: at,
-  });
+  return User.fromJson(
+    customerJson({ full_name: 'Asha Mrisho', provider: null, created_at: at, updated_at: at }),
+  );
 }
