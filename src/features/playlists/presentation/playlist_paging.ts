@@ -1,4 +1,5 @@
 import { guarded } from '@/core/presentation/guarded_operation';
+import { latestLoad } from '@/core/presentation/latest_load';
 import type { Redraw } from '@/core/presentation/redraw';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
@@ -46,12 +47,11 @@ export function loadFirstPage(
   query: PlaylistQuery,
   platform: string,
 ): Promise<void> {
-  let generation = -1;
-  const current = () => generation === state.generation;
+  const load = latestLoad(state);
   return guarded(
     async () => {
       redraw(() => {
-        generation = ++state.generation;
+        load.begin();
         state.query = query;
         state.loading = true;
         state.failed = false;
@@ -71,7 +71,7 @@ export function loadFirstPage(
         platform,
       );
       const result = await getPlaylists.call(params);
-      if (!current()) return;
+      if (!load.current()) return;
       result.fold(
         () => redraw(() => Object.assign(state, { loading: false, failed: true })),
         (page) =>
@@ -84,7 +84,7 @@ export function loadFirstPage(
       );
     },
     () => {
-      if (current()) redraw(() => Object.assign(state, { loading: false, failed: true }));
+      if (load.current()) redraw(() => Object.assign(state, { loading: false, failed: true }));
     },
   );
 }
@@ -106,9 +106,8 @@ export function loadNextPage(
   platform: string,
 ): Promise<void> {
   if (!canLoadMore(state)) return Promise.resolve();
-  const generation = state.generation;
+  const load = latestLoad(state).join();
   const { query } = state;
-  const current = () => generation === state.generation;
   const stepBack = () =>
     redraw(() => {
       state.loadingMore = false;
@@ -129,7 +128,7 @@ export function loadNextPage(
         platform,
       );
       const result = await getPlaylists.call(params);
-      if (!current()) return;
+      if (!load.current()) return;
       result.fold(stepBack, (page) =>
         redraw(() => {
           state.loadingMore = false;
@@ -139,7 +138,7 @@ export function loadNextPage(
       );
     },
     () => {
-      if (current()) stepBack();
+      if (load.current()) stepBack();
     },
   );
 }

@@ -1,6 +1,7 @@
 import type { Result } from '@/core/domain/result';
 import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
 import { guarded } from '@/core/presentation/guarded_operation';
+import { latestLoad } from '@/core/presentation/latest_load';
 import { CallbackController, type Redraw } from '@/core/presentation/redraw';
 import type { User } from '@/features/user/domain/models/user';
 
@@ -46,13 +47,12 @@ export abstract class UserListController<T, S extends UserListState> extends Cal
   /** The first page; a failed one leaves the list empty. */
   get(): Promise<void> {
     const { state } = this;
-    let generation = -1;
-    const current = () => generation === state.generation;
+    const load = latestLoad(state);
     const done = () => this.redraw(() => (state.loading = false));
     return guarded(
       async () => {
         this.redraw(() => {
-          generation = ++state.generation;
+          load.begin();
           state.loading = true;
           state.loadingMore = false;
           state.hasMore = false;
@@ -61,7 +61,7 @@ export abstract class UserListController<T, S extends UserListState> extends Cal
         const user = state.user;
         if (user === null) return done();
         const result = await this.page(user.id, 0);
-        if (!current()) return;
+        if (!load.current()) return;
         result.fold(done, (entries) =>
           this.redraw(() => {
             state.loading = false;
@@ -71,7 +71,7 @@ export abstract class UserListController<T, S extends UserListState> extends Cal
         );
       },
       () => {
-        if (current()) done();
+        if (load.current()) done();
       },
     );
   }
@@ -87,14 +87,13 @@ export abstract class UserListController<T, S extends UserListState> extends Cal
     if (user === null || state.loading || state.loadingMore || !state.hasMore) {
       return Promise.resolve();
     }
-    const generation = state.generation;
-    const current = () => generation === state.generation;
+    const load = latestLoad(state).join();
     const stop = () => this.redraw(() => (state.loadingMore = false));
     return guarded(
       async () => {
         this.redraw(() => (state.loadingMore = true));
         const result = await this.page(user.id, this.entries().length);
-        if (!current()) return;
+        if (!load.current()) return;
         result.fold(stop, (entries) =>
           this.redraw(() => {
             state.loadingMore = false;
@@ -104,7 +103,7 @@ export abstract class UserListController<T, S extends UserListState> extends Cal
         );
       },
       () => {
-        if (current()) stop();
+        if (load.current()) stop();
       },
     );
   }

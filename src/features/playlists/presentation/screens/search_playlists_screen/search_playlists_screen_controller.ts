@@ -1,5 +1,6 @@
 import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
 import { guarded } from '@/core/presentation/guarded_operation';
+import { latestLoad } from '@/core/presentation/latest_load';
 import { CallbackController, type Redraw } from '@/core/presentation/redraw';
 import { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
 import { PAGE_SIZE } from '@/features/playlists/presentation/playlist_paging';
@@ -27,12 +28,11 @@ export class SearchPlaylistsScreenController extends CallbackController {
    */
   get(platform: string, title: string): Promise<void> {
     const { state } = this;
-    let generation = -1;
-    const current = () => generation === state.generation;
+    const load = latestLoad(state);
     return guarded(
       async () => {
         this.redraw(() => {
-          generation = ++state.generation;
+          load.begin();
           state.loading = true;
           state.playlists = [];
           state.unmatched = null;
@@ -40,7 +40,7 @@ export class SearchPlaylistsScreenController extends CallbackController {
         // No order and no sort key: the backend's "DESC" by "created_at", newest first.
         const params = new GetPlaylists.Params(null, null, null, 0, PAGE_SIZE, platform, title);
         const result = await this.getPlaylists.call(params);
-        if (!current()) return;
+        if (!load.current()) return;
         result.fold(
           () => this.redraw(() => (state.loading = false)),
           (page) =>
@@ -53,7 +53,7 @@ export class SearchPlaylistsScreenController extends CallbackController {
         );
       },
       () => {
-        if (current()) this.redraw(() => (state.loading = false));
+        if (load.current()) this.redraw(() => (state.loading = false));
       },
     );
   }

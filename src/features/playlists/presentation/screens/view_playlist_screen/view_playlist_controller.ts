@@ -1,5 +1,6 @@
 import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
 import { guarded } from '@/core/presentation/guarded_operation';
+import { latestLoad } from '@/core/presentation/latest_load';
 import { CallbackController, type Redraw } from '@/core/presentation/redraw';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { GetPlaylist } from '@/features/playlists/domain/usecases/get_playlist';
@@ -36,12 +37,11 @@ export class ViewPlaylistController extends CallbackController {
   /** The playlist `id`, then its videos; the placeholder stays until both have answered. */
   get(id: number): Promise<void> {
     const { state } = this;
-    let generation = -1;
-    const current = () => generation === state.generation;
+    const load = latestLoad(state);
     return guarded(
       async () => {
         this.redraw(() => {
-          generation = ++state.generation;
+          load.begin();
           state.playlistId = id;
           state.loading = true;
           state.playlist = null;
@@ -50,7 +50,7 @@ export class ViewPlaylistController extends CallbackController {
           state.failed = false;
         });
         const result = await this.getPlaylist.call(new GetPlaylist.Params(id));
-        if (!current()) return;
+        if (!load.current()) return;
         const loaded = result.fold(
           (error) => {
             this.redraw(() => {
@@ -71,7 +71,8 @@ export class ViewPlaylistController extends CallbackController {
         if (loaded) await this.getVideosInPlaylist(id);
       },
       () => {
-        if (current()) this.redraw(() => Object.assign(state, { loading: false, failed: true }));
+        if (load.current())
+          this.redraw(() => Object.assign(state, { loading: false, failed: true }));
       },
     );
   }
@@ -79,8 +80,7 @@ export class ViewPlaylistController extends CallbackController {
   /** The videos of playlist `id`, as part of the load running now. */
   getVideosInPlaylist(id: number): Promise<void> {
     const { state } = this;
-    const generation = state.generation;
-    const current = () => generation === state.generation;
+    const load = latestLoad(state).join();
     return guarded(
       async () => {
         this.redraw(() => {
@@ -88,7 +88,7 @@ export class ViewPlaylistController extends CallbackController {
           state.videos = [];
         });
         const result = await this.getVideos.call(new GetVideosInPlaylist.Params(id));
-        if (!current()) return;
+        if (!load.current()) return;
         result.fold(
           (error) =>
             this.redraw(() => {
@@ -104,7 +104,8 @@ export class ViewPlaylistController extends CallbackController {
         );
       },
       () => {
-        if (current()) this.redraw(() => Object.assign(state, { loading: false, failed: true }));
+        if (load.current())
+          this.redraw(() => Object.assign(state, { loading: false, failed: true }));
       },
     );
   }
