@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { BackButton } from '@/core/widgets/back_button';
 import { fontSize, space } from '@/core/theme/tokens';
 
 /** The text of a search field, shared by the field and whatever fills it (the keyword chips). */
@@ -114,16 +115,7 @@ export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomS
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      {onBack && (
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.button}
-        >
-          <Ionicons name="arrow-back" size={24} color={topBarContent} />
-        </Pressable>
-      )}
+      {onBack && <BackButton onPress={onBack} color={topBarContent} />}
       <View style={[styles.middle, !onBack && styles.middleAlone]}>
         {isSearching ? (
           <TextInput

@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BackButton } from '@/core/widgets/back_button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSize, space } from '@/core/theme/tokens';
@@ -19,16 +20,7 @@ export function AppTopBar({ title, onBack, color, backgroundColor }: AppTopBarPr
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
-      {onBack && (
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={color} />
-        </Pressable>
-      )}
+      {onBack && <BackButton onPress={onBack} color={color} />}
       {title != null && (
         <Text
           accessibilityRole="header"
@@ -44,7 +36,6 @@ export function AppTopBar({ title, onBack, color, backgroundColor }: AppTopBarPr
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: space.xs },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: fontSize.title, fontWeight: '600', paddingHorizontal: space.sm },
   titleAlone: { paddingHorizontal: space.md },
 });

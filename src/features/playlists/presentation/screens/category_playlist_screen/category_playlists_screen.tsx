@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRedraw } from '@/core/presentation/redraw';
@@ -12,6 +11,7 @@ import type { Category } from '@/features/playlists/domain/models/category';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { openPlaylist } from '@/features/playlists/presentation/open_playlist';
 import { categoryLabel } from '@/features/playlists/presentation/category_label';
+import { BackButton } from '@/core/widgets/back_button';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { LoadingMoreFooter } from '@/features/playlists/presentation/widgets/loading_more_footer';
 import { AppRouter } from '@/router/router.gr';
@@ -37,14 +37,7 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas, paddingTop: insets.top }]}>
       <View style={styles.titleBar}>
-        <Pressable
-          onPress={() => router.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={topBarContent} />
-        </Pressable>
+        <BackButton onPress={() => router.pop()} color={topBarContent} />
         <Text
           role="heading"
           style={[styles.title, { color: topBarContent }]}
@@ -82,6 +75,5 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   titleBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 20, fontWeight: '500' },
 });

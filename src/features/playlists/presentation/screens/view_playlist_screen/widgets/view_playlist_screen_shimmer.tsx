@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { BackButton } from '@/core/widgets/back_button';
 import { Shimmer, ShimmerBlock, ShimmerIcon } from '@/core/widgets/shimmer';
 import { withOpacity } from '@/core/widgets/with_opacity';
 import { useInstance } from '@/di/use_instance';
@@ -13,17 +13,7 @@ const STOPS = [0, 0.55, 1] as const;
 export function PageBackButton() {
   const { topBarContent } = useAppTheme();
   const router = useInstance(AppRouter);
-  return (
-    <Pressable
-      onPress={() => router.pop()}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={8}
-      style={styles.back}
-    >
-      <Ionicons name="arrow-back" size={24} color={topBarContent} />
-    </Pressable>
-  );
+  return <BackButton onPress={() => router.pop()} color={topBarContent} compact />;
 }
 
 /** The detail page's placeholder, shaped like the player, the information and the episodes. */
@@ -81,7 +71,6 @@ export function ViewPlaylistScreenShimmer() {
 }
 
 const styles = StyleSheet.create({
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   topLeft: { position: 'absolute', top: 4, left: 4 },
   titleRow: {
     flexDirection: 'row',

@@ -1,0 +1,33 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+/**
+ * The top bars' back arrow, in a 48-point square (`compact`: 44, with the difference given back
+ * as touch slop).
+ */
+export function BackButton({
+  onPress,
+  color,
+  compact = false,
+}: {
+  onPress: () => void;
+  color: string;
+  compact?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={compact ? 8 : undefined}
+      style={[styles.back, compact && styles.compact]}
+    >
+      <Ionicons name="arrow-back" size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  compact: { width: 44, height: 44 },
+});
