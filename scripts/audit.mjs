@@ -1,4 +1,6 @@
-// What ships (`npm audit --omit=dev`) must carry no high or critical advisory. Where the registry
+// What ships (`npm audit --omit=dev`) must carry no high or critical advisory: the app's own
+// dependencies and the demo backend's are audited apart, so a report says which one a package is
+// in. Where the registry
 // offers no advisory service (it refuses the request, or there is no network), the check says so
 // and steps aside instead of failing the run: there is nothing to compare the tree against.
 import { spawn } from 'node:child_process';
@@ -29,9 +31,15 @@ export function readAuditReport(stdout) {
   return { verdict: blocking.length ? 'blocking' : 'clean', blocking, lower };
 }
 
-function npmAuditJson() {
+/** The two packages of the project: what the app ships, and the demo backend. */
+const AUDITED = [
+  { label: 'the app', args: ['--workspaces=false'] },
+  { label: 'the demo backend', args: ['--workspace=backend'] },
+];
+
+function npmAuditJson(args) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['audit', '--omit=dev', '--json'], {
+    const child = spawn('npm', ['audit', '--omit=dev', '--json', ...args], {
       stdio: ['ignore', 'pipe', 'ignore'],
     });
     let out = '';
@@ -42,9 +50,14 @@ function npmAuditJson() {
   });
 }
 
-export async function auditStep({ label = 'audit of what ships' } = {}) {
+export async function auditStep() {
+  for (const audited of AUDITED)
+    await auditOne(`audit of what ships, ${audited.label}`, audited.args);
+}
+
+async function auditOne(label, args) {
   console.log(`\n▶ ${label}`);
-  const result = readAuditReport(await npmAuditJson());
+  const result = readAuditReport(await npmAuditJson(args));
   if (result.verdict === 'unavailable') {
     console.log(`⚠ ${label}: skipped, no advisory report to check against (${result.why})`);
   } else if (result.verdict === 'blocking') {
