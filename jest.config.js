@@ -6,7 +6,10 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/support/each_test.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|libphonenumber-js))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|libphonenumber-js))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/backend/'],
+  // The first test of a file transforms and loads its modules, which on a cold cache under load
+  // takes longer than Jest's 5 s: the timeout only stops a test that hangs.
+  testTimeout: 60_000,
 };

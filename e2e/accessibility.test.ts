@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from './support/accessibility';
 import { E2E_OTP_CODE, startAppSession } from './support/app';
+import { backendUrl as api } from './support/backend';
 
 const app = startAppSession();
-const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8080}`;
 
 interface Course {
   id: number;

@@ -4,38 +4,86 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 /**
- * Runs a command with inherited output (`quiet`: its errors only); resolves on exit 0, rejects
- * otherwise.
+ * Runs a command; resolves on exit 0, rejects otherwise. Its output is inherited (`quiet`: its
+ * errors only), or with `buffered` kept and printed whole when it ends, so steps that run side by
+ * side print one readable log each instead of interleaved lines.
+ * What it printed is the promise's value, and the `log` of its error.
  */
-export function run(command, args, { cwd, env = {}, label, quiet = false } = {}) {
+export function run(command, args, { cwd, env = {}, label, quiet = false, buffered = false } = {}) {
   const name = label ?? [command, ...args].join(' ');
   const started = Date.now();
-  console.log(`\n▶ ${name}`);
+  console.log(`\n▶ ${name}${buffered ? ' (log follows when it ends)' : ''}`);
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
-      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      stdio: buffered
+        ? ['ignore', 'pipe', 'pipe']
+        : quiet
+          ? ['ignore', 'ignore', 'inherit']
+          : 'inherit',
       env: { ...process.env, ...env },
     });
+    let log = '';
+    const keep = (chunk) => (log += chunk);
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
     child.on('error', reject);
-    child.on('exit', (code, signal) => {
+    // 'close', not 'exit': a buffered log is whole only once its pipes have closed.
+    child.on('close', (code, signal) => {
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      if (buffered) {
+        console.log(`\n──── ${name} ────\n${log.trimEnd()}\n──── end of ${name} ────`);
+      }
       if (code === 0) {
         console.log(`✔ ${name} (${seconds} s)`);
-        resolve();
+        resolve(log);
       } else {
-        reject(new Error(`${name} failed (${signal ?? `exit ${code}`}) after ${seconds} s`));
+        const error = new Error(`${name} failed (${signal ?? `exit ${code}`}) after ${seconds} s`);
+        reject(Object.assign(error, { log }));
       }
     });
   });
 }
 
-/** Node's test runner over the tests of `dir` (Node 20 finds no .ts files itself). */
-export function nodeTests(dir, { label, env, flags = [] }) {
-  const files = readdirSync(dir)
+/**
+ * Node's test runner over `files` (Node 20 finds no .ts files itself), with the spec reporter
+ * and no colours, so `testCounts` can read its summary.
+ */
+export function nodeTestFiles(files, { label, env = {}, buffered } = {}) {
+  return run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
+    label,
+    env: { ...env, NO_COLOR: '1', FORCE_COLOR: '0' },
+    buffered,
+  });
+}
+
+/** Node's test runner over the tests of `dir`. */
+export function nodeTests(dir, options) {
+  return nodeTestFiles(testFiles(dir), options);
+}
+
+/**
+ * What a test step's log says it ran: Jest's "Tests: 2 failed, 784 passed, 786 total" line, and
+ * the "ℹ pass 12" / "ℹ fail 0" summary of Node's spec reporter (cancelled tests count as failed).
+ */
+export function testCounts(log) {
+  const counts = { passed: 0, failed: 0 };
+  for (const [, line] of log.matchAll(/^Tests:\s+(.*)$/gm)) {
+    counts.passed += Number(/(\d+) passed/.exec(line)?.[1] ?? 0);
+    counts.failed += Number(/(\d+) failed/.exec(line)?.[1] ?? 0);
+  }
+  for (const [, kind, n] of log.matchAll(/^ℹ (pass|fail|cancelled) (\d+)$/gm)) {
+    counts[kind === 'pass' ? 'passed' : 'failed'] += Number(n);
+  }
+  return counts;
+}
+
+/** The test files of `dir`, in name order. */
+export function testFiles(dir) {
+  return readdirSync(dir)
     .filter((f) => /\.test\.(ts|mjs)$/.test(f))
+    .sort()
     .map((f) => join(dir, f));
-  return run('node', ['--import', 'tsx', '--test', ...flags, ...files], { label, env });
 }
 
 /** Environment for Expo's CLI: no network look-ups, no telemetry. */
@@ -50,7 +98,7 @@ const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 export function expoExport(
   platforms,
   outDir,
-  { env = {}, label, projectDir, sourceMaps = false } = {},
+  { env = {}, label, projectDir, sourceMaps = false, buffered } = {},
 ) {
   const args = ['expo', 'export', '--clear', ...platforms.flatMap((p) => ['--platform', p])];
   if (sourceMaps) args.push('--source-maps');
@@ -60,6 +108,7 @@ export function expoExport(
   return run('npx', args, {
     env: { ...EXPO_ENV, ...env },
     label: label ?? `${platforms.join(' and ')} build`,
+    buffered,
   });
 }
 
@@ -81,7 +130,7 @@ const PREBUILD_INPUTS = [
  * project (this one never gets android/ or ios/ folders), so a config plugin that fails or a
  * missing file it needs stops the run. The copy is removed afterwards.
  */
-export async function expoPrebuild({ label = 'native project configuration' } = {}) {
+export async function expoPrebuild({ label = 'native project configuration', buffered } = {}) {
   const copy = mkdtempSync(join(tmpdir(), 'lumvo-prebuild-'));
   try {
     for (const name of PREBUILD_INPUTS) {
@@ -97,6 +146,7 @@ export async function expoPrebuild({ label = 'native project configuration' } = 
       cwd: copy,
       env: { ...EXPO_ENV, ...env },
       label,
+      buffered,
     });
   } finally {
     rmSync(copy, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 // Serves an exported web build on 127.0.0.1 with a fallback to index.html (deep links).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -17,8 +17,18 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-export function serveStatic(root, port = 0) {
+/** Files whose text may carry a build setting. */
+const TEXT = new Set(['.html', '.js', '.json']);
+
+/**
+ * `rewrite` ({ from, to }) serves the build's text files with every `from` address replaced by
+ * `to`: one web build, made for one backend address, then serves test files that each run their
+ * own backend side by side. An address is replaced whole, never as the start of a longer port.
+ */
+export function serveStatic(root, port = 0, { rewrite } = {}) {
   const base = resolve(root);
+  const rewritten = new Map();
+  const pattern = rewrite && new RegExp(`${escape(rewrite.from)}(?![0-9])`, 'g');
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
@@ -26,11 +36,22 @@ export function serveStatic(root, port = 0) {
       file = join(base, 'index.html');
     }
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    if (!pattern || !TEXT.has(extname(file))) {
+      createReadStream(file).pipe(res);
+      return;
+    }
+    if (!rewritten.has(file)) {
+      rewritten.set(file, readFileSync(file, 'utf8').replace(pattern, rewrite.to));
+    }
+    res.end(rewritten.get(file));
   });
   return new Promise((ok) =>
     server.listen(port, '127.0.0.1', () =>
       ok({ server, url: `http://127.0.0.1:${server.address().port}` }),
     ),
   );
+}
+
+function escape(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

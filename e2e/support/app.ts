@@ -9,6 +9,7 @@ import { startServer } from '../../backend/src/server';
 import { serveStatic } from '../../scripts/serve_static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { freePort } from '../../scripts/free_port.mjs';
+import { backendUrl } from './backend';
 import { FaultProxy } from './fault_proxy';
 import { SecretWatch } from './secret_watch';
 
@@ -39,9 +40,10 @@ export interface AppSessionOptions {
 export const E2E_OTP_CODE = '123456';
 
 /**
- * Starts the demo backend on E2E_API_PORT (the address the web build was made for) with fresh
- * data, serves the web build (E2E_WEB_DIR) and opens the system Chromium, for the tests of one
- * file; all three stop after them.
+ * Starts the demo backend on E2E_API_PORT with fresh data, serves the web build (E2E_WEB_DIR)
+ * and opens the system Chromium, for the tests of one file; all three stop after them. The build
+ * was made for the backend at E2E_BUILD_API_URL (when set): it is served with this file's own
+ * backend address in its place, so files run side by side.
  */
 export function startAppSession(options: AppSessionOptions = {}): AppSession {
   const session = { secrets: new SecretWatch() } as AppSession;
@@ -65,7 +67,10 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
     if (options.behindFaultProxy) {
       session.proxy = await FaultProxy.start(`http://127.0.0.1:${backendPort}`, apiPort);
     }
-    const served = await serveStatic(process.env.E2E_WEB_DIR ?? 'dist/e2e-web');
+    const builtFor = process.env.E2E_BUILD_API_URL;
+    const served = await serveStatic(process.env.E2E_WEB_DIR ?? 'dist/e2e-web', 0, {
+      rewrite: builtFor && builtFor !== backendUrl ? { from: builtFor, to: backendUrl } : undefined,
+    });
     server = served.server;
     session.url = served.url;
     session.browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -132,6 +132,9 @@ test('a card opens its playlist; the bookmark opens the wishlist', async () => {
 
 test('"Report" opens the report sheet; "Submit Report" sends nothing and keeps it open', async () => {
   await showHome();
+  // The sheet comes with the on-demand code: loaded here, however long a cold start takes, so
+  // finding the sheet waits for the press alone.
+  await import('@/router/on_demand');
   fireEvent.press(screen.getAllByRole('button', { name: 'More options' })[0]!);
   fireEvent.press(screen.getByRole('menuitem', { name: 'Report' }));
   expect(await screen.findByRole('heading', { name: 'Report Video' })).toBeOnTheScreen();

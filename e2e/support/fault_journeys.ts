@@ -1,23 +1,21 @@
+// The fault journeys: every place where the app asks the backend, each fault the proxy can put
+// between them, and what the user must see. One file a place (e2e/faults_*.test.ts), so the
+// places run side by side, each behind its own proxy and backend.
 import assert from 'node:assert/strict';
 import { afterEach, before, describe, test } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import type { Page } from 'playwright-core';
 
-import { startAppSession } from './support/app';
-import {
-  courseOnSale,
-  freshNational,
-  signInByPhone,
-  type Course,
-  type Episode,
-} from './support/courses';
-import type { Fault } from './support/fault_proxy';
+import { startAppSession } from './app';
+import { courseOnSale, freshNational, signInByPhone, type Course, type Episode } from './courses';
+import type { Fault } from './fault_proxy';
 
 const app = startAppSession({ behindFaultProxy: true });
+export const faultApp = app;
 
 const CRASH_REPORT = '[lumvo crash report]';
-const UNREACHABLE = 'Cannot reach Lumvo. Check your connection and try again.';
+export const UNREACHABLE = 'Cannot reach Lumvo. Check your connection and try again.';
 const UNREADABLE = 'Something went wrong. Please try again.';
 
 /** The backend's own "data" for `path`, asked past the proxy so no rule spoils it. */
@@ -33,7 +31,7 @@ interface WatchedPage {
   crashReports: string[];
 }
 
-async function watchedPage(): Promise<WatchedPage> {
+export async function watchedPage(): Promise<WatchedPage> {
   const page = await app.newPage();
   const crashReports: string[] = [];
   page.on('console', (message) => {
@@ -60,7 +58,7 @@ const shownNotices = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownNotices: string[] }).shownNotices);
 
 /** Signs a fresh number in; what it pays with must never reach the console. */
-async function signIn(page: Page) {
+export async function signIn(page: Page) {
   const national = await signInByPhone(page, app.url);
   app.secrets.add('payment number', national);
   return national;
@@ -94,9 +92,10 @@ interface Place {
   again(page: Page): Promise<void>;
 }
 
-const homeCard = (page: Page) => page.getByRole('button', { name: newest.title, exact: true });
+export const homeCard = (page: Page) =>
+  page.getByRole('button', { name: newest.title, exact: true });
 
-const places: Place[] = [
+export const places = [
   {
     name: 'home tab',
     path: '/playlist',
@@ -177,7 +176,11 @@ const places: Place[] = [
     failed: (page) => enabled(page, 'Pay'),
     async again() {},
   },
-];
+] as const satisfies readonly Place[];
+
+export type PlaceName = (typeof places)[number]['name'];
+
+export const place = (name: PlaceName): Place => places.find((p) => p.name === name)!;
 
 /** Waits until the button `name` can be pressed again (its busy state over). */
 async function enabled(page: Page, name: string) {
@@ -204,36 +207,41 @@ function applies(place: Place, fault: Fault): boolean {
   return true;
 }
 
-async function waitUntil(check: () => boolean, what: string) {
+export async function waitUntil(check: () => boolean, what: string) {
   for (let tries = 0; !check(); tries++) {
     if (tries === 500) throw new Error(`Never happened: ${what}`);
     await delay(20);
   }
 }
 
-describe('faults and bad answers', () => {
-  before(async () => {
-    newest = (
-      await backendData<Course[]>('/playlist?skip=0&size=10&order_by=DESC&sort_by=created_at')
-    )[0]!;
-    onSale = await courseOnSale(backendData);
-  });
-  // A journey that failed midway leaves no rule for the next.
-  afterEach(() => app.proxy.heal());
+/**
+ * The journeys of the place `name` under every fault that applies to it, and `more` journeys of
+ * the same file behind the same proxy.
+ */
+export function faultJourneys(name: PlaceName, more: () => void = () => {}) {
+  const at = place(name);
+  describe(`faults and bad answers: ${name}`, () => {
+    before(async () => {
+      newest = (
+        await backendData<Course[]>('/playlist?skip=0&size=10&order_by=DESC&sort_by=created_at')
+      )[0]!;
+      onSale = await courseOnSale(backendData);
+    });
+    // A journey that failed midway leaves no rule for the next.
+    afterEach(() => app.proxy.heal());
 
-  for (const place of places) {
-    for (const fault of FAULTS.filter((f) => applies(place, f))) {
-      test(`${place.name}, ${fault}: one notice, recorded, and the same action works once healed`, async () => {
+    for (const fault of FAULTS.filter((f) => applies(at, f))) {
+      test(`${at.name}, ${fault}: one notice, recorded, and the same action works once healed`, async () => {
         const { page, crashReports } = await watchedPage();
         let national: string | undefined;
         const number = async () => (national ??= freshNational());
-        await place.reach(page, number);
-        const list = fault === 'badElement' || (fault === 'dropKey' && place.listKey);
-        const path = list ? (place.listPath ?? place.path) : place.path;
-        app.proxy.fail(path, fault, { key: list ? (place.listKey ?? place.key) : place.key });
+        await at.reach(page, number);
+        const list = fault === 'badElement' || (fault === 'dropKey' && at.listKey);
+        const path = list ? (at.listPath ?? at.path) : at.path;
+        app.proxy.fail(path, fault, { key: list ? (at.listKey ?? at.key) : at.key });
         const spoiltBefore = app.proxy.spoilt.length;
 
-        await place.act(page);
+        await at.act(page);
         if (fault === 'stall') {
           await waitUntil(() => app.proxy.heldCount > 0, 'a request held');
           // Held, the action shows nothing yet; then the connection drops.
@@ -242,7 +250,7 @@ describe('faults and bad answers', () => {
         }
         const message = fault === 'refuse' || fault === 'stall' ? UNREACHABLE : UNREADABLE;
         await page.getByRole('alert').filter({ hasText: message }).waitFor();
-        await place.failed(page);
+        await at.failed(page);
         assert.ok(app.proxy.spoilt.length > spoiltBefore, 'the fault was never applied');
         assert.equal(await page.getByRole('progressbar').count(), 0, 'still loading');
         assert.equal(crashReports.length, 1, `crash reports: ${crashReports.join('\n')}`);
@@ -253,54 +261,13 @@ describe('faults and bad answers', () => {
         assert.ok(notices[0]!.includes(message), notices[0]);
 
         app.proxy.heal();
-        await place.again(page);
-        await place.act(page);
-        await place.succeeded(page);
+        await at.again(page);
+        await at.act(page);
+        await at.succeeded(page);
         assert.equal(crashReports.length, 1);
       });
     }
-  }
 
-  test("a stalled answer ends at the app's own time limit", async () => {
-    const { page, crashReports } = await watchedPage();
-    const detail = places.find((p) => p.name === 'detail screen')!;
-    await detail.reach(page, async () => '');
-    app.proxy.fail(detail.path, 'stall');
-    try {
-      await detail.act(page);
-      await page.getByRole('alert').filter({ hasText: UNREACHABLE }).waitFor({ timeout: 25_000 });
-      await detail.failed(page);
-      assert.equal(crashReports.length, 1);
-      assert.match(crashReports[0]!, /no answer in 15000 ms/);
-    } finally {
-      app.proxy.heal();
-    }
-    await detail.again(page);
-    await detail.act(page);
-    await detail.succeeded(page);
+    more();
   });
-
-  test('refused tokens on several requests at once show one start screen', async () => {
-    const { page } = await watchedPage();
-    await signIn(page);
-    await homeCard(page).waitFor();
-    // Held together, then refused together, as when a token runs out mid-browsing.
-    app.proxy.fail(/./, 'stall');
-    // Two different lists: the browser holds back a second request for the very same address.
-    await page.getByRole('button', { name: 'All', exact: true }).click();
-    await page.getByRole('button', { name: 'Sort courses' }).click();
-    await page.getByRole('button', { name: 'Price: Low to High' }).click();
-    await waitUntil(() => app.proxy.heldCount >= 2, 'two requests held');
-    const spoiltBefore = app.proxy.spoilt.length;
-    app.proxy.releaseHeld('unauthorized');
-    app.proxy.heal();
-    const refused = app.proxy.spoilt.slice(spoiltBefore).filter((s) => s.endsWith('unauthorized'));
-    assert.ok(refused.length >= 2, refused.join(', '));
-
-    await page.getByRole('button', { name: 'Log in with Phone' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Log in with Phone' }).count(), 1);
-    await page.goBack();
-    await page.getByRole('button', { name: 'Log in with Phone' }).waitFor({ state: 'detached' });
-    await page.getByRole('tab', { name: 'Home' }).waitFor();
-  });
-});
+}

@@ -1,0 +1,3 @@
+import { faultJourneys } from './support/fault_journeys';
+
+faultJourneys('phone sign-in');
