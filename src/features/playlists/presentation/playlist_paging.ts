@@ -1,6 +1,5 @@
-import { guarded } from '@/core/presentation/guarded_operation';
-import { latestLoad } from '@/core/presentation/latest_load';
 import type { Redraw } from '@/core/presentation/redraw';
+import { beginLoad, joinLoad } from '@/core/presentation/run_load';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
 
@@ -47,46 +46,27 @@ export function loadFirstPage(
   query: PlaylistQuery,
   platform: string,
 ): Promise<void> {
-  const load = latestLoad(state);
-  return guarded(
-    async () => {
-      redraw(() => {
-        load.begin();
-        state.query = query;
-        state.loading = true;
-        state.failed = false;
-        state.loadingMore = false;
-        state.playlists = [];
-        // Nothing is loaded until this page arrives: the end of the empty list must not ask for
-        // a next page by the count of the list it replaces.
-        state.total = 0;
-        state.page = 1;
-      });
-      const params = new GetPlaylists.Params(
-        query.categoryId,
-        query.order,
-        query.sortBy,
-        0,
-        PAGE_SIZE,
-        platform,
-      );
-      const result = await getPlaylists.call(params);
-      if (!load.current()) return;
-      result.fold(
-        () => redraw(() => Object.assign(state, { loading: false, failed: true })),
-        (page) =>
-          redraw(() => {
-            state.loading = false;
-            state.playlists = page.data;
-            state.total = page.total ?? 0;
-            state.page = 1;
-          }),
-      );
+  return beginLoad(state, redraw, {
+    start: () => {
+      state.query = query;
+      state.loading = true;
+      state.failed = false;
+      state.loadingMore = false;
+      state.playlists = [];
+      // Nothing is loaded until this page arrives: the end of the empty list must not ask for
+      // a next page by the count of the list it replaces.
+      state.total = 0;
+      state.page = 1;
     },
-    () => {
-      if (load.current()) redraw(() => Object.assign(state, { loading: false, failed: true }));
+    call: () => getPlaylists.call(pageParams(query, 0, platform)),
+    onValue: (page) => {
+      state.loading = false;
+      state.playlists = page.data;
+      state.total = page.total ?? 0;
+      state.page = 1;
     },
-  );
+    leave: () => Object.assign(state, { loading: false, failed: true }),
+  });
 }
 
 /** Whether a next page exists and the list is free to ask for it (one request at a time). */
@@ -106,39 +86,33 @@ export function loadNextPage(
   platform: string,
 ): Promise<void> {
   if (!canLoadMore(state)) return Promise.resolve();
-  const load = latestLoad(state).join();
   const { query } = state;
-  const stepBack = () =>
-    redraw(() => {
+  return joinLoad(state, redraw, {
+    start: () => {
+      state.loadingMore = true;
+      state.page += 1;
+    },
+    call: () => getPlaylists.call(pageParams(query, (state.page - 1) * PAGE_SIZE, platform)),
+    onValue: (page) => {
+      state.loadingMore = false;
+      state.playlists = [...state.playlists, ...page.data];
+      state.total = page.total ?? 0;
+    },
+    // The page is asked for again by the next call.
+    leave: () => {
       state.loadingMore = false;
       state.page -= 1;
-    });
-  return guarded(
-    async () => {
-      redraw(() => {
-        state.loadingMore = true;
-        state.page += 1;
-      });
-      const params = new GetPlaylists.Params(
-        query.categoryId,
-        query.order,
-        query.sortBy,
-        (state.page - 1) * PAGE_SIZE,
-        PAGE_SIZE,
-        platform,
-      );
-      const result = await getPlaylists.call(params);
-      if (!load.current()) return;
-      result.fold(stepBack, (page) =>
-        redraw(() => {
-          state.loadingMore = false;
-          state.playlists = [...state.playlists, ...page.data];
-          state.total = page.total ?? 0;
-        }),
-      );
     },
-    () => {
-      if (load.current()) stepBack();
-    },
+  });
+}
+
+function pageParams(query: PlaylistQuery, skip: number, platform: string): GetPlaylists.Params {
+  return new GetPlaylists.Params(
+    query.categoryId,
+    query.order,
+    query.sortBy,
+    skip,
+    PAGE_SIZE,
+    platform,
   );
 }

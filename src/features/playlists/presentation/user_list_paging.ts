@@ -1,8 +1,7 @@
 import type { Result } from '@/core/domain/result';
 import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
-import { guarded } from '@/core/presentation/guarded_operation';
-import { latestLoad } from '@/core/presentation/latest_load';
 import { CallbackController, type Redraw } from '@/core/presentation/redraw';
+import { beginLoad, joinLoad } from '@/core/presentation/run_load';
 import type { User } from '@/features/user/domain/models/user';
 
 import { PAGE_SIZE } from './playlist_paging';
@@ -47,33 +46,21 @@ export abstract class UserListController<T, S extends UserListState> extends Cal
   /** The first page; a failed one leaves the list empty. */
   get(): Promise<void> {
     const { state } = this;
-    const load = latestLoad(state);
-    const done = () => this.redraw(() => (state.loading = false));
-    return guarded(
-      async () => {
-        this.redraw(() => {
-          load.begin();
-          state.loading = true;
-          state.loadingMore = false;
-          state.hasMore = false;
-          this.setEntries([]);
-        });
-        const user = state.user;
-        if (user === null) return done();
-        const result = await this.page(user.id, 0);
-        if (!load.current()) return;
-        result.fold(done, (entries) =>
-          this.redraw(() => {
-            state.loading = false;
-            this.setEntries(entries);
-            state.hasMore = entries.length >= PAGE_SIZE;
-          }),
-        );
+    return beginLoad(state, this.redraw, {
+      start: () => {
+        state.loading = true;
+        state.loadingMore = false;
+        state.hasMore = false;
+        this.setEntries([]);
       },
-      () => {
-        if (load.current()) done();
+      call: () => (state.user === null ? null : this.page(state.user.id, 0)),
+      onValue: (entries) => {
+        state.loading = false;
+        this.setEntries(entries);
+        state.hasMore = entries.length >= PAGE_SIZE;
       },
-    );
+      leave: () => (state.loading = false),
+    });
   }
 
   /**
@@ -87,24 +74,15 @@ export abstract class UserListController<T, S extends UserListState> extends Cal
     if (user === null || state.loading || state.loadingMore || !state.hasMore) {
       return Promise.resolve();
     }
-    const load = latestLoad(state).join();
-    const stop = () => this.redraw(() => (state.loadingMore = false));
-    return guarded(
-      async () => {
-        this.redraw(() => (state.loadingMore = true));
-        const result = await this.page(user.id, this.entries().length);
-        if (!load.current()) return;
-        result.fold(stop, (entries) =>
-          this.redraw(() => {
-            state.loadingMore = false;
-            this.setEntries([...this.entries(), ...entries]);
-            state.hasMore = entries.length >= PAGE_SIZE;
-          }),
-        );
+    return joinLoad(state, this.redraw, {
+      start: () => (state.loadingMore = true),
+      call: () => this.page(user.id, this.entries().length),
+      onValue: (entries) => {
+        state.loadingMore = false;
+        this.setEntries([...this.entries(), ...entries]);
+        state.hasMore = entries.length >= PAGE_SIZE;
       },
-      () => {
-        if (load.current()) stop();
-      },
-    );
+      leave: () => (state.loadingMore = false),
+    });
   }
 }

@@ -1,7 +1,6 @@
 import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
-import { guarded } from '@/core/presentation/guarded_operation';
-import { latestLoad } from '@/core/presentation/latest_load';
 import { CallbackController, type Redraw } from '@/core/presentation/redraw';
+import { beginLoad } from '@/core/presentation/run_load';
 import { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
 import { PAGE_SIZE } from '@/features/playlists/presentation/playlist_paging';
 
@@ -28,34 +27,25 @@ export class SearchPlaylistsScreenController extends CallbackController {
    */
   get(platform: string, title: string): Promise<void> {
     const { state } = this;
-    const load = latestLoad(state);
-    return guarded(
-      async () => {
-        this.redraw(() => {
-          load.begin();
-          state.loading = true;
-          state.playlists = [];
-          state.unmatched = null;
-        });
-        // No order and no sort key: the backend's "DESC" by "created_at", newest first.
-        const params = new GetPlaylists.Params(null, null, null, 0, PAGE_SIZE, platform, title);
-        const result = await this.getPlaylists.call(params);
-        if (!load.current()) return;
-        result.fold(
-          () => this.redraw(() => (state.loading = false)),
-          (page) =>
-            this.redraw(() => {
-              state.loading = false;
-              state.playlists = page.data;
-              state.page = 1;
-              state.unmatched = page.data.length === 0 ? title : null;
-            }),
-        );
+    return beginLoad(state, this.redraw, {
+      start: () => {
+        state.loading = true;
+        state.playlists = [];
+        state.unmatched = null;
       },
-      () => {
-        if (load.current()) this.redraw(() => (state.loading = false));
+      // No order and no sort key: the backend's "DESC" by "created_at", newest first.
+      call: () =>
+        this.getPlaylists.call(
+          new GetPlaylists.Params(null, null, null, 0, PAGE_SIZE, platform, title),
+        ),
+      onValue: (page) => {
+        state.loading = false;
+        state.playlists = page.data;
+        state.page = 1;
+        state.unmatched = page.data.length === 0 ? title : null;
       },
-    );
+      leave: () => (state.loading = false),
+    });
   }
 
   /** Back to the history and the categories at once, dropping a search still in flight. */

@@ -1,7 +1,6 @@
 import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
-import { guarded } from '@/core/presentation/guarded_operation';
-import { latestLoad } from '@/core/presentation/latest_load';
 import { CallbackController, type Redraw } from '@/core/presentation/redraw';
+import { beginLoad, joinLoad } from '@/core/presentation/run_load';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { GetPlaylist } from '@/features/playlists/domain/usecases/get_playlist';
 import type { Video } from '@/features/videos/domain/models/video';
@@ -37,76 +36,41 @@ export class ViewPlaylistController extends CallbackController {
   /** The playlist `id`, then its videos; the placeholder stays until both have answered. */
   get(id: number): Promise<void> {
     const { state } = this;
-    const load = latestLoad(state);
-    return guarded(
-      async () => {
-        this.redraw(() => {
-          load.begin();
-          state.playlistId = id;
-          state.loading = true;
-          state.playlist = null;
-          state.videos = [];
-          state.error = null;
-          state.failed = false;
-        });
-        const result = await this.getPlaylist.call(new GetPlaylist.Params(id));
-        if (!load.current()) return;
-        const loaded = result.fold(
-          (error) => {
-            this.redraw(() => {
-              state.loading = false;
-              state.error = error;
-              state.failed = true;
-            });
-            return false;
-          },
-          (playlist) => {
-            this.redraw(() => {
-              state.loading = false;
-              state.playlist = playlist;
-            });
-            return true;
-          },
-        );
-        if (loaded) await this.getVideosInPlaylist(id);
+    return beginLoad(state, this.redraw, {
+      start: () => {
+        state.playlistId = id;
+        state.loading = true;
+        state.playlist = null;
+        state.videos = [];
+        state.error = null;
+        state.failed = false;
       },
-      () => {
-        if (load.current())
-          this.redraw(() => Object.assign(state, { loading: false, failed: true }));
+      call: () => this.getPlaylist.call(new GetPlaylist.Params(id)),
+      onValue: (playlist) => {
+        state.loading = false;
+        state.playlist = playlist;
       },
-    );
+      onError: (error) => (state.error = error),
+      leave: () => Object.assign(state, { loading: false, failed: true }),
+      next: () => this.getVideosInPlaylist(id),
+    });
   }
 
   /** The videos of playlist `id`, as part of the load running now. */
   getVideosInPlaylist(id: number): Promise<void> {
     const { state } = this;
-    const load = latestLoad(state).join();
-    return guarded(
-      async () => {
-        this.redraw(() => {
-          state.loading = true;
-          state.videos = [];
-        });
-        const result = await this.getVideos.call(new GetVideosInPlaylist.Params(id));
-        if (!load.current()) return;
-        result.fold(
-          (error) =>
-            this.redraw(() => {
-              state.loading = false;
-              state.error = error;
-              state.failed = true;
-            }),
-          (videos) =>
-            this.redraw(() => {
-              state.loading = false;
-              state.videos = videos;
-            }),
-        );
+    return joinLoad(state, this.redraw, {
+      start: () => {
+        state.loading = true;
+        state.videos = [];
       },
-      () => {
-        if (load.current())
-          this.redraw(() => Object.assign(state, { loading: false, failed: true }));
+      call: () => this.getVideos.call(new GetVideosInPlaylist.Params(id)),
+      onValue: (videos) => {
+        state.loading = false;
+        state.videos = videos;
       },
-    );
+      onError: (error) => (state.error = error),
+      leave: () => Object.assign(state, { loading: false, failed: true }),
+    });
   }
 }
