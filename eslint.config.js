@@ -14,6 +14,14 @@ const coreSources = {
 /** A feature's import, written with the alias or relatively from inside `src/core`. */
 const featureImport = '^(@/|(\\.\\./)+)features/';
 
+// A colour written out: a #hex, an rgb()/hsl()-style function anywhere in a string (box shadows
+// carry theirs inside), or a whole string that is a colour keyword.
+const colourInString = '/#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\\b|\\b(rgba?|hsla?|hwb)\\(/i';
+const colourKeyword =
+  '/^(transparent|currentcolor|white|black|red|green|blue|yellow|orange|purple|pink|brown|gr[ae]y|silver|gold|navy|teal|cyan|magenta|lime|maroon|olive|aqua|fuchsia)$/i';
+const colourMessage =
+  'Colours live in src/core/theme: name it there (themed in theme.ts, fixed in tokens.ts) and use the name.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -112,6 +120,26 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Screens and widgets take every colour from the theme, so light and dark stay in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/theme/**',
+      '**/*.test.{ts,tsx}',
+      '**/__fixtures__/**',
+      // The logo's SVG drawing, held equal to the asset files by its test: its colours are the
+      // picture's own, not the interface's.
+      'src/core/widgets/brand_logo_markup.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${colourInString}]`, message: colourMessage },
+        { selector: `Literal[value=${colourKeyword}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=${colourInString}]`, message: colourMessage },
       ],
     },
   },

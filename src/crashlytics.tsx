@@ -4,11 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { startInterface } from '@/core/presentation/app_host';
 import { crashReporter } from '@/core/services/crash_reporter';
 import { installGlobalErrorHooks } from '@/core/services/global_error_hooks';
+import { Themes } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
 
 interface BoundaryState {
   failed: boolean;
 }
+
+// The boundary sits above the app's theme, so it is drawn in the light one.
+const { colors } = new Themes().light;
 
 /** Catches errors raised while drawing, reports them, and lets the user carry on. */
 export class RootErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
@@ -52,15 +56,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.lg,
-    backgroundColor: '#ECEEFA',
+    backgroundColor: colors.canvas,
   },
-  title: { fontSize: fontSize.title, color: '#1C1B1F' },
+  title: { fontSize: fontSize.title, color: colors.text },
   button: {
     minHeight: 48,
     paddingHorizontal: space.xxl,
     borderRadius: radius.md,
     justifyContent: 'center',
-    backgroundColor: '#0243CA',
+    backgroundColor: colors.primary,
   },
-  buttonText: { color: '#FFFFFF', fontSize: fontSize.body },
+  buttonText: { color: colors.onPrimary, fontSize: fontSize.body },
 });

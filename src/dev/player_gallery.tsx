@@ -7,7 +7,7 @@ import { read, toResult } from '@/core/data/api_result';
 import { currentUser } from '@/core/domain/current_user';
 import { guarded } from '@/core/presentation/guarded_operation';
 import { useAppTheme } from '@/core/theme/theme';
-import { space } from '@/core/theme/tokens';
+import { playerColors, space } from '@/core/theme/tokens';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { IButton } from '@/core/widgets/ibutton';
 import { LumvoPlayer } from '@/core/widgets/player/lumvo_player/player';
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   playerArea: {
     width: '100%',
     minHeight: 200,
-    backgroundColor: '#000000',
+    backgroundColor: playerColors.ground,
     justifyContent: 'center',
   },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, space, splashColor } from '@/core/theme/tokens';
+import { fontSize, onSplashColor, space, splashColor } from '@/core/theme/tokens';
 
 // Phones start the root component as soon as the bundle loads, before start-up has finished, so
 // the registered root is this host: the splash colour until `startInterface` hands it the app.
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     padding: space.xxl,
     backgroundColor: splashColor,
   },
-  reason: { color: '#FFFFFF', fontSize: fontSize.body, textAlign: 'center' },
+  reason: { color: onSplashColor, fontSize: fontSize.body, textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import { Platform, StatusBar } from 'react-native';
 
+import { playerColors } from '@/core/theme/tokens';
+
 import type { FullscreenTarget, SystemBars } from './system_bars.types';
 
 export type { FullscreenTarget } from './system_bars.types';
@@ -15,7 +17,7 @@ export const systemBars = {
   setPlayerStyle() {
     StatusBar.setBarStyle('light-content');
     // Edge-to-edge Android draws the app behind the bar, so the colour only shows on older ones.
-    if (Platform.OS === 'android') StatusBar.setBackgroundColor('#000000');
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor(playerColors.ground);
   },
   hide(_target: FullscreenTarget) {
     StatusBar.setHidden(true, 'fade');

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Appearance, StatusBar } from 'react-native';
+import { Appearance, Platform, StatusBar } from 'react-native';
 
 type Module = typeof import('./themeservice');
 
@@ -32,6 +32,25 @@ test('with nothing stored the theme is light and the status bar #DDE1EB with dar
   service.applyStatusBarStyle();
   expect(setStyle).toHaveBeenLastCalledWith('dark-content');
 });
+
+test.each([
+  ['light', 'dark-content', '#DDE1EB'],
+  ['dark', 'light-content', '#000000'],
+])(
+  'on Android without edge-to-edge the %s status bar has %s icons on %s',
+  async (mode, icons, colour) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await AsyncStorage.setItem('theme_box/isDarkMode', String(mode === 'dark'));
+    const { ThemeService } = freshThemeService();
+    const setStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const setColour = jest.spyOn(StatusBar, 'setBackgroundColor');
+    const service = new ThemeService();
+    await flush();
+    service.applyStatusBarStyle();
+    expect(setStyle).toHaveBeenLastCalledWith(icons);
+    expect(setColour).toHaveBeenLastCalledWith(colour);
+  },
+);
 
 test('switching twice returns to the first mode and the first stored value', async () => {
   const { ThemeService, appearance } = freshThemeService();

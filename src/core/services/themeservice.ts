@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Platform, StatusBar } from 'react-native';
 
-import type { ThemeMode } from '@/core/theme/theme';
+import { Themes, type ThemeMode } from '@/core/theme/theme';
 
 import { applySystemAppearance } from './system_appearance';
 import { themeBox } from './theme_box';
@@ -50,11 +50,11 @@ export class ThemeService {
     this._saveThemeToBox(!this.loadThemeFromBox());
   }
 
-  /** The status bar of the stored theme: black with light icons, or #DDE1EB with dark icons. */
+  /** The status bar of the stored theme: light icons on dark, or dark icons on light. */
   applyStatusBarStyle(): void {
-    const dark = this.loadThemeFromBox();
-    StatusBar.setBarStyle(dark ? 'light-content' : 'dark-content');
+    const theme = new Themes()[this.theme()];
+    StatusBar.setBarStyle(theme.dark ? 'light-content' : 'dark-content');
     // Edge-to-edge Android draws the app behind the bar, so the colour only shows on older ones.
-    if (Platform.OS === 'android') StatusBar.setBackgroundColor(dark ? '#000000' : '#DDE1EB');
+    if (Platform.OS === 'android') StatusBar.setBackgroundColor(theme.statusBar);
   }
 }

@@ -9,6 +9,8 @@ export interface AppColors {
   primaryText: string;
   secondary: string;
   onPrimary: string;
+  /** Text on the secondary colour (the selected category tag). */
+  onSecondary: string;
   /** Surfaces: cards, bars. */
   background: string;
   /** Canvas and screen background; dialogs and sheets are drawn on it. */
@@ -20,6 +22,26 @@ export interface AppColors {
   /** Secondary body text (subtitles, captions). */
   textMuted: string;
   error: string;
+  /** Destructive actions: "Delete account" and its "Yes". */
+  destructive: string;
+  /** The floating tab bar and the colour of its shadow. */
+  tabBar: string;
+  tabBarShadow: string;
+  /** The shadow of a raised button ("Buy course"). */
+  buttonShadow: string;
+  /** The shadow of a popup menu. */
+  menuShadow: string;
+  /** The box holding a course's price. */
+  priceBox: string;
+  /**
+   * The primary-tinted placeholders: the detail page's sweep starts from `shimmerBase`, the home
+   * cards' from `shimmerLight`, and the icons of both glow in `shimmerLight`.
+   */
+  shimmerBase: string;
+  shimmerLight: string;
+  /** The grey placeholder rows of the lists: the base and its highlight band. */
+  listShimmer: string;
+  listShimmerHighlight: string;
 }
 
 export interface AppTheme {
@@ -27,6 +49,8 @@ export interface AppTheme {
   readonly colors: AppColors;
   /** Content colour of the transparent top bars. */
   readonly topBarContent: string;
+  /** Android's status bar behind the app (older versions, without edge-to-edge). */
+  readonly statusBar: string;
 }
 
 const light: AppTheme = {
@@ -36,6 +60,8 @@ const light: AppTheme = {
     primaryText: '#0243CA',
     secondary: '#3AE4F6',
     onPrimary: '#FFFFFF',
+    // Dark text reads on the light cyan.
+    onSecondary: '#000000',
     background: '#F4F7FD',
     canvas: '#ECEEFA',
     divider: '#DDE1EB',
@@ -43,8 +69,20 @@ const light: AppTheme = {
     text: '#1C1B1F',
     textMuted: '#49454F',
     error: '#B3261E',
+    destructive: '#B71C1C',
+    tabBar: '#FFFFFF',
+    tabBarShadow: '#0243CA',
+    buttonShadow: '#000000',
+    menuShadow: 'rgba(0,0,0,0.18)',
+    // #9E9E9E at 10 %.
+    priceBox: 'rgba(158,158,158,0.1)',
+    shimmerBase: '#FFFFFF',
+    shimmerLight: '#FFFFFF',
+    listShimmer: '#5A5A5A50',
+    listShimmerHighlight: '#5A5A5A3D',
   },
   topBarContent: '#000000',
+  statusBar: '#DDE1EB',
 };
 
 const dark: AppTheme = {
@@ -55,6 +93,7 @@ const dark: AppTheme = {
     primaryText: '#7498E2',
     secondary: '#3AE4F6',
     onPrimary: '#FFFFFF',
+    onSecondary: '#000000',
     background: '#011844',
     canvas: '#000A1D',
     divider: 'rgba(255,255,255,0.12)',
@@ -62,8 +101,21 @@ const dark: AppTheme = {
     text: '#E6E1E5',
     textMuted: '#CAC4D0',
     error: '#F2B8B5',
+    // The light theme's red reads at 3:1 only on the dark canvas: the error colour there.
+    destructive: '#F2B8B5',
+    tabBar: '#011844',
+    tabBarShadow: '#000000',
+    buttonShadow: '#000000',
+    menuShadow: 'rgba(0,0,0,0.18)',
+    priceBox: 'rgba(158,158,158,0.1)',
+    // White shapes would glare on the dark canvas and hide the white back arrow.
+    shimmerBase: '#011844',
+    shimmerLight: '#FFFFFF',
+    listShimmer: '#5A5A5A50',
+    listShimmerHighlight: '#5A5A5A3D',
   },
   topBarContent: '#FFFFFF',
+  statusBar: '#000000',
 };
 
 /** The app's two themes, light first. */

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
+import { withOpacity } from '@/core/theme/with_opacity';
 
 import { NetworkImageBox } from './network_image_box';
 import { RatingBar } from './rating_bar';
-import { withOpacity } from './with_opacity';
 
 export interface CatalogRowProps {
   thumbnail: string;

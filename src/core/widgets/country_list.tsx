@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
+import { withOpacity } from '@/core/theme/with_opacity';
 
 import { searchCountries, type Country } from './countries';
-import { withOpacity } from './with_opacity';
 
 /** The country chooser shown in a bottom sheet: a search box over the list. */
 export function CountryList({ onPick }: { onPick: (country: Country) => void }) {

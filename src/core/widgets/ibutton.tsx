@@ -12,7 +12,7 @@ export interface IButtonProps {
   busy?: boolean | null;
   /** Background; the primary colour when not given. */
   color?: string | null;
-  /** Label colour; white when not given. */
+  /** Label colour; the on-primary colour when not given. */
   textColor?: string | null;
 }
 
@@ -32,7 +32,7 @@ export function IButton({ onPressed, label, busy, color, textColor }: IButtonPro
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, { color: textColor ?? '#FFFFFF' }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: textColor ?? colors.onPrimary }]} numberOfLines={1}>
         {shown}
       </Text>
     </Pressable>

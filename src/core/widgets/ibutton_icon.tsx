@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { withOpacity } from './with_opacity';
+import { useAppTheme } from '@/core/theme/theme';
+import { withOpacity } from '@/core/theme/with_opacity';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -10,7 +11,7 @@ export interface IButtonIconProps {
   /** Fill of the circle ("#RRGGBB"); its glow is the same colour at half opacity. */
   color: string;
   icon: IoniconName;
-  /** The glyph's own colour; white when not given. */
+  /** The glyph's own colour; the on-primary colour when not given. */
   iconColor?: string | null;
 }
 
@@ -18,6 +19,7 @@ const SIZE = 40;
 
 /** A round badge holding one glyph; decorative, so hidden from screen readers. */
 export function IButtonIcon({ color, icon, iconColor }: IButtonIconProps) {
+  const { colors } = useAppTheme();
   return (
     <View
       accessibilityElementsHidden
@@ -27,7 +29,7 @@ export function IButtonIcon({ color, icon, iconColor }: IButtonIconProps) {
         { backgroundColor: color, boxShadow: `0 2px 8px ${withOpacity(color, 0.5)}` },
       ]}
     >
-      <Ionicons name={icon} size={22} color={iconColor ?? '#FFFFFF'} />
+      <Ionicons name={icon} size={22} color={iconColor ?? colors.onPrimary} />
     </View>
   );
 }

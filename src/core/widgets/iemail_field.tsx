@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { signInColors } from '@/core/theme/tokens';
+
 import { email, required } from './form_validators';
 import { FieldBox, useTextController, type BorderSide } from './itext_field';
 
@@ -12,7 +14,10 @@ export interface IEmailFieldProps {
   borderSide?: BorderSide;
 }
 
-/** The e-mail field of a form: required, then a valid address. */
+/**
+ * The e-mail field of a form: required, then a valid address. Its text is white, as on the
+ * sign-in picture, unless `textStyle` says otherwise.
+ */
 export function IEmailField({
   name = 'email',
   label = 'Email',
@@ -28,7 +33,7 @@ export function IEmailField({
       {...useTextController(name, { validate: { required, email } })}
       fillColor={fillColor}
       labelStyle={labelStyle}
-      textStyle={{ color: '#FFFFFF', ...textStyle }}
+      textStyle={{ color: signInColors.text, ...textStyle }}
       borderSide={borderSide}
       keyboardType="email-address"
       autoCapitalize="none"

@@ -3,11 +3,11 @@ import { useController } from 'react-hook-form';
 import type { TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { withOpacity } from '@/core/theme/with_opacity';
 
 import { firstFailure, phone, required, type PhoneFieldValue } from './form_validators';
 import type { BorderSide } from './itext_field';
 import { PhoneNumberBox, type ParsedPhone } from './iphone_input';
-import { withOpacity } from './with_opacity';
 
 const VALIDATORS = [required, phone] as const;
 

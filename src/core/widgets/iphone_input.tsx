@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, radius, space } from '@/core/theme/tokens';
+import { fontSize, radius, space, transparent } from '@/core/theme/tokens';
+import { withOpacity } from '@/core/theme/with_opacity';
 
 import { iBottomSheet } from './ibottom_sheet';
 import { CountryList } from './country_list';
@@ -12,7 +13,6 @@ import { countryOf, DEFAULT_COUNTRY, type Country } from './countries';
 import { ValidationMessages } from './form_validators';
 import type { BorderSide } from './itext_field';
 import { parsePhone, type ParsedPhone } from './phone_number';
-import { withOpacity } from './with_opacity';
 
 export type { ParsedPhone } from './phone_number';
 
@@ -62,7 +62,7 @@ export function PhoneNumberBox({
           styles.box,
           {
             backgroundColor: fillColor,
-            borderColor: borderSide?.color ?? 'transparent',
+            borderColor: borderSide?.color ?? transparent,
             borderWidth: borderSide ? (borderSide.width ?? 1) : 0,
           },
         ]}

@@ -3,10 +3,10 @@ import { useController } from 'react-hook-form';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, radius } from '@/core/theme/tokens';
+import { fontSize, radius, transparent } from '@/core/theme/tokens';
+import { withOpacity } from '@/core/theme/with_opacity';
 
 import { listenForSmsCode } from './sms_code_listener';
-import { withOpacity } from './with_opacity';
 
 const LENGTH = 6;
 
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
   },
   digit: { fontSize: fontSize.heading, fontWeight: '600' },
   // Nearly transparent rather than hidden: hidden inputs are skipped by autofill and focus.
-  input: { ...StyleSheet.absoluteFill, opacity: 0.02, color: 'transparent', fontSize: 1 },
+  input: { ...StyleSheet.absoluteFill, opacity: 0.02, color: transparent, fontSize: 1 },
 });

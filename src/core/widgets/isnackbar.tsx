@@ -14,15 +14,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SnackType } from '@/core/services/dialog/dialog_service';
-import { fontSize, radius, space } from '@/core/theme/tokens';
+import { fontSize, radius, snackBarColors, space } from '@/core/theme/tokens';
 
 import type { IoniconName } from './ibutton_icon';
 import { useNativeDriver } from './native_driver';
 
 const LOOK: Record<SnackType, { icon: IoniconName; bar: string; circle: string }> = {
-  success: { icon: 'checkmark', bar: '#00E676', circle: '#099D56' },
-  error: { icon: 'alert-circle', bar: '#FF5252', circle: '#690404' },
-  info: { icon: 'information-circle-outline', bar: '#2196F3', circle: '#054478' },
+  success: { icon: 'checkmark', ...snackBarColors.success },
+  error: { icon: 'alert-circle', ...snackBarColors.error },
+  info: { icon: 'information-circle-outline', ...snackBarColors.info },
 };
 
 export const SNACK_TIMING = { slideIn: 1200, stay: 3000, slideOut: 550 } as const;
@@ -100,7 +100,7 @@ export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
             { backgroundColor: look.circle, boxShadow: `0 0 12px 2px ${look.circle}` },
           ]}
         >
-          <Ionicons name={look.icon} size={28} color="#FFFFFF" />
+          <Ionicons name={look.icon} size={28} color={snackBarColors.content} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     gap: space.md,
-    boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
+    boxShadow: `0 4px 12px ${snackBarColors.shadow}`,
     overflow: 'visible',
   },
   circle: {
@@ -135,6 +135,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: fontSize.body, fontWeight: '600' },
-  message: { color: '#FFFFFF', fontSize: fontSize.body },
+  title: { color: snackBarColors.content, fontSize: fontSize.body, fontWeight: '600' },
+  message: { color: snackBarColors.content, fontSize: fontSize.body },
 });

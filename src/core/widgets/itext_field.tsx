@@ -9,9 +9,8 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, radius, space } from '@/core/theme/tokens';
-
-import { withOpacity } from './with_opacity';
+import { fontSize, radius, space, transparent } from '@/core/theme/tokens';
+import { withOpacity } from '@/core/theme/with_opacity';
 
 /** The outline of a field; none when not given. */
 export interface BorderSide {
@@ -81,7 +80,7 @@ export function FieldBox({
           styles.input,
           {
             backgroundColor: fillColor ?? withOpacity(colors.primary, 0.08),
-            borderColor: borderSide?.color ?? 'transparent',
+            borderColor: borderSide?.color ?? transparent,
             borderWidth: borderSide ? (borderSide.width ?? 1) : 0,
             color: textColor,
           },

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, radius, space } from '@/core/theme/tokens';
+import { fontSize, pictureOverlay, radius, space } from '@/core/theme/tokens';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 
 import { ChannelIcon } from './channel_icon';
@@ -76,7 +76,7 @@ export function PlaylistListCard({ playlist, onTap, onMenuSelected }: PlaylistLi
           borderRadius={radius.lg}
         />
         <LinearGradient
-          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']}
+          colors={pictureOverlay.fade}
           style={[StyleSheet.absoluteFill, styles.pictureCorners]}
           pointerEvents="none"
         />

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { radius, space } from '@/core/theme/tokens';
+import { withOpacity } from '@/core/theme/with_opacity';
 
 import { Shimmer, ShimmerBlock, ShimmerIcon } from './shimmer';
-import { withOpacity } from './with_opacity';
 
 export interface PlaylistShimmerProps {
   itemCount?: number;
@@ -12,23 +12,21 @@ export interface PlaylistShimmerProps {
   highlightColor?: string;
 }
 
-// #RRGGBBAA: grey 5A5A5A at alpha 0x50 and 0x3D, the colours every list uses.
-export const SHIMMER_BASE_COLOR = '#5A5A5A50';
-export const SHIMMER_HIGHLIGHT_COLOR = '#5A5A5A3D';
-
 /** Placeholder rows shaped like playlist rows, while a list loads. */
 export function PlaylistShimmer({
   itemCount = 6,
-  baseColor = SHIMMER_BASE_COLOR,
-  highlightColor = SHIMMER_HIGHLIGHT_COLOR,
+  baseColor,
+  highlightColor,
 }: PlaylistShimmerProps) {
   const { colors } = useAppTheme();
+  const base = baseColor ?? colors.listShimmer;
+  const highlight = highlightColor ?? colors.listShimmerHighlight;
   return (
     <Shimmer
       // A highlight band crossing the base colour.
-      colors={[baseColor, baseColor, highlightColor, baseColor, baseColor]}
+      colors={[base, base, highlight, base, base]}
       locations={[0, 0.35, 0.5, 0.65, 1]}
-      glyphColors={[baseColor, highlightColor]}
+      glyphColors={[base, highlight]}
       periodMs={1500}
     >
       {Array.from({ length: itemCount }, (_, i) => (

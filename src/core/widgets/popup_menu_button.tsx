@@ -66,7 +66,11 @@ export function PopupMenuButton({ items, onSelected, accessibilityLabel }: Popup
         <View
           accessibilityRole="menu"
           // Hidden until the button's place is known, so the menu never shows in the wrong spot.
-          style={[styles.menu, { backgroundColor: colors.background }, anchor ?? styles.unplaced]}
+          style={[
+            styles.menu,
+            { backgroundColor: colors.background, boxShadow: `0 4px 12px ${colors.menuShadow}` },
+            anchor ?? styles.unplaced,
+          ]}
         >
           {items.map((item) => (
             <Pressable
@@ -92,7 +96,6 @@ const styles = StyleSheet.create({
     minWidth: 140,
     borderRadius: radius.xs,
     paddingVertical: space.xs,
-    boxShadow: '0 4px 12px rgba(0,0,0,0.18)',
   },
   unplaced: { opacity: 0, top: 0, right: 0 },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.lg },

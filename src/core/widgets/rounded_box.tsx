@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
-
-import { withOpacity } from './with_opacity';
+import { withOpacity } from '@/core/theme/with_opacity';
 
 /** A pill on the primary colour at 20 %. */
 export function RoundedBox({ radius, children }: { radius: number; children: ReactNode }) {

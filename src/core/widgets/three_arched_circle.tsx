@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { transparent } from '@/core/theme/tokens';
 
 import { useLoopingProgress } from './use_looping_progress';
 
@@ -19,7 +20,7 @@ export function ThreeArchedCircle({ size = 30, color }: { size?: number; color?:
     height: size,
     borderRadius: size / 2,
     borderWidth: size / 10,
-    borderColor: 'transparent',
+    borderColor: transparent,
     borderTopColor: color ?? colors.primary,
   };
   return (

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '@/core/theme/theme';
 import { fontSize } from '@/core/theme/tokens';
 
 /**
@@ -19,13 +20,14 @@ export function getInitials(name: string): string {
 
 /** A 50-pixel circle in `color` with the initials of `displayName`. */
 export function UserIcon({ displayName, color }: { displayName: string; color: string }) {
+  const { colors } = useAppTheme();
   return (
     <View
       accessibilityRole="image"
       accessibilityLabel={displayName}
       style={[styles.circle, { backgroundColor: color }]}
     >
-      <Text style={styles.initials}>{getInitials(displayName)}</Text>
+      <Text style={[styles.initials, { color: colors.onPrimary }]}>{getInitials(displayName)}</Text>
     </View>
   );
 }
@@ -38,5 +40,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontSize: fontSize.heading, color: '#FFFFFF' },
+  initials: { fontSize: fontSize.heading },
 });

@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, radius, space } from '@/core/theme/tokens';
+import { fontSize, pictureOverlay, radius, space } from '@/core/theme/tokens';
+import { withOpacity } from '@/core/theme/with_opacity';
 import type { Video } from '@/features/videos/domain/models/video';
 
 import { iBottomSheet } from './ibottom_sheet';
 import { NetworkImageBox } from './network_image_box';
 import { duration } from './playlist_list_card';
 import { RoundedBox } from './rounded_box';
-import { withOpacity } from './with_opacity';
 
 export interface VideoListItemProps {
   video: Video;
@@ -50,7 +50,7 @@ export function VideoListItem({ video, isLocked, onTap, episodeNumber }: VideoLi
           <NetworkImageBox url={video.thumbnail} height={80} width={110} />
           {isLocked && (
             <View style={styles.lock}>
-              <Ionicons name="lock-closed" size={24} color="#FFFFFF" />
+              <Ionicons name="lock-closed" size={24} color={pictureOverlay.lockGlyph} />
             </View>
           )}
         </View>
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   lock: {
     ...StyleSheet.absoluteFill,
     borderRadius: radius.md,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: pictureOverlay.lockVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

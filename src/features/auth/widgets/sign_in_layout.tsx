@@ -3,16 +3,14 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, radius, space } from '@/core/theme/tokens';
+import { fontSize, radius, signInColors, space } from '@/core/theme/tokens';
+import { withOpacity } from '@/core/theme/with_opacity';
 import type { BorderSide } from '@/core/widgets/itext_field';
-import { withOpacity } from '@/core/widgets/with_opacity';
 import { useInstance } from '@/di/use_instance';
 import { AppTopBar } from '@/features/user/presentation/widgets/app_top_bar';
 import { SignInHeading } from '@/features/walkthrough/presentation/widgets/sign_in_heading';
 import { TintedBackground } from '@/features/walkthrough/presentation/widgets/tinted_background';
 import { AppRouter } from '@/router/router.gr';
-
-export const SIGN_IN_TEXT = '#FFFFFF';
 
 /** A failure's message on the sign-in pages, in red. */
 export function SignInError({ message }: { message: string | null }) {
@@ -32,8 +30,8 @@ export function useSignInFieldLook(): {
 } {
   const { colors } = useAppTheme();
   return {
-    fillColor: 'rgba(255,255,255,0.1)',
-    textStyle: { color: SIGN_IN_TEXT },
+    fillColor: signInColors.fieldFill,
+    textStyle: { color: signInColors.text },
     borderSide: { color: colors.primary },
   };
 }
@@ -47,7 +45,7 @@ function SignInScaffold({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <>
-      <AppTopBar color={SIGN_IN_TEXT} onBack={() => router.pop()} />
+      <AppTopBar color={signInColors.text} onBack={() => router.pop()} />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -71,7 +69,7 @@ function SignInScaffold({ children }: { children: ReactNode }) {
 export function PrimaryTintedPage({ children }: { children: ReactNode }) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: '#000000' }]}>
+    <View style={[styles.fill, { backgroundColor: signInColors.ground }]}>
       <View
         style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(colors.primary, 0.5) }]}
       />
@@ -120,21 +118,21 @@ const styles = StyleSheet.create({
   },
   // On a dark pill: the pages behind are a picture or a mid blue, where red alone is hard to read.
   error: {
-    color: '#FF8A80',
+    color: signInColors.error,
     fontSize: fontSize.label,
     textAlign: 'center',
-    backgroundColor: 'rgba(2,26,74,0.7)',
+    backgroundColor: signInColors.errorPill,
     borderRadius: radius.sm,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
     overflow: 'hidden',
   },
-  terms: { color: SIGN_IN_TEXT, fontSize: fontSize.label, textAlign: 'center' },
+  terms: { color: signInColors.text, fontSize: fontSize.label, textAlign: 'center' },
   divider: {
     alignSelf: 'center',
     width: 60,
     height: 2,
     borderRadius: 1,
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: signInColors.divider,
   },
 });

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { playerColors } from '@/core/theme/tokens';
+
 /** The text shown where a video cannot be loaded. */
 export const CANNOT_PLAY_MESSAGE = "This video can't be played right now.";
 
@@ -14,7 +16,7 @@ export function PlayerBackButton({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       style={styles.back}
     >
-      <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+      <MaterialIcons name="arrow-back" size={24} color={playerColors.content} />
     </Pressable>
   );
 }
@@ -33,7 +35,7 @@ export function PlayerWaiting({ failed, onBack }: { failed: boolean; onBack: () 
           </Text>
         ) : (
           <ActivityIndicator
-            color="#FFFFFF"
+            color={playerColors.content}
             size="large"
             accessibilityRole="progressbar"
             accessibilityLabel="Loading video"
@@ -50,7 +52,7 @@ export function PlayerWaiting({ failed, onBack }: { failed: boolean; onBack: () 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   box: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  message: { color: playerColors.content, fontSize: 15, textAlign: 'center' },
   topLeft: { position: 'absolute', top: 4, left: 4 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useRedraw } from '@/core/presentation/redraw';
 import { crashReporter } from '@/core/services/crash_reporter';
+import { playerColors } from '@/core/theme/tokens';
 import { useInstance } from '@/di/use_instance';
 
 import { playback } from './playback';
@@ -76,5 +77,5 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
 });
 
 const styles = StyleSheet.create({
-  area: { width: '100%', backgroundColor: '#000000' },
+  area: { width: '100%', backgroundColor: playerColors.ground },
 });

@@ -1,13 +1,11 @@
 import { useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import { playerColors } from '@/core/theme/tokens';
+
 import type { PlaybackHandle } from './playback.types';
 import { DurationExtensions } from './duration_extensions';
 import { SKIP_MS } from './player_steps';
-
-const PLAYED = 'rgba(255,0,0,0.7)';
-const BUFFERED = 'rgba(0,0,255,0.2)';
-const REST = 'rgba(128,128,128,0.5)';
 
 const widthOf = (part: number, whole: number): `${number}%` =>
   whole > 0 ? `${Math.min(100, Math.max(0, (part / whole) * 100))}%` : '0%';
@@ -96,15 +94,18 @@ export function SeekBar({ handle, onScrub }: SeekBarProps) {
       onAccessibilityAction={onAction}
       style={styles.touchArea}
     >
-      <View pointerEvents="none" style={[styles.track, { backgroundColor: REST }]}>
+      <View pointerEvents="none" style={[styles.track, { backgroundColor: playerColors.unplayed }]}>
         <View
           style={[
             styles.part,
-            { width: widthOf(bufferedMs, durationMs), backgroundColor: BUFFERED },
+            { width: widthOf(bufferedMs, durationMs), backgroundColor: playerColors.buffered },
           ]}
         />
         <View
-          style={[styles.part, { width: widthOf(positionMs, durationMs), backgroundColor: PLAYED }]}
+          style={[
+            styles.part,
+            { width: widthOf(positionMs, durationMs), backgroundColor: playerColors.played },
+          ]}
         />
       </View>
     </View>

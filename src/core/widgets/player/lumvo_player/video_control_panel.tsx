@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { playerColors } from '@/core/theme/tokens';
 import { useNativeDriver } from '@/core/widgets/native_driver';
 
 import { DurationExtensions } from './duration_extensions';
@@ -51,7 +52,7 @@ function PanelButton({
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={size} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={size} color={playerColors.content} />
     </Pressable>
   );
 }
@@ -158,7 +159,7 @@ export function VideoControlPanel(props: VideoControlPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)' },
+  veil: { flex: 1, backgroundColor: playerColors.veil },
   topRow: { flexDirection: 'row', padding: 4 },
   middleRow: {
     flex: 1,
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 4,
   },
-  time: { color: '#FFFFFF', fontSize: 12 },
+  time: { color: playerColors.content, fontSize: 12 },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

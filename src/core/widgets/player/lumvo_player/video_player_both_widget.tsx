@@ -11,6 +11,7 @@ import {
 import { keepAwake } from '@/core/services/keep_awake';
 import { systemBars, type FullscreenTarget } from '@/core/services/system_bars';
 import { ThemeService } from '@/core/services/themeservice';
+import { playerColors } from '@/core/theme/tokens';
 
 import { playback } from './playback';
 import type { PlaybackHandle } from './playback.types';
@@ -277,7 +278,7 @@ function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack: 
       )}
       {surface.volumeIndicatorVisible && (
         <View pointerEvents="none" style={styles.volumeIndicator}>
-          <MaterialIcons name="volume-up" size={45} color="#FFFFFF" />
+          <MaterialIcons name="volume-up" size={45} color={playerColors.content} />
           <Text style={styles.volumeText} accessibilityLiveRegion="polite">
             {volumeText(handle.value.volume)}
           </Text>
@@ -288,7 +289,7 @@ function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack: 
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  surface: { flex: 1, backgroundColor: playerColors.ground, overflow: 'hidden' },
   volumeIndicator: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',
@@ -296,5 +297,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  volumeText: { color: '#FFFFFF', fontSize: 65, fontWeight: '200' },
+  volumeText: { color: playerColors.content, fontSize: 65, fontWeight: '200' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, space } from '@/core/theme/tokens';
+import { fontSize, signInColors, space } from '@/core/theme/tokens';
 
 /** "Resend code in M : S": whole minutes, then the seconds within the minute, no leading zeros. */
 export function countdownText(msLeft: number): string {
@@ -69,7 +69,7 @@ export function ResendCountdown({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  line: { color: '#FFFFFF', fontSize: fontSize.label, textAlign: 'center' },
+  line: { color: signInColors.text, fontSize: fontSize.label, textAlign: 'center' },
   button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.sm },
   resend: { fontSize: fontSize.label, fontWeight: '700' },
   sending: { opacity: 0.5 },

@@ -6,13 +6,13 @@ import { StyleSheet, Text } from 'react-native';
 
 import { IdentifierType } from '@/core/domain/enums/identifier_type';
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize } from '@/core/theme/tokens';
+import { fontSize, signInColors } from '@/core/theme/tokens';
 import { AppImageAssets } from '@/core/widgets/app_image_assets';
 import { IButton } from '@/core/widgets/ibutton';
 import { IPinField } from '@/core/widgets/ipin_field';
 import { useScreenController } from '@/features/user/presentation/use_screen_controller';
 
-import { PrimaryTintedPage, SIGN_IN_TEXT, SignInError } from '../../widgets/sign_in_layout';
+import { PrimaryTintedPage, SignInError } from '../../widgets/sign_in_layout';
 import { ResendCountdown } from './resend_countdown';
 import { ValidateOtpScreenController } from './validate_otp_screen_controller';
 import { decorativeImage } from '@/core/widgets/decorative_image';
@@ -102,6 +102,6 @@ function useClearedWhenLeft(form: ReturnType<typeof useForm<CodeForm>>) {
 
 const styles = StyleSheet.create({
   picture: { height: 200, width: '100%' },
-  title: { color: SIGN_IN_TEXT, fontSize: 28, textAlign: 'center' },
+  title: { color: signInColors.text, fontSize: 28, textAlign: 'center' },
   sentence: { fontSize: fontSize.label, textAlign: 'center' },
 });

@@ -19,8 +19,8 @@ export function FloatingTabBar({ state, descriptors }: BottomTabBarProps) {
         styles.bar,
         {
           bottom: 12 + insets.bottom,
-          backgroundColor: dark ? colors.background : '#FFFFFF',
-          shadowColor: dark ? '#000000' : colors.primary,
+          backgroundColor: colors.tabBar,
+          shadowColor: colors.tabBarShadow,
         },
       ]}
     >

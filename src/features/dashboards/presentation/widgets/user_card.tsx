@@ -5,8 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
+import { withOpacity } from '@/core/theme/with_opacity';
 import { UserIcon } from '@/core/widgets/user_icon';
-import { withOpacity } from '@/core/widgets/with_opacity';
 import { UpdateCurrentUserController } from '@/features/user/presentation/controllers/update_current_user_controller';
 import { useScreenController } from '@/features/user/presentation/use_screen_controller';
 
@@ -24,7 +24,15 @@ export function UserCard() {
   if (user === null) return null;
   const onPrimary = colors.onPrimary;
   return (
-    <View style={[styles.card, { backgroundColor: colors.primary }]}>
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: colors.primary,
+          boxShadow: `0px 6px 16px ${withOpacity(colors.primary, 0.25)}`,
+        },
+      ]}
+    >
       {user.avatar_url ? (
         <View style={[styles.ring, { borderColor: onPrimary }]}>
           <Image
@@ -35,7 +43,7 @@ export function UserCard() {
           />
         </View>
       ) : (
-        <UserIcon displayName={user.full_name ?? 'No name'} color={withOpacity('#FFFFFF', 0.2)} />
+        <UserIcon displayName={user.full_name ?? 'No name'} color={withOpacity(onPrimary, 0.2)} />
       )}
       <View style={styles.texts}>
         {user.full_name !== null && (
@@ -54,11 +62,11 @@ export function UserCard() {
         aria-busy={loading}
         style={[
           styles.camera,
-          { backgroundColor: colors.primary, borderColor: withOpacity('#FFFFFF', 0.5) },
+          { backgroundColor: colors.primary, borderColor: withOpacity(onPrimary, 0.5) },
         ]}
       >
         {loading ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={onPrimary} />
         ) : (
           <Ionicons name="camera" size={22} color={onPrimary} />
         )}
@@ -74,7 +82,6 @@ const styles = StyleSheet.create({
     gap: space.md,
     borderRadius: 30,
     padding: space.lg,
-    boxShadow: '0px 6px 16px rgba(2, 67, 202, 0.25)',
   },
   ring: { borderWidth: 1.5, borderRadius: 28, padding: 1.5 },
   picture: { width: 50, height: 50, borderRadius: 25 },

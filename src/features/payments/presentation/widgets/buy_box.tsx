@@ -3,15 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { MoneyFormatter } from '@/core/util/money_formatter';
-import { withOpacity } from '@/core/widgets/with_opacity';
 import { useInstance } from '@/di/use_instance';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import type { User } from '@/features/user/domain/models/user';
 import { AppRouter, StartScreenRoute } from '@/router/router.gr';
 
 import { openMobilePayments } from './mobile_payments/mobile_payments_screen';
-
-const GREY = '#9E9E9E';
 
 export interface BuyBoxProps {
   /** The signed-in user; null for a visitor. */
@@ -30,7 +27,7 @@ export function BuyBox({ user, playlist, onRefresh }: BuyBoxProps) {
     else void openMobilePayments(playlist, onRefresh);
   };
   return (
-    <View style={[styles.box, { backgroundColor: withOpacity(GREY, 0.1) }]}>
+    <View style={[styles.box, { backgroundColor: colors.priceBox }]}>
       <View style={styles.price}>
         <Text style={[styles.caption, { color: colors.text }]}>Course price</Text>
         <Text style={[styles.amount, { color: colors.primaryText }]}>
@@ -52,7 +49,7 @@ export function BuyCourseButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Buy course"
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: colors.primary, shadowColor: '#000000' },
+        { backgroundColor: colors.primary, shadowColor: colors.buttonShadow },
         pressed && styles.pressed,
       ]}
     >

@@ -3,10 +3,10 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, radius, space } from '@/core/theme/tokens';
+import { fontSize, radius, signInColors, space } from '@/core/theme/tokens';
+import { withOpacity } from '@/core/theme/with_opacity';
 import { useTextController } from '@/core/widgets/itext_field';
-import { withOpacity } from '@/core/widgets/with_opacity';
-import { PrimaryTintedPage, SIGN_IN_TEXT } from '@/features/auth/widgets/sign_in_layout';
+import { PrimaryTintedPage } from '@/features/auth/widgets/sign_in_layout';
 
 /** A password reset form; nothing in the app signs in with a password, so it sends nothing. */
 export function ResetPasswordScreen() {
@@ -42,11 +42,11 @@ function ResetEmailField() {
         { backgroundColor: withOpacity(colors.primary, 0.1), borderColor: colors.primary },
       ]}
     >
-      <Ionicons name="mail-outline" size={20} color={SIGN_IN_TEXT} />
+      <Ionicons name="mail-outline" size={20} color={signInColors.text} />
       <TextInput
         {...input}
         placeholder="Email"
-        placeholderTextColor={SIGN_IN_TEXT}
+        placeholderTextColor={signInColors.text}
         accessibilityLabel="Email"
         keyboardType="email-address"
         autoCapitalize="none"
@@ -59,8 +59,8 @@ function ResetEmailField() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: SIGN_IN_TEXT, fontSize: 28, textAlign: 'center' },
-  subtitle: { color: SIGN_IN_TEXT, fontSize: fontSize.label, textAlign: 'center' },
+  title: { color: signInColors.text, fontSize: 28, textAlign: 'center' },
+  subtitle: { color: signInColors.text, fontSize: fontSize.label, textAlign: 'center' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: space.lg,
   },
-  input: { flex: 1, alignSelf: 'stretch', color: SIGN_IN_TEXT, fontSize: fontSize.body },
+  input: { flex: 1, alignSelf: 'stretch', color: signInColors.text, fontSize: fontSize.body },
   button: { height: 50, alignItems: 'center', justifyContent: 'center', borderRadius: radius.sm },
-  buttonLabel: { color: SIGN_IN_TEXT, fontSize: fontSize.body },
+  buttonLabel: { color: signInColors.text, fontSize: fontSize.body },
 });

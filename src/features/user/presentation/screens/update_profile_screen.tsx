@@ -2,7 +2,7 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
-import { space } from '@/core/theme/tokens';
+import { contentColumn, space } from '@/core/theme/tokens';
 import { IButton } from '@/core/widgets/ibutton';
 import { ITextField } from '@/core/widgets/itext_field';
 import { useInstance } from '@/di/use_instance';
@@ -45,11 +45,5 @@ export function UpdateProfileScreen({ user }: { user: User }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: {
-    padding: space.xl,
-    gap: space.xl,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
+  content: { ...contentColumn, padding: space.xl, gap: space.xl },
 });

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { splashColor } from '@/core/theme/tokens';
+import { withOpacity } from '@/core/theme/with_opacity';
 import { AppImageAssets } from '@/core/widgets/app_image_assets';
-import { withOpacity } from '@/core/widgets/with_opacity';
 import { decorativeImage } from '@/core/widgets/decorative_image';
 
 /** The sign-in background picture under a deep-blue tint, with light status-bar content. */

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRedraw } from '@/core/presentation/redraw';
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, space } from '@/core/theme/tokens';
+import { fontSize, playerColors, space } from '@/core/theme/tokens';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { IStateWidget } from '@/core/widgets/istate_widget';
 import { LoadFailed } from '@/core/widgets/load_failed';
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The pinned header is drawn over the rows that scroll under it.
   header: { zIndex: 1 },
-  statusBar: { backgroundColor: '#000000' },
+  statusBar: { backgroundColor: playerColors.ground },
   nothing: { flex: 1 },
   nothingBar: { height: 56, justifyContent: 'center', paddingLeft: 4 },
   nothingText: {

@@ -9,7 +9,7 @@ import { DialogService } from '@/core/services/dialog/dialog_service';
 import { ThemeService } from '@/core/services/themeservice';
 import { urlOpener } from '@/core/services/url_opener';
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, modalBackdrop, radius, space } from '@/core/theme/tokens';
+import { contentColumn, fontSize, modalBackdrop, radius, space } from '@/core/theme/tokens';
 import { IButton } from '@/core/widgets/ibutton';
 import { useInstance } from '@/di/use_instance';
 import { UserCard } from '@/features/dashboards/presentation/widgets/user_card';
@@ -32,12 +32,6 @@ function useAccent(): string {
   return dark ? colors.secondary : colors.primary;
 }
 
-const DELETE_RED = '#B71C1C';
-/** The delete red on the dark canvas reads at 3:1 only: the dark theme's error colour there. */
-function useDeleteRed(): string {
-  const { colors, dark } = useAppTheme();
-  return dark ? colors.error : DELETE_RED;
-}
 /** Room for the dashboard's floating tab bar under the list. */
 const TAB_BAR_ROOM = 110;
 
@@ -52,7 +46,6 @@ export function UserAccountScreen() {
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const { colors } = useAppTheme();
   const accent = useAccent();
-  const deleteRed = useDeleteRed();
   const insets = useSafeAreaInsets();
   const { user, loading } = controller.state;
 
@@ -140,7 +133,9 @@ export function UserAccountScreen() {
               accessibilityRole="button"
               style={styles.deleteButton}
             >
-              <Text style={[styles.deleteLabel, { color: deleteRed }]}>Delete account</Text>
+              <Text style={[styles.deleteLabel, { color: colors.destructive }]}>
+                Delete account
+              </Text>
             </Pressable>
           )}
         </View>
@@ -211,7 +206,6 @@ function DeleteAccountAlert({
 }) {
   const { colors } = useAppTheme();
   const accent = useAccent();
-  const deleteRed = useDeleteRed();
   return (
     <Modal
       transparent
@@ -240,7 +234,7 @@ function DeleteAccountAlert({
           </Text>
           <View style={styles.alertActions}>
             <AlertButton label="No" color={accent} onPress={onClose} />
-            <AlertButton label="Yes" color={deleteRed} onPress={onYes} />
+            <AlertButton label="Yes" color={colors.destructive} onPress={onYes} />
           </View>
         </View>
       </View>
@@ -266,14 +260,7 @@ function AlertButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: {
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    gap: space.sm,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
+  list: { ...contentColumn, paddingHorizontal: space.lg, paddingTop: space.sm, gap: space.sm },
   heading: {
     fontSize: fontSize.label,
     fontWeight: '600',

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { radius, space } from '@/core/theme/tokens';
+import { withOpacity } from '@/core/theme/with_opacity';
 import { Shimmer, ShimmerBlock, ShimmerIcon } from '@/core/widgets/shimmer';
-import { withOpacity } from '@/core/widgets/with_opacity';
 
 const ITEMS = 5;
 const STOPS = [0, 0.55, 1] as const;
@@ -26,9 +26,9 @@ export function BigPlaylistShimmerItem() {
   const strong = withOpacity(colors.primary, 0.2);
   return (
     <Shimmer
-      colors={['#FFFFFF', light, strong]}
+      colors={[colors.shimmerLight, light, strong]}
       locations={STOPS}
-      glyphColors={[strong, '#FFFFFF']}
+      glyphColors={[strong, colors.shimmerLight]}
       periodMs={1500}
     >
       <View style={styles.card}>

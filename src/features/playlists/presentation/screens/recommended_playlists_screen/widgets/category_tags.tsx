@@ -5,9 +5,6 @@ import { ITag } from '@/core/widgets/itag';
 import type { Category } from '@/features/playlists/domain/models/category';
 import { categoryLabel } from '@/features/playlists/presentation/category_label';
 
-// The theme has no on-secondary colour; dark text reads on the light cyan of both themes.
-const ON_SECONDARY = '#000000';
-
 export interface CategoryTagsProps {
   categories: readonly Category[];
   /** The selected category's id; null selects "All". */
@@ -26,7 +23,7 @@ export function CategoryTags({ categories, selected, onSelect }: CategoryTagsPro
         key={key}
         label={label}
         color={isSelected ? colors.secondary : colors.primary}
-        textColor={isSelected ? ON_SECONDARY : colors.onPrimary}
+        textColor={isSelected ? colors.onSecondary : colors.onPrimary}
         onTap={() => onSelect(id)}
       />
     );

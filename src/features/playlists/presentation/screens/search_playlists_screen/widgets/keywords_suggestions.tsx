@@ -56,7 +56,7 @@ export function KeywordsSuggestions({ field, onSearch }: KeywordsSuggestionsProp
               accessibilityHint="Searches again"
               style={({ pressed }) => [styles.chipLabel, pressed && styles.pressed]}
             >
-              <Text style={styles.keyword} numberOfLines={1}>
+              <Text style={[styles.keyword, { color: colors.onPrimary }]} numberOfLines={1}>
                 {keyword}
               </Text>
             </Pressable>
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     paddingRight: space.xxs,
   },
   chipLabel: { flexShrink: 1, minHeight: 40, justifyContent: 'center' },
-  keyword: { color: '#FFFFFF', fontSize: 14 },
+  keyword: { fontSize: 14 },
   delete: { width: 32, height: 40, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

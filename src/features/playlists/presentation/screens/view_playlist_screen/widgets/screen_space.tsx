@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize } from '@/core/theme/tokens';
+import { fontSize, playerColors } from '@/core/theme/tokens';
 import { LumvoPlayer } from '@/core/widgets/player/lumvo_player/player';
 import { PlayerBackButton } from '@/core/widgets/player/lumvo_player/player_waiting';
 import { useInstance } from '@/di/use_instance';
@@ -54,9 +54,9 @@ export function ScreenSpace({ playlist, screenSize, video, user, onRefresh }: Sc
 }
 
 const styles = StyleSheet.create({
-  area: { minHeight: 200, backgroundColor: '#000000', justifyContent: 'center' },
+  area: { minHeight: 200, backgroundColor: playerColors.ground, justifyContent: 'center' },
   prompt: { height: 200, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  promptText: { color: '#FFFFFF', fontSize: fontSize.body, textAlign: 'center' },
+  promptText: { color: playerColors.content, fontSize: fontSize.body, textAlign: 'center' },
   gap: { height: 10 },
   topLeft: { position: 'absolute', top: 4, left: 4 },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { withOpacity } from '@/core/theme/with_opacity';
 import { BackButton } from '@/core/widgets/back_button';
 import { Shimmer, ShimmerBlock, ShimmerIcon } from '@/core/widgets/shimmer';
-import { withOpacity } from '@/core/widgets/with_opacity';
 import { useInstance } from '@/di/use_instance';
 import { AppRouter } from '@/router/router.gr';
 
@@ -18,18 +18,15 @@ export function PageBackButton() {
 
 /** The detail page's placeholder, shaped like the player, the information and the episodes. */
 export function ViewPlaylistScreenShimmer() {
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const light = withOpacity(colors.primary, 0.1);
   const strong = withOpacity(colors.primary, 0.2);
-  // White shapes would glare on the dark canvas and hide the white back arrow: there the sweep
-  // starts from the dark surface colour.
-  const base = dark ? colors.background : '#FFFFFF';
   return (
     <View>
       <Shimmer
-        colors={[base, light, strong]}
+        colors={[colors.shimmerBase, light, strong]}
         locations={STOPS}
-        glyphColors={[strong, '#FFFFFF']}
+        glyphColors={[strong, colors.shimmerLight]}
         periodMs={1500}
       >
         <ShimmerBlock width="100%" height={200} radius={0} />
