@@ -165,12 +165,23 @@ describe("the customer's lists", () => {
       await eventually(async () => (await count()) > before, `${course.title} is bought`);
     }
 
+    // The list comes ten at a time: what it asked for tells, not whether the eleventh row is
+    // already drawn (a first page that does not fill the screen may ask for the next at once).
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'GET' && url.pathname.endsWith('/purchased-playlists')) {
+        asked.push(url.search);
+      }
+    });
     await page.getByRole('tab', { name: 'My Courses' }).click();
     await page.getByRole('heading', { name: 'My courses' }).waitFor();
     await button(page, bought[0]!.title).waitFor();
     const eleventh = button(page, bought[10]!.title);
-    assert.equal(await eleventh.count(), 0);
     await scrollUntilAttached(page, eleventh);
+    const skips = [...new Set(asked.map((search) => new URLSearchParams(search).get('skip')))];
+    assert.deepEqual(skips.slice(0, 2), ['0', '10']);
+    assert.ok(asked.every((search) => new URLSearchParams(search).get('size') === '10'));
     await tapRow(page, bought[10]!.title);
     await page.waitForURL((url) => url.pathname === `/customer-view-playlist/${bought[10]!.id}`);
   });
