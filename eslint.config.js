@@ -11,6 +11,15 @@ const coreSources = {
   ignores: ['src/core/**/*.test.{ts,tsx}', 'src/core/**/__fixtures__/**'],
 };
 
+/**
+ * A feature's presentation layer goes by these folders: `presentation/`, or (in auth, as the
+ * app's layout has it) `screens/` and `widgets/`.
+ */
+const PRESENTATION = ['presentation', 'screens', 'widgets'];
+
+/** Every feature's folders of the given layers, as glob targets. */
+const featureLayer = (layers) => layers.map((layer) => `./src/features/*/${layer}/**`);
+
 /** A feature's import, written with the alias or relatively from inside `src/core`. */
 const featureImport = '^(@/|(\\.\\./)+)features/';
 
@@ -98,6 +107,50 @@ module.exports = defineConfig([
               regex: featureImport,
               allowTypeImports: true,
               message: 'Core imports a feature only as a type (`import type`).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The feature layers: screens reach data only through use cases and repository interfaces,
+    // data never reaches up into screens, and domain stands on core and records alone.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/**/*.test.{ts,tsx}', 'src/features/*/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: featureLayer(PRESENTATION),
+              from: ['./src/features/*/data/repositories/**'],
+              message:
+                'Screens use a repository through its interface (domain/repositories) and use cases; the registry supplies the implementation.',
+            },
+            {
+              target: featureLayer(['data']),
+              from: PRESENTATION.map((layer) => `./src/features/*/${layer}/**`),
+              message: 'The data side never imports screens, controllers or states.',
+            },
+            {
+              // Use cases build the request records (data/dto), which the app's layout keeps in
+              // data/ — sometimes another feature's (the user's sign-in use cases build auth's).
+              target: featureLayer(['domain']),
+              from: ['./src/features/*/data/**'],
+              // Glob exceptions are matched against the imported file's absolute path.
+              except: [`${__dirname}/src/features/*/data/dto/**`],
+              message: 'Domain imports only the request records (data/dto) of the data side.',
+            },
+            {
+              target: featureLayer(['domain']),
+              from: [
+                ...PRESENTATION.map((layer) => `./src/features/*/${layer}/**`),
+                './src/router/**',
+                './src/di/**',
+              ],
+              message: 'Domain imports core, records and other features’ domain only.',
             },
           ],
         },
