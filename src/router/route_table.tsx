@@ -11,11 +11,9 @@ import { lazyPage, preloadLazyPages } from './lazy_page';
 import { NotFoundScreen } from './not_found_screen';
 import {
   CategoryPlaylistScreenRouter,
-  CategoryPlaylistScreenRouterArgs,
   CustomerDashboardScreenRouter,
   CustomerRequestOtpScreenRouter,
   CustomerViewPlaylistByIdScreenRouter,
-  CustomerViewPlaylistByIdScreenRouterArgs,
   EmailLoginScreenRouter,
   KitGalleryRouter,
   NOT_FOUND_ROUTE,
@@ -24,12 +22,11 @@ import {
   StartScreenRoute,
   TOP_LEVEL_ROUTES,
   UpdateProfileScreenRouter,
-  UpdateProfileScreenRouterArgs,
   ValidateOtpScreenRouter,
-  ValidateOtpScreenRouterArgs,
   VideoScreenRouter,
   VideosScreenRouter,
   WishlistScreenRouter,
+  type RootStackParamList,
   type TopLevelRouteName,
 } from './router.gr';
 
@@ -49,38 +46,36 @@ const CategoryPlaylistPage = lazyPage(() => onDemand().then((m) => m.CategoryPla
 // Only reachable in builds made with EXPO_PUBLIC_KIT_GALLERY=1 (journeys, development).
 const KitGalleryPage = lazyPage(() => onDemand().then((m) => m.KitGalleryScreen));
 
-type Params = Record<string, unknown> | undefined;
-
 /** The page for a route's params, or null when they cannot make one (then: not found). */
-type PageBuilder = (params: Params) => ReactElement | null;
+type PageBuilder<P> = (params: P) => ReactElement | null;
 
-function noArgs(Page: ComponentType): PageBuilder {
+function noArgs(Page: ComponentType): PageBuilder<unknown> {
   return () => buildPage(Page, {});
 }
 
-/** A route that must carry its arguments record; reached without it (a typed address), it is not found. */
+/**
+ * A route that must carry its arguments record. Reached by address it has none (addresses never
+ * carry one), and it is not found.
+ */
 function withArgs<A, P extends object>(
-  type: abstract new (...args: never[]) => A,
   Page: ComponentType<P>,
   props: (args: A) => P,
-): PageBuilder {
-  return (params) => {
-    const args = params?.args;
-    return args instanceof type ? buildPage(Page, props(args as A)) : null;
-  };
+): PageBuilder<{ args?: A } | undefined> {
+  return (params) => (params?.args === undefined ? null : buildPage(Page, props(params.args)));
 }
 
 /** A playlist id as an address carries it: a whole number from 1, in plain digits. */
 const PLAYLIST_ID = /^[1-9]\d*$/;
 
-function playlistPage(params: Params): ReactElement | null {
-  const args = params?.args;
-  if (args instanceof CustomerViewPlaylistByIdScreenRouterArgs) {
-    return buildPage(PlaylistPage.Page, { id: args.id });
-  }
-  // Reached by address: the id comes from the path and must be a playlist id; "0", "-0", "-7"
-  // or "007" would otherwise reach the backend as ids no playlist has.
-  const raw = params?.id;
+function playlistPage({
+  args,
+  id,
+}: RootStackParamList['CustomerViewPlaylistByIdScreenRouter']): ReactElement | null {
+  if (args) return buildPage(PlaylistPage.Page, { id: args.id });
+  // Reached by address: the id is text from the path and must be a playlist id; "0", "-0", "-7"
+  // or "007" would otherwise reach the backend as ids no playlist has. The address comes from
+  // outside, so its value is checked as it is, whatever its declared type.
+  const raw: unknown = id;
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '';
   if (!PLAYLIST_ID.test(text) || !Number.isSafeInteger(Number(text))) return null;
   return buildPage(PlaylistPage.Page, { id: Number(text) });
@@ -101,44 +96,39 @@ function DashboardPage() {
 }
 
 /** What each top-level route shows; the routes, their order and paths are the router's. */
-const PAGES: Record<TopLevelRouteName, PageBuilder> = {
+const PAGES: { [N in TopLevelRouteName]: PageBuilder<RootStackParamList[N]> } = {
   [SplashScreenRouter.routeName]: noArgs(SplashScreen),
   [StartScreenRoute.routeName]: noArgs(StartScreen),
-  [UpdateProfileScreenRouter.routeName]: withArgs(
-    UpdateProfileScreenRouterArgs,
-    UpdateProfilePage.Page,
-    (a) => ({ user: a.user }),
-  ),
+  [UpdateProfileScreenRouter.routeName]: withArgs(UpdateProfilePage.Page, (a) => ({
+    user: a.user,
+  })),
   [ResetPasswordScreenRouter.routeName]: noArgs(ResetPasswordPage.Page),
   [EmailLoginScreenRouter.routeName]: noArgs(EmailLoginPage.Page),
   [CustomerRequestOtpScreenRouter.routeName]: noArgs(PhoneLoginPage.Page),
-  [ValidateOtpScreenRouter.routeName]: withArgs(
-    ValidateOtpScreenRouterArgs,
-    ValidateOtpPage.Page,
-    (a) => ({
-      identifierType: a.identifierType,
-      identifier: a.identifier,
-      nonce: a.nonce,
-      countryCode: a.countryCode,
-    }),
-  ),
+  [ValidateOtpScreenRouter.routeName]: withArgs(ValidateOtpPage.Page, (a) => ({
+    identifierType: a.identifierType,
+    identifier: a.identifier,
+    nonce: a.nonce,
+    countryCode: a.countryCode,
+  })),
   [CustomerDashboardScreenRouter.routeName]: noArgs(DashboardPage),
   [VideoScreenRouter.routeName]: noArgs(VideoPage.Page),
   [VideosScreenRouter.routeName]: noArgs(VideosPage.Page),
   [CustomerViewPlaylistByIdScreenRouter.routeName]: playlistPage,
   [WishlistScreenRouter.routeName]: noArgs(WishlistPage.Page),
-  [CategoryPlaylistScreenRouter.routeName]: withArgs(
-    CategoryPlaylistScreenRouterArgs,
-    CategoryPlaylistPage.Page,
-    (a) => ({ category: a.category }),
-  ),
+  [CategoryPlaylistScreenRouter.routeName]: withArgs(CategoryPlaylistPage.Page, (a) => ({
+    category: a.category,
+  })),
   [KitGalleryRouter.routeName]: noArgs(KitGalleryPage.Page),
 };
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function PageOrNotFound({ name, params }: { name: TopLevelRouteName; params: Params }) {
-  return PAGES[name](params) ?? buildPage(NotFoundScreen, {});
+function PageOrNotFound<N extends TopLevelRouteName>(props: {
+  name: N;
+  params: RootStackParamList[N];
+}) {
+  return PAGES[props.name](props.params) ?? buildPage(NotFoundScreen, {});
 }
 
 /** The root stack with every top-level page. */
@@ -156,7 +146,7 @@ export function RouteTable() {
     >
       {TOP_LEVEL_ROUTES.map(({ routeName }) => (
         <Stack.Screen key={routeName} name={routeName}>
-          {({ route }) => <PageOrNotFound name={routeName} params={route.params as Params} />}
+          {({ route }) => <PageOrNotFound name={routeName} params={route.params} />}
         </Stack.Screen>
       ))}
       <Stack.Screen name={NOT_FOUND_ROUTE}>{() => buildPage(NotFoundScreen, {})}</Stack.Screen>

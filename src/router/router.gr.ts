@@ -7,7 +7,8 @@ import {
   StackActions,
   type LinkingOptions,
   type NavigationState,
-  type ParamListBase,
+  type NavigatorScreenParams,
+  type PathConfigMap,
 } from '@react-navigation/native';
 
 import { buildSettings } from '@/core/config/build_settings';
@@ -19,9 +20,7 @@ import type { User } from '@/features/user/domain/models/user';
 export abstract class PageRouteInfo {
   abstract readonly routeName: string;
   /** Navigation params: the arguments record under "args", plus any path parameters. */
-  toParams(): Record<string, unknown> | undefined {
-    return undefined;
-  }
+  abstract toParams(): object | undefined;
 }
 
 /** The base of a route without arguments named `name`, at `path` (relative, no leading "/"). */
@@ -30,11 +29,17 @@ function route<N extends string>(name: N, path: string) {
     static readonly routeName = name;
     static readonly path = path;
     readonly routeName = name;
+    override toParams(): undefined {
+      return undefined;
+    }
   };
 }
 
-/** The base of a route that carries the arguments record `A`. */
-function routeWithArgs<A, N extends string = string>(name: N, path: string) {
+/**
+ * The base of a route that carries the arguments record `A`. `N` has no default: a route named
+ * only `string` would hide every other name from the stack's param list.
+ */
+function routeWithArgs<A, N extends string>(name: N, path: string) {
   return class extends PageRouteInfo {
     static readonly routeName = name;
     static readonly path = path;
@@ -42,7 +47,7 @@ function routeWithArgs<A, N extends string = string>(name: N, path: string) {
     constructor(readonly args: A) {
       super();
     }
-    override toParams(): Record<string, unknown> {
+    override toParams(): { args: A } {
       return { args: this.args };
     }
   };
@@ -108,7 +113,7 @@ export class CustomerViewPlaylistByIdScreenRouter extends routeWithArgs<
     super(args);
     this.id = id;
   }
-  override toParams(): Record<string, unknown> {
+  override toParams(): { args: CustomerViewPlaylistByIdScreenRouterArgs; id: number } {
     return { args: this.args, id: this.id };
   }
 }
@@ -164,7 +169,9 @@ const ALL_TOP_LEVEL_ROUTES = [
   KitGalleryRouter,
 ] as const;
 
-export type TopLevelRouteName = (typeof ALL_TOP_LEVEL_ROUTES)[number]['routeName'];
+/** A value of any top-level route: what the router's stack operations take. */
+export type TopLevelRoute = InstanceType<(typeof ALL_TOP_LEVEL_ROUTES)[number]>;
+export type TopLevelRouteName = TopLevelRoute['routeName'];
 
 /** The root stack's routes in table order, with this build's optional pages. */
 export const TOP_LEVEL_ROUTES: readonly { routeName: TopLevelRouteName; path: string }[] =
@@ -173,27 +180,57 @@ export const TOP_LEVEL_ROUTES: readonly { routeName: TopLevelRouteName; path: st
 /** Shown for a path that matches no route, or a route whose arguments cannot be had. */
 export const NOT_FOUND_ROUTE = 'NotFound';
 
+/**
+ * What a page finds in its params: `toParams()` of a pushed route value, or what an address
+ * gave. An address carries no arguments record (see `withoutArgs`) and its path parameters
+ * arrive as text, so `args` is optional and the other fields may be strings.
+ */
+type PageParams<P> = P extends { args: infer A }
+  ? OrNone<{ args?: A } & { [K in Exclude<keyof P, 'args'>]: P[K] | string }>
+  : P;
+/** Params whose fields are all optional may be missing altogether (an address with no query). */
+type OrNone<T> = Partial<T> extends T ? T | undefined : T;
+
+/** Each route's name with its page's params, read off the route classes. */
+type ParamListOf<R extends PageRouteInfo> = {
+  [V in R as V['routeName']]: PageParams<ReturnType<V['toParams']>>;
+};
+
+export type DashboardTabParamList = ParamListOf<InstanceType<(typeof TAB_ROUTES)[number]>>;
+
+/** The root stack's param list: the top-level routes, the dashboard's tabs and the not-found page. */
+export type RootStackParamList = Omit<
+  ParamListOf<TopLevelRoute>,
+  typeof CustomerDashboardScreenRouter.routeName
+> & {
+  [CustomerDashboardScreenRouter.routeName]:
+    NavigatorScreenParams<DashboardTabParamList> | undefined;
+  [NOT_FOUND_ROUTE]: undefined;
+};
+
 const SPLASH_PATH = '/' + SplashScreenRouter.path;
 
-type LinkState = Parameters<typeof defaultPathFromState>[0];
+/** A navigation state as linking reads or writes it, nested states included. */
+interface LinkState {
+  readonly routes: readonly { readonly params?: object; readonly state?: LinkState }[];
+}
 
-function withoutArgs(state: LinkState): LinkState {
-  return {
-    ...state,
-    routes: state.routes.map((route) => {
-      const { args: _args, ...params } = (route.params ?? {}) as Record<string, unknown>;
-      return {
-        ...route,
-        params: Object.keys(params).length ? params : undefined,
-        state: route.state ? withoutArgs(route.state as LinkState) : undefined,
-      };
-    }),
-  } as LinkState;
+/** The state without arguments records: they live in memory only, never in an address. */
+function withoutArgs<S extends LinkState>(state: S): S {
+  const routes = state.routes.map(({ params, state: nested, ...route }) => {
+    const { args: _args, ...rest } = (params ?? {}) as { args?: unknown };
+    return {
+      ...route,
+      ...(Object.keys(rest).length > 0 && { params: rest }),
+      ...(nested && { state: withoutArgs(nested) }),
+    };
+  });
+  return { ...state, routes } as S;
 }
 
 /** The app's router: stack operations over the navigation container, and its addresses. */
 export class AppRouter {
-  readonly navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+  readonly navigationRef = createNavigationContainerRef<RootStackParamList>();
   /** The address a cold start was opened at, kept until the splash screen has restored the session. */
   private pendingPath: string | null = null;
   private coldStart = true;
@@ -202,25 +239,25 @@ export class AppRouter {
    * Paths for the web address bar and deep links ("lumvo://…" and the web site's addresses).
    * "/" redirects to the splash screen. A cold start at any other address also begins at the
    * splash screen, which restores the session and then opens that address over the dashboard.
+   * Arguments records never go into an address, and one typed into it ("?args=…") is dropped:
+   * a page's `args` only ever come from a route value pushed in memory.
    */
-  readonly linking: LinkingOptions<ParamListBase> = {
+  readonly linking: LinkingOptions<RootStackParamList> = {
     prefixes: ['lumvo://', buildSettings.webSiteUrl],
-    config: { screens: linkingScreens() as never },
+    config: { screens: linkingScreens() },
     getStateFromPath: (path, options) => {
       const bare = path.replace(/^\/+/, '').split(/[?#]/)[0] ?? '';
       const isSplash = bare === '' || bare === SplashScreenRouter.path;
-      if (this.coldStart) {
-        this.coldStart = false;
-        if (!isSplash) this.pendingPath = path;
-        return defaultStateFromPath(SPLASH_PATH, options);
-      }
-      return defaultStateFromPath(isSplash ? SPLASH_PATH : path, options);
+      if (this.coldStart && !isSplash) this.pendingPath = path;
+      const atSplash = isSplash || this.coldStart;
+      this.coldStart = false;
+      const state = defaultStateFromPath(atSplash ? SPLASH_PATH : path, options);
+      return state && withoutArgs(state);
     },
-    // Arguments records live in memory only; they never go into the address.
     getPathFromState: (state, options) => defaultPathFromState(withoutArgs(state), options),
   };
 
-  push(route: PageRouteInfo): void {
+  push(route: TopLevelRoute): void {
     this.navigationRef.dispatch(StackActions.push(route.routeName, route.toParams()));
   }
 
@@ -228,21 +265,16 @@ export class AppRouter {
     if (this.navigationRef.canGoBack()) this.navigationRef.goBack();
   }
 
-  replaceAll(routes: readonly PageRouteInfo[]): void {
+  replaceAll(routes: readonly TopLevelRoute[]): void {
     this.navigationRef.dispatch(
-      CommonActions.reset({
-        index: routes.length - 1,
-        routes: routes.map((r) => ({ name: r.routeName, params: r.toParams() })),
-      }),
+      CommonActions.reset({ index: routes.length - 1, routes: routes.map(stackEntry) }),
     );
   }
 
-  popAndPushAll(routes: readonly PageRouteInfo[]): void {
+  popAndPushAll(routes: readonly TopLevelRoute[]): void {
     const root = this.navigationRef.getRootState();
     if (!root) return;
-    const kept = root.routes.slice(0, -1);
-    const added = routes.map((r) => ({ name: r.routeName, params: r.toParams() }));
-    const all = [...kept, ...added];
+    const all = [...root.routes.slice(0, -1), ...routes.map(stackEntry)];
     // Aimed at the root stack: with the dashboard on top, its tab navigator is the one in focus
     // and would otherwise take the reset.
     this.navigationRef.dispatch({
@@ -260,10 +292,12 @@ export class AppRouter {
     const route = state?.routes[state.routes.length - 1];
     if (!route) return;
     if (route.name === CustomerDashboardScreenRouter.routeName) {
-      const tab = route.state?.routes[route.state.index ?? 0]?.name;
-      if (tab) this.navigationRef.navigate(route.name, { screen: tab });
+      const tabName = route.state?.routes[route.state.index ?? 0]?.name;
+      const tab = DASHBOARD_TABS.find((t) => t.name === tabName);
+      if (tab) this.showTab(tab.name);
       return;
     }
+    // A route the linking configuration made from text: its page checks what the text gave.
     this.navigationRef.dispatch(StackActions.push(route.name, route.params));
   }
 
@@ -271,7 +305,7 @@ export class AppRouter {
   setActiveTab(index: number): void {
     const tab = DASHBOARD_TABS[index];
     if (!tab) throw new RangeError(`No dashboard tab ${index}`);
-    this.navigationRef.navigate(CustomerDashboardScreenRouter.routeName, { screen: tab.name });
+    this.showTab(tab.name);
   }
 
   /** Name of the route on top of the root stack. */
@@ -280,10 +314,19 @@ export class AppRouter {
     const state = this.navigationRef.getRootState();
     return state?.routes[state.index]?.name;
   }
+
+  private showTab(name: keyof DashboardTabParamList): void {
+    this.navigationRef.navigate(CustomerDashboardScreenRouter.routeName, { screen: name });
+  }
 }
 
-function linkingScreens(): Record<string, unknown> {
-  const screens: Record<string, unknown> = {};
+/** A route value as an entry of the stack's state. */
+function stackEntry(route: TopLevelRoute) {
+  return { name: route.routeName, params: route.toParams() };
+}
+
+function linkingScreens(): PathConfigMap<RootStackParamList> {
+  const screens: PathConfigMap<RootStackParamList> = {};
   for (const r of TOP_LEVEL_ROUTES) screens[r.routeName] = r.path;
   screens[CustomerDashboardScreenRouter.routeName] = {
     path: CustomerDashboardScreenRouter.path,

@@ -85,6 +85,9 @@ const ADDRESSES: [string, 'course 7' | 'not found'][] = [
   ['/category-playlist', 'not found'],
   ['/customer-validate-otp', 'not found'],
   ['/update-user-profile', 'not found'],
+  // An arguments record comes only from the app itself, never from the query.
+  ['/update-user-profile?args=%7B%22user%22%3A%7B%7D%7D', 'not found'],
+  ['/customer-validate-otp?args=x', 'not found'],
   ['/nope/../..', 'not found'],
 ];
 

@@ -9,7 +9,7 @@ import { buildSettings } from '@/core/config/build_settings';
 import { di } from '@/di/di';
 import { initDependencies } from '@/di/init_dependencies';
 import { buildPage } from '@/router/custom_route_builder';
-import { AppRouter } from '@/router/router.gr';
+import { AppRouter, type RootStackParamList, type TopLevelRouteName } from '@/router/router.gr';
 
 /** The app's registry, as start-up fills it, talking to the backend at `base`. */
 export async function registerApp(base: string): Promise<AppRouter> {
@@ -19,7 +19,8 @@ export async function registerApp(base: string): Promise<AppRouter> {
   return di.get(AppRouter);
 }
 
-type Params = Record<string, unknown> | undefined;
+/** Test pages by route name; each gets the params its route's page would. */
+type RoutePages = { [N in TopLevelRouteName]?: (params: RootStackParamList[N]) => ReactElement };
 
 const Stack = createNativeStackNavigator();
 
@@ -30,24 +31,19 @@ export const landing = (title: string) => () => buildPage(Text, { children: titl
  * Renders a root stack of the given routes on the app's own router, each page built as the
  * route table builds it; `initial` is shown first.
  */
-export async function renderRoutes(
-  routes: Record<string, (params: Params) => ReactElement>,
-  initial: { name: string; params?: Params },
-) {
+export async function renderRoutes(routes: RoutePages, initial: { name: TopLevelRouteName }) {
   const router = di.get(AppRouter);
+  // Typed by route name for the callers; the stack below only needs names and builders.
+  const pages = Object.entries(routes as Record<string, (params: unknown) => ReactElement>);
   const view = render(
     <NavigationContainer ref={router.navigationRef}>
       <Stack.Navigator
         initialRouteName={initial.name}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        {Object.entries(routes).map(([name, page]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            initialParams={name === initial.name ? initial.params : undefined}
-          >
-            {({ route }) => page(route.params as Params)}
+        {pages.map(([name, page]) => (
+          <Stack.Screen key={name} name={name}>
+            {({ route }) => page(route.params)}
           </Stack.Screen>
         ))}
       </Stack.Navigator>

@@ -7,14 +7,14 @@ import { configureDependencies } from '@/di/di.config';
 import { di } from '@/di/di';
 import { customerJson } from '@/features/auth/testing/scripted_backend';
 import { User } from '@/features/user/domain/models/user';
-import { AppRouter, type PageRouteInfo } from '@/router/router.gr';
+import { AppRouter, type TopLevelRoute } from '@/router/router.gr';
 
 import type { CatalogTestServer } from './catalog_test_server';
 
 /** Keeps the routes pushed instead of navigating: tests look at where a tap leads. */
 export class RecordingRouter extends AppRouter {
-  readonly pushed: PageRouteInfo[] = [];
-  override push(route: PageRouteInfo): void {
+  readonly pushed: TopLevelRoute[] = [];
+  override push(route: TopLevelRoute): void {
     this.pushed.push(route);
   }
 }

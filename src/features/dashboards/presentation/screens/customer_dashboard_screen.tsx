@@ -8,7 +8,7 @@ import { PurchasedPlaylistScreen } from '@/features/playlists/presentation/scree
 import { RecommendedPlaylistScreen } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_screen';
 import { SearchPlaylistsScreen } from '@/features/playlists/presentation/screens/search_playlists_screen/search_playlists_screen';
 import { UserAccountScreen } from '@/features/user/presentation/screens/user_account_screen/user_account_screen';
-import { DASHBOARD_TABS } from '@/router/router.gr';
+import { DASHBOARD_TABS, type DashboardTabParamList } from '@/router/router.gr';
 
 import { FloatingTabBar } from '../widgets/floating_tab_bar';
 
@@ -22,7 +22,7 @@ interface TabItem {
 }
 
 /** What each tab shows, by its route (the routes and their order are the router's). */
-const TAB_ITEMS: Record<(typeof DASHBOARD_TABS)[number]['name'], TabItem> = {
+const TAB_ITEMS: Record<keyof DashboardTabParamList, TabItem> = {
   RecommendedPlaylistScreenRouter: {
     label: 'Home',
     icon: 'home-outline',
@@ -49,7 +49,7 @@ const TAB_ITEMS: Record<(typeof DASHBOARD_TABS)[number]['name'], TabItem> = {
   },
 };
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<DashboardTabParamList>();
 
 /** The tab host: each tab is built when first shown and kept while the dashboard lives. */
 export function CustomerDashboardScreen() {

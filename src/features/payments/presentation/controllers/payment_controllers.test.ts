@@ -21,7 +21,7 @@ import {
 import {
   AppRouter,
   CustomerViewPlaylistByIdScreenRouter,
-  type PageRouteInfo,
+  type TopLevelRoute,
 } from '@/router/router.gr';
 
 import { CreatePaymentController, REQUEST_NOT_SENT_MESSAGE } from './create_payment_controller';
@@ -29,8 +29,8 @@ import { PaymentMethodController } from './payment_methods_controller';
 
 /** Records what `complete` opens instead of navigating. */
 class ReplacingRouter extends AppRouter {
-  readonly replaced: PageRouteInfo[][] = [];
-  override popAndPushAll(routes: readonly PageRouteInfo[]): void {
+  readonly replaced: TopLevelRoute[][] = [];
+  override popAndPushAll(routes: readonly TopLevelRoute[]): void {
     this.replaced.push([...routes]);
   }
 }
