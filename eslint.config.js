@@ -1,3 +1,4 @@
+/* global __dirname -- CommonJS: this file is loaded with require(). */
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');

@@ -6,6 +6,7 @@
 // - the phone bundles, then the native project configuration;
 // - the web build, then the browser journeys against it and the demo backend.
 // The last line sums every test that ran: "tests: N passed, N failed".
+// `--quick` (`npm run test:quick`, the inner loop): the type checks, lint and Jest alone.
 import { auditStep } from './audit.mjs';
 import { provisionChromium } from './chromium.mjs';
 import { freePort } from './free_port.mjs';
@@ -33,12 +34,23 @@ const counted = (step) =>
     },
   );
 
+const quick = process.argv.includes('--quick');
+
+const typesAndLint = () => [
+  npx(['tsc', '--noEmit', '-p', '.'], 'type check'),
+  npx(['tsc', '--noEmit', '-p', 'tsconfig.web.json'], 'type check, web files'),
+  npx(['eslint', '.', '--max-warnings=0'], 'lint'),
+];
+
+const quickLanes = {
+  static: () => Promise.all(typesAndLint()),
+  tests: () => counted(npx(['jest', '--ci'], 'unit and component tests')),
+};
+
 const lanes = {
   static: async () => {
     await Promise.all([
-      npx(['tsc', '--noEmit', '-p', '.'], 'type check'),
-      npx(['tsc', '--noEmit', '-p', 'tsconfig.web.json'], 'type check, web files'),
-      npx(['eslint', '.', '--max-warnings=0'], 'lint'),
+      ...typesAndLint(),
       npx(['prettier', '--check', '.', '--log-level=warn'], 'format'),
     ]);
     await auditStep();
@@ -64,16 +76,19 @@ const lanes = {
 };
 
 const started = Date.now();
-try {
-  const chromium = await provisionChromium();
-  console.log(`Chromium: ${chromium.path} (${chromium.via})`);
-  // The journeys and anything else started from here launch this one.
-  process.env.CHROMIUM_PATH = chromium.path;
-} catch (error) {
-  console.error(`\n✖ ${error.message}`);
-  process.exit(1);
+if (!quick) {
+  try {
+    const chromium = await provisionChromium();
+    console.log(`Chromium: ${chromium.path} (${chromium.via})`);
+    // The journeys and anything else started from here launch this one.
+    process.env.CHROMIUM_PATH = chromium.path;
+  } catch (error) {
+    console.error(`\n✖ ${error.message}`);
+    process.exit(1);
+  }
 }
-const results = await Promise.allSettled(Object.values(lanes).map((lane) => lane()));
+const chosen = quick ? quickLanes : lanes;
+const results = await Promise.allSettled(Object.values(chosen).map((lane) => lane()));
 const failures = results.filter((r) => r.status === 'rejected').map((r) => r.reason.message);
 const minutes = ((Date.now() - started) / 60_000).toFixed(1);
 for (const failure of failures) console.error(`\n✖ ${failure}`);
