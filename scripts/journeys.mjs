@@ -1,6 +1,7 @@
 // The browser journeys alone: `npm run journeys` builds the web app once and runs the whole suite;
 // `npm run journeys -- --runs 3` runs it three times in a row and stops at the first failing run
-// (no journey is ever retried). `npm test` runs it once through `journeysStep`.
+// (no journey is ever retried); `npm run journeys -- e2e/lists.test.ts …` runs only those files.
+// `npm test` runs it once through `journeysStep`.
 // The journey files run side by side, each in its own process with its own backend, static server
 // and browser: the one web build is served to each file with the address of that file's backend.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -38,8 +39,7 @@ export function buildJourneyWeb(apiUrl, { buffered } = {}) {
  * folder. Resolves with the counts; rejects after all files have ended when any failed (the
  * error's `counts` has them then).
  */
-async function runJourneyFiles({ buildApiUrl, label, concurrency }) {
-  const files = testFiles('e2e');
+async function runJourneyFiles({ buildApiUrl, label, concurrency, files }) {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-e2e-'));
   const logs = [];
   const failures = [];
@@ -93,6 +93,7 @@ export async function journeysStep({
   runs = 1,
   buildApiUrl,
   concurrency = journeyConcurrency(),
+  files = testFiles('e2e'),
 } = {}) {
   if (!buildApiUrl) {
     buildApiUrl = `http://127.0.0.1:${await freePort()}`;
@@ -106,7 +107,7 @@ export async function journeysStep({
   for (let i = 1; i <= runs; i++) {
     const label = runs === 1 ? 'browser journeys' : `browser journeys, run ${i} of ${runs}`;
     try {
-      add(await runJourneyFiles({ buildApiUrl, label, concurrency }));
+      add(await runJourneyFiles({ buildApiUrl, label, concurrency, files }));
     } catch (error) {
       if (error.counts) add(error.counts);
       throw Object.assign(error, { counts: total });
@@ -116,13 +117,16 @@ export async function journeysStep({
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '1' } } });
+  const { values, positionals } = parseArgs({
+    options: { runs: { type: 'string', default: '1' } },
+    allowPositionals: true,
+  });
   const runs = Number(values.runs);
   try {
     if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a whole number ≥ 1`);
     const chromium = await provisionChromium();
     process.env.CHROMIUM_PATH = chromium.path;
-    await journeysStep({ runs });
+    await journeysStep({ runs, ...(positionals.length > 0 && { files: positionals }) });
     console.log(`\nThe journeys passed ${runs === 1 ? 'once' : `${runs} runs in a row`}.`);
   } catch (error) {
     console.error(`\n✖ ${error.message}`);
