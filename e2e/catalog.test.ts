@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { startAppSession } from './support/app';
 import { backendData } from './support/backend';
+import { scrollUntilAttached } from './support/scrolling';
 
 const app = startAppSession();
 
@@ -52,13 +53,7 @@ describe('home tab', () => {
       .waitFor();
     const eleventh = card(page, second[0]!.title);
     assert.equal(await eleventh.count(), 0);
-    // Scroll down until the next page has arrived (a bounded number of times).
-    for (let i = 0; i < 20 && (await eleventh.count()) === 0; i++) {
-      await page.mouse.move(195, 400);
-      await page.mouse.wheel(0, 3000);
-      await eleventh.waitFor({ state: 'attached', timeout: 1500 }).catch(() => {});
-    }
-    await eleventh.scrollIntoViewIfNeeded();
+    await scrollUntilAttached(page, eleventh);
     await eleventh.waitFor();
   });
 
