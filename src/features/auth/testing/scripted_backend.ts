@@ -23,7 +23,8 @@ export interface ScriptedAnswer {
   body: unknown;
 }
 
-type Script = (request: ReceivedRequest) => ScriptedAnswer;
+/** An answer made from the request; a promise holds the answer back until it settles. */
+type Script = (request: ReceivedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
 /** The backend's envelope of a success. */
 export const ok = (data: unknown): ScriptedAnswer => ({
@@ -63,9 +64,12 @@ export class ScriptedBackend {
         this.requests.push(request);
         const path = request.url.split('?')[0];
         const script = this.scripts.get(`${request.method} ${path}`);
-        const answer = script ? script(request) : refused(404, `No script for ${path}`);
-        res.writeHead(answer.status, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(answer.body));
+        void Promise.resolve(script ? script(request) : refused(404, `No script for ${path}`)).then(
+          (answer) => {
+            res.writeHead(answer.status, { 'content-type': 'application/json' });
+            res.end(JSON.stringify(answer.body));
+          },
+        );
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));

@@ -39,7 +39,7 @@ export abstract class UserListController<T, S extends UserListState> extends Cal
 
   override initialize(redraw: Redraw): void {
     super.initialize(redraw);
-    redraw(() => (this.state.user = this.getCurrentUser.call()));
+    this.redraw(() => (this.state.user = this.getCurrentUser.call()));
     void this.get();
   }
 

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,9 +15,6 @@ import { useScreenController } from '@/features/user/presentation/use_screen_con
  */
 export function UserCard() {
   const controller = useScreenController(UpdateCurrentUserController);
-  // Drawn again when its tab comes back into view, so a name changed on the profile screen
-  // (which fills the same shared state) shows at once.
-  useIsFocused();
   const { colors } = useAppTheme();
   const { user, loading } = controller.state;
   if (user === null) return null;

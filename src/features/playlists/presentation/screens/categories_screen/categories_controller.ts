@@ -18,7 +18,7 @@ export class CategoryController extends CallbackController {
   /** Every screen that shows categories loads them again when it starts. */
   override initialize(redraw: Redraw): void {
     super.initialize(redraw);
-    redraw(() => void this.get());
+    this.redraw(() => void this.get());
   }
 
   /** A failed load leaves the list empty; nothing retries until a screen starts again. */

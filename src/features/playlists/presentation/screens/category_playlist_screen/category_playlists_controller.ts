@@ -1,5 +1,5 @@
 import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
-import type { Redraw } from '@/core/presentation/redraw';
+import { type Redraw, sharedRedraw } from '@/core/presentation/redraw';
 import type { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
 import {
   loadFirstPage,
@@ -23,8 +23,8 @@ export class CategoryPlaylistsController {
   ) {}
 
   initialize(redraw: Redraw, categoryId: number, platform: string): void {
-    this.redraw = redraw;
-    redraw(() => {});
+    this.redraw = sharedRedraw(redraw, () => [this.state]);
+    this.redraw(() => {});
     void this.get(categoryId, platform);
   }
 

@@ -26,7 +26,7 @@ export class RecommendedPlaylistsController extends CallbackController {
   /** Copies the current user and starts the first page, newest first. */
   override initialize(redraw: Redraw): void {
     super.initialize(redraw);
-    redraw(() => {
+    this.redraw(() => {
       this.state.user = this.getCurrentUser.call();
       void this.get(Platform.OS, { order: 'DESC', sortBy: 'created_at' });
     });

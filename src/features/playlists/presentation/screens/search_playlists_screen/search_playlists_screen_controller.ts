@@ -18,7 +18,7 @@ export class SearchPlaylistsScreenController extends CallbackController {
 
   override initialize(redraw: Redraw): void {
     super.initialize(redraw);
-    redraw(() => {});
+    this.redraw(() => {});
   }
 
   /**

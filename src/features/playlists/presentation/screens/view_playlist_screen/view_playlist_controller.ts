@@ -30,7 +30,7 @@ export class ViewPlaylistController extends CallbackController {
 
   override initialize(redraw: Redraw): void {
     super.initialize(redraw);
-    redraw(() => (this.state.user = this.getCurrentUser.call()));
+    this.redraw(() => (this.state.user = this.getCurrentUser.call()));
   }
 
   /** The playlist `id`, then its videos; the placeholder stays until both have answered. */

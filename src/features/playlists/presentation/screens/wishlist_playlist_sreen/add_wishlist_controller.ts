@@ -16,7 +16,7 @@ export class AddWishlistController extends CallbackController {
 
   override initialize(redraw: Redraw): void {
     super.initialize(redraw);
-    redraw(() => (this.state.user = this.getCurrentUser.call()));
+    this.redraw(() => (this.state.user = this.getCurrentUser.call()));
   }
 
   /** Adds quietly: no notice either way. A visitor's tap sends nothing. */

@@ -18,7 +18,7 @@ export class RemoveWishlistController extends CallbackController {
 
   override initialize(redraw: Redraw): void {
     super.initialize(redraw);
-    redraw(() => (this.state.user = this.getCurrentUser.call()));
+    this.redraw(() => (this.state.user = this.getCurrentUser.call()));
   }
 
   /**

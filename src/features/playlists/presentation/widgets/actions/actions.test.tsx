@@ -76,22 +76,107 @@ describe('the like toggle', () => {
     expect(likeSwitch()).not.toBeChecked();
   });
 
-  test('a failed tap is not undone once a later tap has changed the flag', async () => {
+  test('taps while a change is on its way wait for it; a refusal shows what the backend holds', async () => {
     const first = gate();
-    let calls = 0;
     server.reply = async () => {
-      if (++calls > 1) return success(null);
       await first.opened;
       return failure(500, 'Try later');
     };
     await showBox(false);
-    // Liked (fails late), Like, Liked: the last tap decides.
+    // Liked (refused late), Like, Liked.
     for (let i = 0; i < 3; i++) await act(async () => fireEvent.press(likeSwitch()));
-    await waitFor(() => expect(likesSent()).toHaveLength(3));
-    first.open();
-    await waitFor(() => expect(calls).toBe(3));
-    await act(async () => {});
+    await waitFor(() => expect(likesSent()).toHaveLength(1));
     expect(screen.getByText('Liked')).toBeOnTheScreen();
+    first.open();
+    await waitFor(() => expect(screen.getByText('Like')).toBeOnTheScreen());
+    expect(likesSent()).toEqual([{ is_liked: true, comment: null }]);
+  });
+
+  /**
+   * A slow backend: the n-th change it gets is taken in and answered after `delays[n]`
+   * milliseconds, so changes sent together are taken in out of order.
+   */
+  function slowBackend(delays: number[]) {
+    const held = { liked: false, answered: 0 };
+    server.reply = async ({ body }) => {
+      const delay = delays[server.seen.length - 1] ?? 0;
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      held.liked = (body as { is_liked: boolean }).is_liked;
+      held.answered += 1;
+      return success(null);
+    };
+    return held;
+  }
+
+  test.each([
+    { taps: 2, delays: [150, 10], shown: 'Like' },
+    { taps: 3, delays: [10, 150, 40], shown: 'Liked' },
+  ])(
+    '$taps quick taps on a slow backend end with the toggle showing what the backend holds',
+    async ({ taps, delays, shown }) => {
+      const backend = slowBackend(delays);
+      await showBox(false);
+      for (let i = 0; i < taps; i++) await act(async () => fireEvent.press(likeSwitch()));
+      await waitFor(
+        () => {
+          expect(backend.answered).toBe(server.seen.length);
+          expect(screen.getByText(backend.liked ? 'Liked' : 'Like')).toBeOnTheScreen();
+        },
+        { timeout: 5000 },
+      );
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('two action rows of one playlist', () => {
+  async function showTwoBoxes() {
+    await registerCatalogApp(server);
+    const box = () => (
+      <ShareBox
+        playlist={playlist({ id: 42, is_liked: false })}
+        user={customer()}
+        thumbnail=""
+        showListButton={false}
+        onOpenList={() => {}}
+      />
+    );
+    renderPages({
+      Detail: (
+        <>
+          {box()}
+          {box()}
+        </>
+      ),
+    });
+    await act(async () => {});
+  }
+
+  test('a like on one shows on both', async () => {
+    await showTwoBoxes();
+    const [one] = screen.getAllByRole('switch', { name: 'Like' });
+    await act(async () => fireEvent.press(one!));
+    for (const toggle of screen.getAllByRole('switch', { name: 'Like' })) {
+      expect(toggle).toBeChecked();
+    }
+    expect(screen.getAllByText('Liked')).toHaveLength(2);
+  });
+
+  test('an addition from one shows its progress on both until the answer', async () => {
+    currentUser.value = customer();
+    const held = gate();
+    server.reply = async () => {
+      await held.opened;
+      return failure(500, 'Try later');
+    };
+    await showTwoBoxes();
+    const buttons = () => screen.getAllByRole('button', { name: 'My List' });
+    await act(async () => fireEvent.press(buttons()[0]!));
+    for (const button of buttons()) expect(button).toBeBusy();
+    held.open();
+    await waitFor(() => {
+      for (const button of buttons()) expect(button).not.toBeBusy();
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { recordError } from '@react-native-firebase/crashlytics';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Share, StatusBar } from 'react-native';
 
 import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
@@ -17,6 +17,7 @@ import {
   ScriptedBackend,
 } from '@/features/auth/testing/scripted_backend';
 import { UPLOAD_FAILED_MESSAGE } from '@/features/images/data/repositories/upload_file_repository_impl';
+import { gate } from '@/features/playlists/testing/catalog_test_server';
 import { User } from '@/features/user/domain/models/user';
 import { UpdateProfileScreen } from '@/features/user/presentation/screens/update_profile_screen';
 import { UpdateCurrentUserState } from '@/features/user/presentation/states/update_current_user_state';
@@ -173,15 +174,20 @@ describe('profile', () => {
   });
   const pick = jest.mocked(imagePicker.pickFromGallery);
 
-  function storeAcceptsUploads(putAnswer = ok(null)) {
-    backend.on(
-      'POST /file/upload',
-      ok({ get_url: `${backend.base}/files/new.jpeg`, signed_url: `${backend.base}/put/new` }),
-    );
+  /** The upload address, the file store and the profile update; `held` holds their answers. */
+  function storeAcceptsUploads(putAnswer = ok(null), held: Promise<void> = Promise.resolve()) {
+    backend.on('POST /file/upload', async () => {
+      await held;
+      return ok({
+        get_url: `${backend.base}/files/new.jpeg`,
+        signed_url: `${backend.base}/put/new`,
+      });
+    });
     backend.on('PUT /put/new', putAnswer);
-    backend.on('PATCH /user/update-customer-profile', (request) =>
-      ok({ ...ASHA, ...(request.json as object) }),
-    );
+    backend.on('PATCH /user/update-customer-profile', async (request) => {
+      await held;
+      return ok({ ...ASHA, ...(request.json as object) });
+    });
   }
   const card = () => di.get(UpdateCurrentUserState);
 
@@ -254,6 +260,42 @@ describe('profile', () => {
     press('Back');
     await screen.findByText('Account & Settings');
     expect(screen.getByText('Asha Juma')).toBeOnTheScreen();
+  });
+
+  test('a name sent from the profile screen reaches the card when it is answered after going back', async () => {
+    const answer = gate();
+    storeAcceptsUploads(ok(null), answer.opened);
+    await openAccount();
+
+    press('Update profile');
+    await screen.findByText('Update Profile');
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Asha Juma');
+    press('Update');
+    await until(() => backend.requestsTo('PATCH /user/update-customer-profile').length === 1);
+    press('Back');
+    await screen.findByText('Account & Settings');
+    expect(screen.getByRole('button', { name: 'Change profile picture' })).toBeBusy();
+
+    answer.open();
+    await waitFor(() => expect(screen.getByText('Asha Juma')).toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: 'Change profile picture' })).not.toBeBusy();
+  });
+
+  test('the profile screen opened while a picture uploads shows the end of the upload', async () => {
+    const answer = gate();
+    storeAcceptsUploads(ok(null), answer.opened);
+    pick.mockResolvedValueOnce(picked('IMG_0042.jpeg'));
+    await openAccount();
+
+    press('Change profile picture');
+    await until(() => backend.requestsTo('POST /file/upload').length === 1);
+    press('Update profile');
+    await screen.findByText('Update Profile');
+    expect(screen.getByRole('button', { name: 'Processing..' })).toBeOnTheScreen();
+
+    answer.open();
+    expect(await screen.findByRole('button', { name: 'Update' })).toBeOnTheScreen();
+    expect(backend.requestsTo('PATCH /user/update-customer-profile')).toHaveLength(1);
   });
 
   test("a refused profile change shows the backend's message", async () => {

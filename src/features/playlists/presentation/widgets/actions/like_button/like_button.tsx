@@ -7,16 +7,19 @@ import type { Playlist } from '@/features/playlists/domain/models/playlist';
 
 import { ReactionsController } from './reactions_controller';
 
-/** The like toggle of a playlist: "Like" or "Liked", changed at once by a tap. */
+/**
+ * The like toggle of a playlist: "Like" or "Liked", changed at once by a tap. Every toggle of the
+ * same playlist shows the same flag.
+ */
 export function LikeButton({ playlist }: { playlist: Playlist }) {
   const controller = useInstance(ReactionsController);
   const redraw = useRedraw();
   useEffect(() => {
     controller.initialize(redraw);
-    controller.setStatus(playlist.is_liked ?? false);
+    controller.setStatus(playlist.id, playlist.is_liked ?? false);
   }, [controller, redraw, playlist]);
 
-  const { liked } = controller.state;
+  const { liked } = controller.state.of(playlist.id);
   return (
     <ActionButton
       icon={liked ? 'heart' : 'heart-outline'}
