@@ -95,11 +95,20 @@ describe('account', () => {
     await page.getByText(address).waitFor();
   });
 
-  test("a wrong code shows the backend's message and stays on the code screen", async () => {
+  test("the code field has the focus as the code screen opens; a wrong code shows the backend's message and stays", async () => {
     const page = await app.newPage();
     await page.goto(app.url + '/');
     await askPhoneCode(page, freshNumber().national);
-    await typeCode(page, '000000');
+    await page.getByRole('heading', { name: 'Code verification' }).waitFor();
+    const codeField = page.getByLabel('One-time code');
+    await page.waitForFunction(
+      (field) => document.activeElement === field,
+      await codeField.elementHandle(),
+    );
+    // Typed straight away, with no tap on the boxes.
+    await page.keyboard.type('000000');
+    assert.equal(await codeField.inputValue(), '000000');
+    await page.getByRole('button', { name: 'Continue' }).click();
 
     await page.getByText(/^The code is not correct\./).waitFor();
     assert.ok(await page.getByRole('heading', { name: 'Code verification' }).isVisible());

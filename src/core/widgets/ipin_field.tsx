@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useController } from 'react-hook-form';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -13,16 +13,27 @@ const LENGTH = 6;
 /**
  * Six digit boxes driven by one see-through text input laid over them, so that taps, the
  * keyboard and the platforms' code autofill all go to a single real field.
- * Every change becomes the form value at once, also with fewer than six digits.
+ * Every change becomes the form value at once, also with fewer than six digits. With `autoFocus`
+ * the field takes the focus when shown, so the keyboard and the code suggestion come up untapped.
  */
-export function IPinField({ name = 'otp' }: { name?: string }) {
+export function IPinField({
+  name = 'otp',
+  autoFocus = false,
+}: {
+  name?: string;
+  autoFocus?: boolean;
+}) {
   const { colors } = useAppTheme();
   const { field } = useController({ name });
   const { onChange } = field;
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
   const code = typeof field.value === 'string' ? field.value : '';
 
   useEffect(() => listenForSmsCode((received) => onChange(received.slice(0, LENGTH))), [onChange]);
+  useEffect(() => {
+    if (autoFocus) input.current?.focus();
+  }, [autoFocus]);
 
   const active = focused ? Math.min(code.length, LENGTH - 1) : -1;
   return (
@@ -41,6 +52,7 @@ export function IPinField({ name = 'otp' }: { name?: string }) {
         </View>
       ))}
       <TextInput
+        ref={input}
         value={code}
         onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, LENGTH))}
         onFocus={() => setFocused(true)}

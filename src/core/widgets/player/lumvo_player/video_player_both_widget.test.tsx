@@ -10,18 +10,11 @@ import { useRedraw } from '@/core/presentation/redraw';
 import { emitReading, listenerCount } from './__fixtures__/accelerometer';
 import { MemoryPlaybackHandle } from './__fixtures__/memory_playback';
 import { tap, touchOn } from './__fixtures__/touches';
+import { PlayerSessionScope } from './player_session';
 import { VideoPlayerBothWidget } from './video_player_both_widget';
 
 // The platform's facilities, recorded: the player's own modules run for real over them.
-jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: {
-    PORTRAIT: 'PORTRAIT',
-    PORTRAIT_UP: 'PORTRAIT_UP',
-    LANDSCAPE: 'LANDSCAPE',
-    LANDSCAPE_RIGHT: 'LANDSCAPE_RIGHT',
-  },
-  lockAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-screen-orientation', () => require('./__fixtures__/screen_orientation'));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => {}),
   deactivateKeepAwake: jest.fn(async () => {}),
@@ -238,5 +231,94 @@ describe('fullscreen', () => {
     // The 3-second timer went with the surface (animation frames end within a second).
     after(1000);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a page showing one video after another', () => {
+  interface Episode {
+    id: number;
+    handle: MemoryPlaybackHandle;
+  }
+  const episode = (id: number): Episode => ({ id, handle: new MemoryPlaybackHandle() });
+
+  /** The page's players under its session, each keyed by its episode as the playlist page does. */
+  function Episodes({ shown }: { shown: Episode | null }) {
+    return (
+      <PlayerSessionScope>
+        {shown && <Page key={shown.id} handle={shown.handle} />}
+      </PlayerSessionScope>
+    );
+  }
+
+  async function ready(handle: MemoryPlaybackHandle) {
+    const loading = handle.initialize();
+    await act(async () => {
+      handle.load(12_000);
+      await loading;
+    });
+  }
+
+  /** What hands the screen back to the app: portrait, the bars, the screen's sleep. */
+  function handedBack() {
+    const hidden = jest.mocked(StatusBar.setHidden).mock.calls;
+    return {
+      portrait: lockAsync.mock.calls.filter(([to]) => String(to).startsWith('PORTRAIT')).length,
+      statusBar: hidden.filter(([isHidden]) => !isHidden).length,
+      navigationBar: jest
+        .mocked(NavigationBar.setVisibilityAsync)
+        .mock.calls.filter(([to]) => to === 'visible').length,
+      sleep: jest.mocked(KeepAwake.deactivateKeepAwake).mock.calls.length,
+    };
+  }
+  const NOTHING = { portrait: 0, statusBar: 0, navigationBar: 0, sleep: 0 };
+
+  test.each([
+    {
+      name: 'turned to landscape, another episode',
+      held: HELD.landscape,
+      button: false,
+      gap: false,
+    },
+    {
+      name: 'turned to landscape, the reload after paying',
+      held: HELD.landscape,
+      button: false,
+      gap: true,
+    },
+    {
+      name: 'the fullscreen button held upright, another episode',
+      held: HELD.portraitUp,
+      button: true,
+      gap: false,
+    },
+  ])('$name: the screen stays as it is until the page goes', async ({ held, button, gap }) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(StatusBar, 'setHidden');
+    const first = episode(1);
+    const view = render(<Episodes shown={first} />);
+    await ready(first.handle);
+    act(() => emitReading(held));
+    if (button) {
+      tap(screen.getByRole('button', { name: 'Video' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Fullscreen' }));
+    }
+    expect(lockAsync).toHaveBeenLastCalledWith('LANDSCAPE');
+    jest.clearAllMocks();
+
+    // A reload shows the page's placeholder in between: no player at all for a while.
+    if (gap) view.rerender(<Episodes shown={null} />);
+    const second = episode(2);
+    view.rerender(<Episodes shown={second} />);
+    await ready(second.handle);
+    // The new player's first reading is how the phone is still held.
+    act(() => emitReading(held));
+
+    expect(handedBack()).toEqual(NOTHING);
+    tap(screen.getByRole('button', { name: 'Video' }));
+    expect(screen.getByRole('button', { name: 'Exit fullscreen' })).toBeOnTheScreen();
+
+    view.unmount();
+    expect(handedBack()).toEqual({ portrait: 1, statusBar: 1, navigationBar: 1, sleep: 1 });
+    expect(lockAsync).toHaveBeenLastCalledWith('PORTRAIT_UP');
   });
 });

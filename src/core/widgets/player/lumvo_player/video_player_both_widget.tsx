@@ -3,14 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type PanResponderInstance } from 'react-native';
 
 import { useRedraw, type Redraw } from '@/core/presentation/redraw';
-import {
-  deviceOrientation,
-  type OrientationRequest,
-  type PhysicalOrientation,
-} from '@/core/services/device_orientation';
+import { deviceOrientation, type PhysicalOrientation } from '@/core/services/device_orientation';
 import { keepAwake } from '@/core/services/keep_awake';
 import { systemBars, type FullscreenTarget } from '@/core/services/system_bars';
-import { ThemeService } from '@/core/services/themeservice';
 import { playerColors } from '@/core/theme/tokens';
 
 import { playback } from './playback';
@@ -24,6 +19,7 @@ import {
   volumeAfterDrag,
   volumeText,
 } from './player_steps';
+import { PlayerSession, usePageSession } from './player_session';
 import { PlayerWaiting } from './player_waiting';
 import { VideoControlPanel, type VideoControlPanelProps } from './video_control_panel';
 
@@ -32,19 +28,17 @@ type Timer = ReturnType<typeof setTimeout>;
 /**
  * The player surface's state and operations: the control panel and volume indicator with their
  * 3-second timers, seeking and volume by drags, and fullscreen by the button or by turning the
- * phone. Every change of its flags runs inside the surface's redraw callback.
+ * phone. Every change of its flags runs inside the surface's redraw callback. Full screen and the
+ * orientation live in the page's `PlayerSession`, which outlasts the surface.
  */
 export class VideoPlayerSurface {
   controlsVisible = false;
   volumeIndicatorVisible = false;
   controlPanelTimer: Timer | null = null;
   volumeControlTimer: Timer | null = null;
-  isFullscreen = false;
   orientationSubscription: (() => void) | null = null;
   private shownBySystemSubscription: (() => void) | null = null;
   private disposed = false;
-  /** Whether this surface asked for a screen orientation (to hand the app its portrait back). */
-  private orientationRequested = false;
   readonly pictureGestures: PanResponderInstance;
   readonly panelInputs: Pick<
     VideoControlPanelProps,
@@ -55,6 +49,7 @@ export class VideoPlayerSurface {
     readonly handle: PlaybackHandle,
     private readonly redraw: Redraw,
     private readonly fullscreenTarget: FullscreenTarget,
+    readonly session: PlayerSession,
   ) {
     this.pictureGestures = playerGestures({
       onTap: () => this.onTapPicture(),
@@ -69,6 +64,11 @@ export class VideoPlayerSurface {
       onToggleFullscreen: () => this.onToggleFullscreen(),
       restartHideTimer: () => this.initControlPanelTimer(),
     };
+  }
+
+  /** Carried on from the page's previous player, so another episode opens as the last one was. */
+  get isFullscreen(): boolean {
+    return this.session.isFullscreen;
   }
 
   initState(): void {
@@ -88,12 +88,7 @@ export class VideoPlayerSurface {
     this.shownBySystemSubscription = null;
     this.cancelControlPanelTimer();
     this.cancelVolumeControlTimer();
-    keepAwake.deactivate();
-    systemBars.show();
-    new ThemeService().applyStatusBarStyle();
-    // The rest of the app is drawn for upright portrait: leaving the player in landscape must not
-    // leave the screen locked there.
-    if (this.orientationRequested) deviceOrientation.restoreAppOrientation();
+    // The screen itself (bars, awake, orientation) goes back when the page's session is left.
   }
 
   initControlPanelTimer(): void {
@@ -153,7 +148,7 @@ export class VideoPlayerSurface {
 
   setFullscreen(flag: boolean): void {
     this.redraw(() => {
-      this.isFullscreen = flag;
+      this.session.isFullscreen = flag;
     });
     this.setFullScreenProperty();
   }
@@ -172,20 +167,21 @@ export class VideoPlayerSurface {
   onToggleFullscreen(): void {
     this.setFullscreen(!this.isFullscreen);
     const ios = Platform.OS === 'ios';
-    if (this.isFullscreen) this.requestOrientation(ios ? 'landscapeRight' : 'landscape');
+    if (this.isFullscreen) this.session.requestOrientation(ios ? 'landscapeRight' : 'landscape');
     // Portrait-up: portrait-down would turn the app upside down, or not at all on most iPhones.
-    else this.requestOrientation(ios ? 'portraitUp' : 'portrait');
+    else this.session.requestOrientation(ios ? 'portraitUp' : 'portrait');
   }
 
   /** The phone was turned (its physical orientation, whatever the screen shows). */
   onDeviceOrientation(orientation: PhysicalOrientation): void {
-    if (this.disposed) return;
+    if (this.disposed || orientation === this.session.heldOrientation) return;
+    this.session.heldOrientation = orientation;
     if (orientation === 'landscapeLeft' || orientation === 'landscapeRight') {
-      this.requestOrientation('landscape');
+      this.session.requestOrientation('landscape');
       this.setFullscreen(true);
       this.setFullScreenProperty();
     } else if (orientation === 'portraitUp') {
-      this.requestOrientation('portrait');
+      this.session.requestOrientation('portrait');
       this.setFullscreen(false);
       this.setFullScreenProperty();
     }
@@ -203,11 +199,6 @@ export class VideoPlayerSurface {
     this.redraw(() => {
       this.controlsVisible = true;
     });
-  }
-
-  private requestOrientation(request: OrientationRequest): void {
-    this.orientationRequested = true;
-    deviceOrientation.request(request);
   }
 
   private cancelControlPanelTimer(): void {
@@ -234,12 +225,19 @@ export interface VideoPlayerBothWidgetProps {
 export function VideoPlayerBothWidget({ handle, onBack }: VideoPlayerBothWidgetProps) {
   const redraw = useRedraw();
   const target = useRef<View>(null);
-  const [surface] = useState(() => new VideoPlayerSurface(handle, redraw, target));
+  const pageSession = usePageSession();
+  const [surface] = useState(
+    () => new VideoPlayerSurface(handle, redraw, target, pageSession ?? new PlayerSession()),
+  );
 
   useEffect(() => {
     surface.initState();
-    return () => surface.dispose();
-  }, [surface]);
+    return () => {
+      surface.dispose();
+      // Shown outside a page's session, the player hands the screen back itself.
+      if (!pageSession) surface.session.leave();
+    };
+  }, [surface, pageSession]);
 
   return (
     <View ref={target} collapsable={false} style={styles.surface}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { currentUser } from '@/core/domain/current_user';
 import { IdentifierType } from '@/core/domain/enums/identifier_type';
@@ -96,6 +97,15 @@ describe('signing in', () => {
     await act(async () => {});
     expect(backend.requests).toEqual([]);
   });
+});
+
+test('the code field takes the focus as the screen opens: the keyboard and the code suggestion need no tap', async () => {
+  // One mock for every text input: only this screen's calls count.
+  const focus = jest.spyOn(TextInput.prototype, 'focus');
+  focus.mockClear();
+  await openCodeScreen();
+  const focused = focus.mock.contexts.map((input) => (input as TextInput).props.accessibilityLabel);
+  expect(focused).toEqual(['One-time code']);
 });
 
 test.each([

@@ -73,7 +73,7 @@ export function ValidateOtpScreen({
       </Text>
       <SignInError message={state.errorMessage} />
       <FormProvider {...form}>
-        <IPinField name="otp" />
+        <IPinField name="otp" autoFocus />
       </FormProvider>
       <IButton label="Continue" busy={state.loading} onPressed={submit} />
       <ResendCountdown

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, ScrollView } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Dimensions, ScrollView, StatusBar } from 'react-native';
 
 import { currentUser } from '@/core/domain/current_user';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
+import { emitReading } from '@/core/widgets/player/lumvo_player/__fixtures__/accelerometer';
 import { PlayerState } from '@/core/widgets/player/lumvo_player/player_state';
 import { di } from '@/di/di';
 import { THREE_METHODS } from '@/features/payments/testing/payment_fixtures';
@@ -32,6 +34,9 @@ jest.mock('expo-sensors', () =>
   require('@/core/widgets/player/lumvo_player/__fixtures__/accelerometer'),
 );
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => {}) }));
+jest.mock('expo-screen-orientation', () =>
+  require('@/core/widgets/player/lumvo_player/__fixtures__/screen_orientation'),
+);
 
 const PHONE = { width: 390, height: 844, scale: 2, fontScale: 1 };
 
@@ -249,6 +254,34 @@ test('in landscape the information goes; the player and the episodes stay', asyn
   expect(episodes()).toHaveLength(3);
   expect(streams()).toEqual([stream(1)]);
   expect(players[0]!.released).toBe(false);
+});
+
+test('turned to landscape, another episode keeps the screen turned; leaving the page turns it back', async () => {
+  const view = await open({
+    playlist: bought(),
+    videos: () => success([episode(1, false, true), episode(2, false, true)]),
+  });
+  const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
+  const barsShown = () => jest.mocked(StatusBar.setHidden).mock.calls.filter(([hidden]) => !hidden);
+  jest.spyOn(StatusBar, 'setHidden');
+  await act(async () => players[0]!.becomeReady(1920, 1080));
+  // The phone on its side (gravity as iOS reports it).
+  act(() => emitReading({ x: -1, y: 0, z: 0 }));
+  expect(lockAsync).toHaveBeenLastCalledWith('LANDSCAPE');
+  const landscape = { ...PHONE, width: 844, height: 390 };
+  await act(async () => Dimensions.set({ window: landscape, screen: landscape }));
+  lockAsync.mockClear();
+
+  await tap('Episode 2: Lesson 2');
+  await act(async () => players[1]!.becomeReady(1920, 1080));
+  act(() => emitReading({ x: -1, y: 0, z: 0 }));
+  expect(streams()).toEqual([stream(1), stream(2)]);
+  expect(lockAsync.mock.calls.filter(([to]) => String(to).startsWith('PORTRAIT'))).toEqual([]);
+  expect(barsShown()).toEqual([]);
+
+  view.unmount();
+  expect(lockAsync).toHaveBeenLastCalledWith('PORTRAIT_UP');
+  expect(barsShown()).toHaveLength(1);
 });
 
 describe('nothing to play', () => {

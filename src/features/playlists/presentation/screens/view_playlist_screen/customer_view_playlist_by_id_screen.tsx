@@ -19,6 +19,7 @@ import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { IStateWidget } from '@/core/widgets/istate_widget';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { PlayerController } from '@/core/widgets/player/lumvo_player/player_controller';
+import { PlayerSessionScope } from '@/core/widgets/player/lumvo_player/player_session';
 import { VideoInfo } from '@/core/widgets/video_info';
 import { VideoListItem } from '@/core/widgets/video_list_item';
 import { useInstance } from '@/di/use_instance';
@@ -259,27 +260,31 @@ export const CustomerViewPlaylistByIdScreen = observer(function CustomerViewPlay
     />
   );
 
+  // Around the loading shimmer too: another episode or the reload after paying keeps full screen
+  // and landscape; only leaving the page hands them back.
   return (
-    <View style={[styles.screen, { backgroundColor: colors.canvas }]}>
-      <View style={[styles.statusBar, { height: insets.top }]} />
-      <IStateWidget
-        isLoading={!started || state.loading || !ownsState}
-        loadingChild={<ViewPlaylistScreenShimmer />}
-        isEmpty={!page}
-        emptyChild={
-          <NothingToShow
-            message={
-              state.error?.message ??
-              (playlist && !state.failed
-                ? 'This course has no episodes yet.'
-                : 'This course could not be loaded.')
-            }
-            onRetry={state.failed ? reload : undefined}
-          />
-        }
-        child={page}
-      />
-    </View>
+    <PlayerSessionScope>
+      <View style={[styles.screen, { backgroundColor: colors.canvas }]}>
+        <View style={[styles.statusBar, { height: insets.top }]} />
+        <IStateWidget
+          isLoading={!started || state.loading || !ownsState}
+          loadingChild={<ViewPlaylistScreenShimmer />}
+          isEmpty={!page}
+          emptyChild={
+            <NothingToShow
+              message={
+                state.error?.message ??
+                (playlist && !state.failed
+                  ? 'This course has no episodes yet.'
+                  : 'This course could not be loaded.')
+              }
+              onRetry={state.failed ? reload : undefined}
+            />
+          }
+          child={page}
+        />
+      </View>
+    </PlayerSessionScope>
   );
 });
 
