@@ -126,7 +126,8 @@ describe('which episodes play', () => {
   ])('$name', async ({ course, rows, playing }) => {
     await open(course);
     expect(episodes()).toEqual(rows);
-    expect(streams()).toEqual(playing);
+    // The player comes with the page's next commit, which a loaded machine may take a while to make.
+    await waitFor(() => expect(streams()).toEqual(playing));
     expect(screen.queryByText(PURCHASE_PROMPT) !== null).toBe(playing.length === 0);
     // The price box shows exactly while the playlist is not bought.
     expect(screen.queryByText('Course price') !== null).toBe(course.playlist === undefined);
