@@ -90,10 +90,19 @@ describe('home tab', () => {
     await card(page, newest[0]!.title).waitFor();
   });
 
-  test('a card opens its playlist page', async () => {
+  test('a card opens its playlist page, whose title keeps clear of the chevron', async () => {
     const page = await openHome();
     const [course] = await courses('skip=0&size=10');
     await card(page, course!.title).click();
     await page.waitForURL((url) => url.pathname === `/customer-view-playlist/${course!.id}`);
+
+    const chevron = page.getByRole('button', { name: 'Show description' });
+    const title = chevron.locator('xpath=..').getByText(course!.title, { exact: true });
+    const [titleBox, chevronBox] = [await title.boundingBox(), await chevron.boundingBox()];
+    assert.ok(titleBox && chevronBox);
+    assert.ok(
+      titleBox.x + titleBox.width <= chevronBox.x,
+      `the title reaches ${titleBox.x + titleBox.width}, the chevron starts at ${chevronBox.x}`,
+    );
   });
 });

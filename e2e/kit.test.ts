@@ -7,8 +7,8 @@ import { startAppSession } from './support/app';
 
 const app = startAppSession();
 
-async function openGallery({ clock = false } = {}) {
-  const page = await app.newPage();
+async function openGallery({ clock = false, reducedMotion = false } = {}) {
+  const page = await app.newPage({ reducedMotion: reducedMotion ? 'reduce' : 'no-preference' });
   // A page clock runs as usual until the test stops it (`stopClock`).
   if (clock) await page.clock.install();
   await page.goto(app.url + '/kit-gallery');
@@ -26,8 +26,17 @@ async function stopClock(page: Page) {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
-/** A notice slides in for 1.2 s, stays 3 s, then slides out for 0.55 s. */
-const NOTICE = { slideIn: 1200, stay: 3000, slideOut: 550 };
+/** A notice slides in for 1.2 s, stays 3 s, then slides out for 0.55 s; or fades 0.25 s each way. */
+const NOTICE = { slideIn: 1200, stay: 3000, slideOut: 550, fade: 250 };
+
+/** Where the notice is drawn: its top edge and its opacity. */
+const noticeLook = (page: Page) =>
+  page.getByRole('alert').evaluate((alert) => {
+    let frame: Element | null = alert;
+    let opacity = 1;
+    for (; frame; frame = frame.parentElement) opacity *= Number(getComputedStyle(frame).opacity);
+    return { top: alert.getBoundingClientRect().top, opacity };
+  });
 
 describe('interface kit', () => {
   test('a notice appears over the current page and leaves after its time', async () => {
@@ -41,6 +50,21 @@ describe('interface kit', () => {
     assert.ok(await notice.isVisible(), 'the notice left before its time');
     await page.clock.runFor(200 + NOTICE.slideOut + 100);
     await notice.waitFor({ state: 'detached' });
+  });
+
+  test('with reduced motion the notice fades in place and leaves after its time', async () => {
+    const page = await openGallery({ clock: true, reducedMotion: true });
+    await stopClock(page);
+    await page.getByRole('button', { name: 'Show notice' }).click();
+    await page.getByRole('alert').waitFor();
+    // No slide: from its first frame it is where it stays, and only its opacity changes.
+    const first = await noticeLook(page);
+    assert.ok(first.top >= 0, `the notice starts above the page (top ${first.top})`);
+    assert.ok(first.opacity < 1, 'the notice does not fade in');
+    await page.clock.runFor(NOTICE.fade + 50);
+    assert.deepEqual(await noticeLook(page), { top: first.top, opacity: 1 });
+    await page.clock.runFor(NOTICE.stay + NOTICE.fade + 100);
+    await page.getByRole('alert').waitFor({ state: 'detached' });
   });
 
   test('a tap dismisses the notice at once', async () => {
@@ -68,7 +92,7 @@ describe('interface kit', () => {
     await page.getByText('Sheet closed with undefined').waitFor();
   });
 
-  test('the phone field gives +255 and TZ for a Tanzanian number; the country sheet opens and closes', async () => {
+  test('the phone field gives +255 and TZ for a Tanzanian number; the country sheet opens, draws what is in view, and closes', async () => {
     const page = await openGallery();
     await page.getByRole('button', { name: 'Check phone' }).click();
     await page.getByText('This field cannot be empty.').waitFor();
@@ -77,6 +101,10 @@ describe('interface kit', () => {
     await page.getByText('{"identifier":"+255712345678","country_code":"TZ"}').waitFor();
 
     await page.getByRole('button', { name: 'Country: Tanzania +255' }).click();
+    // Some 245 countries: the list draws those in and near view, the rest as it scrolls.
+    const countries = page.getByRole('button', { name: /^[^:]+ \+\d+$/ });
+    await countries.first().waitFor();
+    assert.ok((await countries.count()) < 150, `${await countries.count()} rows drawn at once`);
     await page.getByLabel('Search country').fill('kenya');
     await page.getByRole('button', { name: 'Kenya +254' }).click();
     await page.getByLabel('Search country').waitFor({ state: 'detached' });

@@ -12,7 +12,14 @@ const app = startAppSession();
 
 /** The backend's own playlist query, to compare the screen with. */
 const courses = (query: string) =>
-  backendData<{ id: number; title: string }[]>(`/playlist?${query}`);
+  backendData<{ id: number; title: string; ratings: number }[]>(`/playlist?${query}`);
+
+/** A row's stars say the course's rating as its card writes it: 4 reads "4.0". */
+const starsOf = (page: Page, ratings: number) =>
+  page.getByRole('img', {
+    name: `Rated ${Number.isInteger(ratings) ? `${ratings}.0` : ratings} out of 5`,
+    exact: true,
+  });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -69,7 +76,7 @@ async function eventually(check: () => Promise<boolean>, what: string) {
 }
 
 describe('search', () => {
-  test('a title search finds a seeded course and opens it', async () => {
+  test('a title search finds a seeded course, its row shows its rating, and it opens', async () => {
     const page = await app.newPage();
     const [, target] = await courses('skip=0&size=10');
     // The longest word of its title: a search that narrows the catalog.
@@ -81,7 +88,10 @@ describe('search', () => {
     await page.getByText('Categories').waitFor();
     await searchFor(page, term);
     await button(page, target!.title).waitFor();
-    for (const course of expected) await button(page, course.title).waitFor();
+    for (const course of expected) {
+      await button(page, course.title).waitFor();
+      await starsOf(page, course.ratings).first().waitFor();
+    }
     assert.equal(await page.getByText('Categories').count(), 0);
 
     await tapRow(page, target!.title);
@@ -109,7 +119,7 @@ describe('search', () => {
 });
 
 describe("the customer's lists", () => {
-  test('"My List" on a home card adds to the wishlist, and the wishlist screen removes it', async () => {
+  test('"My List" on a home card adds to the wishlist, whose row shows its rating and removes it', async () => {
     const page = await app.newPage();
     const [newest] = await courses('skip=0&size=10');
     await page.goto(app.url + '/');
@@ -130,6 +140,7 @@ describe("the customer's lists", () => {
     await button(page, 'Wishlist').click();
     await page.getByRole('heading', { name: 'My wishlist' }).waitFor();
     await button(page, newest!.title).waitFor();
+    await starsOf(page, newest!.ratings).waitFor();
     await button(page, 'Remove from wishlist').click();
     await page.getByText('You have not wishlist any playlist yet').waitFor();
     assert.deepEqual(await wishlist(), []);

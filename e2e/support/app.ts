@@ -18,7 +18,11 @@ export interface AppSession {
   url: string;
   browser: Browser;
   /** A fresh browser context (empty storage) with a phone-sized page. */
-  newPage(options?: { colorScheme?: 'light' | 'dark' }): Promise<Page>;
+  newPage(options?: {
+    colorScheme?: 'light' | 'dark';
+    /** The system's "reduce motion" setting, as the page's media queries see it. */
+    reducedMotion?: 'reduce' | 'no-preference';
+  }): Promise<Page>;
   /**
    * The console lines and page errors of every page of the file, checked after its tests for
    * the tokens, codes and paying numbers its traffic carried; a journey may add what it typed.
@@ -85,6 +89,7 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
       const context = await session.browser.newContext({
         viewport: { width: 390, height: 844 },
         colorScheme: options?.colorScheme ?? 'light',
+        reducedMotion: options?.reducedMotion ?? 'no-preference',
       });
       contexts.push(context);
       return context.newPage();

@@ -14,7 +14,8 @@ export interface CatalogRowProps {
   title: string;
   /** A line under the title, e.g. the creator's name. */
   subtitle?: string | null;
-  initialRating: number;
+  /** The record's own rating, out of 5. */
+  rating: number;
   /** The price line; left out when not given. */
   price?: string;
   /** A control at the right end; a chevron when not given. */
@@ -24,14 +25,14 @@ export interface CatalogRowProps {
 
 /**
  * The list row of the catalog: thumbnail, title, stars, price and a right-hand icon, with a
- * divider under it. The tap area lies under the content rather than around it, so the stars and
- * the trailing control stay separate controls (for touch and for screen readers alike).
+ * divider under it. The tap area lies under the content rather than around it, so the trailing
+ * control stays a separate control (for touch and for screen readers alike).
  */
 export function CatalogRow({
   thumbnail,
   title,
   subtitle,
-  initialRating,
+  rating,
   price,
   trailing,
   onTap,
@@ -70,7 +71,7 @@ export function CatalogRow({
               {subtitle}
             </Text>
           )}
-          <RatingBar initialRating={initialRating} />
+          <RatingBar rating={rating} />
           {price !== undefined && (
             <Text pointerEvents="none" style={[styles.price, { color: colors.text }]}>
               {price}

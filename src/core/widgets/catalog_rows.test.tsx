@@ -1,29 +1,38 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement } from 'react';
 
 import { playlist, subscription, wishlistItem } from './__fixtures__/catalog';
 import { PlaylistItem } from './playlist_item';
 import { SubscriptionItem } from './subscription_item';
 import { WishlistItemWidget } from './wishlist_item';
 
-const stars = () => screen.getByRole('adjustable', { name: 'Rating' });
-const shownRating = () => stars().props.accessibilityValue.now;
+/** The stars drawn, left to right: 'star', 'star-half' or 'star-outline'. */
+const starsDrawn = () =>
+  screen
+    .UNSAFE_getAllByType(Ionicons)
+    .map((icon) => icon.props.name as string)
+    .filter((name) => name.startsWith('star'));
+const stars = (full: number, half: number) => [
+  ...Array<string>(full).fill('star'),
+  ...Array<string>(half).fill('star-half'),
+  ...Array<string>(5 - full - half).fill('star-outline'),
+];
 
-test('a playlist row shows its price, starts at three stars and hands over the playlist', async () => {
+test('a playlist row shows its price and hands over the playlist', async () => {
   const onTap = jest.fn();
-  const shown = playlist({ ratings: 4.25 });
+  const shown = playlist();
   await renderAsync(<PlaylistItem playlist={shown} onTap={onTap} />);
   expect(screen.getByText('Tsh 15,000.00')).toBeOnTheScreen();
-  expect(shownRating()).toBe(3);
 
   fireEvent.press(screen.getByRole('button', { name: 'Swahili for Beginners' }));
   expect(onTap).toHaveBeenCalledWith(shown);
 });
 
-test('a bought playlist row starts at its own rating and has no price', async () => {
+test('a bought playlist row has no price', async () => {
   const onTap = jest.fn();
   const bought = subscription();
   await renderAsync(<SubscriptionItem subscription={bought} onTap={onTap} />);
-  expect(shownRating()).toBe(4.5);
   expect(screen.queryByText(/Tsh/)).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Swahili for Beginners' }));
@@ -46,26 +55,43 @@ test('the wishlist row: the delete button deletes, the row opens, each on its ow
   expect(onDelete).toHaveBeenCalledTimes(1);
 });
 
-// Stars sit in 30-pixel steps (a 20-pixel slot with 5 on either side).
-test.each([
-  [70, 2.5], // left half of the third star
-  [80, 3], // right half of the third star
-  [149, 5],
-  [2, 1], // never below one star
-])('a tap %p px into the stars shows %p stars and opens nothing', async (x, rating) => {
-  const onTap = jest.fn();
-  await renderAsync(<PlaylistItem playlist={playlist()} onTap={onTap} />);
-  fireEvent.press(stars(), { nativeEvent: { locationX: x } });
-  expect(shownRating()).toBe(rating);
-  expect(onTap).not.toHaveBeenCalled();
-});
+// Each row kind reads the rating of its own record.
+const rows: [string, (ratings: number) => ReactElement][] = [
+  ['playlist', (ratings) => <PlaylistItem playlist={playlist({ ratings })} onTap={jest.fn()} />],
+  [
+    'wishlist',
+    (ratings) => (
+      <WishlistItemWidget
+        item={wishlistItem({ playlist_ratings: ratings })}
+        onTap={jest.fn()}
+        onDelete={jest.fn()}
+      />
+    ),
+  ],
+  [
+    'bought',
+    (ratings) => <SubscriptionItem subscription={subscription({ ratings })} onTap={jest.fn()} />,
+  ],
+];
 
-test('a screen reader adjusts the stars by halves, not below one', async () => {
-  await renderAsync(<PlaylistItem playlist={playlist()} onTap={jest.fn()} />);
-  fireEvent(stars(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
-  expect(shownRating()).toBe(3.5);
-  for (let i = 0; i < 6; i++) {
-    fireEvent(stars(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-  }
-  expect(shownRating()).toBe(1);
+describe.each(rows)('the %s row', (_, row) => {
+  test.each([
+    [4.7, 'Rated 4.7 out of 5', stars(4, 1)],
+    [4, 'Rated 4.0 out of 5', stars(4, 0)],
+    [4.25, 'Rated 4.25 out of 5', stars(4, 1)],
+    [4.8, 'Rated 4.8 out of 5', stars(5, 0)],
+    [0, 'Rated 0.0 out of 5', stars(0, 0)],
+  ])('rated %p reads "%s" and draws its stars to the half', async (ratings, label, drawn) => {
+    await renderAsync(row(ratings));
+    expect(screen.getByRole('image', { name: label })).toBeOnTheScreen();
+    expect(starsDrawn()).toEqual(drawn);
+  });
+
+  test('the stars follow a new record and are no control', async () => {
+    const view = await renderAsync(row(4.7));
+    await view.rerenderAsync(row(2));
+    expect(screen.getByRole('image', { name: 'Rated 2.0 out of 5' })).toBeOnTheScreen();
+    expect(starsDrawn()).toEqual(stars(2, 0));
+    expect(screen.queryByRole('adjustable')).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
@@ -7,7 +7,12 @@ import { withOpacity } from '@/core/theme/with_opacity';
 
 import { searchCountries, type Country } from './countries';
 
-/** The country chooser shown in a bottom sheet: a search box over the list. */
+const ROW_HEIGHT = 48;
+
+/**
+ * The country chooser shown in a bottom sheet (opened with `scrollsItself`): a search box over
+ * the list. The list draws only the rows in and near view: there are some 245 countries.
+ */
 export function CountryList({ onPick }: { onPick: (country: Country) => void }) {
   const { colors } = useAppTheme();
   const [query, setQuery] = useState('');
@@ -26,27 +31,43 @@ export function CountryList({ onPick }: { onPick: (country: Country) => void }) 
           { backgroundColor: withOpacity(colors.primary, 0.08), color: colors.text },
         ]}
       />
-      {shown.map((country) => (
-        <Pressable
-          key={country.iso}
-          onPress={() => onPick(country)}
-          accessibilityRole="button"
-          accessibilityLabel={`${country.name} +${country.callingCode}`}
-          style={styles.row}
-        >
-          <Text style={styles.flag}>{country.flag}</Text>
-          <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
-            {country.name}
-          </Text>
-          <Text style={{ color: colors.textMuted }}>+{country.callingCode}</Text>
-        </Pressable>
-      ))}
+      <FlatList
+        data={shown}
+        keyExtractor={(country) => country.iso}
+        renderItem={({ item }) => <CountryRow country={item} onPick={onPick} />}
+        getItemLayout={(_, index) => ({
+          length: ROW_HEIGHT,
+          offset: ROW_HEIGHT * index,
+          index,
+        })}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        testID="country-list"
+      />
     </View>
   );
 }
 
+function CountryRow({ country, onPick }: { country: Country; onPick: (country: Country) => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      onPress={() => onPick(country)}
+      accessibilityRole="button"
+      accessibilityLabel={`${country.name} +${country.callingCode}`}
+      style={styles.row}
+    >
+      <Text style={styles.flag}>{country.flag}</Text>
+      <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+        {country.name}
+      </Text>
+      <Text style={{ color: colors.textMuted }}>+{country.callingCode}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 15, paddingVertical: 10 },
+  column: { flexShrink: 1, paddingHorizontal: 15, paddingVertical: 10 },
   search: {
     height: 48,
     borderRadius: radius.md,
@@ -54,7 +75,8 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     marginBottom: 6,
   },
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  list: { flexGrow: 0, flexShrink: 1 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: space.md },
   flag: { fontSize: fontSize.display },
   name: { flex: 1, fontSize: fontSize.body },
 });

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { registerDialogService, renderPages } from '../../../test/support/dialog_test_utils';
 import { di } from '@/di/di';
 
+import { searchCountries } from './countries';
 import { IButton } from './ibutton';
 import { IEmailField } from './iemail_field';
 import { IPhoneField } from './iphone_field';
@@ -93,6 +94,39 @@ describe('IPhoneField', () => {
       undefined,
     );
   });
+});
+
+test('the country sheet draws the rows in view and more as it scrolls; any row can be picked', async () => {
+  const { onValid, submit } = renderForm(<IPhoneField />);
+  fireEvent.press(screen.getByRole('button', { name: 'Country: Tanzania +255' }));
+  const rows = () => screen.getAllByRole('button', { name: /^[^:]+ \+\d+$/ });
+  expect(rows()[0]).toHaveAccessibleName('Afghanistan +93');
+  expect(rows().length).toBeLessThan(50);
+  expect(screen.queryByRole('button', { name: 'Zimbabwe +263' })).toBeNull();
+
+  // The list, 400 high, is scrolled to its end: rows are 48 high.
+  const list = screen.getByTestId('country-list');
+  const size = { width: 360, height: 400 };
+  const content = { width: 360, height: 48 * searchCountries('').length };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  fireEvent(list, 'contentSizeChange', content.width, content.height);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: content.height - size.height },
+      contentSize: content,
+      layoutMeasurement: size,
+    },
+  });
+  fireEvent.press(await screen.findByRole('button', { name: 'Zimbabwe +263' }));
+  await screen.findByRole('button', { name: 'Country: Zimbabwe +263' });
+  expect(screen.queryByText('Select country')).toBeNull();
+
+  fireEvent.changeText(screen.getByLabelText('Phone'), '0771234567');
+  await submit();
+  expect(onValid).toHaveBeenCalledWith(
+    { identifier: { identifier: '+263771234567', country_code: 'ZW' } },
+    undefined,
+  );
 });
 
 test('IPhoneInput reports every change with calling code and international form', async () => {

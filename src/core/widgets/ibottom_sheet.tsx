@@ -12,7 +12,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appDialogService, type SheetContent } from '@/core/services/dialog/dialog_service';
+import {
+  appDialogService,
+  type SheetContent,
+  type SheetOptions,
+} from '@/core/services/dialog/dialog_service';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, modalBackdrop, radius, space } from '@/core/theme/tokens';
 
@@ -21,22 +25,26 @@ import { useNativeDriver } from './native_driver';
 
 /**
  * Opens a titled bottom sheet over the page in view. Resolves when the sheet closes: with the
- * value the content closed it with, or undefined when the user dismissed it.
+ * value the content closed it with, or undefined when the user dismissed it. The sheet scrolls
+ * its content, unless `scrollsItself` says the content is a list that scrolls on its own.
  */
 export function iBottomSheet<T = undefined>(
   child: SheetContent<T>,
   title: string,
+  options?: SheetOptions,
 ): Promise<T | undefined> {
-  return appDialogService().showBottomSheet(title, child as SheetContent<unknown>) as Promise<
-    T | undefined
-  >;
+  return appDialogService().showBottomSheet(
+    title,
+    child as SheetContent<unknown>,
+    options,
+  ) as Promise<T | undefined>;
 }
 
 /** A downward drag of the header longer than this, or faster than DRAG_FLING, closes the sheet. */
 const DRAG_CLOSE = 80;
 const DRAG_FLING = 0.8;
 
-interface BottomSheetModalProps {
+interface BottomSheetModalProps extends SheetOptions {
   title: string;
   content: SheetContent<unknown>;
   visible: boolean;
@@ -50,6 +58,7 @@ interface BottomSheetModalProps {
 export function BottomSheetModal({
   title,
   content,
+  scrollsItself = false,
   visible,
   onClose,
   children,
@@ -82,6 +91,7 @@ export function BottomSheetModal({
   );
 
   const close = (value?: unknown) => onClose(value);
+  const body = typeof content === 'function' ? content(close) : content;
 
   return (
     <Modal
@@ -114,13 +124,18 @@ export function BottomSheetModal({
             </Text>
             <CloseButton onPress={() => close()} />
           </View>
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={{ paddingBottom: insets.bottom }}
-            keyboardShouldPersistTaps="handled"
-          >
-            {typeof content === 'function' ? content(close) : content}
-          </ScrollView>
+          {scrollsItself ? (
+            // A list inside a scroll view would draw all its rows: it gets the room instead.
+            <View style={[styles.scroll, { paddingBottom: insets.bottom }]}>{body}</View>
+          ) : (
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={{ paddingBottom: insets.bottom }}
+              keyboardShouldPersistTaps="handled"
+            >
+              {body}
+            </ScrollView>
+          )}
         </Animated.View>
         {children}
       </View>

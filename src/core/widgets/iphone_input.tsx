@@ -52,6 +52,7 @@ export function PhoneNumberBox({
     const picked = await iBottomSheet<Country>(
       (close) => <CountryList onPick={close} />,
       'Select country',
+      { scrollsItself: true },
     );
     if (picked) update(text, picked);
   };

@@ -18,6 +18,7 @@ import { fontSize, radius, snackBarColors, space } from '@/core/theme/tokens';
 
 import type { IoniconName } from './ibutton_icon';
 import { useNativeDriver } from './native_driver';
+import { useReduceMotion } from './use_reduce_motion';
 
 const LOOK: Record<SnackType, { icon: IoniconName; bar: string; circle: string }> = {
   success: { icon: 'checkmark', ...snackBarColors.success },
@@ -25,7 +26,20 @@ const LOOK: Record<SnackType, { icon: IoniconName; bar: string; circle: string }
   info: { icon: 'information-circle-outline', ...snackBarColors.info },
 };
 
-export const SNACK_TIMING = { slideIn: 1200, stay: 3000, slideOut: 550 } as const;
+/** Milliseconds: the slide in, the stay, the slide out; with reduced motion a fade each way. */
+export const SNACK_TIMING = { slideIn: 1200, stay: 3000, slideOut: 550, fade: 250 } as const;
+
+/** How a notice comes and goes: a slide, or a plain fade for people who asked for less motion. */
+const MOTION = {
+  slide: {
+    enter: { duration: SNACK_TIMING.slideIn, easing: Easing.elastic(1) },
+    leave: { duration: SNACK_TIMING.slideOut, easing: Easing.in(Easing.ease) },
+  },
+  fade: {
+    enter: { duration: SNACK_TIMING.fade, easing: Easing.linear },
+    leave: { duration: SNACK_TIMING.fade, easing: Easing.linear },
+  },
+};
 
 const HEIGHT = 80;
 const MARGIN = 12;
@@ -45,24 +59,19 @@ export interface ISnackBarProps {
 export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
   const insets = useSafeAreaInsets();
   const hidden = -(HEIGHT + insets.top + MARGIN * 2);
-  const [offset] = useState(() => new Animated.Value(hidden));
+  const reduceMotion = useReduceMotion();
+  // Taken once: a notice keeps the motion it started with.
+  const [still] = useState(reduceMotion);
+  // 0 is out of sight, 1 in place: above the screen for the slide, transparent for the fade.
+  const [shown] = useState(() => new Animated.Value(0));
   const look = LOOK[type];
 
   useEffect(() => {
+    const { enter, leave } = still ? MOTION.fade : MOTION.slide;
     const run = Animated.sequence([
-      Animated.timing(offset, {
-        toValue: 0,
-        duration: SNACK_TIMING.slideIn,
-        easing: Easing.elastic(1),
-        useNativeDriver,
-      }),
+      Animated.timing(shown, { toValue: 1, ...enter, useNativeDriver }),
       Animated.delay(SNACK_TIMING.stay),
-      Animated.timing(offset, {
-        toValue: hidden,
-        duration: SNACK_TIMING.slideOut,
-        easing: Easing.in(Easing.ease),
-        useNativeDriver,
-      }),
+      Animated.timing(shown, { toValue: 0, ...leave, useNativeDriver }),
     ]);
     run.start(({ finished }) => finished && onDismiss());
     // iOS ignores live regions; Android and the web announce through them.
@@ -71,6 +80,14 @@ export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
     // One run per mounted notice: a new notice comes with a new key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const motion = still
+    ? { opacity: shown }
+    : {
+        transform: [
+          { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] }) },
+        ],
+      };
 
   const [swipe] = useState(() =>
     PanResponder.create({
@@ -83,7 +100,7 @@ export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
 
   return (
     <Animated.View
-      style={[styles.frame, { top: insets.top + MARGIN, transform: [{ translateY: offset }] }]}
+      style={[styles.frame, { top: insets.top + MARGIN }, motion]}
       {...swipe.panHandlers}
     >
       <Pressable

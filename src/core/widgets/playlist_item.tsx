@@ -14,8 +14,7 @@ export function PlaylistItem({ onTap, playlist }: PlaylistItemProps) {
     <CatalogRow
       thumbnail={playlist.thumbnail_link}
       title={playlist.title}
-      // Every row's stars start at three, whatever the playlist's rating.
-      initialRating={3}
+      rating={playlist.ratings}
       price={MoneyFormatter.format(playlist.price)}
       onTap={() => onTap(playlist)}
     />

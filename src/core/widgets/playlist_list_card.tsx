@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, pictureOverlay, radius, space } from '@/core/theme/tokens';
+import { RatingFormatter } from '@/core/util/rating_formatter';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 
 import { ChannelIcon } from './channel_icon';
@@ -32,11 +33,9 @@ export function duration(seconds: number): string {
   return hours < 1 ? minSec : `${pad2(hours)}:${minSec}`;
 }
 
-/** "4.0/5.0", "4.25/5.0": the shortest decimal that reads back, always with a fraction part. */
+/** "4.0/5.0", "4.25/5.0". */
 export function ratingText(ratings: number): string {
-  // Whole numbers below 1e21 print without a point or an exponent; the rest print as they are.
-  const whole = Number.isInteger(ratings) && Math.abs(ratings) < 1e21;
-  return `${whole ? `${ratings}.0` : String(ratings)}/5.0`;
+  return `${RatingFormatter.format(ratings)}/5.0`;
 }
 
 export interface PlaylistListCardProps {

@@ -11,6 +11,7 @@ import {
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLoopingProgress } from './use_looping_progress';
+import { useReduceMotion } from './use_reduce_motion';
 
 type Colors = readonly [string, string, ...string[]];
 type Stops = readonly [number, number, ...number[]];
@@ -25,6 +26,8 @@ export interface ShimmerPaint {
 
 interface ShimmerState extends ShimmerPaint {
   progress: Animated.Value;
+  /** No sweep: the user asked the system to reduce motion. */
+  still: boolean;
 }
 
 const ShimmerContext = createContext<ShimmerState | null>(null);
@@ -38,7 +41,7 @@ function useShimmer(): ShimmerState {
 /**
  * A placeholder that sweeps its gradient over every `ShimmerBlock` and `ShimmerIcon` inside it,
  * left to right once every `periodMs`, until it unmounts. All blocks share one animated value,
- * so they sweep in step.
+ * so they sweep in step. With the system's reduced motion on, it stands still in its first colour.
  */
 export function Shimmer({
   colors,
@@ -47,10 +50,11 @@ export function Shimmer({
   periodMs,
   children,
 }: ShimmerPaint & { periodMs: number; children: ReactNode }) {
-  const progress = useLoopingProgress(periodMs);
+  const still = useReduceMotion();
+  const progress = useLoopingProgress(periodMs, !still);
   const state = useMemo(
-    () => ({ progress, colors, locations, glyphColors }),
-    [progress, colors, locations, glyphColors],
+    () => ({ progress, still, colors, locations, glyphColors }),
+    [progress, still, colors, locations, glyphColors],
   );
   return (
     <ShimmerContext.Provider value={state}>
@@ -70,7 +74,7 @@ export interface ShimmerBlockProps {
 
 /** One placeholder shape painted with the surrounding shimmer's sweep. */
 export function ShimmerBlock({ width, height, radius = 4, style }: ShimmerBlockProps) {
-  const { progress, colors, locations } = useShimmer();
+  const { progress, still, colors, locations } = useShimmer();
   const [blockWidth, setBlockWidth] = useState(0);
   // A strip three blocks wide: the gradient in the middle third, its end colours either side, so
   // sliding it by two widths moves the gradient from just left of the block to just right of it.
@@ -88,7 +92,7 @@ export function ShimmerBlock({ width, height, radius = 4, style }: ShimmerBlockP
         style,
       ]}
     >
-      {blockWidth > 0 && (
+      {!still && blockWidth > 0 && (
         <Animated.View
           style={[
             styles.strip,
@@ -122,14 +126,16 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** An icon of a placeholder: it glows once per sweep. */
 export function ShimmerIcon({ name, size }: { name: IconName; size: number }) {
-  const { progress, glyphColors } = useShimmer();
+  const { progress, still, glyphColors } = useShimmer();
   const glow = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] });
   return (
     <View style={{ width: size, height: size }}>
       <Ionicons name={name} size={size} color={glyphColors[0]} />
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: glow }]}>
-        <Ionicons name={name} size={size} color={glyphColors[1]} />
-      </Animated.View>
+      {!still && (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: glow }]}>
+          <Ionicons name={name} size={size} color={glyphColors[1]} />
+        </Animated.View>
+      )}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 
 import { BigPlaylistShimmerList } from '@/features/playlists/presentation/screens/recommended_playlists_screen/widgets/big_playlist_shimmer_list';
 
+import { setReduceMotion } from '../../../test/support/reduce_motion';
 import { PlaylistShimmer } from './playlists_shimmer';
 import { ShimmerBlock } from './shimmer';
 
@@ -19,7 +20,20 @@ function watchLoops() {
   return stops;
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setReduceMotion(false);
+});
+
+const layOutBlocks = () => {
+  const blocks = screen.UNSAFE_getAllByType(ShimmerBlock);
+  for (const block of blocks) {
+    fireEvent(block.children[0] as never, 'layout', { nativeEvent: { layout: { width: 200 } } });
+  }
+  return blocks;
+};
+const sweeps = () =>
+  screen.UNSAFE_queryAllByType('ViewManagerAdapter_ExpoLinearGradient' as never).length;
 
 test.each<[string, ReactElement, number]>([
   // One sweep for the whole list of rows; one per big card.
@@ -31,15 +45,24 @@ test.each<[string, ReactElement, number]>([
   expect(screen.getAllByRole('progressbar', { name: 'Loading' }).length).toBeGreaterThan(0);
 
   // Blocks draw their sweep once they know their width.
-  const blocks = screen.UNSAFE_getAllByType(ShimmerBlock);
-  for (const block of blocks) {
-    fireEvent(block.children[0] as never, 'layout', { nativeEvent: { layout: { width: 200 } } });
-  }
-  expect(screen.UNSAFE_getAllByType('ViewManagerAdapter_ExpoLinearGradient' as never)).toHaveLength(
-    blocks.length,
-  );
+  const blocks = layOutBlocks();
+  expect(sweeps()).toBe(blocks.length);
   expect(stops).toHaveLength(loops);
 
   await view.unmountAsync();
   stops.forEach((stop) => expect(stop).toHaveBeenCalled());
+});
+
+test('with reduced motion the placeholder stands still until the setting is turned off', async () => {
+  const stops = watchLoops();
+  setReduceMotion(true);
+  await renderAsync(<PlaylistShimmer />);
+  const blocks = layOutBlocks();
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+  expect(sweeps()).toBe(0);
+  expect(stops).toHaveLength(0);
+
+  setReduceMotion(false);
+  expect(sweeps()).toBe(blocks.length);
+  expect(stops).toHaveLength(1);
 });

@@ -13,7 +13,7 @@ export function SubscriptionItem({ onTap, subscription }: SubscriptionItemProps)
     <CatalogRow
       thumbnail={subscription.thumbnail_link}
       title={subscription.title}
-      initialRating={subscription.ratings}
+      rating={subscription.ratings}
       onTap={() => onTap(subscription)}
     />
   );

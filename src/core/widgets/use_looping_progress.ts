@@ -5,12 +5,14 @@ import { useNativeDriver } from './native_driver';
 
 /**
  * A value that runs from 0 to 1 every `periodMs`, linearly, for as long as the component is
- * mounted. Drives the app's looping placeholders and spinners.
+ * mounted and `running`; it rests at 0 otherwise. Drives the app's looping placeholders and
+ * spinners.
  */
-export function useLoopingProgress(periodMs: number): Animated.Value {
+export function useLoopingProgress(periodMs: number, running = true): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     progress.setValue(0);
+    if (!running) return;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -21,6 +23,6 @@ export function useLoopingProgress(periodMs: number): Animated.Value {
     );
     loop.start();
     return () => loop.stop();
-  }, [progress, periodMs]);
+  }, [progress, periodMs, running]);
   return progress;
 }

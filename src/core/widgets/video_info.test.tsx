@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { User } from '@/features/user/domain/models/user';
 import { video } from '@/features/videos/testing/videos';
@@ -122,5 +122,21 @@ describe('VideoListItem', () => {
     expect(screen.getByText('What the course covers.')).toBeOnTheScreen();
     expect(onTap).not.toHaveBeenCalled();
     expect(within(screen.getByTestId('page-List')).getByText('Episode 1')).toBeOnTheScreen();
+  });
+});
+
+describe('VideoTitle', () => {
+  test('a long title takes the width its column is left, not one of its own', async () => {
+    const title = 'A very long course title that takes more than one line on any phone screen';
+    await showInfo({ playlist: playlist({ title }) });
+    const holdsChevron = (box: ReturnType<typeof screen.getByText>) =>
+      within(box).queryByRole('button', { name: 'Show description' }) !== null;
+    // Up from the title to the row it shares with the chevron, no box sets a width: the title
+    // wraps within what the picture and the chevron leave.
+    const widths: unknown[] = [];
+    for (let box = screen.getByText(title); !holdsChevron(box); box = box.parent!) {
+      if (typeof box.type === 'string') widths.push(StyleSheet.flatten(box.props.style)?.width);
+    }
+    expect(widths.filter((width) => width !== undefined)).toEqual([]);
   });
 });

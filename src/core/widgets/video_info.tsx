@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
@@ -50,14 +50,12 @@ export function VideoInfo({
   renderBuyBox,
 }: VideoInfoProps) {
   const { colors } = useAppTheme();
-  const { width, height } = useWindowDimensions();
   const [descriptionVisible, setDescriptionVisible] = useState(false);
   const showDescription = () => setDescriptionVisible((visible) => !visible);
 
   return (
     <View style={styles.block}>
       <VideoTitle
-        screenSize={{ width, height }}
         avatarUrl={playlist.creator_avatar_url ?? ''}
         title={playlist.title}
         author={playlist.creator_name ?? 'Unknown Author'}

@@ -6,7 +6,6 @@ import { useAppTheme } from '@/core/theme/theme';
 import { ChannelIcon } from './channel_icon';
 
 export interface VideoTitleProps {
-  screenSize: { width: number; height: number };
   avatarUrl: string;
   title: string;
   author: string;
@@ -14,9 +13,11 @@ export interface VideoTitleProps {
   onToggleDescription: () => void;
 }
 
-/** The first row of a video's information: creator picture, title and author, and a chevron. */
+/**
+ * The first row of a video's information: creator picture, title and author, and a chevron. The
+ * title wraps within the width its column is left, so a long one never runs under the chevron.
+ */
 export function VideoTitle({
-  screenSize,
   avatarUrl,
   title,
   author,
@@ -28,9 +29,7 @@ export function VideoTitle({
     <View style={styles.row}>
       <ChannelIcon url={avatarUrl} />
       <View style={styles.column}>
-        <View style={{ width: Math.max(0, screenSize.width - 90) }}>
-          <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
-        </View>
+        <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
         <Text style={[styles.author, { color: colors.textMuted }]}>{author}</Text>
       </View>
       <Pressable

@@ -21,7 +21,7 @@ export function WishlistItemWidget({ onTap, onDelete, item }: WishlistItemWidget
       thumbnail={item.playlist_thumbnail}
       title={item.playlist_title}
       subtitle={item.playlist_creator_name}
-      initialRating={3}
+      rating={item.playlist_ratings}
       price={MoneyFormatter.format(item.playlist_price)}
       onTap={onTap}
       trailing={

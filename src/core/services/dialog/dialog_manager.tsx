@@ -12,6 +12,7 @@ import {
   DialogService,
   type DialogHandlers,
   type SheetContent,
+  type SheetOptions,
   type ShowDialogOptions,
   type SnackType,
 } from './dialog_service';
@@ -23,7 +24,7 @@ interface DialogEntry extends ShowDialogOptions {
   description: string;
   confirmText: string;
 }
-interface SheetEntry {
+interface SheetEntry extends SheetOptions {
   kind: 'sheet';
   id: number;
   title: string;
@@ -84,14 +85,17 @@ export function DialogManager({ children }: { children: ReactNode }) {
         confirmText: confirmText ?? 'Ok',
       }),
     showSnackBar: (title, message, type) => setNotice({ id: newId(), title, message, type }),
-    showBottomSheet: (title, content, done) => {
+    showBottomSheet: (title, content, done, options) => {
       let settled = false;
       const settle = (value: unknown) => {
         if (settled) return;
         settled = true;
         done(value);
       };
-      setSheets((open) => [...open, { kind: 'sheet', id: newId(), title, content, settle }]);
+      setSheets((open) => [
+        ...open,
+        { ...options, kind: 'sheet', id: newId(), title, content, settle },
+      ]);
     },
   }));
 
@@ -137,6 +141,7 @@ export function DialogManager({ children }: { children: ReactNode }) {
           key={layer.id}
           title={layer.title}
           content={layer.content}
+          scrollsItself={layer.scrollsItself}
           visible={focused}
           onClose={(value) => closeSheet(layer, value)}
         >

@@ -24,11 +24,17 @@ export type ShowDialogHandler = (
 
 export type ShowSnackBarHandler = (title: string, message: string, type: SnackType) => void;
 
+export interface SheetOptions {
+  /** The content scrolls itself (a long list that draws only its visible rows). */
+  scrollsItself?: boolean;
+}
+
 /** Opens a sheet; `done` runs once, with the value it was closed with (undefined when dismissed). */
 export type ShowBottomSheetHandler = (
   title: string,
   content: SheetContent<unknown>,
   done: (value: unknown) => void,
+  options?: SheetOptions,
 ) => void;
 
 export interface DialogHandlers {
@@ -91,9 +97,13 @@ export class DialogService {
   }
 
   /** Opens a bottom sheet; screens call it through `iBottomSheet`, which types the result. */
-  showBottomSheet(title: string, content: SheetContent<unknown>): Promise<unknown> {
+  showBottomSheet(
+    title: string,
+    content: SheetContent<unknown>,
+    options?: SheetOptions,
+  ): Promise<unknown> {
     const show = this.handler(this._showBottomSheet);
-    return new Promise((resolve) => show(title, content, resolve));
+    return new Promise((resolve) => show(title, content, resolve, options));
   }
 
   private handler<H>(handler: H | undefined): H {

@@ -26,7 +26,7 @@ export function playlistJson(overrides: Record<string, unknown> = {}): Record<st
 export const playlist = (overrides: Record<string, unknown> = {}) =>
   Playlist.fromJson(playlistJson(overrides));
 
-export const subscription = () =>
+export const subscription = (overrides: Record<string, unknown> = {}) =>
   Subscription.fromJson({
     id: 1,
     playlist_id: 7,
@@ -37,9 +37,10 @@ export const subscription = () =>
     amount_paid: 15000,
     thumbnail_link: 'http://127.0.0.1:8080/static/thumbs/7.jpg',
     purchased_at: '2024-03-05T08:30:00Z',
+    ...overrides,
   });
 
-export const wishlistItem = () =>
+export const wishlistItem = (overrides: Record<string, unknown> = {}) =>
   WishlistItem.fromJson({
     wishlist_id: 11,
     playlist_id: 7,
@@ -52,4 +53,5 @@ export const wishlistItem = () =>
     playlist_currency: 'TZS',
     created_at: '2024-03-01T10:00:00Z',
     updated_at: '2024-03-01T10:00:00Z',
+    ...overrides,
   });

@@ -13,16 +13,22 @@ import {
 const s = 1000;
 const min = 60 * s;
 
+const h = 60 * min;
+
 test.each([
-  [65 * min + 3 * s, '5:03'],
-  [62 * min + 5 * s, '2:05'],
   [9 * min + 7 * s, '9:07'],
   [12 * min + 30 * s, '12:30'],
   [59 * min + 59 * s + 999, '59:59'],
+  [1 * h, '1:00:00'],
+  [62 * min + 5 * s, '1:02:05'],
+  [65 * min + 3 * s, '1:05:03'],
+  [10 * h + 9 * s, '10:00:09'],
+  [100 * h, '100:00:00'],
   [0, '0:00'],
   [999, '0:00'],
-])('toMinutesSecond(%i ms) is %s', (ms, text) => {
-  expect(DurationExtensions.toMinutesSecond(ms)).toBe(text);
+  [-5 * s, '0:00'],
+])('toTimeText(%i ms) is %s', (ms, text) => {
+  expect(DurationExtensions.toTimeText(ms)).toBe(text);
 });
 
 test.each([

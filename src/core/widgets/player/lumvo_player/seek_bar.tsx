@@ -77,7 +77,7 @@ export function SeekBar({ handle, onScrub }: SeekBarProps) {
     handle.seekTo(Math.trunc(handle.value.positionMs) + step);
     onScrub?.();
   };
-  const time = DurationExtensions.toMinutesSecond;
+  const time = DurationExtensions.toTimeText;
 
   return (
     <View

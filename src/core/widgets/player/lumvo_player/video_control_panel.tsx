@@ -107,7 +107,7 @@ export function VideoControlPanel(props: VideoControlPanelProps) {
 
   const handle = videoPlayerController;
   const { isPlaying, positionMs, durationMs } = handle.value;
-  const time = DurationExtensions.toMinutesSecond;
+  const time = DurationExtensions.toTimeText;
 
   const rewind = () => {
     handle.seekTo(rewindTarget(handle.value.positionMs));

@@ -127,11 +127,13 @@ describe('the control panel', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
   });
 
-  test('the time text reads position / duration as m:ss', async () => {
+  test('the time text reads position / duration, with hours from one hour on', async () => {
     const { picture, handle } = await shownWith(65 * 60_000 + 3000);
     tap(picture());
     act(() => handle.at(65_000));
-    expect(screen.getByText('1:05 / 5:03')).toBeOnTheScreen();
+    expect(screen.getByText('1:05 / 1:05:03')).toBeOnTheScreen();
+    act(() => handle.at(62 * 60_000 + 5000));
+    expect(screen.getByText('1:02:05 / 1:05:03')).toBeOnTheScreen();
   });
 });
 
