@@ -139,6 +139,30 @@ describe('account', () => {
     await page.getByText(number.international).waitFor();
   });
 
+  test('"Delete account" that the browser cannot store: one notice, and the customer stays signed in', async () => {
+    const { page, number } = await signedInPage();
+    // A full or blocked store refuses the deletion mark.
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'deleteAccount')
+          throw new DOMException('The store is full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+
+    await page.getByRole('button', { name: 'Delete account' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Something went wrong. Please try again.' })
+      .waitFor();
+    assert.equal(await page.getByRole('alert').count(), 1);
+    assert.ok(await page.getByRole('button', { name: 'Sign out' }).isVisible());
+    await page.getByText(number.international).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('deleteAccount')), null);
+  });
+
   test('dark mode survives a reload', async () => {
     const page = await app.newPage();
     await page.goto(app.url + '/');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomInt } from 'node:crypto';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { E2E_OTP_CODE, startAppSession } from './support/app';
 import { backendData, backendUrl as api } from './support/backend';
@@ -74,6 +74,68 @@ async function eventually(check: () => Promise<boolean>, what: string) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** Whether a browser request asks for the home list's page at `skip`. */
+const homePage = (skip: number) => (url: URL) =>
+  url.pathname === '/playlist' && url.searchParams.get('skip') === String(skip);
+
+/** Passes a CORS preflight on; answers anything else with `answer`. */
+const unlessPreflight = (answer: (route: Route) => Promise<void>) => (route: Route) =>
+  route.request().method() === 'OPTIONS' ? route.continue() : answer(route);
+
+describe('the home list', () => {
+  test('a refused next page says why and "Try again" asks for it; "Refresh list" keeps the cards until the answer', async () => {
+    const page = await app.newPage();
+    const [newest] = await courses('skip=0&size=10&order_by=DESC&sort_by=created_at');
+    const [eleventh] = await courses('skip=10&size=10&order_by=DESC&sort_by=created_at');
+    const refusal = 'Too many requests. Try again in a minute.';
+    const secondPage = homePage(10);
+    await page.route(
+      secondPage,
+      unlessPreflight((route) =>
+        route.fulfill({
+          status: 429,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify({
+            success: false,
+            status_text: 'Too Many Requests',
+            message: refusal,
+          }),
+        }),
+      ),
+    );
+    await page.goto(app.url + '/');
+    await button(page, newest!.title).waitFor();
+    const tryAgain = button(page, 'Try again');
+    await scrollUntilAttached(page, tryAgain);
+    await page.getByText(refusal, { exact: true }).waitFor();
+
+    await page.unroute(secondPage);
+    await tryAgain.click();
+    await scrollUntilAttached(page, button(page, eleventh!.title));
+    assert.equal(await tryAgain.count(), 0);
+
+    // The first page is held until the cards shown are checked, then let through.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      homePage(0),
+      unlessPreflight(async (route) => {
+        await released;
+        await route.continue();
+      }),
+    );
+    const refresh = button(page, 'Refresh list');
+    await refresh.scrollIntoViewIfNeeded();
+    await refresh.click();
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+    assert.ok(await button(page, newest!.title).isVisible(), 'the cards stay while it loads');
+    release();
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
+    await button(page, newest!.title).waitFor();
+  });
+});
 
 describe('search', () => {
   test('a title search finds a seeded course, its row shows its rating, and it opens', async () => {

@@ -310,6 +310,7 @@ export async function configureDependencies(di: Registry): Promise<void> {
         di.get(SearchPlaylistsScreenState),
         di.get(GetPlaylists),
         di.get(GetCurrentUserUseCase),
+        di.get(DialogService),
       ),
   );
   di.factory(

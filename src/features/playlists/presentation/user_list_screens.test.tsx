@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { currentUser } from '@/core/domain/current_user';
@@ -15,13 +15,18 @@ import {
 } from '@/features/playlists/testing/catalog_registry';
 import {
   catalogTestServer,
+  dropped,
   failure,
+  gate,
   success,
   type Replier,
 } from '@/features/playlists/testing/catalog_test_server';
 import { CustomerViewPlaylistByIdScreenRouter, StartScreenRoute } from '@/router/router.gr';
 
 import { renderPages } from '../../../../test/support/dialog_test_utils';
+
+const UNREACHABLE = 'Cannot reach Lumvo. Check your connection and try again.';
+const UNREADABLE = 'Something went wrong. Please try again.';
 
 const at = '2024-03-05T10:20:30.000Z';
 
@@ -80,9 +85,16 @@ async function show(page: ReactElement, reply: Replier, { signedIn = true } = {}
   server.reply = reply;
   router = await registerCatalogApp(server);
   currentUser.value = signedIn ? customer() : null;
-  renderPages({ List: page });
+  const view = renderPages({ List: page });
   await act(async () => {});
+  return view;
 }
+
+/** The notices shown over the page now. */
+const notices = (view: ReturnType<typeof renderPages>) =>
+  within(view.getByTestId('page-List'))
+    .queryAllByRole('alert')
+    .map((alert) => alert.props.accessibilityLabel as string);
 
 const wishlist = () => di.get(WishlistState).items;
 const loadingMore = () =>
@@ -100,6 +112,7 @@ const SCREENS = [
     entry: (n: number) => `Wish ${n}`,
     invitation: 'Please login to see your wishlist',
     none: 'You have not wishlist any playlist yet',
+    failed: 'Your wishlist could not be loaded.',
     lists: (count: number) => ownLists({ wishes: count }),
     shown: () => wishlist().length,
     opens: { n: 3, id: 103 },
@@ -113,6 +126,7 @@ const SCREENS = [
     entry: (n: number) => `Bought ${n}`,
     invitation: 'Please login to see your purchased courses',
     none: 'You have not purchased any course yet',
+    failed: 'Your courses could not be loaded.',
     lists: (count: number) => ownLists({ bought: count }),
     shown: () => di.get(PurchasedPlaylistState).subscriptions.length,
     opens: { n: 2, id: 202 },
@@ -168,10 +182,75 @@ describe.each(SCREENS)('$name', (s) => {
     expect(requests(s.path)).toHaveLength(2);
   });
 
-  test('a refused list shows the empty text with its refresh button', async () => {
-    await show(s.page, () => failure(500, 'Database unavailable'));
-    expect(await screen.findByText(s.none)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
+  // What failed is said once: the backend's reason in place of the list, or the failure view
+  // with the notice of what happened when there was no answer to read.
+  test.each([
+    ['refused', () => failure(500, 'Database unavailable'), 'Database unavailable', null],
+    ['refused as too many', () => failure(429, 'Too many requests.'), 'Too many requests.', null],
+    ['reset', () => dropped, null, UNREACHABLE],
+    ['a gateway page', () => ({ status: 502, body: '<html>down</html>' }), null, UNREADABLE],
+    ['broken JSON', () => ({ status: 200, body: '{"data": [' }), null, UNREADABLE],
+  ] as const)(
+    'a failed list (%s) says what failed, not that there are none; "Try again" loads it',
+    async (_, reply, reason, notice) => {
+      const view = await show(s.page, reply);
+      expect(await screen.findByText(reason ?? s.failed)).toBeOnTheScreen();
+      expect(screen.queryByText(s.none)).toBeNull();
+      expect(notices(view)).toEqual(notice === null ? [] : [`Error. ${notice}`]);
+
+      server.reply = s.lists(2).reply;
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+      expect(await screen.findByRole('button', { name: s.entry(2) })).toBeOnTheScreen();
+      expect(screen.queryByText(reason ?? s.failed)).toBeNull();
+    },
+  );
+
+  test('a failed next page offers "Try again" at the end of the list, which asks for it again', async () => {
+    const lists = s.lists(12);
+    let refuse = true;
+    await show(s.page, (request) =>
+      request.query.get('skip') === '10' && refuse
+        ? failure(429, 'Too many requests.')
+        : lists.reply(request),
+    );
+    await screen.findByRole('button', { name: s.entry(1) });
+    await act(async () => fireEvent(screen.getByTestId(s.list), 'endReached'));
+    expect(await screen.findByText('Too many requests.')).toBeOnTheScreen();
+    expect(s.shown()).toBe(10);
+
+    refuse = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await until(() => s.shown() === 12);
+    expect(skips(s.path)).toEqual(['0', '10', '10']);
+    expect(screen.queryByText('Too many requests.')).toBeNull();
+  });
+
+  test('a pull fetches the list again, keeping the entries until the answer', async () => {
+    await show(s.page, s.lists(2).reply);
+    await screen.findByRole('button', { name: s.entry(2) });
+    const held = gate();
+    const later = s.lists(3);
+    server.reply = async (request) => {
+      await held.opened;
+      return later.reply(request);
+    };
+    await act(async () => fireEvent(screen.getByTestId(s.list), 'refresh'));
+    expect(screen.getByTestId(s.list)).toHaveProp('refreshing', true);
+    expect(screen.getByRole('button', { name: s.entry(2) })).toBeOnTheScreen();
+    await act(async () => held.open());
+    expect(await screen.findByRole('button', { name: s.entry(3) })).toBeOnTheScreen();
+    expect(screen.getByTestId(s.list)).toHaveProp('refreshing', false);
+    expect(skips(s.path)).toEqual(['0', '0']);
+  });
+
+  test('a refused pull ends its spinner and says why', async () => {
+    await show(s.page, s.lists(2).reply);
+    await screen.findByRole('button', { name: s.entry(2) });
+    server.reply = () => failure(500, 'Database unavailable');
+    await act(async () => fireEvent(screen.getByTestId(s.list), 'refresh'));
+    expect(await screen.findByText('Database unavailable')).toBeOnTheScreen();
+    expect(screen.queryByTestId(s.list)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });
 
   test('an entry opens its playlist', async () => {

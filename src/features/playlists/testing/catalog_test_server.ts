@@ -36,6 +36,9 @@ export const failure = (status: number, message: string): Reply => ({
   body: { success: false, status_text: 'Failed', message },
 });
 
+/** No answer at all: the connection is dropped, as when it is reset on the way. */
+export const dropped: Reply = { status: 0, body: null };
+
 /**
  * The playlist list as the backend pages it: `total` playlists with ids 1..total titled
  * "Course <id>"; `skip` picks the page. `withTotal: false` leaves "total" out.
@@ -101,6 +104,7 @@ export class CatalogTestServer {
     };
     this.seen.push(request);
     const { status, body } = await this.reply(request);
+    if (status === dropped.status) return void res.destroy();
     res.writeHead(status, { 'content-type': 'application/json' });
     res.end(typeof body === 'string' ? body : JSON.stringify(body));
   }

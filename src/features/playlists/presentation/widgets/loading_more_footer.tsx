@@ -1,26 +1,75 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { IError } from '@/core/error/i_error';
 import { useAppTheme } from '@/core/theme/theme';
+import { fontSize, space } from '@/core/theme/tokens';
+
+export interface LoadingMoreFooterProps {
+  /** A next page is in flight. */
+  shown: boolean;
+  /** The last next page failed: say so (the backend's reason when it gave one) and offer it again. */
+  failed?: boolean;
+  error?: IError | null;
+  onRetry?: () => void;
+}
 
 /**
- * The end of a paged list: a spinner while the next page loads. It keeps its height either way,
- * so a failed page does not change the list's length (which would ask for it again at once).
+ * The end of a paged list: a spinner while the next page loads, "Try again" after it failed
+ * (the list asks at its end only once per length, so scrolling alone would not ask again).
+ * It keeps its height either way, so a failed page does not change the list's length (which
+ * would ask for it again at once).
  */
-export function LoadingMoreFooter({ shown }: { shown: boolean }) {
-  const { colors } = useAppTheme();
+export function LoadingMoreFooter({
+  shown,
+  failed = false,
+  error,
+  onRetry,
+}: LoadingMoreFooterProps) {
+  const { colors, dark } = useAppTheme();
   return (
     <View style={styles.more}>
-      {shown && (
+      {shown ? (
         <ActivityIndicator
           color={colors.primary}
           accessibilityRole="progressbar"
           accessibilityLabel="Loading more courses"
         />
+      ) : (
+        failed && (
+          <View style={styles.failed}>
+            <Text style={[styles.message, { color: colors.text }]} numberOfLines={2}>
+              {error?.message ?? 'More courses could not be loaded.'}
+            </Text>
+            <Pressable
+              onPress={onRetry}
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <Text
+                style={[styles.retryLabel, { color: dark ? colors.secondary : colors.primary }]}
+              >
+                Try again
+              </Text>
+            </Pressable>
+          </View>
+        )
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  more: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  more: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  failed: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+  },
+  message: { flex: 1, fontSize: fontSize.label },
+  retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.md },
+  retryLabel: { fontSize: fontSize.body, fontWeight: 'bold' },
+  pressed: { opacity: 0.6 },
 });

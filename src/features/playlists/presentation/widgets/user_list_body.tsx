@@ -5,6 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { IStateWidget } from '@/core/widgets/istate_widget';
+import { listRefresh } from '@/core/widgets/list_refresh';
+import { LoadFailed } from '@/core/widgets/load_failed';
 import { RestrictedAccessCard } from '@/core/widgets/restricted_access_card';
 import { useInstance } from '@/di/use_instance';
 import type {
@@ -22,6 +24,8 @@ export interface UserListBodyProps<T> {
   signInMessage: string;
   /** What a customer without entries sees, above the refresh button. */
   emptyMessage: string;
+  /** What a failed load says when the backend gave no reason. */
+  failedMessage: string;
   keyOf: (entry: T) => string;
   renderEntry: (entry: T) => ReactElement;
   /** Room under the end of the list (the dashboard's floating tab bar). */
@@ -31,13 +35,15 @@ export interface UserListBodyProps<T> {
 
 /**
  * The body of a customer's own list: a spinner while it loads, the sign-in invitation for a
- * visitor, the "have not" text with a refresh button, or the entries, ten more at the end.
+ * visitor, what failed with "Try again", the "have not" text with a refresh button, or the
+ * entries, ten more at the end.
  */
 export function UserListBody<T>({
   controller,
   entries,
   signInMessage,
   emptyMessage,
+  failedMessage,
   keyOf,
   renderEntry,
   bottomRoom = 0,
@@ -45,29 +51,35 @@ export function UserListBody<T>({
 }: UserListBodyProps<T>) {
   const { colors, dark } = useAppTheme();
   const router = useInstance(AppRouter);
-  const { loading, loadingMore, user } = controller.state;
+  const { loading, loadingMore, moreFailed, failed, error, refreshing, user } = controller.state;
+  const refresh = listRefresh({ refreshing, onRefresh: () => void controller.refresh() });
 
-  const empty =
-    user === null ? (
-      <View style={styles.centre}>
-        <RestrictedAccessCard
-          message={signInMessage}
-          onSignIn={() => router.push(new StartScreenRoute())}
-        />
-      </View>
-    ) : (
-      <View style={styles.centre}>
-        <Text style={[styles.message, { color: colors.text }]}>{emptyMessage}</Text>
-        <Pressable
-          onPress={() => void controller.get()}
-          accessibilityRole="button"
-          accessibilityLabel="Refresh"
-          style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
-        >
-          <Ionicons name="refresh" size={28} color={dark ? colors.secondary : colors.primary} />
-        </Pressable>
-      </View>
-    );
+  const empty = failed ? (
+    <LoadFailed
+      message={error?.message ?? failedMessage}
+      onRetry={() => void controller.get()}
+      style={styles.centre}
+    />
+  ) : user === null ? (
+    <View style={styles.centre}>
+      <RestrictedAccessCard
+        message={signInMessage}
+        onSignIn={() => router.push(new StartScreenRoute())}
+      />
+    </View>
+  ) : (
+    <View style={styles.centre}>
+      <Text style={[styles.message, { color: colors.text }]}>{emptyMessage}</Text>
+      <Pressable
+        onPress={() => void controller.get()}
+        accessibilityRole="button"
+        accessibilityLabel="Refresh"
+        style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
+      >
+        <Ionicons name="refresh" size={28} color={dark ? colors.secondary : colors.primary} />
+      </Pressable>
+    </View>
+  );
 
   return (
     <IStateWidget
@@ -83,7 +95,16 @@ export function UserListBody<T>({
           contentContainerStyle={{ paddingBottom: bottomRoom }}
           onEndReached={() => void controller.more()}
           onEndReachedThreshold={0.5}
-          ListFooterComponent={<LoadingMoreFooter shown={loadingMore} />}
+          ListHeaderComponent={refresh.header}
+          ListFooterComponent={
+            <LoadingMoreFooter
+              shown={loadingMore}
+              failed={moreFailed}
+              error={error}
+              onRetry={() => void controller.more()}
+            />
+          }
+          {...refresh.pull}
         />
       }
     />

@@ -49,10 +49,14 @@ export class GetCurrentUserController extends CallbackController {
 
   /**
    * Marks the account as deleted on this device (nothing is sent), then signs out. Until a new
-   * account is asked for on the phone sign-in screen, code requests are refused.
+   * account is asked for on the phone sign-in screen, code requests are refused. When the device
+   * refuses the mark, the customer stays signed in and a notice says so: signing out regardless
+   * would leave the account usable with no word.
    */
   deleteAccount(): Promise<void> {
-    void this.storage.setBool(StorageKeys.deleteAccount, true);
-    return this.signout();
+    return guarded(async () => {
+      await this.storage.setBool(StorageKeys.deleteAccount, true);
+      await this.signout();
+    });
   }
 }

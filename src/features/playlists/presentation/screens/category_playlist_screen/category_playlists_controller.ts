@@ -33,6 +33,14 @@ export class CategoryPlaylistsController {
     return loadFirstPage(this.state, this.redraw, this.getPlaylists, query, platform);
   }
 
+  /** The category's first page again, keeping the list on screen until the answer. */
+  refresh(categoryId: number, platform: string): Promise<void> {
+    const query = { ...NO_FILTER, categoryId };
+    return loadFirstPage(this.state, this.redraw, this.getPlaylists, query, platform, {
+      refresh: true,
+    });
+  }
+
   /** The next page of the category loaded by `get`. */
   more(_categoryId: number, platform: string): Promise<void> {
     return loadNextPage(this.state, this.redraw, this.getPlaylists, platform);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Category } from '@/features/playlists/domain/models/category';
 import {
@@ -8,6 +8,8 @@ import {
 import {
   playlistPages,
   catalogTestServer,
+  failure,
+  gate,
   type Replier,
 } from '@/features/playlists/testing/catalog_test_server';
 import { CustomerViewPlaylistByIdScreenRouter } from '@/router/router.gr';
@@ -26,8 +28,9 @@ async function show(name: string, replier: Replier) {
   server.seen.length = 0;
   server.reply = replier;
   router = await registerCatalogApp(server);
-  renderPages({ Category: <CategoryPlaylistScreen category={category(name)} /> });
+  const view = renderPages({ Category: <CategoryPlaylistScreen category={category(name)} /> });
   await act(async () => {});
+  return view;
 }
 
 const skips = () => server.seen.map((r) => r.query.get('skip'));
@@ -70,4 +73,50 @@ test('a failed first page says so, and "Try again" loads the category once the b
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await screen.findByText('Course 1');
   expect(server.seen.map((r) => r.query.get('category_id'))).toEqual(['1', '1']);
+});
+
+test("a refused first page gives the backend's reason in place of the list", async () => {
+  await show('design', () => failure(429, 'Too many requests. Try again in a minute.'));
+  expect(await screen.findByText('Too many requests. Try again in a minute.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('an unreadable next page: one notice, "Try again" at the end, which asks for it again', async () => {
+  let spoil = true;
+  const view = await show('design', (request) =>
+    request.query.get('skip') === '10' && spoil
+      ? { status: 200, body: 'not json' }
+      : playlistPages(23)(request),
+  );
+  await screen.findByText('Course 1');
+  await act(async () => fireEvent(screen.getByTestId('category-list'), 'endReached'));
+  expect(await screen.findByText('More courses could not be loaded.')).toBeOnTheScreen();
+  expect(within(view.getByTestId('page-Category')).getAllByRole('alert')).toHaveLength(1);
+  expect(screen.getByText('Course 1')).toBeOnTheScreen();
+
+  spoil = false;
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await waitFor(() => expect(screen.queryByText('More courses could not be loaded.')).toBeNull());
+  expect(skips()).toEqual(['0', '10', '10']);
+});
+
+test('a pull asks for the first page again; the rows stay until it answers', async () => {
+  await show('design', playlistPages(3));
+  await screen.findByText('Course 1');
+  const held = gate();
+  server.reply = async (request) => {
+    await held.opened;
+    return playlistPages(4)(request);
+  };
+  await act(async () => fireEvent(screen.getByTestId('category-list'), 'refresh'));
+  expect(screen.getByTestId('category-list')).toHaveProp('refreshing', true);
+  expect(screen.getByText('Course 1')).toBeOnTheScreen();
+  await act(async () => held.open());
+  await screen.findByText('Course 4');
+  expect(screen.getByTestId('category-list')).toHaveProp('refreshing', false);
+  expect(server.seen.map((r) => [r.query.get('skip'), r.query.get('category_id')])).toEqual([
+    ['0', '1'],
+    ['0', '1'],
+  ]);
 });

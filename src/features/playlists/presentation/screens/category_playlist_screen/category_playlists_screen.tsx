@@ -12,6 +12,7 @@ import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { openPlaylist } from '@/features/playlists/presentation/open_playlist';
 import { categoryLabel } from '@/features/playlists/presentation/category_label';
 import { BackButton } from '@/core/widgets/back_button';
+import { listRefresh } from '@/core/widgets/list_refresh';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { LoadingMoreFooter } from '@/features/playlists/presentation/widgets/loading_more_footer';
 import { AppRouter } from '@/router/router.gr';
@@ -31,8 +32,13 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
     controller.initialize(redraw, category.id, platform);
   }, [controller, redraw, category.id, platform]);
 
-  const { loading, loadingMore, playlists, failed } = controller.state;
+  const { loading, loadingMore, moreFailed, playlists, failed, error, refreshing } =
+    controller.state;
   const open = (playlist: Playlist) => openPlaylist(router, playlist);
+  const refresh = listRefresh({
+    refreshing,
+    onRefresh: () => void controller.refresh(category.id, platform),
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas, paddingTop: insets.top }]}>
@@ -51,7 +57,7 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
         <PlaylistShimmer itemCount={6} />
       ) : failed ? (
         <LoadFailed
-          message="These courses could not be loaded."
+          message={error?.message ?? 'These courses could not be loaded.'}
           onRetry={() => void controller.get(category.id, platform)}
           style={styles.page}
         />
@@ -65,7 +71,16 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
           onEndReached={() => void controller.more(category.id, platform)}
           onEndReachedThreshold={0.5}
           windowSize={5}
-          ListFooterComponent={<LoadingMoreFooter shown={loadingMore} />}
+          ListHeaderComponent={refresh.header}
+          ListFooterComponent={
+            <LoadingMoreFooter
+              shown={loadingMore}
+              failed={moreFailed}
+              error={error}
+              onRetry={() => void controller.more(category.id, platform)}
+            />
+          }
+          {...refresh.pull}
         />
       )}
     </View>

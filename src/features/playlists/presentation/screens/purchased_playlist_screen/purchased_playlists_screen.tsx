@@ -36,6 +36,7 @@ export function PurchasedPlaylistScreen() {
         entries={controller.state.subscriptions}
         signInMessage="Please login to see your purchased courses"
         emptyMessage="You have not purchased any course yet"
+        failedMessage="Your courses could not be loaded."
         keyOf={(subscription) => String(subscription.playlist_id)}
         renderEntry={(subscription) => (
           <SubscriptionItem

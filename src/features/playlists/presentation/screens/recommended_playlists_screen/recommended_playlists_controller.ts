@@ -37,6 +37,14 @@ export class RecommendedPlaylistsController extends CallbackController {
     return loadFirstPage(this.state, this.redraw, this.getPlaylists, query, platform);
   }
 
+  /** The first page of the list shown again, keeping it on screen until the answer. */
+  refresh(platform: string): Promise<void> {
+    const { state } = this;
+    return loadFirstPage(state, this.redraw, this.getPlaylists, state.query, platform, {
+      refresh: true,
+    });
+  }
+
   /** The next page of the same category, order and sort key as the first. */
   more(platform: string): Promise<void> {
     return loadNextPage(this.state, this.redraw, this.getPlaylists, platform);

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentUser } from '@/core/domain/current_user';
+import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
+import { di } from '@/di/di';
 import {
   playlistPages,
   catalogTestServer,
+  failure,
+  gate,
   success,
   type Replier,
 } from '@/features/playlists/testing/catalog_test_server';
@@ -16,6 +20,7 @@ import { CustomerViewPlaylistByIdScreenRouter, WishlistScreenRouter } from '@/ro
 
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { RecommendedPlaylistScreen } from './recommended_playlists_screen';
+import { RecommendedPlaylistState } from './recommended_playlists_state';
 
 const at = '2024-03-05T10:20:30.000Z';
 const category = (id: number, name: string) => ({ id, name, created_at: at, updated_at: at });
@@ -190,4 +195,61 @@ test('an unreadable first page ends the placeholder with one notice and says so;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
   await screen.findByLabelText('Course 1');
   expect(screen.queryByText('Courses could not be loaded.')).toBeNull();
+});
+
+describe('a failed next page', () => {
+  test('the end of the list says why and offers "Try again", which asks for that page again', async () => {
+    let refuse = true;
+    const pages: Replier = (request) =>
+      request.query.get('skip') === '10' && refuse
+        ? failure(429, 'Too many requests. Try again in a minute.')
+        : playlistPages(25)(request);
+    await showHome(backend(pages));
+    await act(async () => fireEvent(list(), 'endReached'));
+    expect(await screen.findByText('Too many requests. Try again in a minute.')).toBeOnTheScreen();
+    // An answer with a reason says it once, at the end of the list, not in a notice as well.
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    refuse = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    // The list draws the rows near the screen only: the state tells the page arrived.
+    await waitFor(() => expect(di.get(RecommendedPlaylistState).playlists).toHaveLength(20));
+    expect(playlistRequests().map((r) => r.query.get('skip'))).toEqual(['0', '0', '10', '10']);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  const refreshing = () => list().props.refreshing as boolean;
+
+  test('asks for the first page again and keeps the cards until the new answer', async () => {
+    await showHome();
+    const held = gate();
+    server.reply = backend(async () => {
+      await held.opened;
+      return success([playlistJson({ id: 99, title: 'Newer course' })], { total: 1 });
+    });
+    await act(async () => fireEvent(list(), 'refresh'));
+    expect(refreshing()).toBe(true);
+    expect(screen.getByLabelText('Course 1')).toBeOnTheScreen();
+    expect(lastQuery()).toMatchObject({ skip: '0', order_by: 'DESC', sort_by: 'created_at' });
+
+    await act(async () => held.open());
+    await screen.findByLabelText('Newer course');
+    expect(screen.queryByLabelText('Course 1')).toBeNull();
+    expect(refreshing()).toBe(false);
+  });
+
+  test('a refused refresh ends the spinner and shows the backend\'s reason with "Try again"', async () => {
+    await showHome();
+    server.reply = backend(() => failure(429, 'Too many requests. Try again in a minute.'));
+    await act(async () => fireEvent(list(), 'refresh'));
+    expect(await screen.findByText('Too many requests. Try again in a minute.')).toBeOnTheScreen();
+    expect(refreshing()).toBe(false);
+    expect(screen.queryByLabelText('Course 1')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    server.reply = backend();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await screen.findByLabelText('Course 1');
+  });
 });

@@ -8,6 +8,7 @@ import { ThemeService } from '@/core/services/themeservice';
 import { useAppTheme } from '@/core/theme/theme';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { IStateWidget } from '@/core/widgets/istate_widget';
+import { listRefresh } from '@/core/widgets/list_refresh';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { PlaylistListCard } from '@/core/widgets/playlist_list_card';
 import { useInstance } from '@/di/use_instance';
@@ -63,6 +64,10 @@ export function RecommendedPlaylistScreen() {
   };
 
   const open = (playlist: Playlist) => openPlaylist(router, playlist);
+  const refresh = listRefresh({
+    refreshing: state.refreshing,
+    onRefresh: () => void controller.refresh(platform),
+  });
 
   return (
     <FlatList
@@ -89,6 +94,7 @@ export function RecommendedPlaylistScreen() {
             selected={currentCategory}
             onSelect={selectCategory}
           />
+          {refresh.header}
         </>
       }
       ListEmptyComponent={
@@ -99,7 +105,7 @@ export function RecommendedPlaylistScreen() {
           emptyChild={
             state.failed ? (
               <LoadFailed
-                message="Courses could not be loaded."
+                message={state.error?.message ?? 'Courses could not be loaded.'}
                 onRetry={() => void controller.get(platform, state.query)}
                 style={{ height: height / 2 }}
               />
@@ -110,7 +116,15 @@ export function RecommendedPlaylistScreen() {
           child={null}
         />
       }
-      ListFooterComponent={<LoadingMoreFooter shown={state.loadingMore} />}
+      ListFooterComponent={
+        <LoadingMoreFooter
+          shown={state.loadingMore}
+          failed={state.moreFailed}
+          error={state.error}
+          onRetry={() => void controller.more(platform)}
+        />
+      }
+      {...refresh.pull}
       onEndReached={() => void controller.more(platform)}
       onEndReachedThreshold={0.5}
       // About four screens' worth of cards stay mounted, whatever the length of the list

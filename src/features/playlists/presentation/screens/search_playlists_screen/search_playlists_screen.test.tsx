@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
 import { di } from '@/di/di';
@@ -48,10 +48,17 @@ async function showSearch(replier: Replier = backend(), stored?: string) {
   server.reply = replier;
   router = await registerCatalogApp(server);
   if (stored !== undefined) await di.get(LocalStorage).setString(StorageKeys.keywords, stored);
-  renderPages({ Search: <SearchPlaylistsScreen /> });
+  const view = renderPages({ Search: <SearchPlaylistsScreen /> });
   await until(() => server.seen.some((r) => r.path === '/categories'));
   await settle();
+  return view;
 }
+
+/** The notices shown over the page now. */
+const notices = (view: ReturnType<typeof renderPages>) =>
+  within(view.getByTestId('page-Search'))
+    .queryAllByRole('alert')
+    .map((alert) => alert.props.accessibilityLabel as string);
 
 /** Lets the storage and an answer already on its way arrive, without moving the clock. */
 const settle = () =>
@@ -185,19 +192,46 @@ test('clearing while a search is in flight drops its late answer', async () => {
 });
 
 test.each([
-  ['finds nothing', () => success([], { total: 0 }), 'No course found for “zzz”'],
-  ['is refused', () => failure(500, 'Database unavailable'), null],
-] as const)('a search that %s shows the history and categories again', async (_, reply, note) => {
-  await showSearch(backend({ search: reply }));
+  ['finds nothing', () => success([], { total: 0 }), 'No course found for “zzz”', null],
+  ['is refused', () => failure(500, 'Database unavailable'), null, 'Database unavailable'],
+  ['is refused as too many', () => failure(429, 'Too many searches.'), null, 'Too many searches.'],
+] as const)(
+  'a search that %s shows the history and categories again, and why once',
+  async (_, reply, note, notice) => {
+    const view = await showSearch(backend({ search: reply }));
+    openField();
+    type('zzz');
+    await advance(1000);
+    await until(() => searches().length === 1);
+    await settle();
+    expect(await screen.findByText('Categories')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'zzz' })).toBeOnTheScreen();
+    if (note) expect(screen.getByText(note)).toBeOnTheScreen();
+    else expect(screen.queryByText(/No course found/)).toBeNull();
+    expect(notices(view)).toEqual(notice === null ? [] : [`Error. ${notice}`]);
+  },
+);
+
+test('a pull asks for the same search again, keeping the results until the answer', async () => {
+  await showSearch();
   openField();
-  type('zzz');
+  type('abc');
   await advance(1000);
-  await until(() => searches().length === 1);
-  await settle();
-  expect(await screen.findByText('Categories')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'zzz' })).toBeOnTheScreen();
-  if (note) expect(screen.getByText(note)).toBeOnTheScreen();
-  else expect(screen.queryByText(/No course found|Database unavailable/)).toBeNull();
+  await screen.findByRole('button', { name: 'Course 1' });
+  const held = gate();
+  server.reply = backend({
+    search: async (request) => {
+      await held.opened;
+      return playlistPages(4)(request);
+    },
+  });
+  await act(async () => fireEvent(screen.getByTestId('search-results'), 'refresh'));
+  expect(screen.getByTestId('search-results')).toHaveProp('refreshing', true);
+  expect(screen.getByRole('button', { name: 'Course 1' })).toBeOnTheScreen();
+  held.open();
+  expect(await screen.findByRole('button', { name: 'Course 4' })).toBeOnTheScreen();
+  expect(screen.getByTestId('search-results')).toHaveProp('refreshing', false);
+  expect(searches().map((r) => r.query.get('title'))).toEqual(['abc', 'abc']);
 });
 
 test('removing a keyword asks first; confirming the last one hides "Recent Searches"', async () => {

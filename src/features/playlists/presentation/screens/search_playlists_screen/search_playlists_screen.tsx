@@ -6,6 +6,7 @@ import { useRedraw } from '@/core/presentation/redraw';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { IStateWidget } from '@/core/widgets/istate_widget';
+import { listRefresh } from '@/core/widgets/list_refresh';
 import { PlaylistItem } from '@/core/widgets/playlist_item';
 import { CustomSearchBar, SearchFieldController } from '@/core/widgets/search_bar';
 import { useInstance } from '@/di/use_instance';
@@ -55,7 +56,11 @@ export function SearchPlaylistsScreen() {
     void controller.get(Platform.OS, term);
   };
 
-  const { loading, playlists, unmatched } = controller.state;
+  const { loading, playlists, unmatched, refreshing } = controller.state;
+  const refresh = listRefresh({
+    refreshing,
+    onRefresh: () => void controller.refresh(Platform.OS),
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
@@ -99,6 +104,8 @@ export function SearchPlaylistsScreen() {
             )}
             contentContainerStyle={{ paddingBottom: TAB_BAR_ROOM }}
             keyboardShouldPersistTaps="handled"
+            ListHeaderComponent={refresh.header}
+            {...refresh.pull}
           />
         }
       />

@@ -1,6 +1,7 @@
 import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
 import { CallbackController, type Redraw } from '@/core/presentation/redraw';
 import { beginLoad } from '@/core/presentation/run_load';
+import type { DialogService } from '@/core/services/dialog/dialog_service';
 import { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
 import { PAGE_SIZE } from '@/features/playlists/presentation/playlist_paging';
 
@@ -12,6 +13,7 @@ export class SearchPlaylistsScreenController extends CallbackController {
     readonly state: SearchPlaylistsScreenState,
     private readonly getPlaylists: GetPlaylists,
     readonly getCurrentUser: GetCurrentUserUseCase,
+    private readonly dialogs: DialogService,
   ) {
     super();
   }
@@ -24,11 +26,25 @@ export class SearchPlaylistsScreenController extends CallbackController {
   /**
    * Shows the playlists whose title holds `title`. A later search or a clear takes the screen
    * over, so the late answer of an earlier search never replaces what the user asked for last.
+   * A refused search shows the history again and the backend's reason in a notice.
    */
   get(platform: string, title: string): Promise<void> {
+    return this.search(platform, title, false);
+  }
+
+  /** The search shown asked again, its results kept on screen until the answer. */
+  refresh(platform: string): Promise<void> {
+    const { term } = this.state;
+    return term === null ? Promise.resolve() : this.search(platform, term, true);
+  }
+
+  private search(platform: string, title: string, refresh: boolean): Promise<void> {
     const { state } = this;
     return beginLoad(state, this.redraw, {
       start: () => {
+        state.term = title;
+        state.refreshing = refresh;
+        if (refresh) return;
         state.loading = true;
         state.playlists = [];
         state.unmatched = null;
@@ -40,11 +56,18 @@ export class SearchPlaylistsScreenController extends CallbackController {
         ),
       onValue: (page) => {
         state.loading = false;
+        state.refreshing = false;
         state.playlists = page.data;
         state.page = 1;
         state.unmatched = page.data.length === 0 ? title : null;
       },
-      leave: () => (state.loading = false),
+      onError: (error) => this.dialogs.showSnackBar(error.message),
+      leave: () => {
+        state.loading = false;
+        state.refreshing = false;
+        state.playlists = [];
+        state.unmatched = null;
+      },
     });
   }
 
@@ -53,6 +76,8 @@ export class SearchPlaylistsScreenController extends CallbackController {
     this.redraw(() => {
       this.state.generation += 1;
       this.state.loading = false;
+      this.state.refreshing = false;
+      this.state.term = null;
       this.state.playlists = [];
       this.state.unmatched = null;
     });

@@ -4,6 +4,10 @@ import { PAGE_SIZE } from '@/features/playlists/presentation/playlist_paging';
 /** The search tab's results; they stay until an empty search clears them or a new one arrives. */
 export class SearchPlaylistsScreenState {
   loading = false;
+  /** The search shown is asked again while its results stay (a pull, "Refresh list"). */
+  refreshing = false;
+  /** The term of the search shown; null once cleared. */
+  term: string | null = null;
   playlists: Playlist[] = [];
   /** Set to 1 when results arrive: the results are one page, never paged further. */
   page = 1;

@@ -51,6 +51,7 @@ export function WishlistScreen() {
         entries={controller.state.items}
         signInMessage="Please login to see your wishlist"
         emptyMessage="You have not wishlist any playlist yet"
+        failedMessage="Your wishlist could not be loaded."
         keyOf={(item) => String(item.wishlist_id)}
         renderEntry={(item) => (
           <WishlistItemWidget

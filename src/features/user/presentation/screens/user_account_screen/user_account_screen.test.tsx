@@ -99,6 +99,30 @@ describe('signed in', () => {
     expect(stackOf(router)).toEqual(['SplashScreenRouter']);
   });
 
+  test('"Delete account" that the device cannot mark: a notice, and the customer stays signed in', async () => {
+    const router = await openAccount();
+    // The device's store refuses the one write (as a full or blocked browser store does).
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const store = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key, value) =>
+      key === StorageKeys.deleteAccount
+        ? Promise.reject(new Error('QuotaExceededError'))
+        : store(key, value),
+    );
+    try {
+      press('Delete account');
+      press('Yes');
+      expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      expect(currentUser.value).not.toBeNull();
+      expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
+      expect(stackOf(router)).toEqual(['CustomerDashboardScreenRouter']);
+      expect(await di.get(LocalStorage).getBool(StorageKeys.deleteAccount)).toBeNull();
+    } finally {
+      setItem.mockImplementation(store);
+    }
+  });
+
   test('"Dark mode" twice returns to the first appearance and status bar', async () => {
     await openAccount();
     const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
