@@ -23,7 +23,8 @@ export interface ScriptedAnswer {
   body: unknown;
 }
 
-type Script = (request: ReceivedRequest) => ScriptedAnswer;
+/** An answer made from the request; a promise holds the answer back until it settles. */
+type Script = (request: ReceivedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
 /** The backend's envelope of a success. */
 export const ok = (data: unknown): ScriptedAnswer => ({
@@ -51,7 +52,7 @@ export class ScriptedBackend {
     this.server = createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
-      req.on('end', () => {
+      req.on('end', async () => {
         const bytes = Buffer.concat(chunks);
         const request: ReceivedRequest = {
           method: req.method ?? '',
@@ -63,7 +64,7 @@ export class ScriptedBackend {
         this.requests.push(request);
         const path = request.url.split('?')[0];
         const script = this.scripts.get(`${request.method} ${path}`);
-        const answer = script ? script(request) : refused(404, `No script for ${path}`);
+        const answer = script ? await script(request) : refused(404, `No script for ${path}`);
         res.writeHead(answer.status, { 'content-type': 'application/json' });
         res.end(JSON.stringify(answer.body));
       });
