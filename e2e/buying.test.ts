@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { setTimeout as delay } from 'node:timers/promises';
 
 import type { Page } from 'playwright-core';
 
 import { startAppSession } from './support/app';
-import { backendUrl } from './support/backend';
 import { courseOnSale, signInByPhone, type Course, type Episode } from './support/courses';
 
 const app = startAppSession();
@@ -47,30 +45,11 @@ async function openCourse(page: Page, course: Course, first: Episode) {
   await pressPlayIfRefused(page);
 }
 
-/**
- * Waits until the backend, asked with this page's session, counts the course as bought: its
- * simulated customer confirms the payment on the phone a moment after the request.
- */
-async function backendSaysBought(page: Page, course: Course) {
-  const token = await page.evaluate(() => localStorage.getItem('accessToken'));
-  const bought = async () => {
-    const answer = await fetch(`${backendUrl}/playlist/${course.id}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const body = (await answer.json()) as { data?: { subscription_id: number | null } };
-    return body.data?.subscription_id != null;
-  };
-  for (let asked = 0; !(await bought()); asked++) {
-    if (asked === 300) throw new Error(`Course ${course.id} was never confirmed as bought`);
-    await delay(100);
-  }
-}
-
 describe('buying a course', () => {
   let onSale: { course: Course; episodes: Episode[] };
   before(async () => (onSale = await courseOnSale()));
 
-  test('a customer plays the free episode, pays by mobile money, and the reloaded course plays every episode', async () => {
+  test('a customer plays the free episode, pays by mobile money, and the course opens by itself to play every episode', async () => {
     const { course, episodes } = onSale;
     const page = await app.newPage();
     const national = await signInByPhone(page, app.url);
@@ -90,9 +69,9 @@ describe('buying a course', () => {
       )
       .waitFor();
 
-    await backendSaysBought(page, course);
+    // The backend's simulated customer confirms on the phone; the sheet notices by itself.
     await markVideos(page);
-    await page.getByRole('button', { name: 'I have paid, Refresh the course' }).click();
+    await page.getByText('Payment received').waitFor();
     await page.getByRole('heading', { name: 'Mobile Payments' }).waitFor({ state: 'detached' });
 
     // The course again, bought: no lock, no price box, and each episode plays.

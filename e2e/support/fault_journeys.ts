@@ -64,6 +64,25 @@ export async function signIn(page: Page) {
   return national;
 }
 
+/**
+ * Waits until the backend, asked past the proxy with this page's session, counts the course on
+ * sale as bought: its simulated customer confirms a payment a moment after the request.
+ */
+export async function courseOnSaleBought(page: Page): Promise<void> {
+  const token = await page.evaluate(() => localStorage.getItem('accessToken'));
+  const bought = async () => {
+    const answer = await fetch(`${app.proxy.target}/playlist/${onSale.course.id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const body = (await answer.json()) as { data?: { subscription_id: number | null } };
+    return body.data?.subscription_id != null;
+  };
+  for (let asked = 0; !(await bought()); asked++) {
+    if (asked === 300) throw new Error('The course on sale was never confirmed as bought');
+    await delay(100);
+  }
+}
+
 const lockedRow = (page: Page, episodes: Episode[]) =>
   page.getByRole('button', { name: `Episode 2: ${episodes[1]!.title}, locked`, exact: true });
 

@@ -18,10 +18,19 @@ import type { AddressInfo } from 'node:net';
  * - `dropKey`: the backend's answer without one key (`options.key`) of its records;
  * - `badElement`: the backend's answer with one element of its "data" list broken (its
  *   `options.key`, "id" unless told, set to an object);
- * - `unauthorized`: status 401 with the backend's error body, as for a refused token.
+ * - `unauthorized`: status 401 with the backend's error body, as for a refused token;
+ * - `lostAnswer`: the backend gets the request and answers, but the answer is cut on its way
+ *   back, after its first bytes: the request took effect, and the app cannot know.
  */
 export type Fault =
-  'refuse' | 'stall' | 'html500' | 'notJson' | 'dropKey' | 'badElement' | 'unauthorized';
+  | 'refuse'
+  | 'stall'
+  | 'html500'
+  | 'notJson'
+  | 'dropKey'
+  | 'badElement'
+  | 'unauthorized'
+  | 'lostAnswer';
 
 export interface FaultOptions {
   /** The record key `dropKey` removes and `badElement` breaks. */
@@ -178,6 +187,8 @@ export class FaultProxy {
         );
       case 'notJson':
         return answer(request, response, 200, 'text/html; charset=utf-8', '<p>OK</p>');
+      case 'lostAnswer':
+        return void this.pass(request, response, body, () => null);
       case 'dropKey':
       case 'badElement':
         return void this.pass(request, response, body, (text) => {
@@ -196,12 +207,15 @@ export class FaultProxy {
     this.held.delete(held);
   }
 
-  /** Passes the request on; `rewrite` replaces the text of the backend's answer. */
+  /**
+   * Passes the request on; `rewrite` replaces the text of the backend's answer, or cuts the
+   * answer when it gives null.
+   */
   private pass(
     request: IncomingMessage,
     response: ServerResponse,
     body: Buffer,
-    rewrite?: (text: string) => string,
+    rewrite?: (text: string) => string | null,
   ): void {
     const target = new URL(request.url ?? '/', this.target);
     const outgoing = forward(
@@ -221,6 +235,7 @@ export class FaultProxy {
         upstream.on('end', () => {
           const status = upstream.statusCode ?? 502;
           const text = rewrite(Buffer.concat(parts).toString('utf8'));
+          if (text === null) return cutMidAnswer(request, response);
           response.writeHead(status, withoutLength(upstream.headers));
           response.end(text);
         });

@@ -84,6 +84,7 @@ import { PaymentRepository } from '@/features/payments/domain/repositories/payme
 import { CreatePayment } from '@/features/payments/domain/usecases/create_payment_usecase';
 import { GetPaymentMethod } from '@/features/payments/domain/usecases/get_payment_methods_usecase';
 import { CreatePaymentController } from '@/features/payments/presentation/controllers/create_payment_controller';
+import { PaymentCheckController } from '@/features/payments/presentation/controllers/payment_check_controller';
 import { PaymentMethodController } from '@/features/payments/presentation/controllers/payment_methods_controller';
 import { CreatePaymentState } from '@/features/payments/presentation/states/create_payment_state';
 import { PaymentMethodState } from '@/features/payments/presentation/states/payment_methods_state';
@@ -370,6 +371,7 @@ export async function configureDependencies(di: Registry): Promise<void> {
         di.get(CreatePayment),
       ),
   );
+  di.factory(PaymentCheckController, () => new PaymentCheckController(di.get(GetPlaylist)));
 
   // Playlist detail.
   di.single(ViewPlaylistState, new ViewPlaylistState());

@@ -8,7 +8,10 @@ export const BUSY_LABEL = 'Processing..';
 export interface IButtonProps {
   onPressed: () => void;
   label: string;
-  /** While true the button reads "Processing.." but stays pressable: screens allow a repeat tap. */
+  /**
+   * While true the button reads "Processing.." and ignores presses: a press would only send the
+   * same request again (a second code, a second sign-in).
+   */
   busy?: boolean | null;
   /** Background; the primary colour when not given. */
   color?: string | null;
@@ -22,7 +25,9 @@ export function IButton({ onPressed, label, busy, color, textColor }: IButtonPro
   const shown = busy ? BUSY_LABEL : label;
   return (
     <Pressable
-      onPress={onPressed}
+      onPress={() => {
+        if (!busy) onPressed();
+      }}
       accessibilityRole="button"
       accessibilityLabel={shown}
       aria-busy={!!busy}

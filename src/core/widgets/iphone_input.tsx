@@ -12,6 +12,7 @@ import { CountryList } from './country_list';
 import { countryOf, DEFAULT_COUNTRY, type Country } from './countries';
 import { ValidationMessages } from './form_validators';
 import type { BorderSide } from './itext_field';
+import { parseMobilePhone } from './mobile_phone_number';
 import { parsePhone, type ParsedPhone } from './phone_number';
 
 export type { ParsedPhone } from './phone_number';
@@ -21,6 +22,8 @@ export interface PhoneNumberBoxProps {
   initialCountry?: CountryCode;
   /** Every edit of the number or the country, read against the chosen country. */
   onChange: (phone: ParsedPhone) => void;
+  /** How a number is read, and so what counts as valid; any number of the country by default. */
+  parse?: (typed: string, country: CountryCode) => ParsedPhone;
   onBlur?: () => void;
   error?: string;
   fillColor: string;
@@ -34,6 +37,7 @@ export function PhoneNumberBox({
   label,
   initialCountry = DEFAULT_COUNTRY,
   onChange,
+  parse = parsePhone,
   onBlur,
   error,
   fillColor,
@@ -46,7 +50,7 @@ export function PhoneNumberBox({
   const update = (nextText: string, nextCountry: Country) => {
     setText(nextText);
     setCountry(nextCountry);
-    onChange(parsePhone(nextText, nextCountry.iso));
+    onChange(parse(nextText, nextCountry.iso));
   };
   const chooseCountry = async () => {
     const picked = await iBottomSheet<Country>(
@@ -111,7 +115,8 @@ export interface IPhoneInputProps {
 
 /**
  * A phone number outside a form (the checkout's paying number): it reports every change and
- * shows "Invalid phone number" once a typed number does not fit the country.
+ * shows "Invalid phone number" once a typed number is not a mobile number of the country, since
+ * the payment request goes to that phone.
  */
 export function IPhoneInput({
   name = 'Paying Phone number',
@@ -125,6 +130,7 @@ export function IPhoneInput({
     <PhoneNumberBox
       label={label}
       initialCountry={initialCountry}
+      parse={parseMobilePhone}
       onChange={(parsed) => {
         setPhone(parsed);
         onChanged(parsed);

@@ -2,6 +2,7 @@ import { isSupportedCountry } from 'libphonenumber-js/min';
 
 import { COUNTRIES, countryOf, searchCountries } from './countries';
 import { phone } from './form_validators';
+import { parseMobilePhone } from './mobile_phone_number';
 import { parsePhone } from './phone_number';
 
 test.each([
@@ -21,6 +22,23 @@ test.each([
     e164,
     valid,
   });
+});
+
+test.each([
+  // typed, country, any number of the country, a mobile number of it
+  ['0712 345 678', 'TZ', true, true],
+  ['0687654321', 'TZ', true, true],
+  // Dar es Salaam and Nairobi landlines, and a Tanzanian toll-free number: the right length only.
+  ['022 212 3456', 'TZ', true, false],
+  ['020 2222222', 'KE', true, false],
+  ['0800 123 456', 'TZ', true, false],
+  ['0712', 'TZ', false, false],
+] as const)('%j in %s: valid %s, as a mobile number %s', (typed, country, valid, mobile) => {
+  expect(parsePhone(typed, country).valid).toBe(valid);
+  const paying = parseMobilePhone(typed, country);
+  expect(paying.valid).toBe(mobile);
+  // Read the same way otherwise: only what counts as valid differs.
+  expect({ ...paying, valid }).toEqual(parsePhone(typed, country));
 });
 
 test.each([

@@ -2,6 +2,7 @@ import {
   getCountryCallingCode,
   parsePhoneNumberFromString,
   type CountryCode,
+  type PhoneNumber,
 } from 'libphonenumber-js/min';
 
 /** A phone number as the user is typing it, read against the chosen country. */
@@ -14,14 +15,25 @@ export interface ParsedPhone {
   readonly nationalNumber: string;
   /** "+", calling code and national number; "" when no digit was typed. */
   readonly e164: string;
-  /** Valid for the chosen country (the parser's min metadata: a length check). */
+  /** Valid for the chosen country, as the parser's metadata has it (see `parsePhone`). */
   readonly valid: boolean;
 }
 
-export function parsePhone(typed: string, countryCode: CountryCode): ParsedPhone {
+/** The phone-number library's parser over one build of its metadata. */
+export type NumberParser = (digits: string, country: CountryCode) => PhoneNumber | undefined;
+
+/**
+ * Reads `typed` against `countryCode`. `parseNumber` decides what valid means: by default the
+ * library's min metadata, which checks only the length for the country.
+ */
+export function parsePhone(
+  typed: string,
+  countryCode: CountryCode,
+  parseNumber: NumberParser = parsePhoneNumberFromString,
+): ParsedPhone {
   const digits = typed.replace(/\D/g, '');
   const callingCode = getCountryCallingCode(countryCode);
-  const parsed = digits ? parsePhoneNumberFromString(digits, countryCode) : undefined;
+  const parsed = digits ? parseNumber(digits, countryCode) : undefined;
   // Digits that parse as another country's number (an international prefix typed in) are kept as
   // typed: they are then invalid for the chosen country instead of silently changing it.
   const own = parsed?.countryCallingCode === callingCode ? parsed : undefined;

@@ -84,6 +84,11 @@ export class DialogService {
     this.handler(this._showSnackBar)('Error', message, 'error');
   }
 
+  /** Shows the green notice with `message` (e.g. "Payment received"). */
+  showSuccess(message: string): void {
+    this.handler(this._showSnackBar)('Success', message, 'success');
+  }
+
   /** Shows the blue information notice with `message` (e.g. "Link copied"). */
   showInfo(message: string): void {
     this.handler(this._showSnackBar)('Info', message, 'info');

@@ -52,7 +52,7 @@ export class ScriptedBackend {
     this.server = createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
-      req.on('end', () => {
+      req.on('end', async () => {
         const bytes = Buffer.concat(chunks);
         const request: ReceivedRequest = {
           method: req.method ?? '',

@@ -6,6 +6,7 @@ import { IdentifierType } from '@/core/domain/enums/identifier_type';
 import { di } from '@/di/di';
 import { landing, registerApp, renderRoutes, until } from '@/features/auth/testing/account_routes';
 import { ok, refused, ScriptedBackend, signInJson } from '@/features/auth/testing/scripted_backend';
+import { gate } from '@/features/playlists/testing/catalog_test_server';
 import { buildPage } from '@/router/custom_route_builder';
 
 import { ValidateOtpScreen, type ValidateOtpScreenProps } from './validate_otp_screen';
@@ -89,6 +90,28 @@ describe('signing in', () => {
 
     await screen.findByText('The code is not correct. 4 attempt(s) left.');
     expect(backend.requestsTo('POST /auth/customer/sign-in')).toEqual([]);
+  });
+
+  test('"Continue" pressed again while "Processing.." checks and signs in once', async () => {
+    const held = gate();
+    backend.on('POST /auth/validate-otp', async () => {
+      await held.opened;
+      return ok({ nonce: 'nonce-1', verification_id: 3 });
+    });
+    backend.on('POST /auth/customer/sign-in', ok(signInJson()));
+    await openCodeScreen();
+
+    typeCode('123456');
+    pressContinue();
+    const busy = await screen.findByRole('button', { name: 'Processing..' });
+    await until(() => backend.requestsTo('POST /auth/validate-otp').length === 1);
+    fireEvent.press(busy);
+    fireEvent.press(busy);
+    held.open();
+
+    await screen.findByText('Dashboard');
+    expect(bodiesTo('POST /auth/validate-otp')).toHaveLength(1);
+    expect(bodiesTo('POST /auth/customer/sign-in')).toHaveLength(1);
   });
 
   test('with no digit typed nothing is sent', async () => {

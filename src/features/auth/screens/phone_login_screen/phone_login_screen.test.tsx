@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
 import { di } from '@/di/di';
 import { ACCOUNT_MISSING_MESSAGE } from '@/features/auth/data/repositories/auth_repositiory_impl';
-import { registerApp, renderRoutes } from '@/features/auth/testing/account_routes';
+import { registerApp, renderRoutes, until } from '@/features/auth/testing/account_routes';
 import { ok, refused, ScriptedBackend } from '@/features/auth/testing/scripted_backend';
+import { gate } from '@/features/playlists/testing/catalog_test_server';
 import { buildPage } from '@/router/custom_route_builder';
 import { ValidateOtpScreenRouterArgs } from '@/router/router.gr';
 
@@ -70,4 +71,23 @@ test('a refusal shows the backend\'s message in place and keeps "Login"', async 
   await screen.findByText('Too many code requests. Try again later.');
   expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Phone')).toHaveDisplayValue('0712 345 678');
+});
+
+test('"Login" pressed again while "Processing.." sends no second code request', async () => {
+  await openPhoneSignIn();
+  const held = gate();
+  backend.on('POST /auth/request-otp', async () => {
+    await held.opened;
+    return ok({ nonce: 'nonce-1', expires_at: '2030-01-01T00:00:00.000Z' });
+  });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  const busy = await screen.findByRole('button', { name: 'Processing..' });
+  await until(() => backend.requestsTo('POST /auth/request-otp').length === 1);
+  fireEvent.press(busy);
+  fireEvent.press(busy);
+  held.open();
+
+  await screen.findByText(/^code screen/);
+  expect(backend.requestsTo('POST /auth/request-otp')).toHaveLength(1);
 });

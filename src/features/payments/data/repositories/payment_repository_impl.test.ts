@@ -92,17 +92,23 @@ describe('against a scripted server', () => {
     {
       name: '200 with success true',
       reply: { status: 200, body: { success: true } },
-      expected: { value: true },
+      expected: { value: 'sent' },
     },
     {
       name: '200 with success false',
       reply: { status: 200, body: { success: false, message: 'no' } },
-      expected: { value: false },
+      expected: { value: 'notSent' },
     },
     {
       name: '290 is a success',
       reply: { status: 290, body: { success: true, data: null } },
-      expected: { value: true },
+      expected: { value: 'sent' },
+    },
+    {
+      // Told by the status: the wording is for people and may change.
+      name: '409 means the course is bought already, whatever the message says',
+      reply: failure(409, 'Ya umenunua kozi hii.'),
+      expected: { value: 'alreadyBought' },
     },
     {
       name: '291 is an error',
@@ -215,7 +221,7 @@ describe('against the demo backend', () => {
       new CreatePayment(new PaymentRepositoryImpl(api)).call(
         payParams('0712 345 678', 'MkobaPay', PAID_PLAYLIST),
       );
-    expect(sides(await pay())).toEqual({ value: true });
+    expect(sides(await pay())).toEqual({ value: 'sent' });
 
     const playlists = new PlayListRepositoryImpl(api);
     const bought = async () =>
@@ -224,8 +230,8 @@ describe('against the demo backend', () => {
         (playlist) => playlist.subscription_id !== null,
       );
     await waitUntil(bought);
-    // Paying again for a bought course is refused, with a message to show.
-    expect(sides(await pay())).toEqual({ error: expect.any(String) });
+    // Paying again (a retry after a lost answer) is known for what it is: bought already.
+    expect(sides(await pay())).toEqual({ value: 'alreadyBought' });
   }, 15_000);
 });
 

@@ -1,9 +1,16 @@
 import type { Api } from '@/core/data/api';
 import { read, toResult } from '@/core/data/api_result';
-import type { Result } from '@/core/domain/result';
+import { Result } from '@/core/domain/result';
 import type { CreatePaymentDto } from '@/features/payments/data/dto/create_payment_dto';
 import { PaymentMethod } from '@/features/payments/domain/models/payment_method';
+import { PaymentRequestOutcome } from '@/features/payments/domain/models/payment_request_outcome';
 import { PaymentRepository } from '@/features/payments/domain/repositories/payment_repository';
+
+/**
+ * The pay endpoint's one conflict: the course is bought already. Told by the status, not by the
+ * wording of the message, which is there for people.
+ */
+const ALREADY_BOUGHT_STATUS = 409;
 
 export class PaymentRepositoryImpl extends PaymentRepository {
   constructor(private readonly api: Api) {
@@ -14,7 +21,16 @@ export class PaymentRepositoryImpl extends PaymentRepository {
     return toResult(await this.api.getPaymentMethods(), read.dataList(PaymentMethod));
   }
 
-  async createPayment(body: CreatePaymentDto, playlistId: number): Promise<Result<boolean>> {
-    return toResult(await this.api.createPayment(playlistId, body), read.success);
+  async createPayment(
+    body: CreatePaymentDto,
+    playlistId: number,
+  ): Promise<Result<PaymentRequestOutcome>> {
+    const answer = await this.api.createPayment(playlistId, body);
+    if (answer.status === ALREADY_BOUGHT_STATUS) {
+      return Result.value(PaymentRequestOutcome.alreadyBought);
+    }
+    return toResult(answer, (json) =>
+      read.success(json) ? PaymentRequestOutcome.sent : PaymentRequestOutcome.notSent,
+    );
   }
 }

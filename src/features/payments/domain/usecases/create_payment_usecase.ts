@@ -1,13 +1,14 @@
 import type { Result } from '@/core/domain/result';
 import type { UseCase } from '@/core/domain/usecase';
 import { CreatePaymentDto } from '@/features/payments/data/dto/create_payment_dto';
+import type { PaymentRequestOutcome } from '@/features/payments/domain/models/payment_request_outcome';
 import type { PaymentRepository } from '@/features/payments/domain/repositories/payment_repository';
 
-/** Asks for a mobile-money prompt on the paying phone; the value is whether the backend sent it. */
-export class CreatePayment implements UseCase<boolean, CreatePayment.Params> {
+/** Asks for a mobile-money prompt on the paying phone; the value is what the backend made of it. */
+export class CreatePayment implements UseCase<PaymentRequestOutcome, CreatePayment.Params> {
   constructor(private readonly repository: PaymentRepository) {}
 
-  call(params: CreatePayment.Params): Promise<Result<boolean>> {
+  call(params: CreatePayment.Params): Promise<Result<PaymentRequestOutcome>> {
     const body = new CreatePaymentDto({
       country_code: params.countryCode,
       mobile_number: params.mobileNumber,

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { guarded } from '@/core/presentation/guarded_operation';
 import type { DialogService } from '@/core/services/dialog/dialog_service';
+import { PaymentRequestOutcome } from '@/features/payments/domain/models/payment_request_outcome';
 import { CreatePayment } from '@/features/payments/domain/usecases/create_payment_usecase';
 import type { CreatePaymentState } from '@/features/payments/presentation/states/create_payment_state';
 import {
@@ -13,6 +14,10 @@ import {
 /** Shown when the backend takes the request but says it did not send the prompt. */
 export const REQUEST_NOT_SENT_MESSAGE =
   'The payment request could not be sent. Please check the number and try again.';
+/** Shown when a check finds the course bought after the request went out. */
+export const PAYMENT_RECEIVED_MESSAGE = 'Payment received';
+/** Shown when "Pay" finds the course bought already (an earlier payment whose answer was lost). */
+export const ALREADY_OWNED_MESSAGE = 'You already own this course.';
 
 export class CreatePaymentController {
   constructor(
@@ -24,13 +29,16 @@ export class CreatePaymentController {
 
   /**
    * Asks the backend to send the payment prompt. While a request is in flight another call does
-   * nothing, so two presses of "Pay" never send two prompts to the customer's phone.
+   * nothing, so two presses of "Pay" never send two prompts to the customer's phone. When the
+   * backend says the course is bought already, it is treated as bought, as `complete` does with
+   * `reload`.
    */
   createPayments(
     channel: string,
     countryCode: string,
     mobileNumber: string,
     playlistId: number,
+    reload?: () => void,
   ): Promise<void> {
     const { state } = this;
     if (state.loading) return Promise.resolve();
@@ -46,7 +54,11 @@ export class CreatePaymentController {
         runInAction(() => (state.loading = false));
         result.fold(
           (error) => this.dialogService.showSnackBar(error.message),
-          (sent) => {
+          (outcome) => {
+            if (outcome === PaymentRequestOutcome.alreadyBought) {
+              return this.owned(playlistId, ALREADY_OWNED_MESSAGE, reload);
+            }
+            const sent = outcome === PaymentRequestOutcome.sent;
             runInAction(() => {
               state.requestSent = sent;
               state.sentTo = sent
@@ -59,6 +71,17 @@ export class CreatePaymentController {
       },
       () => runInAction(() => (state.loading = false)),
     );
+  }
+
+  /** A check found the course bought: as `complete`, and says so. */
+  paymentReceived(playlistId: number, reload?: () => void): void {
+    this.owned(playlistId, PAYMENT_RECEIVED_MESSAGE, reload);
+  }
+
+  private owned(playlistId: number, message: string, reload?: () => void): void {
+    // The sheet closes first, so the notice shows over the page rather than over the sheet.
+    this.complete(playlistId, reload);
+    this.dialogService.showSuccess(message);
   }
 
   /**

@@ -1,12 +1,16 @@
 import { recordError } from '@react-native-firebase/crashlytics';
+import { act } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { FailureMessages } from '@/core/error/failure_messages';
+import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import {
   DialogService,
   provideDialogService,
   type DialogHandlers,
 } from '@/core/services/dialog/dialog_service';
 import { di } from '@/di/di';
+import { until } from '@/features/auth/testing/account_routes';
 import { CreatePayment } from '@/features/payments/domain/usecases/create_payment_usecase';
 import { paymentMethodJson, THREE_METHODS } from '@/features/payments/testing/payment_fixtures';
 import { registerCatalogApp } from '@/features/playlists/testing/catalog_registry';
@@ -24,7 +28,16 @@ import {
   type TopLevelRoute,
 } from '@/router/router.gr';
 
-import { CreatePaymentController, REQUEST_NOT_SENT_MESSAGE } from './create_payment_controller';
+import {
+  ALREADY_OWNED_MESSAGE,
+  CreatePaymentController,
+  REQUEST_NOT_SENT_MESSAGE,
+} from './create_payment_controller';
+import {
+  PAYMENT_CHECK_EVERY_MS,
+  PAYMENT_CHECK_FOR_MS,
+  PaymentCheckController,
+} from './payment_check_controller';
 import { PaymentMethodController } from './payment_methods_controller';
 
 /** Records what `complete` opens instead of navigating. */
@@ -128,9 +141,20 @@ describe('CreatePaymentController', () => {
   test('a refused retry keeps the panel of the request sent before', async () => {
     server.reply = () => success(null);
     await pay(sheet());
-    server.reply = () => failure(409, 'You have already bought this course.');
+    server.reply = () => failure(503, 'TumaCash is resting');
     await pay(sheet());
     expect(sheet().state.requestSentFor(7)).toBe(true);
+  });
+
+  test('a retry answered "bought already" (the first answer was lost) counts as bought', async () => {
+    server.reply = () => failure(409, 'You have already bought this course.');
+    const controller = sheet();
+    const reload = jest.fn();
+    await controller.createPayments('FlashPesa', '255', '+255712345678', 7, reload);
+
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(notices).toEqual([`Success: ${ALREADY_OWNED_MESSAGE}`]);
+    expect(controller.state).toMatchObject({ loading: false, requestSent: null, sentTo: null });
   });
 
   test('without a reload from the opener, "I have paid" opens the playlist afresh', async () => {
@@ -177,5 +201,76 @@ describe('PaymentMethodController', () => {
     await controller.getPaymentMethods();
     expect(controller.state.loading).toBe(false);
     expect(notices).toEqual([`Error: ${FailureMessages.unreadable}`]);
+  });
+});
+
+describe('PaymentCheckController', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const checks = () => server.seen.filter((r) => r.path === '/playlist/7');
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+  const notBought = () => success(playlistJson({ id: 7, subscription_id: null }));
+  const bought = () => success(playlistJson({ id: 7, subscription_id: 90 }));
+  /** The app coming back to the foreground: the platform tells the listeners not removed. */
+  const foreground = () => {
+    const { calls, results } = jest.mocked(AppState.addEventListener).mock;
+    const removed = (i: number) => jest.mocked(results[i]!.value.remove).mock.calls.length > 0;
+    act(() => calls.forEach(([, listener], i) => removed(i) || listener('active')));
+  };
+
+  test('every 3 s; a refused or unreadable check is passed over quietly; a bought course ends them', async () => {
+    const answers = [
+      failure(503, 'Catalog is resting'),
+      { status: 200, body: '<html>gateway</html>' },
+      notBought(),
+    ];
+    server.reply = () => answers.shift() ?? bought();
+    const onBought = jest.fn();
+    di.get(PaymentCheckController).watch(7, onBought);
+
+    await advance(PAYMENT_CHECK_EVERY_MS - 1);
+    expect(checks()).toHaveLength(0);
+    for (let n = 1; n <= 4; n++) {
+      await advance(n === 1 ? 1 : PAYMENT_CHECK_EVERY_MS);
+      await until(() => checks().length === n);
+    }
+    await until(() => onBought.mock.calls.length === 1);
+
+    await advance(10 * PAYMENT_CHECK_EVERY_MS);
+    foreground();
+    expect(checks()).toHaveLength(4);
+    expect(onBought).toHaveBeenCalledTimes(1);
+    expect(notices).toEqual([]);
+  });
+
+  test('up to two minutes, at once on coming back to the foreground, and never after `stop`', async () => {
+    server.reply = notBought;
+    const onBought = jest.fn();
+    const watcher = di.get(PaymentCheckController);
+    watcher.watch(7, onBought);
+
+    foreground();
+    await until(() => checks().length === 1);
+    await advance(PAYMENT_CHECK_FOR_MS);
+    const regular = PAYMENT_CHECK_FOR_MS / PAYMENT_CHECK_EVERY_MS;
+    await until(() => checks().length === 1 + regular);
+    // Given up: the clock brings no more checks.
+    await advance(10 * PAYMENT_CHECK_EVERY_MS);
+    expect(checks()).toHaveLength(1 + regular);
+
+    // The customer may come back from the phone's prompt later still.
+    server.reply = bought;
+    foreground();
+    await until(() => onBought.mock.calls.length === 1);
+
+    watcher.watch(7, onBought);
+    watcher.stop();
+    foreground();
+    await advance(PAYMENT_CHECK_FOR_MS);
+    expect(checks()).toHaveLength(2 + regular);
+    expect(onBought).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Text } from 'react-native';
+
 import { DialogService, provideDialogService } from '@/core/services/dialog/dialog_service';
 import { playlist } from '@/core/widgets/__fixtures__/catalog';
 import { di } from '@/di/di';
+import { until } from '@/features/auth/testing/account_routes';
+import { PAYMENT_CHECK_EVERY_MS } from '@/features/payments/presentation/controllers/payment_check_controller';
 import { customer, THREE_METHODS } from '@/features/payments/testing/payment_fixtures';
 import {
   registerCatalogApp,
@@ -47,7 +51,7 @@ async function showBuyBoxes(
   router = await registerCatalogApp(server);
   provideDialogService(() => di.get(DialogService));
   const onRefresh = jest.fn();
-  renderPages({
+  const { navigation } = renderPages({
     Detail: (
       <>
         {playlists.map((p) => (
@@ -55,8 +59,9 @@ async function showBuyBoxes(
         ))}
       </>
     ),
+    Elsewhere: <Text>Elsewhere</Text>,
   });
-  return { onRefresh };
+  return { onRefresh, navigation };
 }
 
 const sheet = () => within(screen.getByTestId('mobile-payments'));
@@ -195,6 +200,56 @@ test('the request-sent panel stays with its playlist and number until "I have pa
     'We have send a payment request to number 687654321, please enter PIN to complete purchasing the course.',
   );
   sheet().getByRole('button', { name: 'I have paid, Refresh the course' });
+});
+
+test('a landline of the right length cannot pay: "Invalid phone number", nothing is sent', async () => {
+  await showBuyBoxes([SWAHILI]);
+  await openWithMethods();
+  choose('MkobaPay');
+  // A Dar es Salaam landline: as long as a mobile number, but no phone to send a prompt to.
+  typeNumber('022 212 3456');
+  sheet().getByText('Invalid phone number');
+  await act(async () => fireEvent.press(sheet().getByRole('button', { name: 'Pay' })));
+  expect(pays()).toEqual([]);
+
+  typeNumber('0687 654 321');
+  expect(sheet().queryByText('Invalid phone number')).toBeNull();
+  await act(async () => fireEvent.press(sheet().getByRole('button', { name: 'Pay' })));
+  await waitFor(() => expect(pays()).toHaveLength(1));
+});
+
+describe('while the request-sent panel shows', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const checks = () => server.seen.filter((r) => r.method === 'GET' && r.path === '/playlist/7');
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  test('the course is asked for every 3 s; leaving the page or the sheet stops that', async () => {
+    const { navigation, onRefresh } = await showBuyBoxes([SWAHILI]);
+    await openWithMethods();
+    choose('MkobaPay');
+    typeNumber('0712 345 678');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await act(async () => fireEvent.press(sheet().getByRole('button', { name: 'Pay' })));
+    await until(() => screen.queryByText(/^We have send/) !== null);
+
+    await advance(PAYMENT_CHECK_EVERY_MS);
+    await until(() => checks().length === 1);
+    // Another page over this one: no checks while it is out of view, and again once back.
+    act(() => navigation.navigate('Elsewhere'));
+    await advance(10 * PAYMENT_CHECK_EVERY_MS);
+    expect(checks()).toHaveLength(1);
+    act(() => navigation.goBack());
+    await advance(PAYMENT_CHECK_EVERY_MS);
+    await until(() => checks().length === 2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await advance(10 * PAYMENT_CHECK_EVERY_MS);
+    expect(checks()).toHaveLength(2);
+    // The checks could not read the course (this backend answers no record): nothing was said.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
 });
 
 test('choosing another method keeps the number typed; "Pay" uses it', async () => {

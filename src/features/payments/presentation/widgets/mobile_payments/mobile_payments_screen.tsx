@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
@@ -10,6 +11,7 @@ import { IStateWidget } from '@/core/widgets/istate_widget';
 import { useInstance } from '@/di/use_instance';
 import type { PaymentMethod } from '@/features/payments/domain/models/payment_method';
 import { CreatePaymentController } from '@/features/payments/presentation/controllers/create_payment_controller';
+import { PaymentCheckController } from '@/features/payments/presentation/controllers/payment_check_controller';
 import { PaymentMethodController } from '@/features/payments/presentation/controllers/payment_methods_controller';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 
@@ -19,8 +21,9 @@ import { PurchasePanel } from './purchase_panel';
 export const MOBILE_PAYMENTS_TITLE = 'Mobile Payments';
 
 /**
- * Opens the checkout sheet for `playlist`. `onRefresh` runs after "I have paid, Refresh the
- * course" has closed the sheet: the opener loads the playlist again.
+ * Opens the checkout sheet for `playlist`. `onRefresh` runs once the course is paid for ("I have
+ * paid, Refresh the course", a check that finds it bought, or "Pay" answered that it is bought
+ * already) and the sheet has closed: the opener loads the playlist again.
  */
 export function openMobilePayments(playlist: Playlist, onRefresh?: () => void): Promise<void> {
   return iBottomSheet<void>(
@@ -49,6 +52,8 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
   const { colors } = useAppTheme();
   const methodsController = useInstance(PaymentMethodController);
   const paymentController = useInstance(CreatePaymentController);
+  const checks = useInstance(PaymentCheckController);
+  const focused = useIsFocused();
   const [selectedPaymentMethod, setSelectedPaymentMethod] = useState<PaymentMethod | null>(null);
   // The last number typed, in any card: choosing another method keeps it.
   const [phoneNumber, setPhoneNumber] = useState<ParsedPhone | null>(null);
@@ -59,15 +64,31 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
 
   const methods = methodsController.state;
   const payment = paymentController.state;
+  const requestSent = payment.requestSentFor(playlist.id);
+
+  // Once the course is paid for the sheet closes and the opener loads the course again.
+  const refresh = onRefresh
+    ? () => {
+        close?.();
+        onRefresh();
+      }
+    : undefined;
+  // The checks outlive redraws (which make a new `refresh`): they call the latest one.
+  const latestRefresh = useRef(refresh);
+  latestRefresh.current = refresh;
+
+  // While the request-sent panel is in view the sheet watches for the payment to land; leaving
+  // the sheet or the page stops the checks.
+  useEffect(() => {
+    if (!requestSent || !focused) return;
+    checks.watch(playlist.id, () =>
+      paymentController.paymentReceived(playlist.id, latestRefresh.current),
+    );
+    return () => checks.stop();
+  }, [requestSent, focused, checks, paymentController, playlist.id]);
 
   // A request sent for this playlist is shown first: confirming it needs no payment method.
-  if (payment.requestSentFor(playlist.id)) {
-    const refresh = onRefresh
-      ? () => {
-          close?.();
-          onRefresh();
-        }
-      : undefined;
+  if (requestSent) {
     return (
       <View testID="mobile-payments">
         <PaymentRequestSentPanel
@@ -86,6 +107,7 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
       phoneNumber.callingCode,
       phoneNumber.e164,
       playlist.id,
+      refresh,
     );
   };
 

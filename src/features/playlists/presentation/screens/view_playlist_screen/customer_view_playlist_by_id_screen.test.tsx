@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Dimensions, ScrollView, StatusBar } from 'react-native';
 
@@ -7,6 +7,12 @@ import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { emitReading } from '@/core/widgets/player/lumvo_player/__fixtures__/accelerometer';
 import { PlayerState } from '@/core/widgets/player/lumvo_player/player_state';
 import { di } from '@/di/di';
+import { until } from '@/features/auth/testing/account_routes';
+import {
+  ALREADY_OWNED_MESSAGE,
+  PAYMENT_RECEIVED_MESSAGE,
+} from '@/features/payments/presentation/controllers/create_payment_controller';
+import { PAYMENT_CHECK_EVERY_MS } from '@/features/payments/presentation/controllers/payment_check_controller';
 import { THREE_METHODS } from '@/features/payments/testing/payment_fixtures';
 import {
   customer,
@@ -186,6 +192,62 @@ describe('choosing an episode', () => {
     await tap('Episode 2: Lesson 2');
     expect(streams()).toEqual([stream(1), stream(2)]);
     expect(players[0]!.released).toBe(true);
+  });
+});
+
+describe('paying from the course page', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    {
+      name: 'the prompt went out, and a check 3 s later finds the course bought',
+      pay: () => success(null),
+      notice: PAYMENT_RECEIVED_MESSAGE,
+      checked: true,
+    },
+    {
+      name: 'the answer to an earlier "Pay" was lost, and this one says bought already',
+      pay: () => failure(409, 'You have already bought this course.'),
+      notice: ALREADY_OWNED_MESSAGE,
+      checked: false,
+    },
+  ])('$name: the sheet closes, the notice shows, the episodes unlock', async (paying) => {
+    let paid = false;
+    await open({
+      signedIn: true,
+      playlist: () => success(playlistJson({ id: 7, subscription_id: paid ? 90 : null })),
+      videos: () => success([episode(1, true), episode(2, false, paid), episode(3, false, paid)]),
+    });
+    const catalog = server.reply;
+    server.reply = (request) =>
+      request.path.endsWith('/mobile_money/pay') ? paying.pay() : catalog(request);
+    await tap('Episode 2: Lesson 2, locked');
+    const sheet = within(screen.getByTestId('mobile-payments'));
+    fireEvent.press(await sheet.findByRole('radio', { name: 'MkobaPay' }));
+    fireEvent.changeText(sheet.getByLabelText('Paying Phone number'), '0712345678');
+    // The checks' cadence is the clock's: from here on the test moves it.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // The backend has the money: confirmed on the phone now, or by the earlier lost "Pay".
+    paid = true;
+    await tap('Pay');
+
+    if (paying.checked) {
+      await until(() => screen.queryByText(/^We have send a payment request/) !== null);
+      const loadsBefore = server.seen.filter((r) => r.path === '/playlist/7').length;
+      await act(async () => jest.advanceTimersByTime(PAYMENT_CHECK_EVERY_MS - 1));
+      expect(server.seen.filter((r) => r.path === '/playlist/7')).toHaveLength(loadsBefore);
+      await act(async () => jest.advanceTimersByTime(1));
+    }
+    await until(() => screen.queryByText(paying.notice) !== null);
+    expect(screen.queryByRole('heading', { name: 'Mobile Payments' })).toBeNull();
+    await until(
+      () => !di.get(ViewPlaylistState).loading && screen.queryByText('Course price') === null,
+    );
+    expect(episodes()).toEqual([
+      'Episode 1: Lesson 1',
+      'Episode 2: Lesson 2',
+      'Episode 3: Lesson 3',
+    ]);
   });
 });
 

@@ -16,8 +16,8 @@ import {
   refused,
   ScriptedBackend,
 } from '@/features/auth/testing/scripted_backend';
-import { UPLOAD_FAILED_MESSAGE } from '@/features/images/data/repositories/upload_file_repository_impl';
 import { gate } from '@/features/playlists/testing/catalog_test_server';
+import { UPLOAD_FAILED_MESSAGE } from '@/features/images/data/repositories/upload_file_repository_impl';
 import { User } from '@/features/user/domain/models/user';
 import { UpdateProfileScreen } from '@/features/user/presentation/screens/update_profile_screen';
 import { UpdateCurrentUserState } from '@/features/user/presentation/states/update_current_user_state';
@@ -319,6 +319,29 @@ describe('profile', () => {
 
     answer.open();
     expect(await screen.findByRole('button', { name: 'Update' })).toBeOnTheScreen();
+    expect(backend.requestsTo('PATCH /user/update-customer-profile')).toHaveLength(1);
+  });
+
+  test('"Update" pressed again while "Processing.." sends the name once', async () => {
+    const held = gate();
+    backend.on('PATCH /user/update-customer-profile', async (request) => {
+      await held.opened;
+      return ok({ ...ASHA, ...(request.json as object) });
+    });
+    await openAccount();
+
+    press('Update profile');
+    await screen.findByText('Update Profile');
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Asha Juma');
+    press('Update');
+    const busy = await screen.findByRole('button', { name: 'Processing..' });
+    await until(() => backend.requestsTo('PATCH /user/update-customer-profile').length === 1);
+    fireEvent.press(busy);
+    fireEvent.press(busy);
+    held.open();
+
+    await screen.findByRole('button', { name: 'Update' });
+    expect(currentUser.value?.full_name).toBe('Asha Juma');
     expect(backend.requestsTo('PATCH /user/update-customer-profile')).toHaveLength(1);
   });
 
