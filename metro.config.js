@@ -12,4 +12,12 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
+// The bundler's cache is the machine's one temporary folder unless a build names its own: builds
+// that run side by side (the test run's web and phone bundles, another checkout's) then never
+// clear or read each other's transforms.
+if (process.env.LUMVO_METRO_CACHE_DIR) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: process.env.LUMVO_METRO_CACHE_DIR })];
+}
+
 module.exports = config;

@@ -105,8 +105,11 @@ export function expoExport(
   // The CLI reads a word after a flag as that flag's value: the project folder goes last, after
   // the output folder.
   args.push('--output-dir', resolve(outDir), ...(projectDir ? [projectDir] : []));
+  // Each output folder has its bundler cache of its own (metro.config.js), so builds that run at
+  // once, here or in another checkout, never clear or reuse each other's transforms.
+  const cacheDir = resolve('node_modules/.cache/metro', outDir.replace(/[^\w.-]+/g, '_'));
   return run('npx', args, {
-    env: { ...EXPO_ENV, ...env },
+    env: { ...EXPO_ENV, LUMVO_METRO_CACHE_DIR: cacheDir, ...env },
     label: label ?? `${platforms.join(' and ')} build`,
     buffered,
   });
