@@ -22,6 +22,8 @@ export interface AppSession {
     colorScheme?: 'light' | 'dark';
     /** The system's "reduce motion" setting, as the page's media queries see it. */
     reducedMotion?: 'reduce' | 'no-preference';
+    /** The screen: a phone held upright unless named (`VIEWPORTS`). */
+    viewport?: Viewport;
   }): Promise<Page>;
   /**
    * The console lines and page errors of every page of the file, checked after its tests for
@@ -39,6 +41,20 @@ export interface AppSessionOptions {
    */
   behindFaultProxy?: boolean;
 }
+
+/** A screen a journey runs on: its size, and whether it is touched rather than pointed at. */
+export interface Viewport {
+  width: number;
+  height: number;
+  touch: boolean;
+}
+
+/** The three screens the app is laid out for (compact, medium and expanded windows). */
+export const VIEWPORTS = {
+  phone: { width: 390, height: 844, touch: false },
+  tablet: { width: 820, height: 1180, touch: true },
+  desktop: { width: 1440, height: 900, touch: false },
+} as const satisfies Record<string, Viewport>;
 
 /** The code every sign-in gets from the journeys' backend. */
 export const E2E_OTP_CODE = '123456';
@@ -86,8 +102,10 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
       return context;
     };
     session.newPage = async (options) => {
+      const { width, height, touch } = options?.viewport ?? VIEWPORTS.phone;
       const context = await session.browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport: { width, height },
+        hasTouch: touch,
         colorScheme: options?.colorScheme ?? 'light',
         reducedMotion: options?.reducedMotion ?? 'no-preference',
       });
