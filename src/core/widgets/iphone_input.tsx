@@ -19,6 +19,8 @@ export type { ParsedPhone } from './phone_number';
 export interface PhoneNumberBoxProps {
   label: string;
   initialCountry?: CountryCode;
+  /** The national digits the box starts with. */
+  initialText?: string;
   /** Every edit of the number or the country, read against the chosen country. */
   onChange: (phone: ParsedPhone) => void;
   onBlur?: () => void;
@@ -33,6 +35,7 @@ export interface PhoneNumberBoxProps {
 export function PhoneNumberBox({
   label,
   initialCountry = DEFAULT_COUNTRY,
+  initialText = '',
   onChange,
   onBlur,
   error,
@@ -42,7 +45,7 @@ export function PhoneNumberBox({
 }: PhoneNumberBoxProps) {
   const { colors } = useAppTheme();
   const [country, setCountry] = useState(() => countryOf(initialCountry));
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const update = (nextText: string, nextCountry: Country) => {
     setText(nextText);
     setCountry(nextCountry);
@@ -106,6 +109,8 @@ export interface IPhoneInputProps {
   /** Every edit of the number or the country, read against the chosen country. */
   onChanged: (phone: ParsedPhone) => void;
   initialCountry?: CountryCode;
+  /** The national digits the box starts with. */
+  initialText?: string;
 }
 
 /**
