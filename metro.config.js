@@ -1,3 +1,6 @@
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,6 +14,23 @@ config.transformer.getTransformOptions = async () => ({
     inlineRequires: true,
   },
 });
+
+/**
+ * What transforming a file bakes into it: the public app configuration (the browser's copy of the
+ * build settings) and every EXPO_PUBLIC_* variable. Neither is part of Metro's own cache key, so
+ * without this a build for another backend reused files transformed for the last one.
+ */
+function bakedInSettings() {
+  const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  const publicEnv = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, process.env[name]]);
+  return createHash('sha256')
+    .update(JSON.stringify([exp, publicEnv]))
+    .digest('hex');
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:${bakedInSettings()}`;
 
 // The bundler's cache is the machine's one temporary folder unless a build names its own: builds
 // that run side by side (the test run's web and phone bundles, another checkout's) then never

@@ -11,9 +11,12 @@ import {
 } from './support/fault_journeys';
 
 faultJourneys('home tab', () => {
-  test('refused tokens on several requests at once show one start screen', async () => {
+  test('refused tokens on several requests at once sign out and show one start screen', async () => {
     const { page } = await watchedPage();
     await signIn(page);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Sign out' }).waitFor();
+    await page.getByRole('tab', { name: 'Home' }).click();
     await homeCard(page).waitFor();
     // Held together, then refused together, as when a token runs out mid-browsing.
     app.proxy.fail(/./, 'stall');
@@ -30,8 +33,15 @@ faultJourneys('home tab', () => {
 
     await page.getByRole('button', { name: 'Log in with Phone' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Log in with Phone' }).count(), 1);
+    await page.getByText('Please sign in again.').waitFor();
     await page.goBack();
     await page.getByRole('button', { name: 'Log in with Phone' }).waitFor({ state: 'detached' });
-    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    // Back leads to the dashboard as it is now: nobody is signed in on this device any more.
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Sign out' }).count(), 0);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
   });
 });

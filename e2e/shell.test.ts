@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { startAppSession } from './support/app';
+import { freshNational } from './support/courses';
 
 const app = startAppSession();
 
@@ -46,6 +47,29 @@ describe('app shell', () => {
     await page.goto(app.url + '/customer-view-playlist/42');
     await page.waitForURL((url) => url.pathname === '/customer-view-playlist/42');
     await asked;
+  });
+
+  test('a reload of the code screen opens phone sign-in with the number kept; Back leads home', async () => {
+    const page = await app.newPage();
+    const national = freshNational();
+    await page.goto(app.url + '/start-screen');
+    await page.getByRole('button', { name: 'Log in with Phone' }).click();
+    await page.getByLabel('Phone', { exact: true }).fill(national);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('heading', { name: 'Code verification' }).waitFor();
+    await page.waitForURL((url) => url.pathname === '/customer-validate-otp');
+
+    await page.reload();
+    await page.waitForURL((url) => url.pathname === '/customer-request-otp');
+    const field = page.getByLabel('Phone', { exact: true });
+    await field.waitFor();
+    assert.equal(await field.inputValue(), national);
+    assert.equal(await page.getByText('Page not found').count(), 0);
+    // The code itself is asked for again: the old one went with the page's memory.
+    assert.equal(await page.getByRole('button', { name: 'Login' }).isVisible(), true);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
   });
 
   for (const path of [

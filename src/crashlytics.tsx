@@ -14,7 +14,10 @@ interface BoundaryState {
 // The boundary sits above the app's theme, so it is drawn in the light one.
 const { colors } = new Themes().light;
 
-/** Catches errors raised while drawing, reports them, and lets the user carry on. */
+/**
+ * The last resort: catches errors raised while drawing outside any page (each page has its own
+ * boundary, see router/page_error_boundary.tsx), reports them, and lets the user carry on.
+ */
 export class RootErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   override state: BoundaryState = { failed: false };
 

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -99,30 +99,52 @@ describe('a release build', () => {
   });
 });
 
+/**
+ * Runs Expo's CLI as a build machine does: no NODE_ENV of a test run, and `tmp` as its temporary
+ * folder (where the bundler keeps its cache).
+ */
+function expoCli(args: string[], tmp: string, apiUrl: string) {
+  const env: Record<string, string | undefined> = {
+    ...process.env,
+    TMPDIR: tmp,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_URL: apiUrl,
+  };
+  delete env.NODE_ENV;
+  return spawnSync('npx', ['expo', ...args], {
+    cwd: resolve(__dirname, '..'),
+    encoding: 'utf8',
+    timeout: 150_000,
+    env: env as NodeJS.ProcessEnv,
+  });
+}
+
+/** The files a command wrote under `folder` (the CLI may make the empty folder first). */
+function filesUnder(folder: string): string[] {
+  try {
+    return readdirSync(folder, { recursive: true, encoding: 'utf8' }).filter((f) =>
+      statSync(join(folder, f)).isFile(),
+    );
+  } catch {
+    return [];
+  }
+}
+
 // The CLI's own release paths: a web build, and the bundle that a release phone build (Gradle or
 // Xcode) makes. Each reads the configuration before bundling anything, so it stops at once.
 describe('the release build commands', () => {
-  const project = resolve(__dirname, '..');
   const dir = mkdtempSync(join(tmpdir(), 'release-check-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   const web = join(dir, 'web');
   const android = join(dir, 'android');
-  /** The files a command wrote under `folder` (the CLI may make the empty folder first). */
-  const filesUnder = (folder: string): string[] => {
-    try {
-      return readdirSync(folder, { recursive: true, encoding: 'utf8' }).filter((f) =>
-        statSync(join(folder, f)).isFile(),
-      );
-    } catch {
-      return [];
-    }
-  };
 
   test.each([
-    ['expo export', web, ['--platform', 'web', '--clear', '--output-dir', web]],
+    ['export', web, ['--platform', 'web', '--clear', '--output-dir', web]],
     [
-      'expo export:embed',
+      'export:embed',
       android,
       [
         ...['--platform', 'android', '--dev', 'false', '--entry-file', 'index.ts'],
@@ -130,32 +152,56 @@ describe('the release build commands', () => {
       ],
     ],
   ])(
-    '%s stops before bundling when the backend is plain http on another host',
+    'expo %s stops before bundling when the backend is plain http on another host',
     (command, out, args) => {
-      // The variables of a build machine: no NODE_ENV of a test run, a private temporary folder.
-      const env: Record<string, string | undefined> = {
-        ...process.env,
-        TMPDIR: mkdtempSync(join(dir, 'tmp-')),
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        EXPO_PUBLIC_API_URL: 'http://api.lumvo.example',
-      };
-      delete env.NODE_ENV;
-      const result = spawnSync('npx', [...command.split(' '), ...args], {
-        cwd: project,
-        encoding: 'utf8',
-        timeout: 120_000,
-        env: env as NodeJS.ProcessEnv,
-      });
+      const result = expoCli(
+        [command, ...args],
+        mkdtempSync(join(dir, 'tmp-')),
+        'http://api.lumvo.example',
+      );
       expect(result.status).not.toBe(0);
       expect(result.stderr).toContain(
         'EXPO_PUBLIC_API_URL must be an https address in a release build (got http://api.lumvo.example)',
       );
       expect(filesUnder(out)).toEqual([]);
     },
-    130_000,
+    160_000,
   );
+});
+
+describe('a web build for another backend', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'backend-switch-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  /**
+   * The backend addresses in the web build's JavaScript, built for `apiUrl` with the bundler's
+   * cache left as it was.
+   */
+  function backendsInWebBuildFor(apiUrl: string, tmp: string): string[] {
+    const out = join(dir, new URL(apiUrl).hostname);
+    const result = expoCli(
+      ['export', '--platform', 'web', '--no-minify', '--output-dir', out],
+      tmp,
+      apiUrl,
+    );
+    expect(result.status).toBe(0);
+    const code = filesUnder(out)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(out, f), 'utf8'))
+      .join('\n');
+    return [...new Set(code.match(/https:\/\/(first|second)\.lumvo\.example/g))];
+  }
+
+  test('calls the address it was built with, not the one of the build before', () => {
+    // One temporary folder, so the second build finds the first one's transformed files.
+    const tmp = mkdtempSync(join(dir, 'tmp-'));
+    expect(backendsInWebBuildFor('https://first.lumvo.example', tmp)).toEqual([
+      'https://first.lumvo.example',
+    ]);
+    expect(backendsInWebBuildFor('https://second.lumvo.example', tmp)).toEqual([
+      'https://second.lumvo.example',
+    ]);
+  }, 320_000);
 });
 
 describe('Firebase in the phone builds', () => {

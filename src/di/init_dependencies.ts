@@ -4,18 +4,31 @@ import { AppRequestInterceptor } from '@/core/data/app_request_interceptor';
 import { AppResponseInterceptor } from '@/core/data/app_response_interceptor';
 import { LocalStorage } from '@/core/data/local_storage';
 import { LocalStorageImpl, openKeyValueStore } from '@/core/data/local_storage_impl';
+import { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
 import { DialogService, provideDialogService } from '@/core/services/dialog/dialog_service';
-import { AppRouter, StartScreenRoute } from '@/router/router.gr';
+import { SignOut } from '@/features/user/domain/usecases/sign_out';
+import { AppRouter, StartScreenRoute, StartScreenRouteArgs } from '@/router/router.gr';
 
 import { configureDependencies } from './di.config';
 import { di } from './di';
 
 /**
- * Puts the start screen on top, unless it is there already: requests refused together (an
- * expired token) bring one start screen, not a stack of them.
+ * The backend refused the token. A signed-in customer's session is over: they are signed out on
+ * this device (as "Sign out" does, nothing is sent), every page on the stack is drawn anew,
+ * signed out, and the start screen on top asks them to sign in again; a visitor just gets the
+ * start screen. Requests refused together (an expired token) bring one start screen, not a stack
+ * of them: the first signs out, the others find the start screen on top.
  */
 export function showStartScreen(router: AppRouter): void {
-  if (router.topPageName !== StartScreenRoute.routeName) router.push(new StartScreenRoute());
+  const sessionEnded = di.get(GetCurrentUserUseCase).call() !== null;
+  if (sessionEnded) {
+    // Clears the current user at once; the stored session goes on being removed.
+    void di.get(SignOut).call();
+    router.redrawPages();
+  }
+  if (router.topPageName !== StartScreenRoute.routeName) {
+    router.push(new StartScreenRoute(new StartScreenRouteArgs(sessionEnded)));
+  }
 }
 
 /**

@@ -2,11 +2,18 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { DialogManager } from '@/core/services/dialog/dialog_manager';
 
-/** Wraps a top-level page in its own dialog host; pages carry no transition of their own here. */
+import { PageErrorBoundary } from './page_error_boundary';
+
+/**
+ * Wraps a top-level page in its own dialog host and its own error boundary (an error while
+ * drawing it stays in it); pages carry no transition of their own here.
+ */
 export function buildPage<P extends object>(Page: ComponentType<P>, props: P): ReactElement {
   return (
-    <DialogManager key="dialog_manager">
-      <Page {...props} />
-    </DialogManager>
+    <PageErrorBoundary withBack>
+      <DialogManager key="dialog_manager">
+        <Page {...props} />
+      </DialogManager>
+    </PageErrorBoundary>
   );
 }

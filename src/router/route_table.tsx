@@ -1,7 +1,12 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, type ComponentType, type ReactElement } from 'react';
 
+import { IdentifierType } from '@/core/domain/enums/identifier_type';
 import { useAppTheme } from '@/core/theme/theme';
+import { useInstance } from '@/di/use_instance';
+import { pendingSignIn } from '@/features/auth/screens/pending_sign_in';
 import { CustomerDashboardScreen } from '@/features/dashboards/presentation/screens/customer_dashboard_screen';
 import { SplashScreen } from '@/features/walkthrough/presentation/screens/splash_screen/splash_screen';
 import { StartScreen } from '@/features/walkthrough/presentation/screens/start_screen';
@@ -10,6 +15,7 @@ import { buildPage } from './custom_route_builder';
 import { lazyPage, preloadLazyPages } from './lazy_page';
 import { NotFoundScreen } from './not_found_screen';
 import {
+  AppRouter,
   CategoryPlaylistScreenRouter,
   CustomerDashboardScreenRouter,
   CustomerRequestOtpScreenRouter,
@@ -55,13 +61,29 @@ function noArgs(Page: ComponentType): PageBuilder<unknown> {
 
 /**
  * A route that must carry its arguments record. Reached by address it has none (addresses never
- * carry one), and it is not found.
+ * carry one): it shows `byAddress`, or it is not found.
  */
 function withArgs<A, P extends object>(
   Page: ComponentType<P>,
   props: (args: A) => P,
+  byAddress: () => ReactElement | null = () => null,
 ): PageBuilder<{ args?: A } | undefined> {
-  return (params) => (params?.args === undefined ? null : buildPage(Page, props(params.args)));
+  return (params) =>
+    params?.args === undefined ? byAddress() : buildPage(Page, props(params.args));
+}
+
+/**
+ * The code screen reached by address (a reload in the browser) has lost its nonce: the way of
+ * signing in that sent the code takes its place, with the kept number or address filled in.
+ */
+function SignInInstead() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    const byEmail = pendingSignIn.read()?.identifierType === IdentifierType.EMAIL;
+    const route = byEmail ? EmailLoginScreenRouter : CustomerRequestOtpScreenRouter;
+    navigation.dispatch(StackActions.replace(route.routeName));
+  }, [navigation]);
+  return null;
 }
 
 /** A playlist id as an address carries it: a whole number from 1, in plain digits. */
@@ -98,19 +120,24 @@ function DashboardPage() {
 /** What each top-level route shows; the routes, their order and paths are the router's. */
 const PAGES: { [N in TopLevelRouteName]: PageBuilder<RootStackParamList[N]> } = {
   [SplashScreenRouter.routeName]: noArgs(SplashScreen),
-  [StartScreenRoute.routeName]: noArgs(StartScreen),
+  [StartScreenRoute.routeName]: (params) =>
+    buildPage(StartScreen, { sessionEnded: params?.args?.sessionEnded ?? false }),
   [UpdateProfileScreenRouter.routeName]: withArgs(UpdateProfilePage.Page, (a) => ({
     user: a.user,
   })),
   [ResetPasswordScreenRouter.routeName]: noArgs(ResetPasswordPage.Page),
   [EmailLoginScreenRouter.routeName]: noArgs(EmailLoginPage.Page),
   [CustomerRequestOtpScreenRouter.routeName]: noArgs(PhoneLoginPage.Page),
-  [ValidateOtpScreenRouter.routeName]: withArgs(ValidateOtpPage.Page, (a) => ({
-    identifierType: a.identifierType,
-    identifier: a.identifier,
-    nonce: a.nonce,
-    countryCode: a.countryCode,
-  })),
+  [ValidateOtpScreenRouter.routeName]: withArgs(
+    ValidateOtpPage.Page,
+    (a) => ({
+      identifierType: a.identifierType,
+      identifier: a.identifier,
+      nonce: a.nonce,
+      countryCode: a.countryCode,
+    }),
+    () => <SignInInstead />,
+  ),
   [CustomerDashboardScreenRouter.routeName]: noArgs(DashboardPage),
   [VideoScreenRouter.routeName]: noArgs(VideoPage.Page),
   [VideosScreenRouter.routeName]: noArgs(VideosPage.Page),
@@ -124,12 +151,18 @@ const PAGES: { [N in TopLevelRouteName]: PageBuilder<RootStackParamList[N]> } = 
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function PageOrNotFound<N extends TopLevelRouteName>(props: {
+/** The route's page; drawn anew, from scratch, whenever the router asks for every page so. */
+const PageOrNotFound = observer(function PageOrNotFound<N extends TopLevelRouteName>(props: {
   name: N;
   params: RootStackParamList[N];
 }) {
-  return PAGES[props.name](props.params) ?? buildPage(NotFoundScreen, {});
-}
+  const generation = useInstance(AppRouter).pageGeneration;
+  return (
+    <Fragment key={generation}>
+      {PAGES[props.name](props.params) ?? buildPage(NotFoundScreen, {})}
+    </Fragment>
+  );
+});
 
 /** The root stack with every top-level page. */
 export function RouteTable() {

@@ -10,6 +10,7 @@ import {
   type NavigatorScreenParams,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { observable, runInAction } from 'mobx';
 
 import { buildSettings } from '@/core/config/build_settings';
 import type { IdentifierType } from '@/core/domain/enums/identifier_type';
@@ -72,10 +73,21 @@ export class UpdateProfileScreenRouterArgs {
   constructor(readonly user: User) {}
 }
 export class ResetPasswordScreenRouterArgs {}
+export class StartScreenRouteArgs {
+  /** `sessionEnded`: the backend refused the session and the customer was signed out. */
+  constructor(readonly sessionEnded: boolean = false) {}
+}
 
 // Top-level routes, in table order.
 export class SplashScreenRouter extends route('SplashScreenRouter', 'splash-screen') {}
-export class StartScreenRoute extends route('StartScreenRoute', 'start-screen') {}
+export class StartScreenRoute extends routeWithArgs<StartScreenRouteArgs, 'StartScreenRoute'>(
+  'StartScreenRoute',
+  'start-screen',
+) {
+  constructor(args: StartScreenRouteArgs = new StartScreenRouteArgs()) {
+    super(args);
+  }
+}
 export class UpdateProfileScreenRouter extends routeWithArgs<
   UpdateProfileScreenRouterArgs,
   'UpdateProfileScreenRouter'
@@ -234,6 +246,7 @@ export class AppRouter {
   /** The address a cold start was opened at, kept until the splash screen has restored the session. */
   private pendingPath: string | null = null;
   private coldStart = true;
+  private readonly generation = observable.box(0);
 
   /**
    * Paths for the web address bar and deep links ("lumvo://…" and the web site's addresses).
@@ -306,6 +319,19 @@ export class AppRouter {
     const tab = DASHBOARD_TABS[index];
     if (!tab) throw new RangeError(`No dashboard tab ${index}`);
     this.showTab(tab.name);
+  }
+
+  /** Changes each time every page is to be drawn anew (see `redrawPages`). */
+  get pageGeneration(): number {
+    return this.generation.get();
+  }
+
+  /**
+   * Draws every page on the stack anew, in place: the stack, its tabs and the address stay, and
+   * each page starts over from what is current (after the session ended, signed out).
+   */
+  redrawPages(): void {
+    runInAction(() => this.generation.set(this.generation.get() + 1));
   }
 
   /** Name of the route on top of the root stack. */

@@ -57,12 +57,19 @@ async function settle() {
   }
 }
 
-/** What the app shows: the not-found page, or the detail page of playlist 7. */
+/** What the app shows: the not-found page, the detail page of playlist 7, or phone sign-in. */
 const shown = () =>
-  screen.queryByText(NOT_FOUND) ? 'not found' : screen.queryByText('Course 7') ? 'course 7' : '?';
+  screen.queryByText(NOT_FOUND)
+    ? 'not found'
+    : screen.queryByText('Course 7')
+      ? 'course 7'
+      : screen.queryByLabelText('Phone', { exact: true })
+        ? 'phone sign-in'
+        : '?';
 
-// Each: the address, and whether it is the detail page of playlist 7 (otherwise: not found).
-const ADDRESSES: [string, 'course 7' | 'not found'][] = [
+// Each: the address and what it shows. The code screen, whose nonce only the app itself can
+// give, opens phone sign-in in its place.
+const ADDRESSES: [string, 'course 7' | 'not found' | 'phone sign-in'][] = [
   ['/customer-view-playlist/7', 'course 7'],
   ['/customer-view-playlist/abc', 'not found'],
   ['/customer-view-playlist/1e3', 'not found'],
@@ -83,11 +90,11 @@ const ADDRESSES: [string, 'course 7' | 'not found'][] = [
   ['/customer-view-playlist/abc?id=7', 'not found'],
   ['/customer-dashboard/<script>alert(1)</script>', 'not found'],
   ['/category-playlist', 'not found'],
-  ['/customer-validate-otp', 'not found'],
+  ['/customer-validate-otp', 'phone sign-in'],
   ['/update-user-profile', 'not found'],
   // An arguments record comes only from the app itself, never from the query.
   ['/update-user-profile?args=%7B%22user%22%3A%7B%7D%7D', 'not found'],
-  ['/customer-validate-otp?args=x', 'not found'],
+  ['/customer-validate-otp?args=x', 'phone sign-in'],
   ['/nope/../..', 'not found'],
 ];
 

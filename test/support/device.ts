@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { runInAction } from 'mobx';
 
 import { currentUser } from '@/core/domain/current_user';
+import { tabSessionStore } from '@/core/services/tab_session_store';
 import { themeBox } from '@/core/services/theme_box';
 import { appearance } from '@/core/services/themeservice';
 import { di } from '@/di/di';
@@ -14,13 +15,14 @@ export function secureStoreItems(): Map<string, string> {
 
 /**
  * Forgets everything a run of the app keeps for the whole process, as on a new device: the
- * registry, the signed-in user, the theme's store and the applied appearance, and both key-value
+ * registry, the signed-in user, the tab's session store, the theme's store and the applied appearance, and both key-value
  * stores. Runs before every test (see each_test.ts); call it again inside a test to start over.
  */
 export async function resetApp(): Promise<void> {
   di.reset();
   currentUser.value = null;
   themeBox.forget();
+  tabSessionStore.clear();
   runInAction(() => {
     appearance.mode = null;
   });

@@ -1,4 +1,4 @@
-import { getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js/min';
+import { getCountryCallingCode, isSupportedCountry, type CountryCode } from 'libphonenumber-js/min';
 
 import { parsePhone } from './phone_number';
 
@@ -37,14 +37,26 @@ export const email: Validator = (value) =>
     ? true
     : ValidationMessages.email;
 
+/**
+ * A phone field's value as the field shows it: its country and the digits after the dialling
+ * code; null when it holds no number of a country we know.
+ */
+export function phoneParts(value: unknown): { country: CountryCode; national: string } | null {
+  if (value == null || typeof value !== 'object') return null;
+  const { identifier, country_code } = value as Partial<PhoneFieldValue>;
+  if (typeof identifier !== 'string' || typeof country_code !== 'string') return null;
+  if (!isSupportedCountry(country_code)) return null;
+  const national = identifier.replace(/\D/g, '').slice(getCountryCallingCode(country_code).length);
+  return { country: country_code, national };
+}
+
 /** Checks only a typed number, against the country that goes with it. */
 export const phone: Validator = (value) => {
   if (value == null || typeof value !== 'object') return true;
-  const { identifier, country_code } = value as Partial<PhoneFieldValue>;
-  if (!identifier) return true;
-  if (!country_code || !isSupportedCountry(country_code)) return ValidationMessages.phone;
-  const national = identifier.replace(/\D/g, '').slice(getCountryCallingCode(country_code).length);
-  return parsePhone(national, country_code).valid ? true : ValidationMessages.phone;
+  if (!(value as Partial<PhoneFieldValue>).identifier) return true;
+  const parts = phoneParts(value);
+  if (!parts) return ValidationMessages.phone;
+  return parsePhone(parts.national, parts.country).valid ? true : ValidationMessages.phone;
 };
 
 /** The first message that `validators` give for `value`, or undefined when all pass. */

@@ -5,7 +5,7 @@ import type { TextStyle } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme';
 import { withOpacity } from '@/core/theme/with_opacity';
 
-import { firstFailure, phone, required, type PhoneFieldValue } from './form_validators';
+import { firstFailure, phone, phoneParts, required, type PhoneFieldValue } from './form_validators';
 import type { BorderSide } from './itext_field';
 import { PhoneNumberBox, type ParsedPhone } from './iphone_input';
 
@@ -39,6 +39,8 @@ export function IPhoneField({
   // against fast typing.
   const [interacted, setInteracted] = useState(false);
   const error = interacted ? firstFailure(field.value, VALIDATORS) : fieldState.error?.message;
+  // A number the form starts with is shown as if typed.
+  const [initial] = useState(() => phoneParts(field.value));
 
   const update = (parsed: ParsedPhone) => {
     const value: PhoneFieldValue | undefined = parsed.nationalNumber
@@ -51,6 +53,8 @@ export function IPhoneField({
   return (
     <PhoneNumberBox
       label={label}
+      initialCountry={initial?.country}
+      initialText={initial?.national}
       onChange={update}
       onBlur={() => {
         field.onBlur();

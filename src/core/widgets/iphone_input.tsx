@@ -20,6 +20,8 @@ export type { ParsedPhone } from './phone_number';
 export interface PhoneNumberBoxProps {
   label: string;
   initialCountry?: CountryCode;
+  /** The national digits the box starts with. */
+  initialText?: string;
   /** Every edit of the number or the country, read against the chosen country. */
   onChange: (phone: ParsedPhone) => void;
   /** How a number is read, and so what counts as valid; any number of the country by default. */
@@ -36,6 +38,7 @@ export interface PhoneNumberBoxProps {
 export function PhoneNumberBox({
   label,
   initialCountry = DEFAULT_COUNTRY,
+  initialText = '',
   onChange,
   parse = parsePhone,
   onBlur,
@@ -46,7 +49,7 @@ export function PhoneNumberBox({
 }: PhoneNumberBoxProps) {
   const { colors } = useAppTheme();
   const [country, setCountry] = useState(() => countryOf(initialCountry));
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const update = (nextText: string, nextCountry: Country) => {
     setText(nextText);
     setCountry(nextCountry);
@@ -111,6 +114,8 @@ export interface IPhoneInputProps {
   /** Every edit of the number or the country, read against the chosen country. */
   onChanged: (phone: ParsedPhone) => void;
   initialCountry?: CountryCode;
+  /** The national digits the box starts with. */
+  initialText?: string;
 }
 
 /**

@@ -9,6 +9,7 @@ import { ok, refused, ScriptedBackend, signInJson } from '@/features/auth/testin
 import { gate } from '@/features/playlists/testing/catalog_test_server';
 import { buildPage } from '@/router/custom_route_builder';
 
+import { pendingSignIn } from '../pending_sign_in';
 import { ValidateOtpScreen, type ValidateOtpScreenProps } from './validate_otp_screen';
 import { ValidateOtpScreenState } from './validate_otp_screen_state';
 
@@ -46,10 +47,17 @@ describe('signing in', () => {
     backend.on('POST /auth/validate-otp', ok({ nonce: 'other-nonce', verification_id: 3 }));
     backend.on('POST /auth/customer/sign-in', ok(signInJson()));
     const router = await openCodeScreen();
+    // Kept for a reload while the code is awaited (never the nonce), forgotten once signed in.
+    expect(pendingSignIn.read()).toEqual({
+      identifierType: 'PHONE',
+      identifier: '+255712345678',
+      countryCode: 'TZ',
+    });
 
     typeCode('123456');
     pressContinue();
     await screen.findByText('Dashboard');
+    expect(pendingSignIn.read()).toBeNull();
 
     expect(bodiesTo('POST /auth/validate-otp')).toEqual([{ otp: '123456', nonce: 'nonce-1' }]);
     expect(bodiesTo('POST /auth/customer/sign-in')).toEqual([{ nonce: 'nonce-1' }]);

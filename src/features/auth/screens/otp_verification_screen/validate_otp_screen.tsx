@@ -13,6 +13,7 @@ import { IPinField } from '@/core/widgets/ipin_field';
 import { useScreenController } from '@/features/user/presentation/use_screen_controller';
 
 import { PrimaryTintedPage, SignInError } from '../../widgets/sign_in_layout';
+import { pendingSignIn } from '../pending_sign_in';
 import { ResendCountdown } from './resend_countdown';
 import { ValidateOtpScreenController } from './validate_otp_screen_controller';
 import { decorativeImage } from '@/core/widgets/decorative_image';
@@ -44,6 +45,8 @@ export function ValidateOtpScreen({
   // "Resend" brings a new nonce: the next check and sign-in go with it.
   const [nonce, setNonce] = useState(firstNonce);
   const [endTime, setEndTime] = useState(() => Date.now() + FIRST_CODE_WAIT_MS);
+  // Kept for a reload, which cannot bring this page back (see pending_sign_in.ts).
+  useState(() => pendingSignIn.keep({ identifierType, identifier, countryCode }));
   useClearedWhenLeft(form);
   const recipientWord = identifierType === IdentifierType.PHONE ? 'phone number' : 'email';
 

@@ -1,4 +1,3 @@
-import type { IdentifierType } from '@/core/domain/enums/identifier_type';
 import { guarded } from '@/core/presentation/guarded_operation';
 import { CallbackController, type Redraw } from '@/core/presentation/redraw';
 import { CustomerSignIn } from '@/features/user/domain/usecases/customer_sign_in';
@@ -6,14 +5,8 @@ import { RequestOtp } from '@/features/user/domain/usecases/request_otp';
 import { ValidateOtp } from '@/features/user/domain/usecases/validate_otp';
 import { AppRouter, CustomerDashboardScreenRouter } from '@/router/router.gr';
 
+import { pendingSignIn, type CodeRecipient } from '../pending_sign_in';
 import type { ValidateOtpScreenState } from './validate_otp_screen_state';
-
-/** Who the code was sent to: what "Resend" asks a new code for. */
-export interface CodeRecipient {
-  readonly identifierType: IdentifierType;
-  readonly identifier: string;
-  readonly countryCode: string | null;
-}
 
 export class ValidateOtpScreenController extends CallbackController {
   constructor(
@@ -63,6 +56,7 @@ export class ValidateOtpScreenController extends CallbackController {
               state.loading = false;
               state.errorMessage = null;
             });
+            pendingSignIn.forget();
             this.router.replaceAll([new CustomerDashboardScreenRouter()]);
           },
         );

@@ -1,10 +1,13 @@
 import { FormProvider, useForm } from 'react-hook-form';
+
+import { IdentifierType } from '@/core/domain/enums/identifier_type';
 import type { PhoneFieldValue } from '@/core/widgets/form_validators';
 import { IButton } from '@/core/widgets/ibutton';
 import { IPhoneField } from '@/core/widgets/iphone_field';
 import { useScreenController } from '@/features/user/presentation/use_screen_controller';
 
 import { SignInError, SignInLayout, useSignInFieldLook } from '../../widgets/sign_in_layout';
+import { pendingSignIn } from '../pending_sign_in';
 import { PhoneLoginScreenController } from './phone_login_screen_controller';
 
 /** Asks for a code for a phone number; after an account deletion it offers "Create Account". */
@@ -12,7 +15,7 @@ export function PhoneLoginScreen() {
   const controller = useScreenController(PhoneLoginScreenController);
   const { state } = controller;
   const fieldLook = useSignInFieldLook();
-  const form = useForm<{ identifier?: PhoneFieldValue }>();
+  const form = useForm<{ identifier?: PhoneFieldValue }>({ defaultValues: keptNumber() });
 
   const submit = form.handleSubmit(({ identifier }) => {
     if (!identifier) return;
@@ -32,6 +35,13 @@ export function PhoneLoginScreen() {
       />
     </SignInLayout>
   );
+}
+
+/** The number a code was last sent to in this tab's session, if by phone. */
+function keptNumber(): { identifier?: PhoneFieldValue } {
+  const kept = pendingSignIn.keptFor(IdentifierType.PHONE);
+  if (!kept?.countryCode) return {};
+  return { identifier: { identifier: kept.identifier, country_code: kept.countryCode } };
 }
 
 /** "+", then the digits only: nothing typed but the parsed number reaches the backend. */

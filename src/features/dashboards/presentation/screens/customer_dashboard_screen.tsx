@@ -8,6 +8,7 @@ import { PurchasedPlaylistScreen } from '@/features/playlists/presentation/scree
 import { RecommendedPlaylistScreen } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_screen';
 import { SearchPlaylistsScreen } from '@/features/playlists/presentation/screens/search_playlists_screen/search_playlists_screen';
 import { UserAccountScreen } from '@/features/user/presentation/screens/user_account_screen/user_account_screen';
+import { PageErrorBoundary } from '@/router/page_error_boundary';
 import { DASHBOARD_TABS, type DashboardTabParamList } from '@/router/router.gr';
 
 import { FloatingTabBar } from '../widgets/floating_tab_bar';
@@ -60,6 +61,10 @@ export function CustomerDashboardScreen() {
   return (
     <Tabs.Navigator
       tabBar={(props) => <FloatingTabBar {...props} />}
+      // Each tab keeps its own drawing errors: the tab bar and the other tabs stay usable.
+      screenLayout={({ children }) => (
+        <PageErrorBoundary withBack={false}>{children}</PageErrorBoundary>
+      )}
       screenOptions={{
         headerShown: false,
         lazy: true,

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, space } from '@/core/theme/tokens';
+import { fontSize, signInColors, space } from '@/core/theme/tokens';
 import { IButton } from '@/core/widgets/ibutton';
 import { useInstance } from '@/di/use_instance';
 
@@ -11,8 +11,11 @@ import { WalkthroughController } from '../controllers/walkthrough_controller';
 import { SignInHeading } from '../widgets/sign_in_heading';
 import { TintedBackground } from '../widgets/tinted_background';
 
-/** Offers the two ways of signing in. */
-export function StartScreen() {
+/**
+ * Offers the two ways of signing in. `sessionEnded`: the backend refused the session and the
+ * customer was signed out on this device, which the screen says.
+ */
+export function StartScreen({ sessionEnded = false }: { sessionEnded?: boolean }) {
   const controller = useInstance(WalkthroughController);
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
@@ -29,6 +32,11 @@ export function StartScreen() {
         style={[styles.block, { minHeight: height / 4, paddingBottom: space.xxl + insets.bottom }]}
       >
         <SignInHeading title="Sign In" size={fontSize.heading} />
+        {sessionEnded && (
+          <Text accessibilityLiveRegion="polite" style={styles.notice}>
+            Please sign in again.
+          </Text>
+        )}
         <IButton label="Log in with Phone" onPressed={() => controller.redirectToPhone()} />
         <IButton
           label="Log in with Email"
@@ -44,4 +52,5 @@ export function StartScreen() {
 const styles = StyleSheet.create({
   spacer: { flex: 1 },
   block: { paddingHorizontal: space.xxl, gap: space.lg, justifyContent: 'flex-end' },
+  notice: { color: signInColors.text, fontSize: fontSize.body },
 });
