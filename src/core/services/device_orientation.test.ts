@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { resetWindowSize, setWindowSize } from '../../../test/support/window_size';
+import { setWindowSize } from '../../../test/support/window_size';
 import { deviceOrientation } from './device_orientation';
 
 jest.mock('expo-sensors', () => ({ Accelerometer: {} }));
@@ -8,8 +8,6 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { DEFAULT: 'DEFAULT', PORTRAIT_UP: 'PORTRAIT_UP' },
   lockAsync: jest.fn(async () => {}),
 }));
-
-afterEach(resetWindowSize);
 
 test.each([
   { device: 'a phone upright', size: [390, 844], lock: 'PORTRAIT_UP' },

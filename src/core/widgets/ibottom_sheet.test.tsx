@@ -5,14 +5,11 @@ import { panelMaxWidth } from '@/core/theme/tokens';
 import { di } from '@/di/di';
 
 import { registerDialogService, renderPages } from '../../../test/support/dialog_test_utils';
-import { resetWindowSize, setWindowSize } from '../../../test/support/window_size';
+import { setWindowSize } from '../../../test/support/window_size';
 import { iBottomSheet } from './ibottom_sheet';
 
 beforeEach(() => registerDialogService());
-afterEach(() => {
-  resetWindowSize();
-  di.reset();
-});
+afterEach(() => di.reset());
 
 /** The styles of the heading's ancestors, nearest first. */
 function ancestorStyles(): ViewStyle[] {

@@ -2,13 +2,10 @@ import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { setReduceMotion } from '../../../test/support/reduce_motion';
-import { resetWindowSize, setWindowSize } from '../../../test/support/window_size';
+import { setWindowSize } from '../../../test/support/window_size';
 import { ISnackBar, SNACK_TIMING } from './isnackbar';
 
-afterEach(() => {
-  setReduceMotion(false);
-  resetWindowSize();
-});
+afterEach(() => setReduceMotion(false));
 
 /** The notice's outer frame as it is first drawn (the animations then run on the native side). */
 function firstFrame(): ViewStyle {
