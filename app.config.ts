@@ -88,8 +88,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/images/icon.png',
     ios: {
       bundleIdentifier: 'com.lumvo.customer',
-      supportsTablet: false,
-      // The app is drawn for portrait (it starts locked there, see expo-screen-orientation
+      // iPads get every orientation (prebuild lists them for multitasking) and are let turn
+      // freely once the app starts (`restoreAppOrientation`).
+      supportsTablet: true,
+      // A phone's app is drawn for portrait (it starts locked there, see expo-screen-orientation
       // below); landscape is listed only so that the video player's fullscreen can turn to it.
       infoPlist: {
         UISupportedInterfaceOrientations: [

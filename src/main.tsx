@@ -10,6 +10,7 @@ import {
 
 import { buildSettings, startRefusal } from '@/core/config/build_settings';
 import { refuseToStart } from '@/core/presentation/app_host';
+import { deviceOrientation } from '@/core/services/device_orientation';
 import { appearance, ThemeService } from '@/core/services/themeservice';
 import { ThemeContext, Themes, type AppTheme } from '@/core/theme/theme';
 import { di } from '@/di/di';
@@ -89,6 +90,8 @@ export const MyApp = observer(function MyApp({ router }: { router: AppRouter }) 
 export async function main(): Promise<void> {
   const refusal = startRefusal(buildSettings, !__DEV__);
   if (refusal) return refuseToStart(refusal);
+  // The app starts held upright (the native setting, for phones); a tablet is let turn.
+  deviceOrientation.restoreAppOrientation();
   await initializeAppServices();
   await initDependencies();
   const router = di.get(AppRouter);

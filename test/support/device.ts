@@ -8,6 +8,8 @@ import { themeBox } from '@/core/services/theme_box';
 import { appearance } from '@/core/services/themeservice';
 import { di } from '@/di/di';
 
+import { resetWindowSize } from './window_size';
+
 /** The credential-store double's contents (see setup.ts), for tests that look at stored tokens. */
 export function secureStoreItems(): Map<string, string> {
   return (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -15,11 +17,14 @@ export function secureStoreItems(): Map<string, string> {
 
 /**
  * Forgets everything a run of the app keeps for the whole process, as on a new device: the
- * registry, the signed-in user, the tab's session store, the theme's store and the applied appearance, and both key-value
- * stores. Runs before every test (see each_test.ts); call it again inside a test to start over.
+ * registry, the signed-in user, the tab's session store, the theme's store and the applied
+ * appearance, and both key-value stores. The device is a phone held upright (jest's own window
+ * would count as a tablet's). Runs before every test (see each_test.ts); call it again inside a
+ * test to start over.
  */
 export async function resetApp(): Promise<void> {
   di.reset();
+  resetWindowSize();
   currentUser.value = null;
   themeBox.forget();
   tabSessionStore.clear();

@@ -1,6 +1,8 @@
 import { Accelerometer } from 'expo-sensors';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
+
+import { COMPACT_SHORTEST_SIDE } from '@/core/presentation/size_class';
 
 import {
   orientationFromGravity,
@@ -25,6 +27,14 @@ const LOCKS: Record<OrientationRequest, ScreenOrientation.OrientationLock> = {
 const SIGN = Platform.OS === 'ios' ? -1 : 1;
 const READING_INTERVAL_MS = 200;
 
+/** A tablet turns freely; a phone's app stands upright (its player asks for landscape itself). */
+function appLock(): ScreenOrientation.OrientationLock {
+  const { width, height } = Dimensions.get('screen');
+  return Math.min(width, height) >= COMPACT_SHORTEST_SIDE
+    ? OrientationLock.DEFAULT
+    : OrientationLock.PORTRAIT_UP;
+}
+
 function lock(to: ScreenOrientation.OrientationLock): void {
   // A system that refuses (split screen, an unsupported orientation) keeps what it shows.
   ScreenOrientation.lockAsync(to).catch(() => undefined);
@@ -37,7 +47,7 @@ export const deviceOrientation = {
     lock(LOCKS[request]);
   },
   restoreAppOrientation() {
-    lock(OrientationLock.PORTRAIT_UP);
+    lock(appLock());
   },
   listen(listener: (orientation: PhysicalOrientation) => void) {
     let last: PhysicalOrientation | null = null;

@@ -11,7 +11,7 @@ export type OrientationRequest = 'portrait' | 'landscape' | 'portraitUp' | 'land
 export interface DeviceOrientation {
   /** Asks the screen for `request`; a refusal by the system changes nothing. */
   request(request: OrientationRequest): void;
-  /** Back to the app's own upright portrait. */
+  /** Back to the app's own orientation: upright portrait on a phone, any on a tablet. */
   restoreAppOrientation(): void;
   /**
    * Reports the physical orientation each time it changes (the first reading too), also while

@@ -31,6 +31,9 @@ export const radius = {
 /** The column of a form or a settings list: the full width, up to 640 on a wide screen, centred. */
 export const contentColumn = { width: '100%', maxWidth: 640, alignSelf: 'center' } as const;
 
+/** The widest a sheet is when a tablet or a desktop window shows it as a centred panel. */
+export const panelMaxWidth = 560;
+
 /** Type sizes. */
 export const fontSize = {
   /** Notes inside a failed picture. */

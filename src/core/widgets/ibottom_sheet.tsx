@@ -12,13 +12,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSizeClass } from '@/core/presentation/size_class';
 import {
   appDialogService,
   type SheetContent,
   type SheetOptions,
 } from '@/core/services/dialog/dialog_service';
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, modalBackdrop, radius, space } from '@/core/theme/tokens';
+import { fontSize, modalBackdrop, panelMaxWidth, radius, space } from '@/core/theme/tokens';
 
 import { CloseButton } from './close_button';
 import { useNativeDriver } from './native_driver';
@@ -54,7 +55,10 @@ interface BottomSheetModalProps extends SheetOptions {
   children?: ReactNode;
 }
 
-/** One open sheet, drawn by the page's `DialogManager`. */
+/**
+ * One open sheet, drawn by the page's `DialogManager`: a bottom sheet on a phone; on a tablet or
+ * a desktop window a panel centred over the page, which fades in and is not dragged.
+ */
 export function BottomSheetModal({
   title,
   content,
@@ -66,6 +70,7 @@ export function BottomSheetModal({
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const centred = useSizeClass() !== 'compact';
   const [drag] = useState(() => new Animated.Value(height));
 
   useEffect(() => {
@@ -90,6 +95,8 @@ export function BottomSheetModal({
     }),
   );
 
+  // A centred panel stands clear of the home indicator.
+  const bottomInset = centred ? 0 : insets.bottom;
   const close = (value?: unknown) => onClose(value);
   const body = typeof content === 'function' ? content(close) : content;
 
@@ -101,7 +108,7 @@ export function BottomSheetModal({
       statusBarTranslucent
       onRequestClose={() => close()}
     >
-      <View style={styles.root}>
+      <View style={centred ? styles.centredRoot : styles.root}>
         <Pressable
           style={styles.backdrop}
           onPress={() => close()}
@@ -110,15 +117,19 @@ export function BottomSheetModal({
         />
         <Animated.View
           style={[
-            styles.panel,
-            {
-              backgroundColor: colors.canvas,
-              maxHeight: (height * 9) / 16,
-              transform: [{ translateY: drag }],
-            },
+            { backgroundColor: colors.canvas },
+            centred
+              ? [
+                  styles.centredPanel,
+                  { opacity: drag.interpolate({ inputRange: [0, height], outputRange: [1, 0] }) },
+                ]
+              : [styles.panel, { maxHeight: (height * 9) / 16, transform: [{ translateY: drag }] }],
           ]}
         >
-          <View style={[styles.header, { borderBottomColor: colors.divider }]} {...pan.panHandlers}>
+          <View
+            style={[styles.header, { borderBottomColor: colors.divider }]}
+            {...(centred ? null : pan.panHandlers)}
+          >
             <Text style={[styles.title, { color: colors.text }]} numberOfLines={1} role="heading">
               {title}
             </Text>
@@ -126,11 +137,11 @@ export function BottomSheetModal({
           </View>
           {scrollsItself ? (
             // A list inside a scroll view would draw all its rows: it gets the room instead.
-            <View style={[styles.scroll, { paddingBottom: insets.bottom }]}>{body}</View>
+            <View style={[styles.scroll, { paddingBottom: bottomInset }]}>{body}</View>
           ) : (
             <ScrollView
               style={styles.scroll}
-              contentContainerStyle={{ paddingBottom: insets.bottom }}
+              contentContainerStyle={{ paddingBottom: bottomInset }}
               keyboardShouldPersistTaps="handled"
             >
               {body}
@@ -147,8 +158,18 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: modalBackdrop },
   panel: { borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg, overflow: 'hidden' },
+  centredRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  centredPanel: {
+    width: '100%',
+    maxWidth: panelMaxWidth,
+    maxHeight: '85%',
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
+  // At least 60 high; it grows with the title at large text sizes.
   header: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: space.xs,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: space.xl,

@@ -2,6 +2,7 @@ import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { setReduceMotion } from '../../../test/support/reduce_motion';
+import { setWindowSize } from '../../../test/support/window_size';
 import { ISnackBar, SNACK_TIMING } from './isnackbar';
 
 afterEach(() => setReduceMotion(false));
@@ -40,3 +41,28 @@ test.each([
     jest.useRealTimers();
   },
 );
+
+describe('at the largest text sizes', () => {
+  const LONG =
+    'The payment could not be sent to the paying number, try again in a moment or pick another method';
+
+  test('the bar grows with its text from 80 high and still cuts the message at 2 lines', async () => {
+    setWindowSize(390, 844, 3);
+    await renderAsync(<ISnackBar title="Error" message={LONG} type="error" onDismiss={() => {}} />);
+    const bar = StyleSheet.flatten(screen.getByRole('alert').props.style);
+    expect(bar.height).toBeUndefined();
+    expect(bar.minHeight).toBe(80);
+    expect(screen.getByText(LONG).props.numberOfLines).toBe(2);
+  });
+
+  test('a grown bar starts wholly above the screen', async () => {
+    await renderAsync(<ISnackBar title="Error" message={LONG} type="error" onDismiss={() => {}} />);
+    let frame = screen.getByRole('alert').parent;
+    while (frame && !frame.props.onLayout) frame = frame.parent;
+    // Handed over directly: the swipe's responder keeps Testing Library's events from the frame.
+    act(() =>
+      frame!.props.onLayout({ nativeEvent: { layout: { x: 0, y: 12, width: 366, height: 200 } } }),
+    );
+    expect(offset(firstFrame())).toBeLessThan(-(200 + 12));
+  });
+});

@@ -41,7 +41,8 @@ const MOTION = {
   },
 };
 
-const HEIGHT = 80;
+/** The bar's least height; it grows with its text at large text sizes. */
+const MIN_HEIGHT = 80;
 const MARGIN = 12;
 /** An upward drag longer than this dismisses the notice. */
 const SWIPE_UP = 20;
@@ -58,7 +59,9 @@ export interface ISnackBarProps {
 /** The top notice. Mount it with a new key to replace the one on screen. */
 export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
   const insets = useSafeAreaInsets();
-  const hidden = -(HEIGHT + insets.top + MARGIN * 2);
+  // Measured, so that a bar grown by large text starts and ends wholly out of sight too.
+  const [height, setHeight] = useState(MIN_HEIGHT);
+  const hidden = -(height + insets.top + MARGIN * 2);
   const reduceMotion = useReduceMotion();
   // Taken once: a notice keeps the motion it started with.
   const [still] = useState(reduceMotion);
@@ -101,6 +104,7 @@ export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
   return (
     <Animated.View
       style={[styles.frame, { top: insets.top + MARGIN }, motion]}
+      onLayout={(e) => setHeight(Math.max(MIN_HEIGHT, e.nativeEvent.layout.height))}
       {...swipe.panHandlers}
     >
       <Pressable
@@ -135,7 +139,8 @@ export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
 const styles = StyleSheet.create({
   frame: { position: 'absolute', left: MARGIN, right: MARGIN, zIndex: 1000, elevation: 12 },
   bar: {
-    height: HEIGHT,
+    minHeight: MIN_HEIGHT,
+    paddingVertical: space.xs,
     borderRadius: radius.xl,
     flexDirection: 'row',
     alignItems: 'center',
