@@ -31,6 +31,9 @@ export const radius = {
 /** The column of a form or a settings list: the full width, up to 640 on a wide screen, centred. */
 export const contentColumn = { width: '100%', maxWidth: 640, alignSelf: 'center' } as const;
 
+/** A grid of course cards on a wide screen: the full width, up to 1,760, centred. */
+export const cardGrid = { width: '100%', maxWidth: 1760, alignSelf: 'center' } as const;
+
 /** Type sizes. */
 export const fontSize = {
   /** Notes inside a failed picture. */
