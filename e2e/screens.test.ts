@@ -26,15 +26,29 @@ async function openHome(viewport: Viewport): Promise<{ page: Page; newest: Cours
 /** A course's card, by its picture's button (named after the course). */
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
-async function box(locator: Locator) {
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox();
   assert.ok(found, 'drawn');
   return found;
 }
 
+/** Where `locator` is once it stands still: a tab slides in when it is chosen. */
+async function settledBox(page: Page, locator: Locator): Promise<Box> {
+  let last = await box(locator);
+  for (let i = 0; i < 120; i++) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    const now = await box(locator);
+    if (now.x === last.x && now.y === last.y && now.width === last.width) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** How many of the first cards stand side by side in the first row. */
 async function firstRowLength(page: Page, newest: Course[]): Promise<number> {
-  const boxes = [];
+  const boxes: Box[] = [];
   for (const course of newest.slice(0, 5)) boxes.push(await box(card(page, course.title)));
   return boxes.filter((b) => Math.abs(b.y - boxes[0]!.y) < 1).length;
 }
@@ -119,7 +133,7 @@ describe('every screen size', () => {
       widest: number,
       within: { x: number; width: number },
     ) => {
-      const { x, width } = await box(locator);
+      const { x, width } = await settledBox(page, locator);
       assert.ok(width <= widest, `${width} wide`);
       const middle = within.x + within.width / 2;
       assert.ok(Math.abs(x + width / 2 - middle) < 2, `centred at ${x + width / 2}, not ${middle}`);

@@ -127,7 +127,7 @@ export function RecommendedPlaylistScreen() {
         <IStateWidget
           isLoading={state.loading}
           isEmpty
-          loadingChild={<BigPlaylistShimmerList />}
+          loadingChild={<BigPlaylistShimmerList columns={columns} />}
           emptyChild={
             state.failed ? (
               <LoadFailed
