@@ -22,3 +22,27 @@ export function useSizeClass(): SizeClass {
   const { width, height } = useWindowDimensions();
   return sizeClassOf(width, height);
 }
+
+/** The window width from which an expanded list holds four cards a row instead of three. */
+export const FOUR_COLUMNS_WIDTH = 1600;
+
+/**
+ * How many course cards a list's row holds: one on a phone, two on a tablet, three on a wide
+ * window and four on a very wide one, so a card stays between about 330 and 500 wide.
+ */
+export function gridColumnsOf(width: number, height: number): number {
+  switch (sizeClassOf(width, height)) {
+    case 'compact':
+      return 1;
+    case 'medium':
+      return 2;
+    case 'expanded':
+      return width >= FOUR_COLUMNS_WIDTH ? 4 : 3;
+  }
+}
+
+/** The card columns of the window's lists (`gridColumnsOf`), redrawn on resize and rotation. */
+export function useGridColumns(): number {
+  const { width, height } = useWindowDimensions();
+  return gridColumnsOf(width, height);
+}

@@ -15,7 +15,7 @@ test.each([
   { device: 'a small tablet', size: [600, 960], lock: 'DEFAULT' },
   { device: 'a tablet on its side', size: [1180, 820], lock: 'DEFAULT' },
 ])("the app's own orientation on $device is $lock", ({ size: [width, height], lock }) => {
-  setWindowSize(width!, height!);
+  setWindowSize({ width: width!, height: height! });
   deviceOrientation.restoreAppOrientation();
   expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(lock);
 });

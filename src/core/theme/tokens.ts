@@ -34,6 +34,9 @@ export const contentColumn = { width: '100%', maxWidth: 640, alignSelf: 'center'
 /** The widest a sheet is when a tablet or a desktop window shows it as a centred panel. */
 export const panelMaxWidth = 560;
 
+/** A grid of course cards on a wide screen: the full width, up to 1,760, centred. */
+export const cardGrid = { width: '100%', maxWidth: 1760, alignSelf: 'center' } as const;
+
 /** Type sizes. */
 export const fontSize = {
   /** Notes inside a failed picture. */

@@ -80,7 +80,7 @@ test.each([
     },
   },
 ])('on $window the sheet is $shows', ({ size: [width, height], placed }) => {
-  setWindowSize(width!, height!);
+  setWindowSize({ width: width!, height: height! });
   renderPages({ Home: <Text>home</Text> });
   act(() => void iBottomSheet(<Text>methods</Text>, 'Mobile Payments'));
   screen.getByText('methods');
@@ -88,16 +88,16 @@ test.each([
 });
 
 test('a panel follows the window: a desktop window narrowed to a phone gets the bottom sheet', () => {
-  setWindowSize(1440, 900);
+  setWindowSize({ width: 1440, height: 900 });
   renderPages({ Home: <Text>home</Text> });
   act(() => void iBottomSheet(<Text>methods</Text>, 'Mobile Payments'));
   expect(placement().vertical).toBe('center');
-  act(() => setWindowSize(390, 844));
+  act(() => setWindowSize({ width: 390, height: 844 }));
   expect(placement().vertical).toBe('flex-end');
 });
 
 test('the header grows with its title at the largest text sizes instead of holding 60', () => {
-  setWindowSize(390, 844, 3);
+  setWindowSize({ width: 390, height: 844, fontScale: 3 });
   renderPages({ Home: <Text>home</Text> });
   act(() => void iBottomSheet(<Text>methods</Text>, 'Mobile Payments'));
   const header = ancestorStyles().find((s) => s.borderBottomWidth !== undefined)!;

@@ -47,7 +47,7 @@ describe('at the largest text sizes', () => {
     'The payment could not be sent to the paying number, try again in a moment or pick another method';
 
   test('the bar grows with its text from 80 high and still cuts the message at 2 lines', async () => {
-    setWindowSize(390, 844, 3);
+    setWindowSize({ width: 390, height: 844, fontScale: 3 });
     await renderAsync(<ISnackBar title="Error" message={LONG} type="error" onDismiss={() => {}} />);
     const bar = StyleSheet.flatten(screen.getByRole('alert').props.style);
     expect(bar.height).toBeUndefined();

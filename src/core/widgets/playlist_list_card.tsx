@@ -9,6 +9,7 @@ import type { Playlist } from '@/features/playlists/domain/models/playlist';
 
 import { ChannelIcon } from './channel_icon';
 import { NetworkImageBox } from './network_image_box';
+import { focusRing, type PointerState } from './pointer_state';
 import { PopupMenuButton } from './popup_menu_button';
 import { RoundedBox } from './rounded_box';
 import { VideoSimpleDetails } from './video_simple_details';
@@ -43,10 +44,20 @@ export interface PlaylistListCardProps {
   onTap: () => void;
   /** Receives the chosen menu item: "Report" or "My List". */
   onMenuSelected: (item: string) => void;
+  /** In a column of a grid the picture keeps the phone's shape instead of its 200 height. */
+  inGrid?: boolean;
 }
 
+/** A phone's card picture: 200 high across a 390-wide screen, less the card's sides. */
+const PICTURE_ASPECT = 16 / 9;
+
 /** The big home card: creator and title, the cover picture, the rating and the running time. */
-export function PlaylistListCard({ playlist, onTap, onMenuSelected }: PlaylistListCardProps) {
+export function PlaylistListCard({
+  playlist,
+  onTap,
+  onMenuSelected,
+  inGrid = false,
+}: PlaylistListCardProps) {
   const { colors } = useAppTheme();
   const textStyle = [styles.pillText, { color: colors.text }];
   return (
@@ -66,11 +77,17 @@ export function PlaylistListCard({ playlist, onTap, onMenuSelected }: PlaylistLi
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={playlist.title}
-        style={({ pressed }) => pressed && styles.pressed}
+        style={(state: PointerState) => [
+          inGrid && styles.gridPicture,
+          state.hovered && styles.hovered,
+          state.pressed && styles.pressed,
+          styles.pictureCorners,
+          focusRing(state, colors.primaryText),
+        ]}
       >
         <NetworkImageBox
           url={playlist.thumbnail_link}
-          height={200}
+          height={inGrid ? '100%' : 200}
           width="100%"
           borderRadius={radius.lg}
         />
@@ -99,7 +116,9 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: space.lg, paddingVertical: space.md },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   details: { flex: 1, marginLeft: 10 },
+  hovered: { opacity: 0.92 },
   pressed: { opacity: 0.85 },
+  gridPicture: { aspectRatio: PICTURE_ASPECT },
   pictureCorners: { borderRadius: radius.lg },
   footer: {
     flexDirection: 'row',

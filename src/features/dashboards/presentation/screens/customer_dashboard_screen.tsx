@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, type ComponentProps, type ComponentType } from 'react';
 import { Easing } from 'react-native';
 
+import { useSizeClass } from '@/core/presentation/size_class';
 import { ThemeService } from '@/core/services/themeservice';
 import { PurchasedPlaylistScreen } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_screen';
 import { RecommendedPlaylistScreen } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_screen';
@@ -12,6 +13,7 @@ import { PageErrorBoundary } from '@/router/page_error_boundary';
 import { DASHBOARD_TABS, type DashboardTabParamList } from '@/router/router.gr';
 
 import { FloatingTabBar } from '../widgets/floating_tab_bar';
+import { NavigationRail } from '../widgets/navigation_rail';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -52,21 +54,28 @@ const TAB_ITEMS: Record<keyof DashboardTabParamList, TabItem> = {
 
 const Tabs = createBottomTabNavigator<DashboardTabParamList>();
 
-/** The tab host: each tab is built when first shown and kept while the dashboard lives. */
+/**
+ * The tab host: each tab is built when first shown and kept while the dashboard lives. The
+ * entries float in a bar at the bottom, on a tablet held upright too (where the thumbs are); a
+ * wide window has them in a rail down its left side instead, since a bar along 1,400 points of
+ * bottom edge is far from everything.
+ */
 export function CustomerDashboardScreen() {
+  const rail = useSizeClass() === 'expanded';
   useEffect(() => {
     new ThemeService().applyStatusBarStyle();
   }, []);
 
   return (
     <Tabs.Navigator
-      tabBar={(props) => <FloatingTabBar {...props} />}
+      tabBar={(props) => (rail ? <NavigationRail {...props} /> : <FloatingTabBar {...props} />)}
       // Each tab keeps its own drawing errors: the tab bar and the other tabs stay usable.
       screenLayout={({ children }) => (
         <PageErrorBoundary withBack={false}>{children}</PageErrorBoundary>
       )}
       screenOptions={{
         headerShown: false,
+        tabBarPosition: rail ? 'left' : 'bottom',
         lazy: true,
         animation: 'shift',
         transitionSpec: { animation: 'timing', config: { duration: 300, easing: Easing.ease } },

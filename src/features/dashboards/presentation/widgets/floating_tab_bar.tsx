@@ -1,71 +1,42 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSizeClass } from '@/core/presentation/size_class';
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, radius, space } from '@/core/theme/tokens';
-import { useInstance } from '@/di/use_instance';
-import { AppRouter } from '@/router/router.gr';
+import { radius, space } from '@/core/theme/tokens';
+
+import { TabEntries } from './tab_entries';
+
+/** The widest the bar grows on a tablet: four entries spread over more look lost. */
+const MAX_BAR_WIDTH = 480;
 
 /** The dashboard's floating bottom bar; the selected item sits in a circular highlight. */
 export function FloatingTabBar({ state, descriptors }: BottomTabBarProps) {
-  const router = useInstance(AppRouter);
-  const { colors, dark } = useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const compact = useSizeClass() === 'compact';
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[
-        styles.bar,
-        {
-          bottom: 12 + insets.bottom,
-          backgroundColor: colors.tabBar,
-          shadowColor: colors.tabBarShadow,
-        },
-      ]}
-    >
-      {state.routes.map((route, index) => {
-        const selected = state.index === index;
-        const { title = route.name, tabBarIcon } = descriptors[route.key]?.options ?? {};
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityLabel={title}
-            aria-selected={selected}
-            onPress={() => router.setActiveTab(index)}
-            style={styles.item}
-          >
-            <View style={[styles.circle, selected && { backgroundColor: colors.primary }]}>
-              {tabBarIcon?.({
-                focused: selected,
-                color: selected ? colors.onPrimary : colors.textMuted,
-                size: 22,
-              })}
-            </View>
-            <Text
-              numberOfLines={1}
-              style={[
-                styles.label,
-                {
-                  color: selected ? (dark ? colors.secondary : colors.primary) : colors.textMuted,
-                },
-              ]}
-            >
-              {title}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View pointerEvents="box-none" style={[styles.place, { bottom: 12 + insets.bottom }]}>
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          !compact && styles.narrow,
+          { backgroundColor: colors.tabBar, shadowColor: colors.tabBarShadow },
+        ]}
+      >
+        <TabEntries state={state} descriptors={descriptors} entryStyle={styles.entry} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Where the bar floats: across the screen, clear of its sides; the bar in the middle of it.
+  place: { position: 'absolute', left: space.lg, right: space.lg, alignItems: 'center' },
   bar: {
-    position: 'absolute',
-    left: space.lg,
-    right: space.lg,
+    width: '100%',
     height: 72,
     borderRadius: radius.xxl,
     flexDirection: 'row',
@@ -76,13 +47,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 64, gap: space.xxs },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { fontSize: fontSize.tab, fontWeight: '600' },
+  narrow: { maxWidth: MAX_BAR_WIDTH },
+  entry: { flex: 1, borderRadius: radius.xxl },
 });

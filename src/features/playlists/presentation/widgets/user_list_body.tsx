@@ -8,6 +8,7 @@ import { IStateWidget } from '@/core/widgets/istate_widget';
 import { listRefresh } from '@/core/widgets/list_refresh';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { RestrictedAccessCard } from '@/core/widgets/restricted_access_card';
+import { useRowListColumn } from '@/core/widgets/row_list_column';
 import { useInstance } from '@/di/use_instance';
 import type {
   UserListController,
@@ -51,6 +52,7 @@ export function UserListBody<T>({
 }: UserListBodyProps<T>) {
   const { colors, dark } = useAppTheme();
   const router = useInstance(AppRouter);
+  const column = useRowListColumn();
   const { loading, loadingMore, moreFailed, failed, error, refreshing, user } = controller.state;
   const refresh = listRefresh({ refreshing, onRefresh: () => void controller.refresh() });
 
@@ -92,7 +94,7 @@ export function UserListBody<T>({
           data={entries}
           keyExtractor={(entry, index) => `${keyOf(entry)}-${index}`}
           renderItem={({ item }) => renderEntry(item)}
-          contentContainerStyle={{ paddingBottom: bottomRoom }}
+          contentContainerStyle={[{ paddingBottom: bottomRoom }, column]}
           onEndReached={() => void controller.more()}
           onEndReachedThreshold={0.5}
           ListHeaderComponent={refresh.header}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Category } from '@/features/playlists/domain/models/category';
 import {
@@ -14,6 +15,7 @@ import {
 } from '@/features/playlists/testing/catalog_test_server';
 import { CustomerViewPlaylistByIdScreenRouter } from '@/router/router.gr';
 
+import { setWindowSize } from '../../../../../../test/support/window_size';
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { CategoryPlaylistScreen } from './category_playlists_screen';
 
@@ -50,6 +52,24 @@ test('a category of 23: rows with prices, pages at skip 0, 10, 20, then nothing'
   }
   expect(skips()).toEqual(['0', '10', '20']);
   expect(server.seen.every((r) => r.query.get('category_id') === '1')).toBe(true);
+});
+
+test.each([
+  ['a phone', {}, { width: 390, height: 844 }],
+  ['a tablet', { maxWidth: 640, alignSelf: 'center' }, { width: 820, height: 1180 }],
+  ['a desktop window', { maxWidth: 640, alignSelf: 'center' }, { width: 1440, height: 900 }],
+])('on %s the rows stand in a column of %j', async (_, column, window) => {
+  setWindowSize(window);
+  await show('design', playlistPages(3));
+  await screen.findByText('Course 1');
+  const content = StyleSheet.flatten(
+    screen.getByTestId('category-list').props.contentContainerStyle,
+  );
+  expect({ maxWidth: content.maxWidth, alignSelf: content.alignSelf }).toEqual({
+    maxWidth: undefined,
+    alignSelf: undefined,
+    ...column,
+  });
 });
 
 test('a tap on a row opens the playlist', async () => {

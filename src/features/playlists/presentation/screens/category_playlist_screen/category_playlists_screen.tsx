@@ -6,6 +6,7 @@ import { useRedraw } from '@/core/presentation/redraw';
 import { useAppTheme } from '@/core/theme/theme';
 import { PlaylistItem } from '@/core/widgets/playlist_item';
 import { PlaylistShimmer } from '@/core/widgets/playlists_shimmer';
+import { useRowListColumn } from '@/core/widgets/row_list_column';
 import { useInstance } from '@/di/use_instance';
 import type { Category } from '@/features/playlists/domain/models/category';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
@@ -27,6 +28,7 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
   const controller = useInstance(CategoryPlaylistsController);
   const redraw = useRedraw();
   const platform = Platform.OS;
+  const column = useRowListColumn();
 
   useEffect(() => {
     controller.initialize(redraw, category.id, platform);
@@ -54,7 +56,9 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
         </Text>
       </View>
       {loading ? (
-        <PlaylistShimmer itemCount={6} />
+        <View style={column}>
+          <PlaylistShimmer itemCount={6} />
+        </View>
       ) : failed ? (
         <LoadFailed
           message={error?.message ?? 'These courses could not be loaded.'}
@@ -67,7 +71,7 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
           data={playlists}
           keyExtractor={(playlist, index) => `${playlist.id}-${index}`}
           renderItem={({ item }) => <PlaylistItem playlist={item} onTap={open} />}
-          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          contentContainerStyle={[{ paddingBottom: insets.bottom }, column]}
           onEndReached={() => void controller.more(category.id, platform)}
           onEndReachedThreshold={0.5}
           windowSize={5}

@@ -18,6 +18,7 @@ import {
 } from '@/features/playlists/testing/catalog_registry';
 import { CustomerViewPlaylistByIdScreenRouter, WishlistScreenRouter } from '@/router/router.gr';
 
+import { setWindowSize } from '../../../../../../test/support/window_size';
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { RecommendedPlaylistScreen } from './recommended_playlists_screen';
 import { RecommendedPlaylistState } from './recommended_playlists_state';
@@ -251,5 +252,71 @@ describe('pull to refresh', () => {
     server.reply = backend();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     await screen.findByLabelText('Course 1');
+  });
+});
+
+describe('on a tablet or a wide window', () => {
+  const PHONE = { width: 390, height: 844 };
+  const TABLET = { width: 820, height: 1180 };
+  const TABLET_SIDEWAYS = { width: 1180, height: 820 };
+  const DESKTOP = { width: 1440, height: 900 };
+
+  /** The cards in the row that holds the first one; a phone's list has no rows of cards. */
+  const firstRow = () => {
+    const row = screen.queryAllByTestId('home-grid-row')[0];
+    const cards = row ? within(row).getAllByRole('button', { name: /^Course \d+$/ }) : [];
+    return cards.map((card) => card.props.accessibilityLabel as string);
+  };
+
+  test.each([
+    ['a phone', [] as string[], PHONE],
+    ['a tablet', ['Course 1', 'Course 2'], TABLET],
+    ['a desktop window', ['Course 1', 'Course 2', 'Course 3'], DESKTOP],
+  ])('on %s the first row of cards is %j', async (_, row, window) => {
+    setWindowSize(window);
+    await showHome();
+    expect(firstRow()).toEqual(row);
+  });
+
+  test('turning the tablet regroups the same cards and keeps the chosen tag, asking for nothing', async () => {
+    setWindowSize(TABLET);
+    await showHome();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Design' })));
+    await screen.findByLabelText('Course 1');
+    const asked = playlistRequests().length;
+
+    await act(async () => setWindowSize(TABLET_SIDEWAYS));
+    expect(firstRow()).toEqual(['Course 1', 'Course 2', 'Course 3']);
+    await act(async () => setWindowSize(PHONE));
+    expect(firstRow()).toEqual([]);
+    expect(screen.getByLabelText('Course 1')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(playlistRequests()).toHaveLength(asked);
+    expect(lastQuery()).toMatchObject({ category_id: '2' });
+  });
+
+  test('the end of the grid loads the next page, whose cards fill the last row first', async () => {
+    setWindowSize(DESKTOP);
+    await showHome();
+    await act(async () => fireEvent(list(), 'endReached'));
+    await waitFor(() => expect(lastQuery().skip).toBe('10'));
+    // A window tall enough for every row, so the list draws them all.
+    const tall = { width: DESKTOP.width, height: 20_000 };
+    await act(async () => {
+      fireEvent(list(), 'layout', { nativeEvent: { layout: tall } });
+      fireEvent(list(), 'contentSizeChange', tall.width, tall.height);
+      fireEvent.scroll(list(), {
+        nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: tall, layoutMeasurement: tall },
+      });
+    });
+    await waitFor(() => expect(screen.getAllByTestId('home-grid-row').length).toBeGreaterThan(4));
+    // Ten cards leave Course 10 alone in the fourth row; the next page joins it there.
+    const rows = screen.getAllByTestId('home-grid-row');
+    const fourth = within(rows[3]!).getAllByRole('button', { name: /^Course \d+$/ });
+    expect(fourth.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Course 10',
+      'Course 11',
+      'Course 12',
+    ]);
   });
 });

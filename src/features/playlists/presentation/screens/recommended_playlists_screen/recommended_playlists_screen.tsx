@@ -1,11 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { guarded } from '@/core/presentation/guarded_operation';
 import { useRedraw } from '@/core/presentation/redraw';
+import { useGridColumns } from '@/core/presentation/size_class';
 import { ThemeService } from '@/core/services/themeservice';
 import { useAppTheme } from '@/core/theme/theme';
+import { cardGrid, space } from '@/core/theme/tokens';
+import { rowsOf } from '@/core/util/rows_of';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { IStateWidget } from '@/core/widgets/istate_widget';
 import { listRefresh } from '@/core/widgets/list_refresh';
@@ -31,6 +34,9 @@ const TAB_BAR_ROOM = 96;
 /**
  * The home tab: top bar, category tags and the recommended playlists, ten at a time. One
  * virtualised list scrolls the whole page, so a long list keeps only the rows near the screen.
+ * On a tablet or a wide window the cards stand in a grid. The list holds the grid's rows itself
+ * rather than taking `numColumns`, which needs a new list (so a new top bar, whose start loads the
+ * first page again) whenever a resize or a turn changes the columns.
  */
 export function RecommendedPlaylistScreen() {
   const { colors } = useAppTheme();
@@ -41,6 +47,7 @@ export function RecommendedPlaylistScreen() {
   const categories = useInstance(CategoryController);
   const wishlist = useInstance(AddWishlistController);
   const redraw = useRedraw();
+  const columns = useGridColumns();
 
   useEffect(() => {
     controller.initialize(redraw);
@@ -52,6 +59,8 @@ export function RecommendedPlaylistScreen() {
   }, [controller, wishlist, categories, redraw]);
 
   const state = controller.state;
+  const shown = state.loading ? NOTHING : state.playlists;
+  const rows = useMemo(() => rowsOf(shown, columns), [shown, columns]);
   const currentCategory = state.query.categoryId;
   const platform = Platform.OS;
 
@@ -64,6 +73,14 @@ export function RecommendedPlaylistScreen() {
   };
 
   const open = (playlist: Playlist) => openPlaylist(router, playlist);
+  const card = (playlist: Playlist, inGrid: boolean) => (
+    <PlaylistListCard
+      playlist={playlist}
+      onTap={() => open(playlist)}
+      onMenuSelected={(menuItem) => onMenuSelected(playlist, menuItem)}
+      inGrid={inGrid}
+    />
+  );
   const refresh = listRefresh({
     refreshing: state.refreshing,
     onRefresh: () => void controller.refresh(platform),
@@ -73,19 +90,28 @@ export function RecommendedPlaylistScreen() {
     <FlatList
       testID="home-list"
       style={{ backgroundColor: colors.canvas }}
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: TAB_BAR_ROOM }}
-      data={state.loading ? [] : state.playlists}
-      keyExtractor={(playlist, index) => `${playlist.id}-${index}`}
-      renderItem={({ item }) => (
-        <View>
-          <PlaylistListCard
-            playlist={item}
-            onTap={() => open(item)}
-            onMenuSelected={(menuItem) => onMenuSelected(item, menuItem)}
-          />
-          <View style={[styles.divider, { backgroundColor: colors.divider }]} />
-        </View>
-      )}
+      contentContainerStyle={[
+        { paddingTop: insets.top, paddingBottom: TAB_BAR_ROOM },
+        columns > 1 && cardGrid,
+      ]}
+      data={rows}
+      keyExtractor={(row, index) => `${row[0]!.id}-${index}`}
+      renderItem={({ item: row }) =>
+        columns === 1 ? (
+          <View>
+            {card(row[0]!, false)}
+            <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+          </View>
+        ) : (
+          <View testID="home-grid-row" style={styles.gridRow}>
+            {row.map((playlist, index) => (
+              <View key={`${playlist.id}-${index}`} style={{ width: `${100 / columns}%` }}>
+                {card(playlist, true)}
+              </View>
+            ))}
+          </View>
+        )
+      }
       ListHeaderComponent={
         <>
           <HomeTopBar redraw={redraw} />
@@ -101,7 +127,7 @@ export function RecommendedPlaylistScreen() {
         <IStateWidget
           isLoading={state.loading}
           isEmpty
-          loadingChild={<BigPlaylistShimmerList />}
+          loadingChild={<BigPlaylistShimmerList columns={columns} />}
           emptyChild={
             state.failed ? (
               <LoadFailed
@@ -136,6 +162,8 @@ export function RecommendedPlaylistScreen() {
   );
 }
 
+const NOTHING: readonly Playlist[] = [];
+
 // The report form (and the form library under it) is fetched when first asked for, so that it
 // stays out of the first bundle.
 const openReportSheet = () =>
@@ -157,6 +185,7 @@ function EmptyList({ height }: { height: number }) {
 
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  gridRow: { flexDirection: 'row', paddingHorizontal: space.sm },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { maxWidth: 150, textAlign: 'center', fontSize: 14 },
 });

@@ -8,6 +8,7 @@ import { fontSize, space } from '@/core/theme/tokens';
 import { IStateWidget } from '@/core/widgets/istate_widget';
 import { listRefresh } from '@/core/widgets/list_refresh';
 import { PlaylistItem } from '@/core/widgets/playlist_item';
+import { useRowListColumn } from '@/core/widgets/row_list_column';
 import { CustomSearchBar, SearchFieldController } from '@/core/widgets/search_bar';
 import { useInstance } from '@/di/use_instance';
 import type { Category } from '@/features/playlists/domain/models/category';
@@ -40,6 +41,7 @@ export function SearchPlaylistsScreen() {
   const keywords = useInstance(KeywordsController);
   const [field] = useState(() => new SearchFieldController());
   const redraw = useRedraw();
+  const column = useRowListColumn();
 
   useEffect(() => {
     keywords.initialize(redraw);
@@ -69,7 +71,10 @@ export function SearchPlaylistsScreen() {
         isLoading={loading}
         isEmpty={playlists.length === 0}
         emptyChild={
-          <ScrollView testID="search-suggestions" contentContainerStyle={styles.suggestions}>
+          <ScrollView
+            testID="search-suggestions"
+            contentContainerStyle={[styles.suggestions, column]}
+          >
             {unmatched !== null && (
               <Text style={[styles.unmatched, { color: colors.textMuted }]}>
                 No course found for “{unmatched}”
@@ -102,7 +107,7 @@ export function SearchPlaylistsScreen() {
             renderItem={({ item }) => (
               <PlaylistItem playlist={item} onTap={(p: Playlist) => openPlaylist(router, p)} />
             )}
-            contentContainerStyle={{ paddingBottom: TAB_BAR_ROOM }}
+            contentContainerStyle={[{ paddingBottom: TAB_BAR_ROOM }, column]}
             keyboardShouldPersistTaps="handled"
             ListHeaderComponent={refresh.header}
             {...refresh.pull}

@@ -8,12 +8,26 @@ import { Shimmer, ShimmerBlock, ShimmerIcon } from '@/core/widgets/shimmer';
 const ITEMS = 5;
 const STOPS = [0, 0.55, 1] as const;
 
-/** The home list's placeholder: five cards shaped like the playlist cards. */
-export function BigPlaylistShimmerList() {
+/**
+ * The home list's placeholder: five cards shaped like the playlist cards, or two rows of them in
+ * a grid of `columns`.
+ */
+export function BigPlaylistShimmerList({ columns = 1 }: { columns?: number }) {
+  if (columns === 1) {
+    return (
+      <View>
+        {Array.from({ length: ITEMS }, (_, i) => (
+          <BigPlaylistShimmerItem key={i} />
+        ))}
+      </View>
+    );
+  }
   return (
-    <View>
-      {Array.from({ length: ITEMS }, (_, i) => (
-        <BigPlaylistShimmerItem key={i} />
+    <View style={styles.grid}>
+      {Array.from({ length: columns * 2 }, (_, i) => (
+        <View key={i} style={{ width: `${100 / columns}%` }}>
+          <BigPlaylistShimmerItem />
+        </View>
       ))}
     </View>
   );
@@ -51,6 +65,7 @@ export function BigPlaylistShimmerItem() {
 }
 
 const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: space.sm },
   card: { paddingHorizontal: space.lg, paddingVertical: space.md },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   titles: { flex: 1, marginHorizontal: 10, gap: 6 },
