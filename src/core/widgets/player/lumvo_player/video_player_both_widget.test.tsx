@@ -3,7 +3,7 @@ import * as KeepAwake from 'expo-keep-awake';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect } from 'react';
-import { Platform, StatusBar } from 'react-native';
+import { Dimensions, Platform, StatusBar } from 'react-native';
 
 import { useRedraw } from '@/core/presentation/redraw';
 
@@ -33,9 +33,13 @@ const HELD = {
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
 const popped = jest.fn();
 
+// A phone held upright (jest's own window, 750 × 1334, would be a tablet's).
+const PHONE = { width: 390, height: 844, scale: 2, fontScale: 1 };
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  Dimensions.set({ window: PHONE, screen: PHONE });
 });
 afterEach(() => {
   jest.useRealTimers();
