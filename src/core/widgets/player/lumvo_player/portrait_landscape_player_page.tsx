@@ -69,7 +69,10 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
       : DEFAULT_ASPECT_RATIO;
 
   return (
-    <View style={[styles.area, { aspectRatio: ratio }, !fill && { maxHeight }]}>
+    <View
+      testID="player-area"
+      style={[styles.area, { aspectRatio: ratio }, !fill && { maxHeight }]}
+    >
       {controller ? (
         <VideoPlayerBothWidget key={url} handle={controller} onBack={onBack} />
       ) : (

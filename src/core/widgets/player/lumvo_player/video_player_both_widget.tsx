@@ -293,6 +293,7 @@ export function VideoPlayerBothWidget({ handle, onBack }: VideoPlayerBothWidgetP
   return (
     <View
       ref={target}
+      testID="player-surface"
       collapsable={false}
       style={[styles.surface, focused && styles.focused]}
       {...(Platform.OS === 'web' && keyboardProps(surface, setFocused))}

@@ -219,11 +219,18 @@ function WidePage({
  * and every episode of a bought playlist play; a locked one sends a visitor to sign in and opens
  * the checkout for a customer.
  */
-export const CustomerViewPlaylistByIdScreen = observer(function CustomerViewPlaylistByIdScreen({
-  id,
-}: {
-  id: number;
-}) {
+export function CustomerViewPlaylistByIdScreen({ id }: { id: number }) {
+  // Around the loading shimmer too: another episode or the reload after paying keeps full screen
+  // and landscape; only leaving the page hands them back.
+  return (
+    <PlayerSessionScope>
+      <CoursePage id={id} />
+    </PlayerSessionScope>
+  );
+}
+
+/** The page inside its player session, which it reads for full screen. */
+const CoursePage = observer(function CoursePage({ id }: { id: number }) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -331,31 +338,27 @@ export const CustomerViewPlaylistByIdScreen = observer(function CustomerViewPlay
       </WidePage>
     );
 
-  // Around the loading shimmer too: another episode or the reload after paying keeps full screen
-  // and landscape; only leaving the page hands them back.
   return (
-    <PlayerSessionScope>
-      <View style={[styles.screen, { backgroundColor: colors.canvas }]}>
-        <View style={[styles.statusBar, { height: insets.top }]} />
-        <IStateWidget
-          isLoading={!started || state.loading || !ownsState}
-          loadingChild={<ViewPlaylistScreenShimmer />}
-          isEmpty={!page}
-          emptyChild={
-            <NothingToShow
-              message={
-                state.error?.message ??
-                (playlist && !state.failed
-                  ? 'This course has no episodes yet.'
-                  : 'This course could not be loaded.')
-              }
-              onRetry={state.failed ? reload : undefined}
-            />
-          }
-          child={page}
-        />
-      </View>
-    </PlayerSessionScope>
+    <View style={[styles.screen, { backgroundColor: colors.canvas }]}>
+      <View style={[styles.statusBar, { height: insets.top }]} />
+      <IStateWidget
+        isLoading={!started || state.loading || !ownsState}
+        loadingChild={<ViewPlaylistScreenShimmer />}
+        isEmpty={!page}
+        emptyChild={
+          <NothingToShow
+            message={
+              state.error?.message ??
+              (playlist && !state.failed
+                ? 'This course has no episodes yet.'
+                : 'This course could not be loaded.')
+            }
+            onRetry={state.failed ? reload : undefined}
+          />
+        }
+        child={page}
+      />
+    </View>
   );
 });
 
