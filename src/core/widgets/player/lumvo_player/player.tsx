@@ -20,9 +20,17 @@ export interface LumvoPlayerProps {
    * its own close (the playlist screen: pop the top route).
    */
   onBack: () => void;
+  /** The tallest the picture may be beside or above other content (tablets, desktops). */
+  maxHeight?: number;
 }
 
 /** The player for one video; a new one (keyed by the video's id) for each video. */
-export function LumvoPlayer({ video, onBack }: LumvoPlayerProps) {
-  return <PortraitLandscapePlayerPage url={streamAddressFor(video, Platform.OS)} onBack={onBack} />;
+export function LumvoPlayer({ video, onBack, maxHeight }: LumvoPlayerProps) {
+  return (
+    <PortraitLandscapePlayerPage
+      url={streamAddressFor(video, Platform.OS)}
+      onBack={onBack}
+      maxHeight={maxHeight}
+    />
+  );
 }

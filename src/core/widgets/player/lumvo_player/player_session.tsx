@@ -1,4 +1,8 @@
+import { action, makeObservable, observable } from 'mobx';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { useSizeClass } from '@/core/presentation/size_class';
 
 import {
   deviceOrientation,
@@ -17,10 +21,19 @@ import { ThemeService } from '@/core/services/themeservice';
  * once, when the page goes.
  */
 export class PlayerSession {
+  /** The page draws the player over the whole window while this holds (observed by the page). */
   isFullscreen = false;
   /** The phone's last reported orientation: a new player's first reading of it is no turn. */
   heldOrientation: PhysicalOrientation | null = null;
   private orientationRequested = false;
+
+  constructor() {
+    makeObservable(this, { isFullscreen: observable, setFullscreen: action });
+  }
+
+  setFullscreen(flag: boolean): void {
+    this.isFullscreen = flag;
+  }
 
   requestOrientation(request: OrientationRequest): void {
     this.orientationRequested = true;
@@ -35,7 +48,7 @@ export class PlayerSession {
     // The rest of the app is drawn for upright portrait: leaving the player in landscape must not
     // leave the screen locked there.
     if (this.orientationRequested) deviceOrientation.restoreAppOrientation();
-    this.isFullscreen = false;
+    this.setFullscreen(false);
     this.heldOrientation = null;
     this.orientationRequested = false;
   }
@@ -53,4 +66,18 @@ export function PlayerSessionScope({ children }: { children: ReactNode }) {
 /** The page's session; null outside a scope, where a player keeps a session of its own. */
 export function usePageSession(): PlayerSession | null {
   return useContext(PageSession);
+}
+
+/**
+ * The window's size while the player takes the whole of it, else null: in compact whenever the
+ * window lies on its side (a phone turned, as always), and in every class while the page is in
+ * full screen. A wide tablet or desktop window alone leaves the player beside or above the
+ * course's information. Read it in an observer.
+ */
+export function usePlayerWindowFill(): { width: number; height: number } | null {
+  const window = useWindowDimensions();
+  const compact = useSizeClass() === 'compact';
+  const session = usePageSession();
+  const fills = (compact && window.width >= window.height) || (session?.isFullscreen ?? false);
+  return fills ? { width: window.width, height: window.height } : null;
 }

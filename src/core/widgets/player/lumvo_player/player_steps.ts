@@ -1,5 +1,7 @@
 // The player's arithmetic: how far a drag seeks, how much it changes the volume, the skips.
 
+import type { PlaybackHandle } from './playback.types';
+
 /** Each control panel timer and the volume indicator hide this long after they were started. */
 export const HIDE_AFTER_MS = 3000;
 /** The rewind and forward buttons move by 5 seconds (whatever their icons once said). */
@@ -40,3 +42,9 @@ export const forwardTarget = (positionMs: number) => wholeMs(positionMs) + SKIP_
 
 /** The volume indicator's number: the volume in hundredths, whole, with no percent sign. */
 export const volumeText = (volume: number) => String(Math.round(volume * 100));
+
+/** The play/pause button: pauses a playing handle, plays any other. */
+export function togglePlaying(handle: Pick<PlaybackHandle, 'value' | 'play' | 'pause'>): void {
+  if (handle.value.isPlaying) handle.pause();
+  else handle.play();
+}

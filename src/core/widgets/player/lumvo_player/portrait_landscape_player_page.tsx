@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRedraw } from '@/core/presentation/redraw';
 import { crashReporter } from '@/core/services/crash_reporter';
@@ -10,27 +10,31 @@ import { useInstance } from '@/di/use_instance';
 import { playback } from './playback';
 import type { PlaybackHandle } from './playback.types';
 import { PlayerController } from './player_controller';
+import { usePlayerWindowFill } from './player_session';
 import { DEFAULT_ASPECT_RATIO } from './player_state';
 import { PlayerWaiting } from './player_waiting';
 import { VideoPlayerBothWidget } from './video_player_both_widget';
 
 /**
  * The player for one stream address: it owns the playback handle, starts playing as soon as the
- * handle is ready, and sizes the picture: by the video's aspect ratio in portrait, filling the
- * screen in landscape.
+ * handle is ready, and sizes the picture: filling the window on a phone turned sideways or in the
+ * page's full screen, otherwise by the video's aspect ratio (within `maxHeight`, letterboxed).
  */
 export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePlayerPage({
   url,
   onBack,
+  maxHeight,
 }: {
   url: string;
   /** The player's back arrow: the screen that shows it closes itself. */
   onBack: () => void;
+  /** The tallest the picture may be when it does not fill the window. */
+  maxHeight?: number;
 }) {
   const redraw = useRedraw();
   const playerController = useInstance(PlayerController);
   const [controller, setController] = useState<PlaybackHandle | null>(null);
-  const { width, height } = useWindowDimensions();
+  const fill = usePlayerWindowFill();
 
   useEffect(() => {
     let disposed = false;
@@ -58,15 +62,17 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
     };
   }, [url, playerController, redraw]);
 
-  const portrait = height > width;
-  const ratio = portrait
-    ? controller?.value.isInitialized
+  const ratio = fill
+    ? fill.width / fill.height
+    : controller?.value.isInitialized
       ? playerController.state.aspectRatio
-      : DEFAULT_ASPECT_RATIO
-    : width / height;
+      : DEFAULT_ASPECT_RATIO;
 
   return (
-    <View style={[styles.area, { aspectRatio: ratio }]}>
+    <View
+      testID="player-area"
+      style={[styles.area, { aspectRatio: ratio }, !fill && { maxHeight }]}
+    >
       {controller ? (
         <VideoPlayerBothWidget key={url} handle={controller} onBack={onBack} />
       ) : (

@@ -8,7 +8,7 @@ import { useNativeDriver } from '@/core/widgets/native_driver';
 import { DurationExtensions } from './duration_extensions';
 import type { PlaybackHandle } from './playback.types';
 import { playerGestures } from './player_gestures';
-import { forwardTarget, rewindTarget } from './player_steps';
+import { forwardTarget, rewindTarget, togglePlaying } from './player_steps';
 import { PlayerBackButton } from './player_waiting';
 import { SeekBar } from './seek_bar';
 
@@ -119,8 +119,7 @@ export function VideoControlPanel(props: VideoControlPanelProps) {
   };
   const playPause = () => {
     restartHideTimer();
-    if (handle.value.isPlaying) handle.pause();
-    else handle.play();
+    togglePlaying(handle);
   };
 
   return (

@@ -3,9 +3,10 @@ import * as KeepAwake from 'expo-keep-awake';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect } from 'react';
-import { Platform, StatusBar } from 'react-native';
+import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
 
 import { useRedraw } from '@/core/presentation/redraw';
+import { systemBars } from '@/core/services/system_bars';
 
 import { emitReading, listenerCount } from './__fixtures__/accelerometer';
 import { MemoryPlaybackHandle } from './__fixtures__/memory_playback';
@@ -33,9 +34,13 @@ const HELD = {
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
 const popped = jest.fn();
 
+// A phone held upright (jest's own window, 750 × 1334, would be a tablet's).
+const PHONE = { width: 390, height: 844, scale: 2, fontScale: 1 };
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  Dimensions.set({ window: PHONE, screen: PHONE });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -233,6 +238,115 @@ describe('fullscreen', () => {
     // The 3-second timer went with the surface (animation frames end within a second).
     after(1000);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('turning is full screen only on a phone', () => {
+  test.each([
+    { name: 'a phone', window: PHONE, fullscreen: true },
+    {
+      name: 'a tablet held upright',
+      window: { ...PHONE, width: 820, height: 1180 },
+      fullscreen: false,
+    },
+    { name: 'a wide window', window: { ...PHONE, width: 1440, height: 900 }, fullscreen: false },
+  ])('$name turned to landscape', async ({ window, fullscreen }) => {
+    Dimensions.set({ window, screen: window });
+    const { picture } = await shownWith();
+    const hidden = jest.spyOn(StatusBar, 'setHidden');
+    act(() => emitReading(HELD.landscape));
+    expect(lockAsync.mock.calls.length > 0).toBe(fullscreen);
+    expect(hidden.mock.calls.length > 0).toBe(fullscreen);
+    tap(picture());
+    const label = fullscreen ? 'Exit fullscreen' : 'Fullscreen';
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+  });
+
+  test('a turn hands nothing to the browser’s full screen; the button hands it the player', async () => {
+    const hide = jest.spyOn(systemBars, 'hide');
+    const { picture } = await shownWith();
+    act(() => emitReading(HELD.landscape));
+    expect(hide).toHaveBeenLastCalledWith({ current: null });
+    act(() => emitReading(HELD.portraitUp));
+    tap(picture());
+    fireEvent.press(screen.getByRole('button', { name: 'Fullscreen' }));
+    expect(hide.mock.lastCall?.[0].current).toBeTruthy();
+  });
+});
+
+describe('keys in the browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  async function surface(durationMs = 60_000) {
+    const shown = await shownWith(durationMs);
+    const element = screen.getByTestId('player-surface');
+    const press = (key: string, extra: Record<string, unknown> = {}) => {
+      const event = { key, target: 'surface', currentTarget: 'surface', preventDefault: jest.fn() };
+      act(() => fireEvent(element, 'keyDown', { ...event, ...extra }));
+      return event.preventDefault;
+    };
+    return { ...shown, element, press };
+  }
+
+  test('the player takes the focus and shows a ring while it has it', async () => {
+    const { element } = await surface();
+    expect(element.props.tabIndex).toBe(0);
+    const ring = () => StyleSheet.flatten(screen.getByTestId('player-surface').props.style);
+    expect(ring().outlineWidth).toBeUndefined();
+    act(() => fireEvent(element, 'focus'));
+    expect(ring()).toMatchObject({ outlineWidth: 2, outlineStyle: 'solid' });
+    act(() => fireEvent(element, 'blur'));
+    expect(ring().outlineWidth).toBeUndefined();
+  });
+
+  test('Space and K play and pause, the arrows skip 5 s, M mutes and unmutes', async () => {
+    const { handle, press } = await surface();
+    act(() => handle.at(20_000));
+    act(() => handle.setVolume(0.6));
+    handle.calls.length = 0;
+    const scrolls = press(' ');
+    expect(scrolls).toHaveBeenCalled();
+    press('k');
+    press('K');
+    press('ArrowRight');
+    press('ArrowLeft');
+    press('m');
+    expect(handle.value.volume).toBe(0);
+    press('M');
+    expect(handle.calls).toEqual([
+      'play',
+      'pause',
+      'play',
+      'seek 25000',
+      'seek 20000',
+      'volume 0',
+      'volume 0.6',
+    ]);
+    // A key shows the panel, as a tap does.
+    expect(panel()).not.toBeNull();
+  });
+
+  test('F enters and leaves full screen; the label follows', async () => {
+    const { press } = await surface();
+    press('f');
+    expect(screen.getByRole('button', { name: 'Exit fullscreen' })).toBeOnTheScreen();
+    expect(lockAsync).toHaveBeenLastCalledWith('LANDSCAPE');
+    press('F');
+    expect(screen.getByRole('button', { name: 'Fullscreen' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    { name: 'with Ctrl (the browser’s own)', key: 'f', extra: { ctrlKey: true } },
+    { name: 'with Cmd', key: 'k', extra: { metaKey: true } },
+    { name: 'Space on a panel button (the button’s own)', key: ' ', extra: { target: 'button' } },
+    { name: 'another key', key: 'x', extra: {} },
+  ])('$name: the player leaves it alone', async ({ key, extra }) => {
+    const { handle, press } = await surface();
+    handle.calls.length = 0;
+    const prevented = press(key, extra);
+    expect(prevented).not.toHaveBeenCalled();
+    expect(handle.calls).toEqual([]);
+    expect(panel()).toBeNull();
   });
 });
 

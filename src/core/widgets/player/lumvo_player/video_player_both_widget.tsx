@@ -1,8 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type PanResponderInstance } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type PanResponderInstance,
+  type ViewProps,
+} from 'react-native';
 
 import { useRedraw, type Redraw } from '@/core/presentation/redraw';
+import { useSizeClass } from '@/core/presentation/size_class';
 import { deviceOrientation, type PhysicalOrientation } from '@/core/services/device_orientation';
 import { keepAwake } from '@/core/services/keep_awake';
 import { systemBars, type FullscreenTarget } from '@/core/services/system_bars';
@@ -11,11 +19,15 @@ import { playerColors } from '@/core/theme/tokens';
 import { playback } from './playback';
 import type { PlaybackHandle } from './playback.types';
 import { playerGestures } from './player_gestures';
+import { playerKeyAction, type PlayerKeyEvent } from './player_keys';
 import {
   HIDE_AFTER_MS,
   PANEL_VOLUME_STEP,
   PICTURE_VOLUME_STEP,
+  forwardTarget,
   panSeekTarget,
+  rewindTarget,
+  togglePlaying,
   volumeAfterDrag,
   volumeText,
 } from './player_steps';
@@ -25,10 +37,14 @@ import { VideoControlPanel, type VideoControlPanelProps } from './video_control_
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** What a turn of the phone hands to full screen: nothing for a browser, which needs a tap. */
+const NO_TARGET: FullscreenTarget = { current: null };
+
 /**
  * The player surface's state and operations: the control panel and volume indicator with their
- * 3-second timers, seeking and volume by drags, and fullscreen by the button or by turning the
- * phone. Every change of its flags runs inside the surface's redraw callback. Full screen and the
+ * 3-second timers, seeking and volume by drags, the browser's keys, and fullscreen by the button
+ * or by turning a phone (only a compact window: a tablet or a desktop turned stays as it is).
+ * Every change of its flags runs inside the surface's redraw callback. Full screen and the
  * orientation live in the page's `PlayerSession`, which outlasts the surface.
  */
 export class VideoPlayerSurface {
@@ -39,6 +55,10 @@ export class VideoPlayerSurface {
   orientationSubscription: (() => void) | null = null;
   private shownBySystemSubscription: (() => void) | null = null;
   private disposed = false;
+  /** Whether the window is a phone's: only there does turning it mean full screen. */
+  private compact = true;
+  /** The volume M gives back. */
+  private volumeBeforeMute = 1;
   readonly pictureGestures: PanResponderInstance;
   readonly panelInputs: Pick<
     VideoControlPanelProps,
@@ -69,6 +89,10 @@ export class VideoPlayerSurface {
   /** Carried on from the page's previous player, so another episode opens as the last one was. */
   get isFullscreen(): boolean {
     return this.session.isFullscreen;
+  }
+
+  setCompact(compact: boolean): void {
+    this.compact = compact;
   }
 
   initState(): void {
@@ -146,26 +170,28 @@ export class VideoPlayerSurface {
     this.cancelControlPanelTimer();
   }
 
-  setFullscreen(flag: boolean): void {
-    this.redraw(() => {
-      this.session.isFullscreen = flag;
-    });
-    this.setFullScreenProperty();
+  /**
+   * `byUser`: a tap or a key asked. A browser's Fullscreen API is used only then (it refuses any
+   * other request); otherwise the page's own full-screen layout fills the window.
+   */
+  setFullscreen(flag: boolean, byUser = false): void {
+    this.redraw(() => this.session.setFullscreen(flag));
+    this.setFullScreenProperty(byUser);
   }
 
-  setFullScreenProperty(): void {
+  setFullScreenProperty(byUser = false): void {
     if (this.isFullscreen) {
       keepAwake.activate();
-      systemBars.hide(this.fullscreenTarget);
+      systemBars.hide(byUser ? this.fullscreenTarget : NO_TARGET);
     } else {
       keepAwake.deactivate();
       systemBars.show();
     }
   }
 
-  /** The panel's fullscreen button. */
+  /** The panel's fullscreen button (and F, and the browser's own leaving of full screen). */
   onToggleFullscreen(): void {
-    this.setFullscreen(!this.isFullscreen);
+    this.setFullscreen(!this.isFullscreen, true);
     const ios = Platform.OS === 'ios';
     if (this.isFullscreen) this.session.requestOrientation(ios ? 'landscapeRight' : 'landscape');
     // Portrait-up: portrait-down would turn the app upside down, or not at all on most iPhones.
@@ -174,7 +200,7 @@ export class VideoPlayerSurface {
 
   /** The phone was turned (its physical orientation, whatever the screen shows). */
   onDeviceOrientation(orientation: PhysicalOrientation): void {
-    if (this.disposed || orientation === this.session.heldOrientation) return;
+    if (this.disposed || !this.compact || orientation === this.session.heldOrientation) return;
     this.session.heldOrientation = orientation;
     if (orientation === 'landscapeLeft' || orientation === 'landscapeRight') {
       this.session.requestOrientation('landscape');
@@ -185,6 +211,28 @@ export class VideoPlayerSurface {
       this.setFullscreen(false);
       this.setFullScreenProperty();
     }
+  }
+
+  /** A key pressed while the player has the focus (browsers); it shows the panel as a tap does. */
+  onKeyDown(event: PlayerKeyEvent): void {
+    const action = playerKeyAction(event);
+    if (!action) return;
+    // Space and the arrows would scroll the page as well.
+    event.preventDefault();
+    const { handle } = this;
+    if (action === 'playPause') togglePlaying(handle);
+    else if (action === 'rewind') handle.seekTo(rewindTarget(handle.value.positionMs));
+    else if (action === 'forward') handle.seekTo(forwardTarget(handle.value.positionMs));
+    else if (action === 'fullscreen') this.onToggleFullscreen();
+    else this.toggleMute();
+    this.showControls();
+    this.initControlPanelTimer();
+  }
+
+  private toggleMute(): void {
+    const { volume } = this.handle.value;
+    if (volume > 0) this.volumeBeforeMute = volume;
+    this.increaseVideoVolume(volume > 0 ? 0 : this.volumeBeforeMute);
   }
 
   /** Runs `hide` in a redraw after 3 seconds, unless the surface is gone by then. */
@@ -226,9 +274,12 @@ export function VideoPlayerBothWidget({ handle, onBack }: VideoPlayerBothWidgetP
   const redraw = useRedraw();
   const target = useRef<View>(null);
   const pageSession = usePageSession();
+  const compact = useSizeClass() === 'compact';
   const [surface] = useState(
     () => new VideoPlayerSurface(handle, redraw, target, pageSession ?? new PlayerSession()),
   );
+  useEffect(() => surface.setCompact(compact), [surface, compact]);
+  const [focused, setFocused] = useState(false);
 
   useEffect(() => {
     surface.initState();
@@ -240,7 +291,13 @@ export function VideoPlayerBothWidget({ handle, onBack }: VideoPlayerBothWidgetP
   }, [surface, pageSession]);
 
   return (
-    <View ref={target} collapsable={false} style={styles.surface}>
+    <View
+      ref={target}
+      testID="player-surface"
+      collapsable={false}
+      style={[styles.surface, focused && styles.focused]}
+      {...(Platform.OS === 'web' && keyboardProps(surface, setFocused))}
+    >
       {handle.value.isInitialized ? (
         <BuiltVideo surface={surface} onBack={onBack} />
       ) : (
@@ -248,6 +305,20 @@ export function VideoPlayerBothWidget({ handle, onBack }: VideoPlayerBothWidgetP
       )}
     </View>
   );
+}
+
+/**
+ * In the browser the surface takes the focus (Tab or a click), shows a ring while it has it, and
+ * answers the player's keys.
+ */
+function keyboardProps(surface: VideoPlayerSurface, setFocused: (focused: boolean) => void) {
+  // react-native-web passes keyboard events to the element; React Native's types do not list them.
+  return {
+    tabIndex: 0,
+    onKeyDown: (event: PlayerKeyEvent) => surface.onKeyDown(event),
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  } as Partial<ViewProps>;
 }
 
 function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack: () => void }) {
@@ -288,6 +359,13 @@ function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack: 
 
 const styles = StyleSheet.create({
   surface: { flex: 1, backgroundColor: playerColors.ground, overflow: 'hidden' },
+  // Inside the edge: the page around the player clips what lies outside it.
+  focused: {
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineColor: playerColors.content,
+    outlineOffset: -2,
+  },
   volumeIndicator: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Dimensions, ScrollView, StatusBar } from 'react-native';
+import { Dimensions, ScrollView, StatusBar, StyleSheet } from 'react-native';
 
 import { currentUser } from '@/core/domain/current_user';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { emitReading } from '@/core/widgets/player/lumvo_player/__fixtures__/accelerometer';
+import { tap as touch } from '@/core/widgets/player/lumvo_player/__fixtures__/touches';
 import { PlayerState } from '@/core/widgets/player/lumvo_player/player_state';
 import { di } from '@/di/di';
 import { until } from '@/features/auth/testing/account_routes';
@@ -415,4 +416,64 @@ test('leaving before the playlist arrives: the state takes the late answer, the 
   expect(state.playlist?.id).toBe(7);
   expect(players).toEqual([]);
   expect(errors).not.toHaveBeenCalled();
+});
+
+describe('tablets and desktops', () => {
+  const TABLET = { ...PHONE, width: 820, height: 1180 };
+  const DESKTOP = { ...PHONE, width: 1440, height: 900 };
+  const area = () => StyleSheet.flatten(screen.getByTestId('player-area').props.style);
+  const column = () => screen.queryByTestId('playlist-course-column');
+  const layout = () => StyleSheet.flatten(screen.getByTestId('playlist-wide-page').props.style);
+
+  test.each([
+    { name: 'a phone', window: PHONE, wide: false, row: false },
+    { name: 'a tablet', window: TABLET, wide: true, row: false },
+    { name: 'a desktop', window: DESKTOP, wide: true, row: true },
+  ])(
+    '$name: the player with the title, the buy box and the episodes',
+    async ({ window, wide, row }) => {
+      Dimensions.set({ window, screen: window });
+      await open();
+      await act(async () => players[0]!.becomeReady(1920, 1080));
+      expect(screen.getByText('Course price')).toBeOnTheScreen();
+      expect(screen.getByText('Episode 1')).toBeOnTheScreen();
+      expect(!!column()).toBe(wide);
+      if (wide) expect(layout().flexDirection === 'row').toBe(row);
+      // The picture keeps the video's own shape, and beside other content a bounded height.
+      expect(area().aspectRatio).toBeCloseTo(16 / 9);
+      if (wide) expect(area().maxHeight).toBeLessThan(window.height);
+    },
+  );
+
+  test('a tablet turned sideways keeps its player and information: no full screen', async () => {
+    Dimensions.set({ window: TABLET, screen: TABLET });
+    await open();
+    await act(async () => players[0]!.becomeReady(1920, 1080));
+    act(() => emitReading({ x: -1, y: 0, z: 0 }));
+    const sideways = { ...TABLET, width: 1180, height: 820 };
+    await act(async () => Dimensions.set({ window: sideways, screen: sideways }));
+    expect(jest.mocked(ScreenOrientation.lockAsync)).not.toHaveBeenCalledWith('LANDSCAPE');
+    expect(screen.getByText('Course price')).toBeOnTheScreen();
+    expect(layout().flexDirection).toBe('row');
+    expect(area().aspectRatio).toBeCloseTo(16 / 9);
+    expect(players).toHaveLength(1);
+    expect(players[0]!.released).toBe(false);
+  });
+
+  test('full screen fills the window with the player, the same one, until its button leaves it', async () => {
+    Dimensions.set({ window: DESKTOP, screen: DESKTOP });
+    await open();
+    await act(async () => players[0]!.becomeReady(1920, 1080));
+    touch(screen.getByRole('button', { name: 'Video' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fullscreen' })));
+    // The course's column is hidden, not gone: leaving full screen shows it as it was.
+    expect(column()).toBeNull();
+    expect(screen.queryByText('Course price')).toBeNull();
+    expect(area().aspectRatio).toBeCloseTo(1440 / 900);
+    expect(area().maxHeight).toBeUndefined();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Exit fullscreen' })));
+    expect(column()).toBeOnTheScreen();
+    expect(area().aspectRatio).toBeCloseTo(16 / 9);
+    expect(players).toHaveLength(1);
+  });
 });

@@ -13,13 +13,17 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRedraw } from '@/core/presentation/redraw';
+import { useSizeClass, type SizeClass } from '@/core/presentation/size_class';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, playerColors, space } from '@/core/theme/tokens';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { IStateWidget } from '@/core/widgets/istate_widget';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { PlayerController } from '@/core/widgets/player/lumvo_player/player_controller';
-import { PlayerSessionScope } from '@/core/widgets/player/lumvo_player/player_session';
+import {
+  PlayerSessionScope,
+  usePlayerWindowFill,
+} from '@/core/widgets/player/lumvo_player/player_session';
 import { VideoInfo } from '@/core/widgets/video_info';
 import { VideoListItem } from '@/core/widgets/video_list_item';
 import { useInstance } from '@/di/use_instance';
@@ -39,6 +43,29 @@ export const VIDEOS_SHEET_TITLE = 'Videos';
 
 /** The header stays pinned only while it leaves at least this much of the page to the list. */
 const LIST_ROOM = 150;
+/** Medium windows: the player and the course's column, centred. */
+const READABLE_WIDTH = 720;
+/** Medium windows: the player's share of the window's height at most. */
+const MEDIUM_PLAYER_SHARE = 0.55;
+/** Expanded windows: the course's column beside the player, and the room around the player. */
+const SIDE_WIDTH = 420;
+const GUTTER = 24;
+
+/** The room the player gets: its width, and its height at most when it does not fill the window. */
+export function playerRoom(
+  sizeClass: SizeClass,
+  window: { width: number; height: number },
+  fills: boolean,
+): { width: number; maxHeight?: number } {
+  if (fills || sizeClass === 'compact') return { width: window.width };
+  if (sizeClass === 'medium') {
+    return {
+      width: Math.min(window.width, READABLE_WIDTH),
+      maxHeight: Math.round(window.height * MEDIUM_PLAYER_SHARE),
+    };
+  }
+  return { width: window.width - SIDE_WIDTH - 2 * GUTTER, maxHeight: window.height - 2 * GUTTER };
+}
 
 /** One episode, numbered from 1, with its lock; in the page's list and in the "Videos" sheet. */
 function episodeRow(
@@ -82,9 +109,9 @@ interface PlaylistPageProps {
   videos: Video[];
   playlist: Playlist;
   onChoose: (video: Video) => void;
-  /** The player area, first in the header. */
-  player: ReactNode;
-  /** The information block under it; none in landscape. */
+  /** The player area, first in the header; none where it stands beside or above the list. */
+  player?: ReactNode;
+  /** The information block under it; none while the player fills the window. */
   information: ReactNode;
   /** The video is taller than wide: a tap on the information scrolls to the end. */
   tall: boolean;
@@ -158,18 +185,57 @@ function PlaylistPage({
 }
 
 /**
+ * The page of a medium or an expanded window: the player above or beside the course's column.
+ * The same elements in every case, so that going full screen or turning a tablet keeps the player.
+ */
+function WidePage({
+  expanded,
+  fill,
+  player,
+  children,
+}: {
+  expanded: boolean;
+  fill: boolean;
+  player: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View testID="playlist-wide-page" style={[styles.wide, expanded && styles.sideBySide]}>
+      <View style={fill ? styles.fillPlayer : expanded ? styles.besidePlayer : styles.abovePlayer}>
+        {player}
+      </View>
+      <View
+        testID="playlist-course-column"
+        style={fill ? styles.hidden : expanded ? styles.sideColumn : styles.belowColumn}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/**
  * One playlist: the player area and the information over the numbered episodes. Free episodes
  * and every episode of a bought playlist play; a locked one sends a visitor to sign in and opens
  * the checkout for a customer.
  */
-export const CustomerViewPlaylistByIdScreen = observer(function CustomerViewPlaylistByIdScreen({
-  id,
-}: {
-  id: number;
-}) {
+export function CustomerViewPlaylistByIdScreen({ id }: { id: number }) {
+  // Around the loading shimmer too: another episode or the reload after paying keeps full screen
+  // and landscape; only leaving the page hands them back.
+  return (
+    <PlayerSessionScope>
+      <CoursePage id={id} />
+    </PlayerSessionScope>
+  );
+}
+
+/** The page inside its player session, which it reads for full screen. */
+const CoursePage = observer(function CoursePage({ id }: { id: number }) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
+  const sizeClass = useSizeClass();
+  const fill = usePlayerWindowFill();
   const router = useInstance(AppRouter);
   const controller = useInstance(ViewPlaylistController);
   const playerController = useInstance(PlayerController);
@@ -206,7 +272,7 @@ export const CustomerViewPlaylistByIdScreen = observer(function CustomerViewPlay
 
   const { playlist, videos, user } = state;
   const tall = playerController.state.aspectRatio < 1;
-  const portrait = height > width;
+  const room = playerRoom(sizeClass, { width, height: height - insets.top }, fill !== null);
 
   const choose = (video: Video, closeSheet?: () => void) => {
     if (!playlist) return;
@@ -229,23 +295,25 @@ export const CustomerViewPlaylistByIdScreen = observer(function CustomerViewPlay
   // The chosen video as the latest list has it (a reload brings fresh records), else the first.
   const shown = videos.find((v) => v.id === currentVideo?.id) ?? videos[0] ?? null;
 
-  const page = playlist && shown && (
+  const player = playlist && shown && (
+    <ScreenSpace
+      playlist={playlist}
+      screenSize={{ width: room.width, height }}
+      playerMaxHeight={room.maxHeight}
+      video={shown}
+      user={user}
+      onRefresh={reload}
+    />
+  );
+  const list = playlist && shown && (
     <PlaylistPage
       videos={videos}
       playlist={playlist}
       onChoose={choose}
       tall={tall}
-      player={
-        <ScreenSpace
-          playlist={playlist}
-          screenSize={{ width, height }}
-          video={shown}
-          user={user}
-          onRefresh={reload}
-        />
-      }
+      player={sizeClass === 'compact' ? player : undefined}
       information={
-        portrait && (
+        !fill && (
           <VideoInfo
             playlist={playlist}
             video={shown}
@@ -259,32 +327,38 @@ export const CustomerViewPlaylistByIdScreen = observer(function CustomerViewPlay
       }
     />
   );
+  // Phones: the player heads the list. Tablets and desktops: the player stays in view above
+  // (medium) or beside (expanded) the course's column, and takes the window only in full screen.
+  const page =
+    !list || sizeClass === 'compact' ? (
+      list
+    ) : (
+      <WidePage expanded={sizeClass === 'expanded'} fill={fill !== null} player={player}>
+        {list}
+      </WidePage>
+    );
 
-  // Around the loading shimmer too: another episode or the reload after paying keeps full screen
-  // and landscape; only leaving the page hands them back.
   return (
-    <PlayerSessionScope>
-      <View style={[styles.screen, { backgroundColor: colors.canvas }]}>
-        <View style={[styles.statusBar, { height: insets.top }]} />
-        <IStateWidget
-          isLoading={!started || state.loading || !ownsState}
-          loadingChild={<ViewPlaylistScreenShimmer />}
-          isEmpty={!page}
-          emptyChild={
-            <NothingToShow
-              message={
-                state.error?.message ??
-                (playlist && !state.failed
-                  ? 'This course has no episodes yet.'
-                  : 'This course could not be loaded.')
-              }
-              onRetry={state.failed ? reload : undefined}
-            />
-          }
-          child={page}
-        />
-      </View>
-    </PlayerSessionScope>
+    <View style={[styles.screen, { backgroundColor: colors.canvas }]}>
+      <View style={[styles.statusBar, { height: insets.top }]} />
+      <IStateWidget
+        isLoading={!started || state.loading || !ownsState}
+        loadingChild={<ViewPlaylistScreenShimmer />}
+        isEmpty={!page}
+        emptyChild={
+          <NothingToShow
+            message={
+              state.error?.message ??
+              (playlist && !state.failed
+                ? 'This course has no episodes yet.'
+                : 'This course could not be loaded.')
+            }
+            onRetry={state.failed ? reload : undefined}
+          />
+        }
+        child={page}
+      />
+    </View>
   );
 });
 
@@ -294,6 +368,14 @@ const styles = StyleSheet.create({
   header: { zIndex: 1 },
   statusBar: { backgroundColor: playerColors.ground },
   nothing: { flex: 1 },
+  wide: { flex: 1, alignItems: 'center' },
+  sideBySide: { flexDirection: 'row', alignItems: 'stretch' },
+  fillPlayer: { flex: 1, alignSelf: 'stretch' },
+  abovePlayer: { width: '100%', maxWidth: READABLE_WIDTH },
+  besidePlayer: { flex: 1, padding: GUTTER },
+  hidden: { display: 'none' },
+  belowColumn: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH },
+  sideColumn: { width: SIDE_WIDTH },
   nothingBar: { height: 56, justifyContent: 'center', paddingLeft: 4 },
   nothingText: {
     fontSize: fontSize.body,

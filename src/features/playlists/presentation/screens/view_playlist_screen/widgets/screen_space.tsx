@@ -17,7 +17,10 @@ export const PURCHASE_PROMPT = 'You are required to purchase a course to view th
 
 export interface ScreenSpaceProps {
   playlist: Playlist;
+  /** The room for the player: the screen on a phone, the player's column on wider windows. */
   screenSize: { width: number; height: number };
+  /** The tallest the picture may be beside or above the course's information. */
+  playerMaxHeight?: number;
   /** The video shown. */
   video: Video;
   /** The signed-in user; null for a visitor. */
@@ -30,7 +33,14 @@ export interface ScreenSpaceProps {
  * The player area: the player for a playable video, or the purchase prompt for a locked one.
  * Each video gets its own player (keyed by its id), so choosing another one starts afresh.
  */
-export function ScreenSpace({ playlist, screenSize, video, user, onRefresh }: ScreenSpaceProps) {
+export function ScreenSpace({
+  playlist,
+  screenSize,
+  playerMaxHeight,
+  video,
+  user,
+  onRefresh,
+}: ScreenSpaceProps) {
   const router = useInstance(AppRouter);
   const close = () => router.pop();
   return (
@@ -47,7 +57,12 @@ export function ScreenSpace({ playlist, screenSize, video, user, onRefresh }: Sc
           </View>
         </>
       ) : (
-        <LumvoPlayer key={String(video.id)} video={video} onBack={close} />
+        <LumvoPlayer
+          key={String(video.id)}
+          video={video}
+          onBack={close}
+          maxHeight={playerMaxHeight}
+        />
       )}
     </View>
   );
