@@ -315,6 +315,9 @@ function keyboardProps(surface: VideoPlayerSurface, setFocused: (focused: boolea
   // react-native-web passes keyboard events to the element; React Native's types do not list them.
   return {
     tabIndex: 0,
+    // A focusable element is a control: screen readers announce it by its role and name.
+    role: 'group',
+    'aria-label': 'Video player',
     onKeyDown: (event: PlayerKeyEvent) => surface.onKeyDown(event),
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
