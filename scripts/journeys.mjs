@@ -64,7 +64,10 @@ async function runJourneyFiles({ buildApiUrl, label, concurrency, files }) {
   }
   const counts = testCounts(logs.join('\n'));
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`\n✔ ${label}: ${counts.passed} passed, ${counts.failed} failed (${seconds} s)`);
+  const mark = failures.length ? '✖' : '✔';
+  console.log(
+    `\n${mark} ${label}: ${counts.passed} passed, ${counts.failed} failed (${seconds} s)`,
+  );
   if (failures.length) {
     throw Object.assign(new Error(`${label} failed in ${failures.join(', ')}`), { counts });
   }
