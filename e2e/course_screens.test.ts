@@ -134,8 +134,18 @@ describe('a phone’s browser turned sideways', () => {
       mobile: true,
       screenOrientation: { type: 'landscapePrimary', angle: 90 },
     });
-    await page.getByRole('button', { name: 'Video', exact: true }).click();
-    await page.getByRole('button', { name: 'Exit fullscreen' }).waitFor();
+    // The turn fills the window with the video; then a tap shows the panel (a tap while the turn
+    // had already shown it would hide it, so tap until the panel is up).
+    await page.waitForFunction(() => {
+      const box = document.querySelector('video')?.getBoundingClientRect();
+      return box !== undefined && box.width >= 840 && box.height >= 385;
+    });
+    const exit = page.getByRole('button', { name: 'Exit fullscreen' });
+    for (let i = 0; i < 5 && !(await exit.isVisible()); i++) {
+      await page.getByRole('button', { name: 'Video', exact: true }).click();
+      await exit.waitFor({ timeout: 5_000 }).catch(() => {});
+    }
+    await exit.waitFor();
     assert.equal(await requests(), 0);
     assert.equal(await page.evaluate(() => document.fullscreenElement), null);
     const box = await videoBox(page);

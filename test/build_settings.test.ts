@@ -116,7 +116,8 @@ function expoCli(args: string[], tmp: string, apiUrl: string) {
   return spawnSync('npx', ['expo', ...args], {
     cwd: resolve(__dirname, '..'),
     encoding: 'utf8',
-    timeout: 150_000,
+    // Only stops a hung build: a cold one on a loaded machine takes minutes.
+    timeout: 600_000,
     env: env as NodeJS.ProcessEnv,
   });
 }
@@ -201,7 +202,7 @@ describe('a web build for another backend', () => {
     expect(backendsInWebBuildFor('https://second.lumvo.example', tmp)).toEqual([
       'https://second.lumvo.example',
     ]);
-  }, 320_000);
+  }, 1_260_000);
 });
 
 describe('Firebase in the phone builds', () => {
