@@ -109,7 +109,7 @@ describe('a phone’s browser turned sideways', () => {
     assert.equal(await page.getByText('Course price').count(), 0);
   });
 
-  test('the turn fills the page without the browser’s full screen; the button is the one that asks', async () => {
+  test('the turn fills the page without the browser’s full screen, and the button says so', async () => {
     const page = await app.newPage({ viewport: TOUCH_PHONE });
     // Counts the page's requests for the browser's full screen.
     await page.addInitScript(() => {
