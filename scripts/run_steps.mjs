@@ -46,8 +46,8 @@ export function run(command, args, { cwd, env = {}, label, quiet = false, buffer
 }
 
 /**
- * Node's test runner over `files` (Node 20 finds no .ts files itself), with the spec reporter
- * and no colours, so `testCounts` can read its summary.
+ * Node's test runner over `files` (Node 20 finds no .ts files itself), with its readable
+ * terminal reporter and no colours, so `testCounts` can read its summary.
  */
 export function nodeTestFiles(files, { label, env = {}, buffered } = {}) {
   return run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
@@ -64,7 +64,8 @@ export function nodeTests(dir, options) {
 
 /**
  * What a test step's log says it ran: Jest's "Tests: 2 failed, 784 passed, 786 total" line, and
- * the "ℹ pass 12" / "ℹ fail 0" summary of Node's spec reporter (cancelled tests count as failed).
+ * the "ℹ pass 12" / "ℹ fail 0" summary of Node's terminal reporter (cancelled tests count as
+ * failed).
  */
 export function testCounts(log) {
   const counts = { passed: 0, failed: 0 };

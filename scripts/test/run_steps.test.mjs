@@ -12,7 +12,7 @@ const cases = [
     { passed: 781, failed: 2 },
   ],
   [
-    "Node's spec reporter",
+    "Node's terminal reporter",
     'ℹ tests 13\nℹ suites 2\nℹ pass 12\nℹ fail 1\nℹ cancelled 0\nℹ skipped 0',
     { passed: 12, failed: 1 },
   ],
