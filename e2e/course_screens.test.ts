@@ -4,6 +4,7 @@ import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startAppSession, VIEWPORTS, type Viewport } from './support/app';
+import { backendData } from './support/backend';
 import { courseOnSale, type Course } from './support/courses';
 
 const app = startAppSession();
@@ -65,6 +66,17 @@ describe('the course page on tablets and desktops', () => {
       for (const text of [course.title, 'Course price', 'Episode 1']) {
         assert.ok(await inView(page, text), `"${text}" is in view`);
       }
+    });
+
+    test(`${name}: a way back stands over the page and leads home`, async () => {
+      const page = await app.newPage({ viewport });
+      await page.goto(app.url + '/');
+      const [newest] = await backendData<Course[]>('/playlist?skip=0&size=1');
+      await page.getByRole('button', { name: newest!.title, exact: true }).click();
+      const back = page.getByTestId('playlist-wide-bar').getByRole('button', { name: 'Back' });
+      await back.click();
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+      await page.getByTestId('playlist-wide-bar').waitFor({ state: 'detached' });
     });
   }
 

@@ -150,4 +150,22 @@ describe('every screen size', () => {
       width: VIEWPORTS.desktop.width,
     });
   });
+
+  test('desktop: flags are pictures, since many desktop browsers have no flag emoji', async () => {
+    const page = await app.newPage({ viewport: VIEWPORTS.desktop });
+    await page.goto(app.url + '/');
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('button', { name: 'Log in with Phone' }).click();
+    const field = page.getByRole('button', { name: 'Country: Tanzania +255' });
+    await field.locator('[data-flag="TZ"] svg').waitFor();
+    assert.doesNotMatch(await field.innerText(), /\u{1f1f9}/u);
+
+    await field.click();
+    await page.getByLabel('Search country').fill('Kenya');
+    const kenya = page.getByRole('button', { name: 'Kenya +254' });
+    await kenya.locator('[data-flag="KE"] svg').waitFor();
+    const { width, height } = await box(kenya.locator('[data-flag="KE"]'));
+    assert.ok(width > height && height >= 12, `${width} × ${height}`);
+  });
 });

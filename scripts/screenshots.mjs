@@ -3,7 +3,8 @@
 // Builds the web app into <dir> (dist/screenshots), starts the demo backend with a fresh data
 // folder, signs a customer in by phone in headless Chromium and saves home, course detail (with
 // the player), checkout and account, in the light and the dark theme, as
-// docs/screenshots/<screen>-<light|dark>.png. Each picture is taken once the page has stopped
+// docs/screenshots/<screen>-<light|dark>.png, and home and the course page on a tablet and a
+// desktop window as <screen>-<tablet|desktop>-<light|dark>.png. Each picture is taken once the page has stopped
 // changing, the video paused on a fixed frame.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -26,6 +27,11 @@ const OTP_CODE = '123456';
 // one keeps the account picture the same from run to run.
 const PHONE = '712345678';
 const VIEWPORT = { width: 390, height: 844 };
+/** The wider screens, where home and the course page have layouts of their own. */
+const WIDE_VIEWPORTS = {
+  tablet: { width: 820, height: 1180 },
+  desktop: { width: 1440, height: 900 },
+};
 /** Where the course video is stopped for its picture, in seconds. */
 const VIDEO_AT = 2;
 
@@ -132,6 +138,13 @@ async function stopVideo(page) {
   }, VIDEO_AT);
 }
 
+/** Opens the course from its home card, its video stopped on the fixed frame. */
+async function openCourse(page, card) {
+  await card.click();
+  await page.getByRole('button', { name: /^Episode 1: / }).waitFor();
+  await stopVideo(page);
+}
+
 async function main() {
   const apiPort = await webBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-screenshots-'));
@@ -170,9 +183,7 @@ async function main() {
       await card.waitFor();
       await save(page, 'home', theme);
 
-      await card.click();
-      await page.getByRole('button', { name: /^Episode 1: / }).waitFor();
-      await stopVideo(page);
+      await openCourse(page, card);
       await save(page, 'course', theme);
 
       await page
@@ -182,6 +193,16 @@ async function main() {
       await page.getByRole('heading', { name: 'Mobile Payments' }).waitFor();
       await page.getByRole('radio').first().waitFor();
       await save(page, 'checkout', theme);
+
+      for (const [size, viewport] of Object.entries(WIDE_VIEWPORTS)) {
+        await page.setViewportSize(viewport);
+        await page.goto(served.url + '/');
+        await card.waitFor();
+        await save(page, `home-${size}`, theme);
+        await openCourse(page, card);
+        await save(page, `course-${size}`, theme);
+      }
+      await page.setViewportSize(VIEWPORT);
     }
     if (errors.length) console.warn(`page errors: ${errors.join('; ')}`);
   } finally {

@@ -7,6 +7,7 @@ import { fontSize, radius, space } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
 
 import { NetworkImageBox } from './network_image_box';
+import { focusRing, type PointerState } from './pointer_state';
 import { RatingBar } from './rating_bar';
 
 export interface CatalogRowProps {
@@ -44,7 +45,12 @@ export function CatalogRow({
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={title}
-        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && { opacity: 0.6 }]}
+        style={(state: PointerState) => [
+          StyleSheet.absoluteFill,
+          state.hovered && { backgroundColor: withOpacity(colors.primary, 0.06) },
+          state.pressed && { opacity: 0.6 },
+          focusRing(state, colors.primaryText),
+        ]}
       />
       <View style={styles.row} pointerEvents="box-none">
         <View

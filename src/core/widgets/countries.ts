@@ -1,12 +1,11 @@
 import { getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
 
-/** A country the phone fields offer: ISO 3166 code, English name, dialling code and flag. */
+/** A country the phone fields offer: ISO 3166 code, English name and dialling code. */
 export interface Country {
   readonly iso: CountryCode;
   readonly name: string;
   /** Dialling code without the plus sign, e.g. "255". */
   readonly callingCode: string;
-  readonly flag: string;
 }
 
 export const DEFAULT_COUNTRY: CountryCode = 'TZ';
@@ -269,7 +268,6 @@ export const COUNTRIES: readonly Country[] = NAMES.map(([iso, name]) => ({
   iso,
   name,
   callingCode: getCountryCallingCode(iso),
-  flag: flagOf(iso),
 }));
 
 const BY_ISO = new Map(COUNTRIES.map((c) => [c.iso, c]));

@@ -6,6 +6,7 @@ import { fontSize, radius, space } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
 
 import { searchCountries, type Country } from './countries';
+import { CountryFlag } from './country_flag';
 
 const ROW_HEIGHT = 48;
 
@@ -57,7 +58,7 @@ function CountryRow({ country, onPick }: { country: Country; onPick: (country: C
       accessibilityLabel={`${country.name} +${country.callingCode}`}
       style={styles.row}
     >
-      <Text style={styles.flag}>{country.flag}</Text>
+      <CountryFlag iso={country.iso} size={fontSize.display} />
       <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
         {country.name}
       </Text>
@@ -77,6 +78,5 @@ const styles = StyleSheet.create({
   },
   list: { flexGrow: 0, flexShrink: 1 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: space.md },
-  flag: { fontSize: fontSize.display },
   name: { flex: 1, fontSize: fontSize.body },
 });

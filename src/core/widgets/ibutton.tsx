@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
 
+import { focusRing, type PointerState } from './pointer_state';
+
 export const BUSY_LABEL = 'Processing..';
 
 export interface IButtonProps {
@@ -31,10 +33,12 @@ export function IButton({ onPressed, label, busy, color, textColor }: IButtonPro
       accessibilityRole="button"
       accessibilityLabel={shown}
       aria-busy={!!busy}
-      style={({ pressed }) => [
+      style={(state: PointerState) => [
         styles.button,
         { backgroundColor: color ?? colors.primary },
-        pressed && styles.pressed,
+        state.hovered && styles.hovered,
+        state.pressed && styles.pressed,
+        focusRing(state, colors.primaryText),
       ]}
     >
       <Text style={[styles.label, { color: textColor ?? colors.onPrimary }]} numberOfLines={1}>
@@ -53,6 +57,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: space.lg,
   },
+  hovered: { opacity: 0.92 },
   pressed: { opacity: 0.85 },
   label: { fontSize: fontSize.body },
 });

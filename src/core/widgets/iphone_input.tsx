@@ -8,6 +8,7 @@ import { fontSize, radius, space, transparent } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
 
 import { iBottomSheet } from './ibottom_sheet';
+import { CountryFlag } from './country_flag';
 import { CountryList } from './country_list';
 import { countryOf, DEFAULT_COUNTRY, type Country } from './countries';
 import { ValidationMessages } from './form_validators';
@@ -82,7 +83,7 @@ export function PhoneNumberBox({
           accessibilityHint="Opens the list of countries"
           style={styles.country}
         >
-          <Text style={styles.flag}>{country.flag}</Text>
+          <CountryFlag iso={country.iso} size={fontSize.heading} />
           <Text style={[styles.code, textStyle]}>+{country.callingCode}</Text>
           <Ionicons name="chevron-down" size={16} color={textStyle.color as string | undefined} />
         </Pressable>
@@ -159,7 +160,6 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 6,
   },
-  flag: { fontSize: fontSize.heading },
   code: { fontSize: fontSize.body },
   input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 10, fontSize: fontSize.body },
   error: { fontSize: fontSize.caption, paddingHorizontal: space.md },

@@ -1,6 +1,6 @@
 import { isSupportedCountry } from 'libphonenumber-js/min';
 
-import { COUNTRIES, countryOf, searchCountries } from './countries';
+import { COUNTRIES, countryOf, flagOf, searchCountries } from './countries';
 import { phone } from './form_validators';
 import { parseMobilePhone } from './mobile_phone_number';
 import { parsePhone } from './phone_number';
@@ -53,7 +53,8 @@ test.each([
 test('the country list: known to the parser, unique, with Tanzania as +255', () => {
   expect(COUNTRIES.every((c) => isSupportedCountry(c.iso))).toBe(true);
   expect(new Set(COUNTRIES.map((c) => c.iso)).size).toBe(COUNTRIES.length);
-  expect(countryOf('TZ')).toMatchObject({ name: 'Tanzania', callingCode: '255', flag: '🇹🇿' });
+  expect(countryOf('TZ')).toMatchObject({ name: 'Tanzania', callingCode: '255' });
+  expect(flagOf('TZ')).toBe('🇹🇿');
   expect(searchCountries('tanz').map((c) => c.iso)).toEqual(['TZ']);
   expect(searchCountries('+255').map((c) => c.iso)).toEqual(['TZ']);
 });

@@ -153,9 +153,10 @@ export function RecommendedPlaylistScreen() {
       {...refresh.pull}
       onEndReached={() => void controller.more(platform)}
       onEndReachedThreshold={0.5}
-      // About four screens' worth of cards stay mounted, whatever the length of the list
-      // (bench/list). The first rows drawn are never unmounted, so only one is drawn at once.
-      windowSize={4}
+      // About four screens' worth of cards stay mounted on a phone, whatever the length of the
+      // list (bench/list); a grid's rows hold several cards each, so two screens' worth there.
+      // The first rows drawn are never unmounted, so only one is drawn at once.
+      windowSize={columns > 1 ? 2 : 4}
       initialNumToRender={1}
       maxToRenderPerBatch={3}
     />

@@ -50,6 +50,8 @@ const MEDIUM_PLAYER_SHARE = 0.55;
 /** Expanded windows: the course's column beside the player, and the room around the player. */
 const SIDE_WIDTH = 420;
 const GUTTER = 24;
+/** The bar over a wide page that holds the way back. */
+const WIDE_BAR_HEIGHT = 48;
 
 /** The room the player gets: its width, and its height at most when it does not fill the window. */
 export function playerRoom(
@@ -185,10 +187,37 @@ function PlaylistPage({
 }
 
 /**
- * The page of a medium or an expanded window: the player above or beside the course's column.
- * The same elements in every case, so that going full screen or turning a tablet keeps the player.
+ * The page of a medium or an expanded window: a bar with the way back, then the player above or
+ * beside the course's column. The same elements in every case, so that going full screen or
+ * turning a tablet keeps the player.
  */
 function WidePage({
+  expanded,
+  fill,
+  player,
+  children,
+}: {
+  expanded: boolean;
+  fill: boolean;
+  player: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.screen}>
+      {!fill && (
+        <View testID="playlist-wide-bar" style={styles.wideBar}>
+          <PageBackButton />
+        </View>
+      )}
+      <WideColumns expanded={expanded} fill={fill} player={player}>
+        {children}
+      </WideColumns>
+    </View>
+  );
+}
+
+/** The player and the course's column, side by side or one above the other. */
+function WideColumns({
   expanded,
   fill,
   player,
@@ -272,7 +301,12 @@ const CoursePage = observer(function CoursePage({ id }: { id: number }) {
 
   const { playlist, videos, user } = state;
   const tall = playerController.state.aspectRatio < 1;
-  const room = playerRoom(sizeClass, { width, height: height - insets.top }, fill !== null);
+  const barHeight = sizeClass === 'compact' || fill ? 0 : WIDE_BAR_HEIGHT;
+  const room = playerRoom(
+    sizeClass,
+    { width, height: height - insets.top - barHeight },
+    fill !== null,
+  );
 
   const choose = (video: Video, closeSheet?: () => void) => {
     if (!playlist) return;
@@ -377,6 +411,7 @@ const styles = StyleSheet.create({
   belowColumn: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH },
   sideColumn: { width: SIDE_WIDTH },
   nothingBar: { height: 56, justifyContent: 'center', paddingLeft: 4 },
+  wideBar: { height: WIDE_BAR_HEIGHT, justifyContent: 'center', paddingLeft: 4 },
   nothingText: {
     fontSize: fontSize.body,
     textAlign: 'center',

@@ -1,0 +1,3 @@
+import { accessibilityJourneys } from './support/accessibility_journeys';
+
+accessibilityJourneys('tablet');
