@@ -19,7 +19,10 @@ function loadFlags(): Promise<Flags> {
 
 /** The drawings carry only a viewBox: sized by their box, and cut to it rather than squeezed. */
 function filling(markup: string): string {
-  return markup.replace('<svg ', '<svg width="100%" height="100%" preserveAspectRatio="xMidYMid slice" ');
+  return markup.replace(
+    '<svg ',
+    '<svg width="100%" height="100%" preserveAspectRatio="xMidYMid slice" ',
+  );
 }
 
 /**
