@@ -31,6 +31,104 @@ const colourKeyword =
   '/^(transparent|currentcolor|white|black|red|green|blue|yellow|orange|purple|pink|brown|gr[ae]y|silver|gold|navy|teal|cyan|magenta|lime|maroon|olive|aqua|fuchsia)$/i';
 const colourMessage =
   'Colours live in src/core/theme: name it there (themed in theme.ts, fixed in tokens.ts) and use the name.';
+const colourRules = [
+  { selector: `Literal[value=${colourInString}]`, message: colourMessage },
+  { selector: `Literal[value=${colourKeyword}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourInString}]`, message: colourMessage },
+];
+
+// Words: a letter in text the interface shows, in drawn text or in a property that is read out.
+const words = '/[A-Za-z]/';
+const shownProps =
+  '/^(accessibilityLabel|accessibilityHint|aria-label|placeholder|label|title|message|hint)$/';
+const textMessage = 'Take the text from the catalogs: t(id) with useT() (src/core/i18n).';
+// Screens whose texts are still written in place; each leaves the list as it moves to the catalogs.
+const NOT_YET_TRANSLATED = [
+  'src/core/services/dialog/dialog_manager.tsx',
+  'src/core/widgets/back_button.tsx',
+  'src/core/widgets/brand_logo.web.tsx',
+  'src/core/widgets/buttons/videos_button.tsx',
+  'src/core/widgets/close_button.tsx',
+  'src/core/widgets/country_list.tsx',
+  'src/core/widgets/ibottom_sheet.tsx',
+  'src/core/widgets/idialog.tsx',
+  'src/core/widgets/iphone_input.tsx',
+  'src/core/widgets/ipin_field.tsx',
+  'src/core/widgets/isnackbar.tsx',
+  'src/core/widgets/istate_widget.tsx',
+  'src/core/widgets/itext_field.tsx',
+  'src/core/widgets/list_refresh.web.tsx',
+  'src/core/widgets/load_failed.tsx',
+  'src/core/widgets/network_image_box.tsx',
+  'src/core/widgets/player/lumvo_player/player_waiting.tsx',
+  'src/core/widgets/player/lumvo_player/seek_bar.tsx',
+  'src/core/widgets/player/lumvo_player/video_control_panel.tsx',
+  'src/core/widgets/player/lumvo_player/video_player_both_widget.tsx',
+  'src/core/widgets/playlist_list_card.tsx',
+  'src/core/widgets/popup_menu_button.tsx',
+  'src/core/widgets/rating_bar.tsx',
+  'src/core/widgets/restricted_access_card.tsx',
+  'src/core/widgets/search_bar.tsx',
+  'src/core/widgets/shimmer.tsx',
+  'src/core/widgets/three_arched_circle.tsx',
+  'src/core/widgets/video_list_item.tsx',
+  'src/core/widgets/video_title.tsx',
+  'src/core/widgets/wishlist_item.tsx',
+  'src/crashlytics.tsx',
+  'src/features/auth/screens/email_login_screen/email_login_screen.tsx',
+  'src/features/auth/screens/otp_verification_screen/resend_countdown.tsx',
+  'src/features/auth/screens/otp_verification_screen/validate_otp_screen.tsx',
+  'src/features/auth/screens/phone_login_screen/phone_login_screen.tsx',
+  'src/features/auth/widgets/sign_in_layout.tsx',
+  'src/features/dashboards/presentation/widgets/customer_dashboard_top_bar.tsx',
+  'src/features/dashboards/presentation/widgets/user_card.tsx',
+  'src/features/payments/presentation/widgets/buy_box.tsx',
+  'src/features/payments/presentation/widgets/mobile_payments/mobile_payment_card.tsx',
+  'src/features/payments/presentation/widgets/mobile_payments/mobile_payments_screen.tsx',
+  'src/features/payments/presentation/widgets/mobile_payments/payment_request_sent_panel.tsx',
+  'src/features/payments/presentation/widgets/mobile_payments/purchase_panel.tsx',
+  'src/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_screen.tsx',
+  'src/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_screen.tsx',
+  'src/features/playlists/presentation/screens/report_video_sheet.tsx',
+  'src/features/playlists/presentation/screens/search_playlists_screen/search_playlists_screen.tsx',
+  'src/features/playlists/presentation/screens/search_playlists_screen/widgets/keywords_suggestions.tsx',
+  'src/features/playlists/presentation/screens/wishlist_playlist_sreen/wishlist_screen.tsx',
+  'src/features/playlists/presentation/widgets/actions/add_to_wishlist_button.tsx',
+  'src/features/playlists/presentation/widgets/actions/like_button/like_button.tsx',
+  'src/features/playlists/presentation/widgets/actions/share_button.tsx',
+  'src/features/playlists/presentation/widgets/loading_more_footer.tsx',
+  'src/features/playlists/presentation/widgets/user_list_body.tsx',
+  'src/features/user/presentation/screens/reset_password_screen.tsx',
+  'src/features/user/presentation/screens/update_profile_screen.tsx',
+  'src/features/user/presentation/screens/user_account_screen/user_account_screen.tsx',
+  'src/features/videos/presentation/screens/video_screen.tsx',
+  'src/features/videos/presentation/screens/videos_screen.tsx',
+  'src/features/walkthrough/presentation/screens/splash_screen/splash_screen.tsx',
+  'src/features/walkthrough/presentation/screens/start_screen.tsx',
+  'src/features/walkthrough/presentation/widgets/sign_in_heading.tsx',
+  'src/router/lazy_page.tsx',
+  'src/router/not_found_screen.tsx',
+  'src/router/page_error_boundary.tsx',
+];
+const textRules = [
+  { selector: `JSXText[value=${words}]`, message: textMessage },
+  {
+    selector: `JSXAttribute[name.name=${shownProps}] > Literal[value=${words}]`,
+    message: textMessage,
+  },
+  {
+    selector: `JSXAttribute[name.name=${shownProps}] > JSXExpressionContainer > Literal[value=${words}]`,
+    message: textMessage,
+  },
+  {
+    selector: `JSXAttribute[name.name=${shownProps}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${words}]`,
+    message: textMessage,
+  },
+  {
+    selector: `JSXExpressionContainer > ConditionalExpression > Literal[value=${words}]`,
+    message: textMessage,
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -188,14 +286,22 @@ module.exports = defineConfig([
       // picture's own, not the interface's.
       'src/core/widgets/brand_logo_markup.ts',
     ],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: `Literal[value=${colourInString}]`, message: colourMessage },
-        { selector: `Literal[value=${colourKeyword}]`, message: colourMessage },
-        { selector: `TemplateElement[value.raw=${colourInString}]`, message: colourMessage },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...colourRules] },
+  },
+  {
+    // Every text a screen draws comes from the catalogs (src/core/i18n), so each one is
+    // translated: no words written in place where the interface shows them. (One rule name, so
+    // the colours' selectors are repeated here.)
+    files: ['src/**/*.tsx'],
+    ignores: [
+      '**/*.test.tsx',
+      '**/__fixtures__/**',
+      'src/features/*/testing/**',
+      // The developer's galleries of the kit and the player, never shown to a customer.
+      'src/dev/**',
+      ...NOT_YET_TRANSLATED,
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...colourRules, ...textRules] },
   },
   {
     // jest.mock factories and isolated module loads need require().

@@ -1,4 +1,6 @@
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -17,8 +19,9 @@ config.transformer.getTransformOptions = async () => ({
 
 /**
  * What transforming a file bakes into it: the public app configuration (the browser's copy of the
- * build settings) and every EXPO_PUBLIC_* variable. Neither is part of Metro's own cache key, so
- * without this a build for another backend reused files transformed for the last one.
+ * build settings), every EXPO_PUBLIC_* variable and our own Babel plugin. None is part of Metro's
+ * own cache key, so without this a build for another backend reused files transformed for the
+ * last one.
  */
 function bakedInSettings() {
   const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
@@ -28,6 +31,7 @@ function bakedInSettings() {
     .map((name) => [name, process.env[name]]);
   return createHash('sha256')
     .update(JSON.stringify([exp, publicEnv]))
+    .update(readFileSync(join(__dirname, 'scripts/compile_messages.babel.js')))
     .digest('hex');
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:${bakedInSettings()}`;

@@ -1,5 +1,6 @@
 import { Api, UploadApi } from '@/core/data/api';
 import { DialogService } from '@/core/services/dialog/dialog_service';
+import { LanguageService } from '@/core/services/language_service';
 import { imagePicker } from '@/core/services/image_picker';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth_repositiory_impl';
 import { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
@@ -116,6 +117,7 @@ export async function configureDependencies(di: Registry): Promise<void> {
 
   // Services and repositories.
   di.single(NetworkInfo, new NetworkInfoImpl());
+  di.single(LanguageService, new LanguageService());
   await di.singleAsync(FirebaseService, () => FirebaseService.init());
   di.factory(FirebaseDynamicLinkService, () => new FirebaseDynamicLinkService());
 

@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 
 import { currentUser } from '@/core/domain/current_user';
 import { tabSessionStore } from '@/core/services/tab_session_store';
+import { switchLanguage } from '@/core/i18n/i18n';
 import { themeBox } from '@/core/services/theme_box';
 import { appearance } from '@/core/services/themeservice';
 import { di } from '@/di/di';
@@ -17,8 +18,8 @@ export function secureStoreItems(): Map<string, string> {
 
 /**
  * Forgets everything a run of the app keeps for the whole process, as on a new device: the
- * registry, the signed-in user, the tab's session store, the theme's store and the applied
- * appearance, and both key-value stores. The device is a phone held upright (jest's own window
+ * registry, the signed-in user, the tab's session store, the theme's store, the language and the
+ * applied appearance, and both key-value stores. The device is a phone held upright (jest's own window
  * would count as a tablet's). Runs before every test (see each_test.ts); call it again inside a
  * test to start over.
  */
@@ -27,6 +28,7 @@ export async function resetApp(): Promise<void> {
   resetWindowSize();
   currentUser.value = null;
   themeBox.forget();
+  void switchLanguage('en');
   tabSessionStore.clear();
   runInAction(() => {
     appearance.mode = null;

@@ -3,6 +3,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, type ComponentProps, type ComponentType } from 'react';
 import { Easing } from 'react-native';
 
+import type { MessageId } from '@/core/i18n/i18n';
+import { useT } from '@/core/i18n/use_t';
 import { useSizeClass } from '@/core/presentation/size_class';
 import { ThemeService } from '@/core/services/themeservice';
 import { PurchasedPlaylistScreen } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_screen';
@@ -18,7 +20,7 @@ import { NavigationRail } from '../widgets/navigation_rail';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface TabItem {
-  label: string;
+  label: MessageId;
   icon: IconName;
   selectedIcon: IconName;
   screen: ComponentType;
@@ -27,25 +29,25 @@ interface TabItem {
 /** What each tab shows, by its route (the routes and their order are the router's). */
 const TAB_ITEMS: Record<keyof DashboardTabParamList, TabItem> = {
   RecommendedPlaylistScreenRouter: {
-    label: 'Home',
+    label: 'tabs.home',
     icon: 'home-outline',
     selectedIcon: 'home',
     screen: RecommendedPlaylistScreen,
   },
   SearchPlaylistsScreenRouter: {
-    label: 'Search',
+    label: 'tabs.search',
     icon: 'search-outline',
     selectedIcon: 'search',
     screen: SearchPlaylistsScreen,
   },
   PurchasedPlaylistScreenRouter: {
-    label: 'My Courses',
+    label: 'tabs.myCourses',
     icon: 'school-outline',
     selectedIcon: 'school',
     screen: PurchasedPlaylistScreen,
   },
   UserAccountScreenRouter: {
-    label: 'Account',
+    label: 'tabs.account',
     icon: 'person-outline',
     selectedIcon: 'person',
     screen: UserAccountScreen,
@@ -62,6 +64,7 @@ const Tabs = createBottomTabNavigator<DashboardTabParamList>();
  */
 export function CustomerDashboardScreen() {
   const rail = useSizeClass() === 'expanded';
+  const t = useT();
   useEffect(() => {
     new ThemeService().applyStatusBarStyle();
   }, []);
@@ -89,7 +92,7 @@ export function CustomerDashboardScreen() {
             name={name}
             component={item.screen}
             options={{
-              title: item.label,
+              title: t(item.label),
               tabBarIcon: ({ focused, color, size }) => (
                 <Ionicons
                   name={focused ? item.selectedIcon : item.icon}

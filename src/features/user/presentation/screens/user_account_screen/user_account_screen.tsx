@@ -4,13 +4,17 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/core/config/build_settings';
+import { currentLanguage, LANGUAGES } from '@/core/i18n/i18n';
+import { useT } from '@/core/i18n/use_t';
 import { crashReporter } from '@/core/services/crash_reporter';
 import { DialogService } from '@/core/services/dialog/dialog_service';
+import { LanguageService } from '@/core/services/language_service';
 import { ThemeService } from '@/core/services/themeservice';
 import { urlOpener } from '@/core/services/url_opener';
 import { useAppTheme } from '@/core/theme/theme';
 import { contentColumn, fontSize, modalBackdrop, radius, space } from '@/core/theme/tokens';
 import { IButton } from '@/core/widgets/ibutton';
+import { focusRing, type PointerState } from '@/core/widgets/pointer_state';
 import { useInstance } from '@/di/use_instance';
 import { UserCard } from '@/features/dashboards/presentation/widgets/user_card';
 import { GetCurrentUserController } from '@/features/user/presentation/controllers/get_current_user_controller';
@@ -106,6 +110,7 @@ export function UserAccountScreen() {
             trackColor={{ true: colors.primary }}
           />
         </View>
+        <LanguageRow />
         <Heading>Help and support</Heading>
         <Row
           icon="information-circle-outline"
@@ -194,6 +199,54 @@ function Row({ icon, label, onPress }: { icon: IconName; label: string; onPress:
   );
 }
 
+/**
+ * "Language": English or Kiswahili, one tap each. The choice is kept and wins over the device's
+ * language; every screen redraws in it at once.
+ */
+function LanguageRow() {
+  const { colors } = useAppTheme();
+  const accent = useAccent();
+  const languages = useInstance(LanguageService);
+  const t = useT();
+  const shown = currentLanguage();
+  const label = t('settings.language');
+  return (
+    <View style={[styles.row, styles.rowGap, { backgroundColor: colors.background }]}>
+      <Ionicons name="language-outline" size={22} color={accent} />
+      <Text style={[styles.rowLabel, { color: colors.text }]}>{label}</Text>
+      <View role="radiogroup" aria-label={label} style={styles.choices}>
+        {LANGUAGES.map((language) => {
+          const chosen = language === shown;
+          return (
+            <Pressable
+              key={language}
+              onPress={() => void languages.choose(language).catch(reportLanguageFailure)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              style={(state: PointerState) => [
+                styles.choice,
+                { borderColor: accent },
+                chosen && { backgroundColor: accent },
+                state.pressed && styles.pressed,
+                focusRing(state, colors.primaryText),
+              ]}
+            >
+              <Text style={[styles.choiceLabel, { color: chosen ? colors.canvas : accent }]}>
+                {t(`language.${language}`)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The Kiswahili catalog could not be fetched (no network): the language stays as it was. */
+function reportLanguageFailure(error: unknown): void {
+  crashReporter.recordError(error);
+}
+
 /** "Are you sure…": "Yes" deletes, "No" or a tap outside closes. */
 function DeleteAccountAlert({
   visible,
@@ -278,6 +331,15 @@ const styles = StyleSheet.create({
   rowGap: { gap: space.md },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 56 },
   rowLabel: { flex: 1, fontSize: fontSize.body },
+  choices: { flexDirection: 'row', gap: space.xs },
+  choice: {
+    minHeight: 36,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+  },
+  choiceLabel: { fontSize: fontSize.label, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   actions: { marginTop: space.xxl, gap: space.md, alignItems: 'center' },
   deleteButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.lg },

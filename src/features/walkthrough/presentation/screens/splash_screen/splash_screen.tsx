@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { crashReporter } from '@/core/services/crash_reporter';
+import { LanguageService } from '@/core/services/language_service';
 import { ThemeService } from '@/core/services/themeservice';
 import { BrandLogo } from '@/core/widgets/brand_logo';
 import { useInstance } from '@/di/use_instance';
@@ -15,17 +16,28 @@ const SPLASH_WAIT_MS = 1000;
 export function SplashScreen() {
   const router = useInstance(AppRouter);
   const controller = useInstance(SplashScreenController);
+  const languages = useInstance(LanguageService);
 
   useEffect(() => {
     // Not awaited: a stored user that cannot be read is reported and nobody is signed in.
     controller.setCurrentUser().catch((error: unknown) => crashReporter.recordError(error));
+    // The language is in place before the first screen with words: a Kiswahili reader's catalog
+    // arrives during the splash's wait (or the splash stays until it has).
+    const language = languages.apply();
+    let left = false;
     const timer = setTimeout(() => {
-      new ThemeService().initTheme();
-      router.replaceAll([new CustomerDashboardScreenRouter()]);
-      router.openPendingPath();
+      void language.then(() => {
+        if (left) return;
+        new ThemeService().initTheme();
+        router.replaceAll([new CustomerDashboardScreenRouter()]);
+        router.openPendingPath();
+      });
     }, SPLASH_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [controller, router]);
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
+  }, [controller, router, languages]);
 
   return <SplashLook />;
 }

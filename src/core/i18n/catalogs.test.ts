@@ -1,0 +1,42 @@
+import { en } from './catalogs/en';
+import { sw } from './catalogs/sw';
+
+/** A compiled message as the build leaves it: text, placeholders and plural or select arguments. */
+type Compiled = string | readonly unknown[];
+
+/** The names a compiled message fills in, with the kind of each argument (plain, plural…). */
+function argumentsOf(message: Compiled, found = new Set<string>()): Set<string> {
+  if (typeof message === 'string') return found;
+  for (const part of message) {
+    if (!Array.isArray(part)) continue;
+    const [name, kind, branches] = part as [string, string?, Record<string, Compiled>?];
+    found.add(kind ? `${name}:${kind}` : name);
+    for (const branch of Object.values(branches ?? {})) argumentsOf(branch, found);
+  }
+  return found;
+}
+
+const english = en as Record<string, unknown>;
+const kiswahili = sw as Record<string, unknown>;
+
+test('Kiswahili has every text English has, and none that English no longer uses', () => {
+  const missing = Object.keys(english).filter((id) => !(id in kiswahili));
+  const unused = Object.keys(kiswahili).filter((id) => !(id in english));
+  expect({ missing, unused }).toEqual({ missing: [], unused: [] });
+});
+
+test('each Kiswahili text fills in the same placeholders and plurals as its English', () => {
+  const differing = Object.keys(english).filter((id) => {
+    const wanted = [...argumentsOf(english[id] as Compiled)].sort();
+    return (
+      JSON.stringify([...argumentsOf(kiswahili[id] as Compiled)].sort()) !== JSON.stringify(wanted)
+    );
+  });
+  expect(differing).toEqual([]);
+});
+
+test('the catalogs reach the app compiled, with no message left to parse', () => {
+  for (const message of [...Object.values(english), ...Object.values(kiswahili)]) {
+    expect(Array.isArray(message)).toBe(true);
+  }
+});

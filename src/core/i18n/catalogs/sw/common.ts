@@ -1,0 +1,11 @@
+import type { common as english } from '../en/common';
+
+export const common = {
+  'tabs.home': 'Nyumbani',
+  'tabs.search': 'Tafuta',
+  'tabs.myCourses': 'Kozi Zangu',
+  'tabs.account': 'Akaunti',
+  'settings.language': 'Lugha',
+  'language.en': 'English',
+  'language.sw': 'Kiswahili',
+} satisfies Record<keyof typeof english, string>;

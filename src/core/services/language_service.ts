@@ -1,0 +1,62 @@
+import { getLocales } from 'expo-localization';
+
+import { isLanguage, switchLanguage, type Language } from '@/core/i18n/i18n';
+
+import { crashReporter } from './crash_reporter';
+import { themeBox } from './theme_box';
+
+/** The phone's or the browser's preferred languages, first first, as language codes. */
+function preferredLanguageCodes(): (string | null)[] {
+  return getLocales().map((locale) => locale.languageCode);
+}
+
+/**
+ * The language choice, kept under "language" beside "isDarkMode". Without a kept choice the app
+ * follows the device: Kiswahili when its first preferred language is Kiswahili (any region),
+ * English otherwise.
+ */
+export class LanguageService {
+  private readonly key = 'language';
+
+  constructor(private readonly preferred: () => (string | null)[] = preferredLanguageCodes) {
+    themeBox.open();
+  }
+
+  /** The kept choice; null to follow the device (nothing kept, or a value the app does not offer). */
+  storedChoice(): Language | null {
+    const text = themeBox.text(this.key);
+    if (text === undefined) return null;
+    if (isLanguage(text)) return text;
+    crashReporter.recordError(new Error(`A stored language that the app does not offer: ${text}`));
+    return null;
+  }
+
+  deviceLanguage(): Language {
+    return this.preferred()[0]?.toLowerCase() === 'sw' ? 'sw' : 'en';
+  }
+
+  language(): Language {
+    return this.storedChoice() ?? this.deviceLanguage();
+  }
+
+  /**
+   * Applies the kept or the device's language once the stored settings are read. The splash waits
+   * for it, so a Kiswahili reader never sees English first; a catalog that cannot be fetched
+   * leaves English, reported.
+   */
+  async apply(): Promise<void> {
+    try {
+      // A store that cannot be read leaves the device's language.
+      await themeBox.loaded().catch((error: unknown) => crashReporter.recordError(error));
+      await switchLanguage(this.language());
+    } catch (error) {
+      crashReporter.recordError(error);
+    }
+  }
+
+  /** Keeps `language` as the choice and redraws every text in it. */
+  async choose(language: Language): Promise<void> {
+    await switchLanguage(language);
+    themeBox.putText(this.key, language);
+  }
+}
