@@ -54,6 +54,47 @@ function firebaseFile(fromEnv: string | undefined, fallback: string): string | u
   return existsSync(path) ? path : undefined;
 }
 
+/** The native splash and the app's own splash screen: the same dark blue and logo width. */
+export const SPLASH = { backgroundColor: '#021A4A', logoWidth: 180 } as const;
+
+/** What the app asks the phone for, in the words a person reads when asked. */
+export const PHOTO_LIBRARY_USAGE = 'Lumvo uses your photos to set your profile picture.';
+
+/** The web site's pages that the app opens itself: a course ("/customer-view-playlist/42"). */
+export const APP_LINK_PATH_PREFIX = '/customer-view-playlist/';
+
+/**
+ * The phones open the web site's course links in the app: iOS through the associated domain,
+ * Android through a verified intent filter. Only the course pages, so the site's other pages
+ * (help, the home page) still open in the browser.
+ */
+export function appLinks(webSiteUrl: string) {
+  let site: URL;
+  try {
+    site = new URL(webSiteUrl);
+  } catch {
+    throw new Error(`EXPO_PUBLIC_WEB_SITE_URL must be an http(s) address (got ${webSiteUrl}).`);
+  }
+  return {
+    associatedDomains: [`applinks:${site.host}`],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          {
+            scheme: site.protocol.replace(/:$/, ''),
+            host: site.hostname,
+            ...(site.port ? { port: site.port } : {}),
+            pathPrefix: APP_LINK_PATH_PREFIX,
+          },
+        ],
+      },
+    ],
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env);
   const iosFirebaseFile = firebaseFile(
@@ -77,6 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       `EXPO_PUBLIC_API_URL must be an https address in a release build (got ${settings.apiBaseUrl}).`,
     );
   }
+  const links = appLinks(settings.webSiteUrl);
   return {
     ...config,
     name: 'Lumvo',
@@ -85,7 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
-    icon: './assets/images/icon.png',
+    // Drawn from the logo by scripts/draw_icons.mjs.
+    icon: './assets/icons/app_icon.png',
     ios: {
       bundleIdentifier: 'com.lumvo.customer',
       // iPads get every orientation (prebuild lists them for multitasking) and are let turn
@@ -100,15 +143,65 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'UIInterfaceOrientationLandscapeRight',
         ],
       },
+      associatedDomains: links.associatedDomains,
       googleServicesFile: iosFirebaseFile,
     },
     android: {
       package: 'com.lumvo.customer',
+      adaptiveIcon: {
+        foregroundImage: './assets/icons/adaptive_foreground.png',
+        monochromeImage: './assets/icons/adaptive_monochrome.png',
+        backgroundColor: SPLASH.backgroundColor,
+      },
+      intentFilters: links.intentFilters,
+      // The template's and libraries' permissions the app has no use for: drawing over other
+      // apps, vibrating, writing shared storage. The picture comes from the system's picker.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       googleServicesFile: androidFirebaseFile,
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/icons/favicon.png' },
     plugins: [
-      'expo-secure-store',
+      // React Native Firebase resolves the Firebase SDK as Swift packages on iOS, which link
+      // only into dynamic frameworks; its pods are linked whether or not the Firebase files are
+      // there, so the setting holds for every build.
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: SPLASH.backgroundColor,
+          image: './assets/icons/splash_logo.png',
+          imageWidth: SPLASH.logoWidth,
+          resizeMode: 'contain',
+          // The app's splash is dark blue in either theme.
+          dark: {
+            backgroundColor: SPLASH.backgroundColor,
+            image: './assets/icons/splash_logo.png',
+          },
+        },
+      ],
+      // The profile picture comes from the photo library; the app never takes a picture or
+      // records sound, so the camera and microphone are refused even if a library asks.
+      [
+        'expo-image-picker',
+        {
+          photosPermission: PHOTO_LIBRARY_USAGE,
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
+      // Tokens are kept without biometric prompts.
+      ['expo-secure-store', { faceIDPermission: false }],
+      // Only the accelerometer is read (the player's turn to full screen), which asks nothing;
+      // this also builds the library without its motion-activity permission.
+      ['expo-sensors', { motionPermission: false }],
+      // A playing video goes on in picture in picture when the app is left, and its sound with
+      // the system's now-playing controls.
+      ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
+      'expo-dev-client',
       'expo-status-bar',
       'expo-font',
       'expo-asset',

@@ -132,9 +132,15 @@ const PREBUILD_INPUTS = [
 /**
  * Generates the Android and iOS projects from the configuration in a temporary copy of the
  * project (this one never gets android/ or ios/ folders), so a config plugin that fails or a
- * missing file it needs stops the run. The copy is removed afterwards.
+ * missing file it needs stops the run. `env` adds variables to the CLI's; `inspect(folder, env)`
+ * reads what was generated before the copy is removed.
  */
-export async function expoPrebuild({ label = 'native project configuration', buffered } = {}) {
+export async function expoPrebuild({
+  label = 'native project configuration',
+  buffered,
+  env: extra = {},
+  inspect,
+} = {}) {
   const copy = mkdtempSync(join(tmpdir(), 'lumvo-prebuild-'));
   try {
     for (const name of PREBUILD_INPUTS) {
@@ -146,12 +152,14 @@ export async function expoPrebuild({ label = 'native project configuration', buf
     for (const name of ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICES_PLIST']) {
       if (process.env[name]) env[name] = resolve(process.env[name]);
     }
+    const cliEnv = { ...EXPO_ENV, ...env, ...extra };
     await run('npx', ['expo', 'prebuild', '--no-install'], {
       cwd: copy,
-      env: { ...EXPO_ENV, ...env },
+      env: cliEnv,
       label,
       buffered,
     });
+    await inspect?.(copy, cliEnv);
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

@@ -3,7 +3,8 @@
 // - the static checks: types (twice: as the phones and as the browser resolve platform files),
 //   lint, format and the audit of what ships;
 // - the unit and component tests, then the tests of these scripts and of the backend;
-// - the phone bundles, then the native project configuration;
+// - the phone bundles, then the native project configuration, with and without Firebase files,
+//   and the checks of what it generated;
 // - the web build, then the browser journeys against it and the demo backend.
 // The last line sums every test that ran: "tests: N passed, N failed".
 // `--quick` (`npm run test:quick`, the inner loop): the type checks, lint and Jest alone.
@@ -11,7 +12,8 @@ import { auditStep } from './audit.mjs';
 import { provisionChromium } from './chromium.mjs';
 import { freePort } from './free_port.mjs';
 import { buildJourneyWeb, journeysStep } from './journeys.mjs';
-import { expoExport, expoPrebuild, nodeTests, run, testCounts } from './run_steps.mjs';
+import { nativeConfigStep } from './native_config_step.mjs';
+import { expoExport, nodeTests, run, testCounts } from './run_steps.mjs';
 
 const npx = (args, label) => run('npx', args, { label, buffered: true });
 
@@ -66,7 +68,7 @@ const lanes = {
       label: 'Android and iOS bundles',
       buffered: true,
     });
-    await expoPrebuild({ label: 'Android and iOS project configuration', buffered: true });
+    await nativeConfigStep({ buffered: true });
   },
   journeys: async () => {
     const buildApiUrl = `http://127.0.0.1:${await freePort()}`;

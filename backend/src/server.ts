@@ -22,6 +22,7 @@ import { paymentRoutes } from './routes/payment_routes';
 import { staticRoutes } from './routes/static_routes';
 import { uploadRoutes } from './routes/upload_routes';
 import { userRoutes } from './routes/user_routes';
+import { wellKnownRoutes } from './routes/well_known_routes';
 import { CODE_LIMIT_DEFAULTS } from './settings';
 
 export interface ServerOptions {
@@ -198,6 +199,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   paymentRoutes(app, ctx);
   uploadRoutes(app, ctx);
   staticRoutes(app);
+  wellKnownRoutes(app);
 
   app.addHook('onReady', async () => {
     // Payments whose confirm time passed while we were down.

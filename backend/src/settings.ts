@@ -120,3 +120,63 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     extraPlaylists: extraPlaylistsSetting(env),
   };
 }
+
+/** Which apps open the web site's course links: what the two verification files name. */
+export interface AppLinkSettings {
+  /** Each iOS app as "TEAMID.bundle-id"; none means no iOS app is verified. */
+  readonly iosAppIds: readonly string[];
+  readonly androidPackage: string;
+  /** SHA-256 fingerprints of the certificates the Android app is signed with. */
+  readonly androidCertFingerprints: readonly string[];
+}
+
+/**
+ * The certificate of the debug keystore that `expo prebuild` puts in android/app, so a
+ * development build is verified against the demo backend without any setting.
+ */
+export const DEBUG_KEYSTORE_SHA256 =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+
+/** A comma-separated list whose every item has the shape `pattern` says. */
+function list(name: string, text: string | undefined, pattern: RegExp, shape: string): string[] {
+  const items = (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  const bad = items.find((item) => !pattern.test(item));
+  if (bad !== undefined) throw new SettingsError(`${name} must list ${shape} (got "${bad}").`);
+  return items;
+}
+
+/**
+ * LUMVO_IOS_APP_IDS, LUMVO_ANDROID_PACKAGE and LUMVO_ANDROID_CERT_SHA256: read where the
+ * verification files are served, so every way of starting the backend honours them.
+ */
+export function appLinkSettings(
+  env: Record<string, string | undefined> = process.env,
+): AppLinkSettings {
+  const androidPackage = env.LUMVO_ANDROID_PACKAGE || 'com.lumvo.customer';
+  if (!/^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/.test(androidPackage)) {
+    throw new SettingsError(
+      `LUMVO_ANDROID_PACKAGE must be an Android package name such as com.lumvo.customer (got "${androidPackage}").`,
+    );
+  }
+  const fingerprints = list(
+    'LUMVO_ANDROID_CERT_SHA256',
+    env.LUMVO_ANDROID_CERT_SHA256,
+    /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/i,
+    'SHA-256 fingerprints written as 32 hex pairs joined by colons',
+  );
+  return {
+    iosAppIds: list(
+      'LUMVO_IOS_APP_IDS',
+      env.LUMVO_IOS_APP_IDS,
+      /^[A-Z0-9]{10}\.[A-Za-z0-9.-]+$/,
+      'app ids written as TEAMID.bundle-id, the team id 10 letters or digits',
+    ),
+    androidPackage,
+    androidCertFingerprints: fingerprints.length
+      ? fingerprints.map((f) => f.toUpperCase())
+      : [DEBUG_KEYSTORE_SHA256],
+  };
+}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { crashReporter } from '@/core/services/crash_reporter';
 import { LanguageService } from '@/core/services/language_service';
 import { ThemeService } from '@/core/services/themeservice';
+import { LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
 import { BrandLogo } from '@/core/widgets/brand_logo';
 import { useInstance } from '@/di/use_instance';
 import { AppRouter, CustomerDashboardScreenRouter } from '@/router/router.gr';
@@ -12,6 +13,12 @@ import { TintedBackground } from '../../widgets/tinted_background';
 import { SplashScreenController } from './splash_screen_controller';
 
 const SPLASH_WAIT_MS = 1000;
+
+/**
+ * The logo's width, as the phones' native splash draws it (app.config.ts), so the handover from
+ * it to this screen shows no jump; Android's splash fits the logo inside a 192-point circle.
+ */
+export const SPLASH_LOGO_WIDTH = 180;
 
 export function SplashScreen() {
   const router = useInstance(AppRouter);
@@ -50,7 +57,7 @@ export function SplashLook() {
   return (
     <TintedBackground opacity={0.9}>
       <View style={styles.center} accessibilityLabel="Lumvo" accessibilityRole="image">
-        <BrandLogo on="dark" height={50} />
+        <BrandLogo on="dark" height={SPLASH_LOGO_WIDTH / LOGO_ASPECT_RATIO} />
       </View>
     </TintedBackground>
   );
