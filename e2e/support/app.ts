@@ -24,6 +24,8 @@ export interface AppSession {
     reducedMotion?: 'reduce' | 'no-preference';
     /** The screen: a phone held upright unless named (`VIEWPORTS`). */
     viewport?: Viewport;
+    /** The browser's preferred language, e.g. "sw-TZ"; "en-US" unless named. */
+    locale?: string;
   }): Promise<Page>;
   /**
    * The console lines and page errors of every page of the file, checked after its tests for
@@ -108,6 +110,7 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
         hasTouch: touch,
         colorScheme: options?.colorScheme ?? 'light',
         reducedMotion: options?.reducedMotion ?? 'no-preference',
+        locale: options?.locale ?? 'en-US',
       });
       contexts.push(context);
       return context.newPage();

@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { checkAccessibility } from './support/accessibility';
+import { startAppSession } from './support/app';
+
+const app = startAppSession();
+
+const SWAHILI_TABS = ['Nyumbani', 'Tafuta', 'Kozi Zangu', 'Akaunti'];
+
+/** The tab bar's entries, in order, once it is drawn. */
+async function tabNames(page: Page): Promise<string[]> {
+  await page.getByRole('tab').first().waitFor();
+  return page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
+}
+
+/** A browser whose first preferred language is Kiswahili, on the app's dashboard. */
+async function swahiliBrowser(): Promise<Page> {
+  const page = await app.newPage({ locale: 'sw-TZ' });
+  await page.goto(app.url + '/');
+  return page;
+}
+
+describe('a browser set to Kiswahili', () => {
+  test('the dashboard reads in Kiswahili from its first frame, and the page says so', async () => {
+    const page = await swahiliBrowser();
+    assert.deepEqual(await tabNames(page), SWAHILI_TABS);
+    assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
+  });
+
+  test('the account tab switches to English, and the choice survives a reload', async () => {
+    const page = await swahiliBrowser();
+    await page.getByRole('tab', { name: 'Akaunti' }).click();
+    await page
+      .getByRole('radiogroup', { name: 'Lugha' })
+      .getByRole('radio', { name: 'English' })
+      .click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.deepEqual(await tabNames(page), ['Home', 'Search', 'My Courses', 'Account']);
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Account' }).waitFor();
+    assert.deepEqual(await tabNames(page), ['Home', 'Search', 'My Courses', 'Account']);
+  });
+
+  test('the account tab passes axe in Kiswahili', async () => {
+    const page = await swahiliBrowser();
+    await page.getByRole('tab', { name: 'Akaunti' }).click();
+    await page.getByRole('radiogroup', { name: 'Lugha' }).waitFor();
+    await checkAccessibility(page, 'account tab, Kiswahili');
+  });
+});
