@@ -244,13 +244,13 @@ async function bigCatalogFigures() {
     const levelled = second != null && third != null && third <= second * 1.1;
     return [
       {
-        figure: `Demo backend p99, catalog reads, ${CATALOG_CONNECTIONS} clients, 100,000 extra courses (worst of ${ROUNDS} rounds)`,
-        measured: `${ms(worstCatalog.latency.p99)} (${worstCatalog.requests.average.toFixed(0)} requests/s${catalogFailed ? `, ${catalogFailed} failed` : ''})`,
+        figure: `Demo backend p99, catalog reads, ${CATALOG_CONNECTIONS} clients, 100,000 courses`,
+        measured: `${ms(worstCatalog.latency.p99)}, worst of ${ROUNDS} rounds (${worstCatalog.requests.average.toFixed(0)} requests/s${catalogFailed ? `, ${catalogFailed} failed` : ''})`,
         target: `< ${ms(CATALOG_TARGET_P99_MS)}`,
         met: worstCatalog.latency.p99 < CATALOG_TARGET_P99_MS && catalogFailed === 0,
       },
       {
-        figure: `Demo backend, three-request sign-in, ${SIGN_IN_CONNECTIONS} clients (${ROUNDS} rounds)`,
+        figure: `Demo backend, three-request sign-in, ${SIGN_IN_CONNECTIONS} clients, ${ROUNDS} rounds`,
         measured: `${signInTimeouts} timeouts, ${signInFailed} failed (${signInRate.toFixed(0)} sign-ins/s)`,
         target: 'no timeouts',
         met: signInFailed === 0,
@@ -258,11 +258,11 @@ async function bigCatalogFigures() {
       {
         figure: `Demo backend RSS after each of ${ROUNDS} rounds`,
         measured: rss.map((mb) => (mb === null ? '?' : `${mb.toFixed(0)} MB`)).join(', '),
-        target: 'levels off (≤ +10 % in the last round)',
+        target: '≤ +10 % in the last round',
         met: rss.includes(null) ? null : levelled,
       },
       {
-        figure: 'Demo backend, a new title filter over 100,000 courses, one client',
+        figure: 'Demo backend, a new title filter over 100,000 courses',
         measured: `p50 ${ms(filters.latency.p50)}, p99 ${ms(filters.latency.p99)}`,
         target: `p99 < ${ms(FILTER_TARGET_MS)}`,
         met: filters.latency.p99 < FILTER_TARGET_MS && failures(filters) === 0,
