@@ -1,10 +1,12 @@
 import type { Db } from './db/database';
 import { statementCache } from './db/database';
 import type { PlaylistRow } from './records';
+import { TitleText } from './title_text';
 
 // No endpoint changes playlists or creators: the catalog is fixed while the backend runs. So a
-// playlist's own fields are read once, and so is the order of the playlists matching a filter;
-// only the caller's likes and purchases are read for every request.
+// playlist's own fields are read once, and so is the order of the playlists matching a filter
+// (both kept within bounds, for catalogs of 100,000); only the caller's likes and purchases are
+// read for every request.
 type CatalogFields = Omit<PlaylistRow, 'is_liked' | 'subscription_id'>;
 const FIELDS_SELECT = `
 SELECT p.id, p.title, p.description, p.ratings, p.price, p.playlist_duration, p.currency,
@@ -14,13 +16,25 @@ FROM playlists p JOIN users c ON c.id = p.creator_id
 WHERE p.id = ?`;
 
 // Only the filters given go into the statement, each a fixed fragment with its parameter. Text
-// filters use instr() rather than LIKE, so "%" and "_" in the client's text match literally.
+// filters use instr() rather than LIKE, so "%" and "_" in the client's text match literally;
+// lower() folds ASCII letters only, and that is the matching rule.
 const FILTERS = {
   category: 'p.category_id = @category',
   title: 'instr(lower(p.title), lower(@title)) > 0',
   description: 'instr(lower(p.description), lower(@description)) > 0',
 } as const;
 type Filter = { [K in keyof typeof FILTERS]: string | number | null };
+
+/**
+ * A title filter of three characters or more is looked up in the trigram index of titles
+ * (`playlist_titles`), which folds case for every script, so it finds at least the titles that
+ * match; the rule above then keeps exactly those. Shorter text has no trigram to look up: the
+ * catalog matches it against the titles it keeps in memory, by the same rule.
+ */
+const servedByTrigrams = (title: string) => [...title].length >= 3;
+
+/** The text as one FTS5 phrase: quoted, its own quotes doubled, nothing in it read as syntax. */
+const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
 
 /** The only columns a list may be sorted by; the client picks a key, never SQL text. */
 const SORT_COLUMNS = {
@@ -32,6 +46,34 @@ const SORT_COLUMNS = {
 export const PLAYLIST_SORT_KEYS = ['created_at', 'price', 'ratings', 'id'] as const;
 export type PlaylistSortKey = keyof typeof SORT_COLUMNS;
 
+/**
+ * The statement (and its parameters) that lists the ids of the playlists matching `filter`. A
+ * title under three characters is matched by a scan of every title.
+ */
+export function matchingQuery(
+  filter: Filter,
+  sortBy: PlaylistSortKey,
+  orderBy: 'asc' | 'desc',
+): { sql: string; params: Record<string, string | number> } {
+  const keys = (Object.keys(FILTERS) as (keyof Filter)[]).filter((k) => filter[k] !== null);
+  const params: Record<string, string | number> = Object.fromEntries(
+    keys.map((k) => [k, filter[k] as string | number]),
+  );
+  let from = 'playlists p';
+  if (typeof filter.title === 'string' && servedByTrigrams(filter.title)) {
+    // CROSS JOIN keeps the index lookup first: the planner would otherwise walk the sort index
+    // and look each playlist up in the title index.
+    from = 'playlist_titles(@trigrams) t CROSS JOIN playlists p ON p.id = t.rowid';
+    params.trigrams = phrase(filter.title);
+  }
+  const where = keys.length === 0 ? '' : `WHERE ${keys.map((k) => FILTERS[k]).join(' AND ')}`;
+  const direction = orderBy === 'asc' ? 'ASC' : 'DESC';
+  return {
+    sql: `SELECT p.id FROM ${from} ${where} ORDER BY ${SORT_COLUMNS[sortBy]} ${direction}, p.id ${direction}`,
+    params,
+  };
+}
+
 export interface PlaylistQuery {
   skip: number;
   size: number;
@@ -42,8 +84,13 @@ export interface PlaylistQuery {
   description: string | null;
 }
 
-/** Distinct filters and orders remembered; text filters could otherwise grow this without end. */
+/** Playlists whose fields are remembered, the least recently shown going first. */
+const REMEMBERED_PLAYLISTS = 10_000;
+
+/** Distinct filters and orders remembered (the least recently used go first); text filters could otherwise grow this without end. */
 const REMEMBERED_ORDERS = 256;
+/** And at most this many ids over all of them: over 100,000 playlists, each list can be long. */
+const REMEMBERED_IDS = 2_000_000;
 
 /** What one signed-in caller has done to the catalog. */
 interface Mine {
@@ -55,6 +102,9 @@ export class Catalog {
   private readonly statement;
   private readonly fields = new Map<number, CatalogFields>();
   private readonly orders = new Map<string, number[]>();
+  private rememberedIds = 0;
+  /** Every title, read at the first short title filter. */
+  private titleText: TitleText | null = null;
 
   constructor(db: Db) {
     this.statement = statementCache(db);
@@ -62,11 +112,14 @@ export class Catalog {
 
   private fieldsOf(id: number): CatalogFields | null {
     const known = this.fields.get(id);
-    if (known !== undefined) return known;
-    const fields = this.statement<[number], CatalogFields>(FIELDS_SELECT).get(id);
+    // Used again: the last to be forgotten.
+    this.fields.delete(id);
+    const fields = known ?? this.statement<[number], CatalogFields>(FIELDS_SELECT).get(id);
     // Unknown ids are not remembered: anyone can ask for any number.
     if (fields === undefined) return null;
     this.fields.set(id, fields);
+    if (this.fields.size > REMEMBERED_PLAYLISTS)
+      this.fields.delete(this.fields.keys().next().value as number);
     return fields;
   }
 
@@ -81,18 +134,50 @@ export class Catalog {
     ]);
     let ids = this.orders.get(key);
     if (ids === undefined) {
-      const keys = (Object.keys(FILTERS) as (keyof Filter)[]).filter((k) => filter[k] !== null);
-      const where = keys.length === 0 ? '' : `WHERE ${keys.map((k) => FILTERS[k]).join(' AND ')}`;
-      const direction = orderBy === 'asc' ? 'ASC' : 'DESC';
-      const sql = `SELECT p.id FROM playlists p ${where} ORDER BY ${SORT_COLUMNS[sortBy]} ${direction}, p.id ${direction}`;
-      ids = this.statement<[object], number>(sql)
-        .pluck()
-        .all(Object.fromEntries(keys.map((k) => [k, filter[k]])));
-      if (this.orders.size >= REMEMBERED_ORDERS)
-        this.orders.delete(this.orders.keys().next().value as string);
-      this.orders.set(key, ids);
+      ids =
+        typeof filter.title === 'string' && !servedByTrigrams(filter.title)
+          ? this.withShortTitle(filter, filter.title, sortBy, orderBy)
+          : this.selected(filter, sortBy, orderBy);
+    } else {
+      // Used again: the last to be forgotten.
+      this.orders.delete(key);
+      this.rememberedIds -= ids.length;
     }
+    this.remember(key, ids);
     return ids;
+  }
+
+  /** Keeps a list, forgetting the oldest ones while there are too many or too long. */
+  private remember(key: string, ids: number[]): void {
+    this.orders.set(key, ids);
+    this.rememberedIds += ids.length;
+    for (const [oldest, list] of this.orders) {
+      if (this.orders.size <= REMEMBERED_ORDERS && this.rememberedIds <= REMEMBERED_IDS) break;
+      if (oldest === key) break;
+      this.orders.delete(oldest);
+      this.rememberedIds -= list.length;
+    }
+  }
+
+  private selected(filter: Filter, sortBy: PlaylistSortKey, orderBy: 'asc' | 'desc'): number[] {
+    const { sql, params } = matchingQuery(filter, sortBy, orderBy);
+    return this.statement<[object], number>(sql).pluck().all(params);
+  }
+
+  /** The other filters' list, kept to the titles that hold `title`: no scan of the table. */
+  private withShortTitle(
+    filter: Filter,
+    title: string,
+    sortBy: PlaylistSortKey,
+    orderBy: 'asc' | 'desc',
+  ): number[] {
+    this.titleText ??= new TitleText(
+      this.statement<[], [number, string]>('SELECT id, title FROM playlists').raw().iterate(),
+    );
+    const holding = this.titleText.holding(title);
+    return this.matching({ ...filter, title: null }, sortBy, orderBy).filter((id) =>
+      holding.has(id),
+    );
   }
 
   private mine(callerId: number | null): Mine | null {

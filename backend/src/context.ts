@@ -1,12 +1,15 @@
 import type { Callers } from './auth/caller';
 import type { Catalog } from './catalog';
 import type { Db } from './db/database';
+import type { Write } from './db/writes';
 import type { Payments } from './payments';
 import type { Addresses } from './records';
 
 /** What every group of routes works with; built once per server. */
 export interface AppContext {
   readonly db: Db;
+  /** Every write of a request goes through this: it waits for a held lock without blocking. */
+  readonly write: Write;
   readonly now: () => number;
   readonly addresses: Addresses;
   readonly callers: Callers;

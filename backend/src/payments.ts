@@ -127,13 +127,11 @@ export class Payments {
   /**
    * The timer's round. It never throws: a database that is locked by another process (or fails
    * otherwise) is logged and asked again later, with a growing wait, until it answers. The lock is
-   * not waited for, so the server keeps answering requests meanwhile.
+   * not waited for (the connection's busy timeout is 0 while serving), so the server keeps
+   * answering requests meanwhile.
    */
   confirmDueOrRetry(): void {
-    let busyTimeout: number | null = null;
     try {
-      busyTimeout = this.db.pragma('busy_timeout', { simple: true }) as number;
-      this.db.pragma('busy_timeout = 0');
       this.confirmDue();
       if (this.failures > 0) this.log.warn('Payment confirmation works again');
       this.failures = 0;
@@ -144,8 +142,6 @@ export class Payments {
         `Could not confirm due payments (${describeFailure(error)}); trying again in ${wait} ms`,
       );
       this.setTimer(wait);
-    } finally {
-      if (busyTimeout !== null) this.db.pragma(`busy_timeout = ${busyTimeout}`);
     }
   }
 

@@ -1,5 +1,5 @@
 import { STATUS_CODES } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 
 import Fastify, {
   type FastifyError,
@@ -13,7 +13,9 @@ import { Callers } from './auth/caller';
 import { Catalog } from './catalog';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
-import { errorBody, HttpError } from './http/answers';
+import { busy, isLockBusy, writer } from './db/writes';
+import { badRequest, CORS_HEADERS, errorBody, HttpError } from './http/answers';
+import { answerClientError, answerInNodesPlace } from './http/node_answers';
 import { Payments } from './payments';
 import { Addresses } from './records';
 import { authRoutes } from './routes/auth_routes';
@@ -23,7 +25,7 @@ import { staticRoutes } from './routes/static_routes';
 import { uploadRoutes } from './routes/upload_routes';
 import { userRoutes } from './routes/user_routes';
 import { wellKnownRoutes } from './routes/well_known_routes';
-import { CODE_LIMIT_DEFAULTS } from './settings';
+import { CODE_LIMIT_DEFAULTS, TIMING_DEFAULTS } from './settings';
 
 export interface ServerOptions {
   dataDir: string;
@@ -36,20 +38,16 @@ export interface ServerOptions {
   codesPerIdentifier?: number;
   codesPerAddress?: number;
   codeWindowMs?: number;
+  /** The longest a request may take to arrive, headers and body (408 after it). */
+  requestTimeoutMs?: number;
+  /** How long a write waits for a lock held elsewhere before it is answered 503. */
+  lockWaitMs?: number;
   /** The wall clock in milliseconds; tests move it to reach expiry times. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
 }
 
 export const MAX_BODY_BYTES = 1024 * 1024;
-
-const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
-  'access-control-allow-headers': 'Authorization, Content-Type, Accept, X-Amz-Acl, Range',
-  'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges',
-  'access-control-max-age': '600',
-};
 
 /** A loopback-reachable origin for the address the server listens on. */
 function listeningOrigin(app: FastifyInstance): string {
@@ -97,47 +95,28 @@ function answerFrameworkError(error: FastifyError, _request: FastifyRequest, rep
   return reply.code(status).headers(CORS_HEADERS).send(errorBody(status, message));
 }
 
-/**
- * Requests that Node itself refuses (not HTTP, a broken header, conflicting lengths, headers over
- * the size limit, a request that took too long): an error record on the raw socket, then close.
- */
-function answerClientError(error: Error & { code?: string }, socket: Socket): void {
-  // A reset connection has nobody left to answer; a started answer cannot get a second head.
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
-  if (!socket.writable || pending?.headersSent) {
-    socket.destroy();
-    return;
-  }
-  const [status, message] =
-    error.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, 'The request headers are too large.']
-      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, 'The request took too long to arrive.']
-        : [400, 'The request is not valid HTTP.'];
-  const body = JSON.stringify(errorBody(status, message));
-  const head = [
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
-    'content-type: application/json; charset=utf-8',
-    `content-length: ${Buffer.byteLength(body)}`,
-    'connection: close',
-    ...Object.entries(CORS_HEADERS).map(([name, value]) => `${name}: ${value}`),
-  ];
-  socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
-}
-
 /** The demo backend: every endpoint of the app's wire contract over one SQLite database. */
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const requestTimeout = options.requestTimeoutMs ?? TIMING_DEFAULTS.requestTimeoutMs;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: MAX_BODY_BYTES,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      // Node looks for late requests at this interval; its default (30 s) would double the wait.
+      connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.round(requestTimeout / 4))),
+      // A request without Host gets the error record below instead of Node's empty 400.
+      requireHostHeader: false,
+    },
   });
+  answerInNodesPlace(app.server);
   // A JSON API: any other body type is a 415 rather than text that fails validation later.
   app.removeContentTypeParser('text/plain');
   const now = options.now ?? Date.now;
-  const db = openDatabase(options.dataDir);
+  const db = openDatabase(options.dataDir, (message) => app.log.warn(message));
   // Without a public URL, addresses use the listening address, known once listening.
   let origin = options.publicUrl ?? null;
   const addresses = new Addresses(() => origin ?? listeningOrigin(app));
@@ -147,6 +126,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const payments = new Payments(db, now, options.paymentConfirmMs ?? 3000, app.log);
   const ctx: AppContext = {
     db,
+    write: writer(db, options.lockWaitMs ?? TIMING_DEFAULTS.lockWaitMs),
     now,
     addresses,
     callers: new Callers(db, now),
@@ -163,17 +143,23 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   };
 
   // Bearer tokens, never cookies: any origin may call, and error answers carry the headers too.
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
     reply.headers(CORS_HEADERS);
+    if (request.headers.host === undefined && request.raw.httpVersion === '1.1') {
+      reply.header('connection', 'close');
+      throw badRequest('The request has no Host header.');
+    }
   });
   app.options('*', async (_request, reply) => reply.code(204).send());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError)
+    // A lock held elsewhere that a write could not wait out: busy, not broken.
+    const known = error instanceof HttpError ? error : isLockBusy(error) ? busy() : null;
+    if (known !== null)
       return reply
-        .code(error.status)
-        .headers(error.headers)
-        .send(errorBody(error.status, error.message));
+        .code(known.status)
+        .headers(known.headers)
+        .send(errorBody(known.status, known.message));
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode

@@ -25,6 +25,10 @@ export interface Settings {
   readonly codeWindowMs: number;
   /** Generated playlists added to the demo catalog when a new database is seeded. */
   readonly extraPlaylists: number;
+  /** The longest a request may take to arrive, headers and body; slower ones are answered 408. */
+  readonly requestTimeoutMs: number;
+  /** How long a write waits for a lock another process holds before it is answered 503. */
+  readonly lockWaitMs: number;
 }
 
 /** Most generated playlists a new database may be seeded with. */
@@ -36,6 +40,8 @@ export const CODE_LIMIT_DEFAULTS = {
   codeWindowMs: 10 * 60_000,
 } as const;
 
+export const TIMING_DEFAULTS = { requestTimeoutMs: 30_000, lockWaitMs: 200 } as const;
+
 export class SettingsError extends Error {
   override name = 'SettingsError';
 }
@@ -46,6 +52,13 @@ function integer(name: string, text: string | undefined, fallback: number, max: 
     throw new SettingsError(`${name} must be a whole number from 0 to ${max} (got "${text}").`);
   }
   return Number(text);
+}
+
+/** A whole number from 1 up: a request timeout of 0 would mean none, which is what it mends. */
+function positive(name: string, text: string | undefined, fallback: number, max: number): number {
+  const value = integer(name, text, fallback, max);
+  if (value === 0) throw new SettingsError(`${name} must be a whole number from 1 to ${max}.`);
+  return value;
 }
 
 function origin(name: string, text: string): string {
@@ -118,6 +131,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       86_400_000,
     ),
     extraPlaylists: extraPlaylistsSetting(env),
+    requestTimeoutMs: positive(
+      'LUMVO_REQUEST_TIMEOUT_MS',
+      env.LUMVO_REQUEST_TIMEOUT_MS,
+      TIMING_DEFAULTS.requestTimeoutMs,
+      3_600_000,
+    ),
+    lockWaitMs: integer(
+      'LUMVO_LOCK_WAIT_MS',
+      env.LUMVO_LOCK_WAIT_MS,
+      TIMING_DEFAULTS.lockWaitMs,
+      60_000,
+    ),
   };
 }
 

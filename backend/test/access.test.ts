@@ -90,6 +90,8 @@ describe('access rules', () => {
         { country_code: '255', mobile_number: TEST_PHONE, channel: 'MkobaPay' },
       ],
       ['PATCH', '/user/update-customer-profile', { full_name: 'Not a customer' }],
+      ['POST', '/playlist/3/react', { is_liked: true, comment: null }],
+      ['POST', '/file/upload', { file_name: 'me.png' }],
     ];
     for (const [method, path, body] of customerOnly) {
       const answer = await b.call(method, path, { token, body });

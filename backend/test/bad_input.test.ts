@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import { IError } from '@/core/error/i_error';
 
 import { DATABASE_FILE } from '../src/db/database';
+import { loadSettings, SettingsError } from '../src/settings';
 import {
   call,
   removeDir,
@@ -139,6 +140,23 @@ const cases = (userId: number): Case[] => [
     body: { avatar_url: 'javascript:alert(1)' },
     status: 400,
   },
+  ...(
+    [
+      ['avatar_url with NUL', 'https://example.com/a\u0000.png'],
+      ['avatar_url with a right-to-left override', 'https://example.com/\u202egnp.exe'],
+      ['avatar_url with a leading space', ' https://example.com/a.png'],
+      ['avatar_url relative', '/files/0123456789abcdef0123456789abcdef.png'],
+      ['avatar_url over plain http elsewhere', 'http://example.com/a.png'],
+      ['avatar_url with a password', 'https://asha:secret@example.com/a.png'],
+      ['avatar_url not http at all', 'ftp://example.com/a.png'],
+    ] as const
+  ).map(([label, avatar_url]) => ({
+    label,
+    method: 'PATCH',
+    path: '/user/update-customer-profile',
+    body: { avatar_url },
+    status: 400,
+  })),
   {
     label: 'unknown user type',
     method: 'PATCH',
@@ -268,6 +286,9 @@ const controlCases = (): Case[] =>
       ['a right-to-left override in an e-mail', codeRequest('asha\u202e@example.com', 'EMAIL')],
       ['a bidi isolate in an e-mail', codeRequest('asha\u2067x@example.com', 'EMAIL')],
       ['a C1 control in an e-mail', codeRequest('asha\u0085@example.com', 'EMAIL')],
+      ['a zero-width space in an e-mail', codeRequest('f6\u200bx@example.com', 'EMAIL')],
+      ['a tag character in an e-mail', codeRequest('asha\u{e0041}@example.com', 'EMAIL')],
+      ['a lone surrogate in an e-mail', codeRequest('asha\ud800@example.com', 'EMAIL')],
       ['NUL in a name', profile({ full_name: 'Asha\u0000Mrema' })],
       ['a right-to-left override in a name', profile({ full_name: 'Asha\u202egpj.exe' })],
       ['a left-to-right embedding in a name', profile({ full_name: '\u202aAsha' })],
@@ -275,6 +296,32 @@ const controlCases = (): Case[] =>
       ['a C0 control in a name', profile({ full_name: 'Asha\u001bMrema' })],
       ['a C1 control in a name', profile({ full_name: 'Asha\u009bMrema' })],
       ['a line break in a name', profile({ full_name: 'Asha\nMrema' })],
+      ...[
+        '\u00ad',
+        '\u034f',
+        '\u180e',
+        '\u200b',
+        '\u200c',
+        '\u200d',
+        '\u2060',
+        '\u206a',
+        '\u206f',
+        '\ufeff',
+        '\ufff9',
+        '\ufffb',
+        '\u{e0001}',
+        '\u{e007f}',
+      ].map(
+        (c) =>
+          [
+            `U+${c.codePointAt(0)?.toString(16).toUpperCase()} in a name`,
+            profile({ full_name: `Asha${c}Mrema` }),
+          ] as const,
+      ),
+      ['a name of Hangul fillers only', profile({ full_name: '\u3164\u3164' })],
+      ['a name of a zero-width space only', profile({ full_name: ' \u200b ' })],
+      ['a lone high surrogate in a name', profile({ full_name: 'A\ud800B' })],
+      ['a lone low surrogate in an identity number', profile({ identity_number: '12\udc0034' })],
       ['a right-to-left mark in an identity number', profile({ identity_number: '12\u200f34' })],
       ['NUL in an identity type', profile({ identity_type: 'NIDA\u0000' })],
       [
@@ -288,6 +335,23 @@ const controlCases = (): Case[] =>
           method: 'POST',
           path: '/file/upload',
           body: { file_name: 'me\u202egnp.exe' },
+          status: 400,
+        },
+      ],
+      ...['me\u200b.png', 'me\ud800.png'].map(
+        (file_name) =>
+          [
+            `${JSON.stringify(file_name)} as a file name`,
+            { label: '', method: 'POST', path: '/file/upload', body: { file_name }, status: 400 },
+          ] as const,
+      ),
+      [
+        'a lone surrogate in a like comment',
+        {
+          label: '',
+          method: 'POST',
+          path: '/playlist/3/react',
+          body: { is_liked: true, comment: 'A\ud800B' },
           status: 400,
         },
       ],
@@ -306,6 +370,17 @@ const wireCases = (): WireCase[] => [
     label: 'two different content lengths',
     wire: 'POST /file/upload HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\nab',
     status: 400,
+  },
+  { label: 'no Host header', wire: 'GET /categories HTTP/1.1\r\n\r\n', status: 400 },
+  {
+    label: 'an expectation the server cannot meet',
+    wire: 'GET /categories HTTP/1.1\r\nHost: x\r\nExpect: foo\r\n\r\n',
+    status: 417,
+  },
+  {
+    label: 'a tunnel asked for with CONNECT',
+    wire: 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n',
+    status: 405,
   },
   {
     label: 'headers over the size limit',
@@ -472,5 +547,58 @@ describe('bad input', () => {
     );
     assert.equal(answer.json.data.full_name, 'Asha');
     assert.match(answer.json.message, /identifier and type cannot be changed/);
+  });
+
+  it('keeps a picture address in its parsed form: https anywhere, http for its own files only', async () => {
+    const own = `${b.url}/files/0123456789abcdef0123456789abcdef.png`;
+    const cases: [string, string][] = [
+      ['HTTPS://Example.COM/pictures/me.png', 'https://example.com/pictures/me.png'],
+      ['https://example.com/a/../me.png?size=2', 'https://example.com/me.png?size=2'],
+      [own, own],
+    ];
+    for (const [sent, kept] of cases) {
+      const answer = await b.call('PATCH', '/user/update-customer-profile', {
+        token,
+        body: { avatar_url: sent },
+      });
+      assert.equal(answer.status, 200, `${sent}: ${answer.text}`);
+      assert.equal(answer.json.data.avatar_url, kept);
+    }
+  });
+});
+
+describe('requests that never finish arriving', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await startTestBackend({ requestTimeoutMs: 300 });
+  });
+  after(async () => {
+    await b.close();
+    removeDir(b.dataDir);
+  });
+
+  // Sent in part and then left waiting: without a timeout the connection would be held forever.
+  const unfinished: [string, string][] = [
+    ['headers without their end', 'GET /categories HTTP/1.1\r\nHost: x\r\n'],
+    [
+      'a body shorter than its length',
+      'POST /file/upload HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"file_name"',
+    ],
+  ];
+  for (const [label, wire] of unfinished) {
+    it(`answers 408 with the error record to ${label}`, { timeout: 10_000 }, async () => {
+      const answer = await sendWire(b.url, wire);
+      assert.equal(answer.status, 408, answer.text);
+      assert.equal(answer.headers.get('access-control-allow-origin'), '*');
+      assert.equal(IError.fromJson(answer.json).status_text, 'Request Timeout');
+    });
+  }
+
+  it('takes its timeout from LUMVO_REQUEST_TIMEOUT_MS, 30 s unless set', () => {
+    const timeout = (value: string | undefined) =>
+      loadSettings({ ...process.env, LUMVO_REQUEST_TIMEOUT_MS: value }).requestTimeoutMs;
+    assert.equal(timeout(undefined), 30_000);
+    assert.equal(timeout('5000'), 5000);
+    for (const bad of ['0', '-1', 'soon']) assert.throws(() => timeout(bad), SettingsError, bad);
   });
 });

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
+import { matchingQuery } from '../src/catalog';
+import { DATABASE_FILE } from '../src/db/database';
 import { removeDir, startTestBackend, type TestBackend } from './support';
 
 const ids = (answer: { json: any }) => (answer.json.data as { id: number }[]).map((p) => p.id);
@@ -148,6 +153,96 @@ describe('catalog', () => {
     }
     const unknownCategory = await b.call('GET', '/playlist?category_id=999');
     assert.deepEqual([unknownCategory.status, unknownCategory.json.total], [200, 0]);
+  });
+});
+
+describe('title filters', () => {
+  // Titles where case rules differ: lower() folds ASCII letters only, so "É" and "é" are two
+  // letters to it, while the trigram index folds every script. The answers must not change.
+  const TITLES = [
+    'Éclair Baking',
+    'éclair basics',
+    'ÜBER Design',
+    'über design',
+    'Straße Photography',
+    'STRASSE Sketching',
+    '100% Real_Estate',
+    'Quote "Marks" Well',
+    'İstanbul Cafés',
+    'ﬁne Ligatures',
+  ];
+  const QUERIES = [
+    ...['éclair', 'ÉCLAIR', 'Éclair', 'über', 'ÜBER', 'Über', 'straße', 'STRASSE', 'strasse'],
+    ...['100%', '% r', 'l_e', '"marks"', 'e "m', 'istanbul', 'İst', 'fine', 'ﬁne', 'python'],
+    ...['PYTHON', 'design', 'zzz', 'Set'],
+    // Under three characters: no trigram to look up.
+    ...['é', 'É', 'Éc', 'ü', 'ß', 'ss', '%', '_', '"', 'py', 'P', 'on', 'a', 'İ', 'ﬁ'],
+  ];
+  let b: TestBackend;
+  let reference: Database.Database;
+  before(async () => {
+    const first = await startTestBackend();
+    await first.close();
+    const db = new Database(join(first.dataDir, DATABASE_FILE));
+    const insert = db.prepare(
+      `INSERT INTO playlists (title, description, ratings, price, playlist_duration, currency, thumbnail_link, creator_id, category_id, created_at, updated_at)
+       VALUES (?, 'A course.', 4, 0, NULL, 'TZS', '/static/images/thumb_1.jpg', 1, ?, ?, ?)`,
+    );
+    TITLES.forEach((title, i) => {
+      const at = new Date(Date.UTC(2025, 5, 1 + i)).toISOString();
+      insert.run(title, (i % 2) + 1, at, at);
+    });
+    db.close();
+    b = await startTestBackend({}, first.dataDir);
+    reference = new Database(join(b.dataDir, DATABASE_FILE), { readonly: true });
+  });
+  after(async () => {
+    reference.close();
+    await b.close();
+    removeDir(b.dataDir);
+  });
+
+  /** The matching rule as plain SQL: a case-insensitive (ASCII) substring, in the list's order. */
+  const expected = (title: string, category: number | null) =>
+    reference
+      .prepare(
+        `SELECT id FROM playlists WHERE instr(lower(title), lower(@title)) > 0
+         AND (@category IS NULL OR category_id = @category) ORDER BY created_at DESC, id DESC`,
+      )
+      .pluck()
+      .all({ title, category });
+
+  it('answers exactly the titles that hold the text, whatever its length and letters', async () => {
+    for (const category of [null, 1]) {
+      for (const title of QUERIES) {
+        const query = `title=${encodeURIComponent(title)}&size=50${category ? `&category_id=${category}` : ''}`;
+        const answer = await b.call('GET', `/playlist?${query}`);
+        assert.equal(answer.status, 200, query);
+        const all = expected(title, category);
+        assert.equal(answer.json.total, all.length, query);
+        assert.deepEqual(ids(answer), all.slice(0, 50), query);
+      }
+    }
+    assert.ok(expected('éclair', null).length === 1, 'the table holds the cases it should');
+  });
+
+  it('looks a title of three characters or more up in the index, not in every playlist', () => {
+    for (const title of QUERIES.filter((q) => [...q].length >= 3)) {
+      for (const category of [null, 1]) {
+        const { sql, params } = matchingQuery(
+          { title, category, description: null },
+          'created_at',
+          'desc',
+        );
+        const plan = reference
+          .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+          .all(params)
+          .map((row) => (row as { detail: string }).detail)
+          .join('; ');
+        assert.match(plan, /VIRTUAL TABLE/, `${title}: ${plan}`);
+        assert.doesNotMatch(plan, /SCAN p\b/, `${title}: ${plan}`);
+      }
+    }
   });
 });
 

@@ -65,6 +65,10 @@ describe('mobile-money payments', () => {
       ['channel in another case', PAID, 400, { ...pay, channel: 'flashpesa' }],
       ['country code with +', PAID, 400, { ...pay, country_code: '+255' }],
       ['number of another country', PAID, 400, { ...pay, country_code: '254' }],
+      // A prefix of the number is not its country: +255… is Tanzania's 255, not "2" or "25".
+      ['a first digit of the calling code', PAID, 400, { ...pay, country_code: '2' }],
+      ['two digits of the calling code', PAID, 400, { ...pay, country_code: '25' }],
+      ['a calling code and a digit more', PAID, 400, { ...pay, country_code: '2557' }],
       ['national number', PAID, 400, { ...pay, mobile_number: '0712345678' }],
       ['number with spaces', PAID, 400, { ...pay, mobile_number: '+255 712 345 678' }],
       ['number as a JSON number', PAID, 400, { ...pay, mobile_number: 255712345678 }],
@@ -106,6 +110,25 @@ describe('mobile-money payments', () => {
       videosAfter.every((v) => v.hls.endsWith('.m3u8') && v.dash.endsWith('.mpd')),
       'every episode plays',
     );
+  });
+
+  it('records the paying number in its E.164 form, with its own calling code', async () => {
+    const id = 5;
+    const answer = await b.call('POST', `/playlist/${id}/mobile_money/pay`, {
+      token,
+      body: { ...pay, mobile_number: '+2550712345678' },
+    });
+    assert.equal(answer.status, 200, answer.text);
+    assert.match(answer.json.message, /sent to \+255712345678\./);
+    const db = new Database(join(b.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      const row = db
+        .prepare('SELECT country_code, mobile_number FROM transactions WHERE playlist_id = ?')
+        .get(id);
+      assert.deepEqual(row, { country_code: '255', mobile_number: '+255712345678' });
+    } finally {
+      db.close();
+    }
   });
 
   it('answers 409 for a playlist already bought', async () => {

@@ -18,8 +18,8 @@ import {
 
 const requestCode = (b: TestBackend, body: unknown) =>
   b.call('POST', '/auth/request-otp', { body });
-const nonceFor = async (b: TestBackend, identifier = TEST_PHONE) =>
-  (await requestCode(b, { country_code: 'TZ', identifier, type: 'PHONE' })).json.data
+const nonceFor = async (b: TestBackend, identifier = TEST_PHONE, country = 'TZ') =>
+  (await requestCode(b, { country_code: country, identifier, type: 'PHONE' })).json.data
     .nonce as string;
 
 describe('sign-in', () => {
@@ -51,6 +51,11 @@ describe('sign-in', () => {
       ['no type', { country_code: 'TZ', identifier: TEST_PHONE }],
       ['a three-letter country', { country_code: 'TZA', identifier: TEST_PHONE, type: 'PHONE' }],
       ['a number as identifier', { country_code: 'TZ', identifier: 255712345678, type: 'PHONE' }],
+      [
+        'a number of another country than the one sent',
+        { country_code: 'GB', identifier: TEST_PHONE, type: 'PHONE' },
+      ],
+      ['an unknown country', { country_code: 'XX', identifier: TEST_PHONE, type: 'PHONE' }],
     ];
     for (const [label, body] of cases) {
       const answer = await requestCode(b, body);
@@ -66,6 +71,21 @@ describe('sign-in', () => {
     assert.equal(again.user.id, first.user.id);
     assert.equal(first.user.is_verified, true);
     assert.notEqual(again.token, first.token, 'each sign-in has its own token');
+  });
+
+  it('keeps one customer per phone number, whatever form it is sent in', async () => {
+    // A trunk 0 after the calling code is the same number: it is stored without it.
+    const forms: [string, string, string][] = [
+      ['+2550712000009', '+255712000009', 'TZ'],
+      ['+4407911123456', '+447911123456', 'GB'],
+      ['+49015123456789', '+4915123456789', 'DE'],
+    ];
+    for (const [sent, e164, country] of forms) {
+      const first = await signIn(b, sent, country);
+      const again = await signIn(b, e164, country);
+      assert.equal(first.user.identifier, e164, sent);
+      assert.equal(again.user.id, first.user.id, `${sent} and ${e164} are one customer`);
+    }
   });
 
   it('a creator account cannot sign in to the customer app', async () => {
@@ -158,7 +178,7 @@ describe('sign-in with random codes', () => {
   });
 
   it('writes each six-digit code to the log, and only that code is accepted', async () => {
-    const nonce = await nonceFor(b, '+254712345678');
+    const nonce = await nonceFor(b, '+254712345678', 'KE');
     const line = b.log.find((l) => l.includes('One-time code for +254712345678'));
     const code = /: (\d{6}) /.exec(line ?? '')?.[1];
     assert.ok(code, `a code in the log: ${line}`);
@@ -232,6 +252,19 @@ describe('code requests', () => {
       assert.equal((await validate(later)).status, 200, 'a new window, a working code');
     } finally {
       clock = Date.now();
+    }
+  });
+
+  it('counts every form of a number towards its limit', async () => {
+    const forms = ['+255765432108', '+2550765432108'];
+    for (let n = 0; n < 5; n++) {
+      const identifier = forms[n % 2] as string;
+      const answer = await requestCode(b, { country_code: 'TZ', identifier, type: 'PHONE' });
+      assert.equal(answer.status, 200, `request ${n + 1}`);
+    }
+    for (const identifier of forms) {
+      const answer = await requestCode(b, { country_code: 'TZ', identifier, type: 'PHONE' });
+      assert.equal(answer.status, 429, identifier);
     }
   });
 

@@ -100,9 +100,10 @@ export const removeDir = (dir: string) => rmSync(dir, { recursive: true, force: 
 export async function signIn(
   backend: Pick<TestBackend, 'call'>,
   identifier = TEST_PHONE,
+  country = 'TZ',
 ): Promise<{ token: string; user: any; answers: Answer[] }> {
   const type = identifier.includes('@') ? 'EMAIL' : 'PHONE';
-  const country_code = type === 'PHONE' ? 'TZ' : null;
+  const country_code = type === 'PHONE' ? country : null;
   const requested = await backend.call('POST', '/auth/request-otp', {
     body: { country_code, identifier, type },
   });

@@ -150,4 +150,20 @@ describe('signed picture uploads', () => {
       'exactly 5 MB is fine',
     );
   });
+
+  it('refuses an address signed for an account the database does not have, and keeps nothing of it', async () => {
+    // Handed out before a reset, with a fixed signing secret: the same secret signs, nobody owns it.
+    const { signed_url } = await signedUrl('before-reset.png');
+    const reset = await startTestBackend({ now: () => clock });
+    try {
+      const address = new URL(signed_url);
+      const answer = await put(reset.url + address.pathname + address.search, PICTURE);
+      assert.equal(answer.status, 403, await answer.clone().text());
+      assert.equal(IError.fromJson(await answer.json()).status_text, 'Forbidden');
+      assert.deepEqual(readdirSync(join(reset.dataDir, 'files')), [], 'no file without its row');
+    } finally {
+      await reset.close();
+      removeDir(reset.dataDir);
+    }
+  });
 });

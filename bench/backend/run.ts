@@ -1,13 +1,19 @@
-// The playlist list under load: a signed-in customer's GET /playlist from 50 concurrent clients
-// on loopback for 10 s. Target: p99 latency under 20 ms. Prints figures; asserts nothing.
+// The demo backend under load, each backend in a process of its own on loopback:
+// - a signed-in customer's GET /playlist from 50 clients for 10 s (p99 under 20 ms), and the same
+//   request from one client alone;
+// - over 100,000 extra courses, three rounds of: catalog reads from 200 clients (categories,
+//   pages, a playlist, its videos, new title filters; p99 under 100 ms), then the three-request
+//   sign-in from 50 clients (no timeouts); the backend's RSS after each round (levelling off);
+// - a new title filter over those 100,000 courses from one client (a few milliseconds).
+// Prints figures; asserts nothing.
 //   node --import tsx bench/backend/run.ts [--result <file>]
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import autocannon from 'autocannon';
+import autocannon, { type Request, type Result } from 'autocannon';
 
-import { spawnBackend } from '../../backend/src/spawn_backend';
+import { spawnBackend, type SpawnedBackend } from '../../backend/src/spawn_backend';
 import { ms, saveFigures } from '../result.mjs';
 
 const CODE = '123456';
@@ -15,6 +21,13 @@ const CONNECTIONS = 50;
 const SECONDS = 10;
 const LONE_SECONDS = 3;
 const TARGET_P99_MS = 20;
+const EXTRA_COURSES = 100_000;
+const CATALOG_CONNECTIONS = 200;
+const CATALOG_TARGET_P99_MS = 100;
+const SIGN_IN_CONNECTIONS = 50;
+const ROUND_SECONDS = 8;
+const ROUNDS = 3;
+const FILTER_TARGET_MS = 10;
 
 async function post(url: string, body: unknown): Promise<any> {
   const answer = await fetch(url, {
@@ -26,44 +39,124 @@ async function post(url: string, body: unknown): Promise<any> {
   return answer.json();
 }
 
-async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-bench-backend-'));
-  // Its own process, so the load generator does not share the backend's event loop.
-  const backend = await spawnBackend({
-    LUMVO_DATA_DIR: dataDir,
-    LUMVO_OTP_CODE: CODE,
-    LOG_LEVEL: 'warn',
+async function signedInToken(url: string): Promise<string> {
+  const { data } = await post(`${url}/auth/request-otp`, {
+    country_code: 'TZ',
+    identifier: '+255712345678',
+    type: 'PHONE',
   });
-  try {
-    const identifier = '+255712345678';
-    const { data } = await post(`${backend.url}/auth/request-otp`, {
-      country_code: 'TZ',
-      identifier,
-      type: 'PHONE',
-    });
-    await post(`${backend.url}/auth/validate-otp`, { otp: CODE, nonce: data.nonce });
-    const signedIn = await post(`${backend.url}/auth/customer/sign-in`, { nonce: data.nonce });
+  await post(`${url}/auth/validate-otp`, { otp: CODE, nonce: data.nonce });
+  return (await post(`${url}/auth/customer/sign-in`, { nonce: data.nonce })).data.access_token;
+}
 
+/** Runs `work` against a backend of its own, on a data folder of its own. */
+async function withBackend<T>(
+  env: Record<string, string>,
+  work: (backend: SpawnedBackend) => Promise<T>,
+): Promise<T> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-bench-backend-'));
+  const backend = await spawnBackend(
+    { LUMVO_DATA_DIR: dataDir, LUMVO_OTP_CODE: CODE, LOG_LEVEL: 'warn', ...env },
+    // Seeding 100,000 courses takes a while on a busy machine.
+    180_000,
+  );
+  try {
+    return await work(backend);
+  } finally {
+    await backend.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const failures = (r: Result) => r.errors + r.timeouts + r.non2xx;
+const latency = (r: Result) =>
+  `p50 ${r.latency.p50}, p90 ${r.latency.p90}, p99 ${r.latency.p99}, max ${r.latency.max}`;
+const counts = (r: Result) => `errors ${r.errors}, timeouts ${r.timeouts}, non-2xx ${r.non2xx}`;
+
+/** The resident set of a process in MB, from Linux's /proc; null elsewhere. */
+function rssMb(pid: number | undefined): number | null {
+  try {
+    const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+    return kb === undefined ? null : Number(kb) / 1024;
+  } catch {
+    return null;
+  }
+}
+
+const pick = (n: number) => 1 + Math.floor(Math.random() * n);
+/** A title filter nobody asked for yet, mostly of three characters or more, some shorter. */
+const newTitleFilter = () =>
+  Math.random() < 0.8
+    ? `Set ${pick(EXTRA_COURSES)}`
+    : String.fromCharCode(97 + pick(26) - 1, 97 + pick(26) - 1);
+const get = (path: () => string): Request => ({
+  method: 'GET',
+  setupRequest: (request) => ({ ...request, path: path() }),
+});
+
+/** What the app reads while browsing, over every corner of the catalog. */
+const CATALOG_READS: Request[] = [
+  get(() => '/categories?skip=0&size=10&order_by=asc&sort_by=created_at'),
+  get(() => `/playlist?skip=${pick(1000) * 10}&size=10&order_by=DESC&sort_by=created_at`),
+  get(() => `/playlist/${pick(EXTRA_COURSES)}`),
+  get(() => `/videos?playlist_id=${pick(EXTRA_COURSES)}`),
+  get(() => `/playlist?size=10&title=${encodeURIComponent(newTitleFilter())}`),
+];
+
+let phones = 0;
+/** The app's sign-in road for a new number each time: code, check, sign-in. */
+const SIGN_IN: Request[] = [
+  {
+    method: 'POST',
+    path: '/auth/request-otp',
+    headers: { 'content-type': 'application/json' },
+    setupRequest: (request) => {
+      phones += 1;
+      const identifier = `+25571${String(phones).padStart(7, '0')}`;
+      return {
+        ...request,
+        body: JSON.stringify({ country_code: 'TZ', identifier, type: 'PHONE' }),
+      };
+    },
+    onResponse: (_status, body, context) => {
+      context.nonce = JSON.parse(body)?.data?.nonce;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/auth/validate-otp',
+    headers: { 'content-type': 'application/json' },
+    setupRequest: (request, context) => ({
+      ...request,
+      body: JSON.stringify({ otp: CODE, nonce: context.nonce }),
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/auth/customer/sign-in',
+    headers: { 'content-type': 'application/json' },
+    setupRequest: (request, context) => ({
+      ...request,
+      body: JSON.stringify({ nonce: context.nonce }),
+    }),
+  },
+];
+
+async function listFigures() {
+  return withBackend({}, async (backend) => {
     const url = `${backend.url}/playlist?skip=0&size=10&order_by=DESC&sort_by=created_at&platform=android`;
+    const token = await signedInToken(backend.url);
     const load = (duration: number, connections = CONNECTIONS) =>
-      autocannon({
-        url,
-        connections,
-        duration,
-        headers: { authorization: `Bearer ${signedIn.data.access_token}` },
-      });
+      autocannon({ url, connections, duration, headers: { authorization: `Bearer ${token}` } });
     // Two seconds first, unmeasured, so the figures are of warmed-up code rather than of the JIT.
     await load(2);
     const result = await load(SECONDS);
-    const p99 = result.latency.p99;
     console.log(`GET /playlist, signed in, ${CONNECTIONS} clients, ${SECONDS} s`);
     console.log(
       `  requests/s: ${result.requests.average.toFixed(0)} (total ${result.requests.total})`,
     );
-    console.log(
-      `  latency ms: p50 ${result.latency.p50}, p90 ${result.latency.p90}, p99 ${p99}, max ${result.latency.max}`,
-    );
-    console.log(`  errors ${result.errors}, timeouts ${result.timeouts}, non-2xx ${result.non2xx}`);
+    console.log(`  latency ms: ${latency(result)}`);
+    console.log(`  ${counts(result)}`);
     // One client alone: what a request costs when it waits for no other. The gap to the figures
     // above is time spent queued behind the other clients' requests on the one event loop.
     const alone = await load(LONE_SECONDS, 1);
@@ -73,14 +166,14 @@ async function main(): Promise<void> {
       `one client, ${LONE_SECONDS} s: ${perRequest} ms a request (${alone.requests.average.toFixed(0)} requests/s), ` +
         `p99 ${alone.latency.p99} ms`,
     );
-    const failed = result.errors + result.timeouts + result.non2xx;
-    saveFigures([
+    const failed = failures(result);
+    return [
       {
         figure: `Demo backend p99, signed-in GET /playlist, ${CONNECTIONS} clients`,
-        measured: `${ms(p99)} (${result.requests.average.toFixed(0)} requests/s${failed ? `, ${failed} failed` : ''})`,
+        measured: `${ms(result.latency.p99)} (${result.requests.average.toFixed(0)} requests/s${failed ? `, ${failed} failed` : ''})`,
         target: `< ${ms(TARGET_P99_MS)}`,
         // Fast failures are no answer: the figure counts only when every request was answered.
-        met: p99 < TARGET_P99_MS && failed === 0,
+        met: result.latency.p99 < TARGET_P99_MS && failed === 0,
       },
       {
         figure: 'Demo backend, the same request from one client alone',
@@ -88,11 +181,98 @@ async function main(): Promise<void> {
         target: '',
         met: null,
       },
-    ]);
-  } finally {
-    await backend.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+    ];
+  });
+}
+
+async function bigCatalogFigures() {
+  const env = {
+    LUMVO_SEED_EXTRA_PLAYLISTS: String(EXTRA_COURSES),
+    // Every client is 127.0.0.1, and each sign-in uses a new number.
+    LUMVO_CODES_PER_ADDRESS: '0',
+  };
+  return withBackend(env, async (backend) => {
+    const url = backend.url;
+    const token = await signedInToken(url);
+    const headers = { authorization: `Bearer ${token}` };
+    const catalog: Result[] = [];
+    const signIns: Result[] = [];
+    const rss: (number | null)[] = [];
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      const reads = await autocannon({
+        url,
+        connections: CATALOG_CONNECTIONS,
+        duration: ROUND_SECONDS,
+        headers,
+        requests: CATALOG_READS,
+      });
+      const roads = await autocannon({
+        url,
+        connections: SIGN_IN_CONNECTIONS,
+        duration: ROUND_SECONDS,
+        requests: SIGN_IN,
+      });
+      catalog.push(reads);
+      signIns.push(roads);
+      rss.push(rssMb(backend.child.pid));
+      console.log(`round ${round}, ${EXTRA_COURSES} extra courses:`);
+      console.log(
+        `  catalog reads, ${CATALOG_CONNECTIONS} clients: ${reads.requests.average.toFixed(0)} requests/s, ${latency(reads)}, ${counts(reads)}`,
+      );
+      console.log(
+        `  sign-ins, ${SIGN_IN_CONNECTIONS} clients: ${(roads.requests.average / 3).toFixed(0)} sign-ins/s, ${latency(roads)}, ${counts(roads)}`,
+      );
+      console.log(`  RSS ${rss.at(-1)?.toFixed(0) ?? '?'} MB`);
+    }
+    const filters = await autocannon({
+      url,
+      connections: 1,
+      duration: LONE_SECONDS,
+      headers,
+      requests: [
+        get(() => `/playlist?size=10&title=${encodeURIComponent(`Set ${pick(EXTRA_COURSES)}`)}`),
+      ],
+    });
+    console.log(`new title filters, one client: ${latency(filters)}, ${counts(filters)}`);
+
+    const worstCatalog = catalog.reduce((a, b) => (b.latency.p99 > a.latency.p99 ? b : a));
+    const catalogFailed = catalog.reduce((n, r) => n + failures(r), 0);
+    const signInTimeouts = signIns.reduce((n, r) => n + r.timeouts, 0);
+    const signInFailed = signIns.reduce((n, r) => n + failures(r), 0);
+    const signInRate = signIns.reduce((n, r) => n + r.requests.average, 0) / signIns.length / 3;
+    const [, second, third] = rss;
+    const levelled = second != null && third != null && third <= second * 1.1;
+    return [
+      {
+        figure: `Demo backend p99, catalog reads, ${CATALOG_CONNECTIONS} clients, 100,000 courses`,
+        measured: `${ms(worstCatalog.latency.p99)}, worst of ${ROUNDS} rounds (${worstCatalog.requests.average.toFixed(0)} requests/s${catalogFailed ? `, ${catalogFailed} failed` : ''})`,
+        target: `< ${ms(CATALOG_TARGET_P99_MS)}`,
+        met: worstCatalog.latency.p99 < CATALOG_TARGET_P99_MS && catalogFailed === 0,
+      },
+      {
+        figure: `Demo backend, three-request sign-in, ${SIGN_IN_CONNECTIONS} clients, ${ROUNDS} rounds`,
+        measured: `${signInTimeouts} timeouts, ${signInFailed} failed (${signInRate.toFixed(0)} sign-ins/s)`,
+        target: 'no timeouts',
+        met: signInFailed === 0,
+      },
+      {
+        figure: `Demo backend RSS after each of ${ROUNDS} rounds`,
+        measured: rss.map((mb) => (mb === null ? '?' : `${mb.toFixed(0)} MB`)).join(', '),
+        target: '≤ +10 % in the last round',
+        met: rss.includes(null) ? null : levelled,
+      },
+      {
+        figure: 'Demo backend, a new title filter over 100,000 courses',
+        measured: `p50 ${ms(filters.latency.p50)}, p99 ${ms(filters.latency.p99)}`,
+        target: `p99 < ${ms(FILTER_TARGET_MS)}`,
+        met: filters.latency.p99 < FILTER_TARGET_MS && failures(filters) === 0,
+      },
+    ];
+  });
+}
+
+async function main(): Promise<void> {
+  saveFigures([...(await listFigures()), ...(await bigCatalogFigures())]);
 }
 
 main().catch((error: unknown) => {

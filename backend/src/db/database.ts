@@ -3,22 +3,24 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { seedCatalog } from './seed';
-import { SCHEMA, SCHEMA_VERSION } from './schema';
+import { migrate, SCHEMA_VERSION } from './migrations';
 
 export type Db = Database.Database;
 
 export const DATABASE_FILE = 'lumvo.sqlite';
 
 /**
- * Opens (creating when needed) the database in `dataDir`, and seeds the catalog into an empty one.
- * WAL with synchronous=NORMAL keeps every committed change across a killed process.
+ * Opens (creating when needed) the database in `dataDir`, brings its layout up to date and seeds
+ * the catalog into an empty one. WAL with synchronous=NORMAL keeps every committed change across a
+ * killed process. `log` hears what a migration has to tell.
  */
-export function openDatabase(dataDir: string): Db {
+export function openDatabase(dataDir: string, log: (message: string) => void = () => {}): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  // Nothing is answered yet: opening may wait for another process's write.
   db.pragma('busy_timeout = 5000');
 
   const version = db.pragma('user_version', { simple: true }) as number;
@@ -26,14 +28,12 @@ export function openDatabase(dataDir: string): Db {
     db.close();
     throw new Error(`The database in ${dataDir} is newer (version ${version}) than this backend.`);
   }
-  if (version < SCHEMA_VERSION) {
-    db.transaction(() => {
-      db.exec(SCHEMA);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
-  }
+  migrate(db, log);
   const empty = db.prepare('SELECT count(*) AS n FROM categories').get() as { n: number };
   if (empty.n === 0) db.transaction(() => seedCatalog(db))();
+  // While serving, a locked database is never waited for on the one thread: writes wait for the
+  // lock without blocking (writes.ts), and reads need no lock in WAL mode.
+  db.pragma('busy_timeout = 0');
   return db;
 }
 

@@ -1,7 +1,7 @@
 // The database layout. Times are ISO-8601 UTC texts with milliseconds, so they sort as text.
 // Picture and stream addresses are stored as paths ("/static/…") and get the public origin when
-// answered, so a changed LUMVO_PUBLIC_URL needs no migration.
-export const SCHEMA_VERSION = 1;
+// answered, so a changed LUMVO_PUBLIC_URL needs no migration. This is the first version's
+// layout; later changes are the steps of migrations.ts.
 
 export const SCHEMA = `
 CREATE TABLE users (

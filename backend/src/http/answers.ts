@@ -35,3 +35,12 @@ export function errorBody(status: number, message: string) {
 export function success<T>(message: string, data: T, extra: Record<string, unknown> = {}) {
   return { success: true, message, data, ...extra };
 }
+
+/** Bearer tokens, never cookies: any origin may call, and error answers carry the headers too. */
+export const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-allow-headers': 'Authorization, Content-Type, Accept, X-Amz-Acl, Range',
+  'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges',
+  'access-control-max-age': '600',
+} as const;

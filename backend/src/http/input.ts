@@ -58,17 +58,29 @@ export function pageQuery<K extends string>(
   });
 }
 
-/** A text member with a length bound, as every free-text field gets one. */
+/** A lone surrogate ("A\ud800B" in JSON): text that has no UTF-8 form and would be stored broken. */
+const LONE_SURROGATE = /[\ud800-\udfff]/u;
+
+export const isWellFormed = (text: string) => !LONE_SURROGATE.test(text);
+
+/** A text member with a length bound, as every free-text field gets one; well-formed Unicode. */
 export const boundedText = (max: number) =>
-  z.string().max(max, `must be at most ${max} characters`);
+  z
+    .string()
+    .max(max, `must be at most ${max} characters`)
+    .refine(isWellFormed, 'must be well-formed Unicode text');
 
 /**
  * C0 and C1 controls (NUL, escape, line breaks…), DEL, the bidirectional marks, embeddings,
  * overrides and isolates, and the line and paragraph separators. In a name or an identifier they
- * only serve to make the text show as something it is not ("Asha\u202egpj.exe").
+ * only serve to make the text show as something it is not ("Asha\u202egpj.exe"). So do the
+ * characters that draw nothing: the soft hyphen, the combining grapheme joiner, the Mongolian
+ * vowel separator, the zero-width space, non-joiner and joiner, the word joiner and the invisible operators, the deprecated
+ * format characters, the byte order mark, the interlinear annotation marks, the tag characters
+ * and the Hangul fillers ("f6\u200bx@example.com" looks like "f6x@example.com").
  */
 const FORMATTING_CONTROLS =
-  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/;
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u180e\u200b-\u200f\u2028-\u202e\u2060-\u206f\u3164\ufeff\uffa0\ufff9-\ufffb\u{e0000}-\u{e007f}]/u;
 
 export const hasFormattingControls = (text: string) => FORMATTING_CONTROLS.test(text);
 
@@ -76,5 +88,5 @@ export const hasFormattingControls = (text: string) => FORMATTING_CONTROLS.test(
 export const plainText = (max: number) =>
   boundedText(max).refine(
     (s) => !hasFormattingControls(s),
-    'must not contain control or text-direction characters',
+    'must not contain control, text-direction or invisible characters',
   );

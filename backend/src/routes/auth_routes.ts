@@ -13,12 +13,15 @@ import {
   tooManyRequests,
 } from '../http/answers';
 import { boundedText, parseInput, plainText } from '../http/input';
-import { isE164PhoneNumber, isEmailAddress } from '../phone';
+import { callingCodeOf, canonicalPhone, isEmailAddress } from '../phone';
 import { userRecord, type UserRow } from '../records';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const MAX_WRONG_CODES = 5;
 export const SESSION_LIFETIME_MS = 30 * 86_400_000;
+/** Code requests older than this are deleted: no code or limit window reaches that far back. */
+export const CODE_REQUEST_KEPT_MS = 86_400_000;
+const SWEEP_EVERY_MS = 3_600_000;
 
 const requestOtpBody = z.object({
   country_code: z
@@ -44,8 +47,41 @@ interface OtpRow {
 
 const retry = 'Please ask for a new code.';
 
+/** What every code request reads and writes of one user's earlier requests (served by an index). */
+export const EARLIER_REQUESTS_SQL = {
+  recent:
+    'SELECT count(*) AS n, min(created_at) AS first FROM otp_requests WHERE user_id = @user AND created_at > @since',
+  // Earlier codes of the identifier end now: only the newest code request can sign in.
+  supersede:
+    'UPDATE otp_requests SET expires_at = @at WHERE user_id = @user AND used_at IS NULL AND expires_at > @at',
+} as const;
+
+/**
+ * The one form a phone identifier is stored, counted and looked up in. The number must be valid
+ * for its country, and a country code sent with it must be that country's.
+ */
+function phoneIdentifier(text: string, country: string | null | undefined): string {
+  const phone = canonicalPhone(text);
+  if (phone === null) {
+    throw badRequest(
+      'Invalid body: "identifier": must be a phone number in international form, e.g. +255712345678.',
+    );
+  }
+  if (country != null && callingCodeOf(country) !== phone.callingCode) {
+    throw badRequest('Invalid body: "country_code": must be the country of the phone number.');
+  }
+  return phone.e164;
+}
+
+function emailIdentifier(text: string): string {
+  const identifier = text.trim().toLowerCase();
+  if (!isEmailAddress(identifier))
+    throw badRequest('Invalid body: "identifier": must be an e-mail address.');
+  return identifier;
+}
+
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, now, codeLimits: limits } = ctx;
+  const { db, now, write, codeLimits: limits } = ctx;
   const byAddress = new SlidingWindow(limits.windowMs);
   const sql = {
     userByIdentifier: db.prepare<[string], UserRow>('SELECT * FROM users WHERE identifier = ?'),
@@ -57,13 +93,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       `INSERT INTO otp_requests (nonce_hash, user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)`,
     ),
     otpByNonce: db.prepare<[string], OtpRow>('SELECT * FROM otp_requests WHERE nonce_hash = ?'),
-    recentOtps: db.prepare<[number, string], { n: number; first: string | null }>(
-      'SELECT count(*) AS n, min(created_at) AS first FROM otp_requests WHERE user_id = ? AND created_at > ?',
+    recentOtps: db.prepare<[{ user: number; since: string }], { n: number; first: string | null }>(
+      EARLIER_REQUESTS_SQL.recent,
     ),
-    // Earlier codes of the identifier end now: only the newest code request can sign in.
-    supersede: db.prepare(
-      'UPDATE otp_requests SET expires_at = @at WHERE user_id = @user AND used_at IS NULL AND expires_at > @at',
-    ),
+    supersede: db.prepare(EARLIER_REQUESTS_SQL.supersede),
     wrongCode: db.prepare(
       'UPDATE otp_requests SET wrong_attempts = wrong_attempts + 1 WHERE id = ?',
     ),
@@ -71,6 +104,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       'UPDATE otp_requests SET validated_at = coalesce(validated_at, ?) WHERE id = ?',
     ),
     used: db.prepare('UPDATE otp_requests SET used_at = ? WHERE id = ? AND used_at IS NULL'),
+    forgetOld: db.prepare('DELETE FROM otp_requests WHERE created_at < ?'),
     verified: db.prepare('UPDATE users SET is_verified = 1, updated_at = ? WHERE id = ?'),
     insertSession: db.prepare(
       `INSERT INTO sessions (user_id, access_hash, refresh_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)`,
@@ -98,19 +132,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/request-otp', async (request) => {
     const body = parseInput(requestOtpBody, request.body, 'body');
-    let identifier: string;
-    if (body.type === 'PHONE') {
-      if (!isE164PhoneNumber(body.identifier)) {
-        throw badRequest(
-          'Invalid body: "identifier": must be a phone number in international form, e.g. +255712345678.',
-        );
-      }
-      identifier = body.identifier;
-    } else {
-      identifier = body.identifier.trim().toLowerCase();
-      if (!isEmailAddress(identifier))
-        throw badRequest('Invalid body: "identifier": must be an e-mail address.');
-    }
+    const identifier =
+      body.type === 'PHONE'
+        ? phoneIdentifier(body.identifier, body.country_code)
+        : emailIdentifier(body.identifier);
 
     const at = now();
     const address = request.ip;
@@ -125,7 +150,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const nonce = newToken(24);
     const nonceHash = hashToken(nonce);
     const expiresAt = iso(at + CODE_LIFETIME_MS);
-    db.transaction(() => {
+    await write(() => {
       let user = sql.userByIdentifier.get(identifier);
       if (user === undefined) {
         const id = sql.insertCustomer.run(
@@ -139,7 +164,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (user.type !== 'CUSTOMER')
         throw forbidden('This account cannot sign in to the customer app.');
       if (limits.perIdentifier > 0) {
-        const recent = sql.recentOtps.get(user.id, iso(at - limits.windowMs));
+        const recent = sql.recentOtps.get({ user: user.id, since: iso(at - limits.windowMs) });
         if (recent !== undefined && recent.n >= limits.perIdentifier) {
           throw tooManyRequests(
             'Too many code requests for this number or e-mail address. Please try again later.',
@@ -155,8 +180,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         expiresAt,
         iso(at),
       );
-    })();
-    byAddress.add(address, at);
+    });
+    // Without a limit there is nothing to count: keeping every time would only grow.
+    if (limits.perAddress > 0) byAddress.add(address, at);
     // The demo's stand-in for the text message or e-mail that would carry the code.
     request.log.info(`One-time code for ${identifier}: ${code} (valid for 5 minutes)`);
     return success('A one-time code has been sent.', { nonce, expires_at: expiresAt });
@@ -164,29 +190,36 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/validate-otp', async (request) => {
     const body = parseInput(validateOtpBody, request.body, 'body');
-    const row = liveRequest(body.nonce);
-    const expected = hashCode(ctx.signingSecret, hashToken(body.nonce), body.otp);
-    if (!sameDigest(expected, row.code_hash)) {
-      sql.wrongCode.run(row.id);
-      const left = MAX_WRONG_CODES - row.wrong_attempts - 1;
+    // Read and counted in one write, so two answers at once cannot both pass as the fifth try.
+    const outcome = await write(() => {
+      const row = liveRequest(body.nonce);
+      const expected = hashCode(ctx.signingSecret, hashToken(body.nonce), body.otp);
+      if (!sameDigest(expected, row.code_hash)) {
+        sql.wrongCode.run(row.id);
+        return { row, left: MAX_WRONG_CODES - row.wrong_attempts - 1 };
+      }
+      sql.validated.run(iso(now()), row.id);
+      return { row, left: null };
+    });
+    if (outcome.left !== null) {
       throw badRequest(
-        left > 0
-          ? `The code is not correct. ${left} attempt(s) left.`
+        outcome.left > 0
+          ? `The code is not correct. ${outcome.left} attempt(s) left.`
           : `The code is not correct. ${retry}`,
       );
     }
-    sql.validated.run(iso(now()), row.id);
-    return success('The code is correct.', { nonce: body.nonce, verification_id: row.id });
+    return success('The code is correct.', { nonce: body.nonce, verification_id: outcome.row.id });
   });
 
   app.post('/auth/customer/sign-in', async (request) => {
     const body = parseInput(signInBody, request.body, 'body');
-    const row = liveRequest(body.nonce);
-    if (row.validated_at === null) throw badRequest('Please verify the code first.');
     const accessToken = newToken();
     const refreshToken = newToken();
-    const at = now();
-    const user = db.transaction(() => {
+    const user = await write(() => {
+      // Inside the write: a nonce signs in once, even when two sign-ins wait for the same lock.
+      const row = liveRequest(body.nonce);
+      if (row.validated_at === null) throw badRequest('Please verify the code first.');
+      const at = now();
       sql.used.run(iso(at), row.id);
       sql.verified.run(iso(at), row.user_id);
       sql.insertSession.run(
@@ -197,7 +230,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         iso(at),
       );
       return sql.userById.get(row.user_id) as UserRow;
-    })();
+    });
     return success('Signed in.', {
       access_token: accessToken,
       // The app hands this to its app-services SDK and never sends it back; any opaque text does.
@@ -206,5 +239,21 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       creator: null,
       customer: userRecord(user, ctx.addresses),
     });
+  });
+
+  // Old code requests go, so the table holds about a day of them. A locked database waits for the
+  // next round.
+  const forgetOldRequests = () =>
+    write(() => sql.forgetOld.run(iso(now() - CODE_REQUEST_KEPT_MS))).catch((error: unknown) =>
+      app.log.warn(`Could not delete old code requests (${String(error)})`),
+    );
+  let sweep: NodeJS.Timeout | null = null;
+  app.addHook('onReady', async () => {
+    await forgetOldRequests();
+    sweep = setInterval(() => void forgetOldRequests(), SWEEP_EVERY_MS);
+    sweep.unref();
+  });
+  app.addHook('onClose', async () => {
+    if (sweep !== null) clearInterval(sweep);
   });
 }

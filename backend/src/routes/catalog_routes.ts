@@ -94,12 +94,14 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/playlist/:id/react', async (request) => {
-    const user = callers.required(request);
+    const user = callers.customer(request);
     const { id } = parseInput(idParams, request.params, 'path');
     const body = parseInput(reactBody, request.body, 'body');
     playlistOr404(id, user.id);
     const at = iso(ctx.now());
-    sql.like.run(user.id, id, body.is_liked ? 1 : 0, body.comment ?? null, at, at);
+    await ctx.write(() =>
+      sql.like.run(user.id, id, body.is_liked ? 1 : 0, body.comment ?? null, at, at),
+    );
     return success(
       body.is_liked ? 'Playlist liked.' : 'Like removed.',
       playlistRecord(playlistOr404(id, user.id), a),

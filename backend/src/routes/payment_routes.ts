@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { badRequest, conflict, notFound, success } from '../http/answers';
 import { boundedText, idParams, parseInput } from '../http/input';
-import { isE164PhoneNumber } from '../phone';
+import { canonicalPhone } from '../phone';
 import { paymentMethodRecord, type PaymentMethodRow } from '../records';
 
 const payBody = z.object({
@@ -41,12 +41,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (sql.activeMethod.get(body.channel) === undefined) {
       throw badRequest('Invalid body: "channel": must be the name of an available payment method.');
     }
-    if (
-      !body.mobile_number.startsWith(`+${body.country_code}`) ||
-      !isE164PhoneNumber(body.mobile_number)
-    ) {
+    // The number's own calling code, not a prefix of it: "2" or "25" is no country of +255….
+    const phone = canonicalPhone(body.mobile_number);
+    if (phone === null || phone.callingCode !== body.country_code) {
       throw badRequest(
-        'Invalid body: "mobile_number": must be a phone number in international form (e.g. +255712345678) starting with the country code.',
+        'Invalid body: "mobile_number": must be a phone number in international form (e.g. +255712345678) of the country code given.',
       );
     }
     if (playlist.subscription_id !== null) throw conflict('You have already bought this course.');
@@ -56,20 +55,20 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
       playlistId: id,
       channel: body.channel,
       countryCode: body.country_code,
-      mobileNumber: body.mobile_number,
+      mobileNumber: phone.e164,
       amount: playlist.price,
       currency: playlist.currency,
     };
     if (playlist.price === 0) {
-      const transactionId = payments.purchaseNow(payment);
+      const transactionId = await ctx.write(() => payments.purchaseNow(payment));
       return success('This course is free: it is now in your courses.', {
         transaction_id: transactionId,
         status: 'CONFIRMED',
       });
     }
-    const transactionId = payments.request(payment);
+    const transactionId = await ctx.write(() => payments.request(payment));
     return success(
-      `A payment request for ${amount(playlist.price, playlist.currency)} was sent to ${body.mobile_number}. Confirm it on your phone.`,
+      `A payment request for ${amount(playlist.price, playlist.currency)} was sent to ${phone.e164}. Confirm it on your phone.`,
       { transaction_id: transactionId, status: 'PENDING' },
     );
   });

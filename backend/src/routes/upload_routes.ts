@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -10,7 +10,7 @@ import { hmacHex, sameDigest } from '../auth/secrets';
 import { iso, type AppContext } from '../context';
 import { badRequest, conflict, HttpError, notFound, success } from '../http/answers';
 import { sendBytes } from '../http/bytes';
-import { hasFormattingControls, parseInput } from '../http/input';
+import { hasFormattingControls, isWellFormed, parseInput } from '../http/input';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_URL_LIFETIME_S = 10 * 60;
@@ -27,7 +27,8 @@ const uploadBody = z.object({
     .min(1, 'must not be empty')
     .max(255, 'must be at most 255 characters')
     .refine(
-      (s) => !/[/\\]/.test(s) && !hasFormattingControls(s) && s !== '.' && s !== '..',
+      (s) =>
+        !/[/\\]/.test(s) && !hasFormattingControls(s) && isWellFormed(s) && s !== '.' && s !== '..',
       'must be a plain file name',
     ),
 });
@@ -53,6 +54,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
     hmacHex(ctx.signingSecret, `PUT\n${name}\n${userId}\n${expires}`);
   const sql = {
     upload: ctx.db.prepare<[string], UploadRow>('SELECT content_type FROM uploads WHERE name = ?'),
+    customer: ctx.db
+      .prepare<[number], number>("SELECT id FROM users WHERE id = ? AND type = 'CUSTOMER'")
+      .pluck(),
     // No update on conflict: an address uploads once, and what it uploaded stays as it was.
     save: ctx.db.prepare(
       `INSERT INTO uploads (name, user_id, content_type, size, created_at, updated_at) VALUES (@name, @user, @type, @size, @at, @at)`,
@@ -60,7 +64,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   };
 
   app.post('/file/upload', async (request) => {
-    const user = ctx.callers.required(request);
+    const user = ctx.callers.customer(request);
     const { file_name } = parseInput(uploadBody, request.body, 'body');
     const extension = /\.([A-Za-z0-9]{1,8})$/.exec(file_name)?.[1]?.toLowerCase();
     const name = randomBytes(16).toString('hex') + (extension ? `.${extension}` : '');
@@ -85,6 +89,10 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw denied('This upload address is not valid.');
     }
     if (Number(expires) * 1000 <= ctx.now()) throw denied('This upload address has expired.');
+    // Signed for an account this database does not have (handed out before a reset, with the
+    // same secret): nobody to keep the picture for.
+    if (sql.customer.get(Number(user)) === undefined)
+      throw denied('This upload address is not valid.');
     if (sql.upload.get(name) !== undefined) throw used();
     if (!IMAGE_TYPE.test(mediaType(request.headers['content-type']))) {
       throw new HttpError(415, 'Only pictures (content type image/…) can be uploaded.');
@@ -107,16 +115,31 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
         const bytes = request.body;
         if (!Buffer.isBuffer(bytes) || bytes.length === 0)
           throw badRequest('The picture is empty.');
-        // Asked again after the body arrived: a second PUT may have been sent meanwhile. From here
-        // to the row's insert nothing awaits, so no other upload can slip in between.
-        if (sql.upload.get(name) !== undefined) throw used();
-        // Written aside and renamed, so a reader never sees half a picture.
+        // The row and the file are written together: the row's insert and the file's rename
+        // happen inside one transaction, and a failure of either leaves neither. Asked again
+        // inside it: a second PUT may have been sent while this body arrived.
         const path = join(filesDir, name);
-        const partial = `${path}.${randomBytes(6).toString('hex')}.part`;
-        writeFileSync(partial, bytes);
-        renameSync(partial, path);
         const type = mediaType(request.headers['content-type']);
-        sql.save.run({ name, user, type, size: bytes.length, at: iso(ctx.now()) });
+        let renamed = false;
+        try {
+          await ctx.write(() => {
+            if (sql.upload.get(name) !== undefined) throw used();
+            sql.save.run({ name, user, type, size: bytes.length, at: iso(ctx.now()) });
+            // Written aside and renamed, so a reader never sees half a picture.
+            const partial = `${path}.${randomBytes(6).toString('hex')}.part`;
+            try {
+              writeFileSync(partial, bytes);
+              renameSync(partial, path);
+              renamed = true;
+            } finally {
+              rmSync(partial, { force: true });
+            }
+          });
+        } catch (error) {
+          // Only a commit that failed after the rename leaves a file of ours without its row.
+          if (renamed) rmSync(path, { force: true });
+          throw error;
+        }
         return success('Picture uploaded.', { get_url: ctx.addresses.toPublic(`/files/${name}`) });
       },
     );

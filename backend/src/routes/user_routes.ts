@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { iso, type AppContext } from '../context';
 import { statementCache } from '../db/database';
 import { notFound, success } from '../http/answers';
-import { boundedText, idParams, pageQuery, parseInput, plainText } from '../http/input';
+import { idParams, pageQuery, parseInput, plainText } from '../http/input';
 import {
   subscriptionRecord,
   userRecord,
@@ -17,25 +17,53 @@ import {
 // Every member of the profile body is optional and may be null (null means "leave as it is").
 // identifier and type are checked but never applied: a customer cannot rename their sign-in
 // identifier or make themselves a creator through this endpoint.
-const profileBody = z.object({
-  identifier: plainText(254).nullish(),
-  full_name: plainText(100)
-    .transform((s) => s.trim())
-    .refine((s) => s.length > 0, 'must not be empty')
-    .nullish(),
-  avatar_url: boundedText(2048).refine(isWebAddress, 'must be an http(s) address').nullish(),
-  identity_type: plainText(64).nullish(),
-  identity_number: plainText(64).nullish(),
-  type: z.enum(['CREATOR', 'CUSTOMER']).nullish(),
-});
+const profileBody = (avatar: z.ZodType<string>) =>
+  z.object({
+    identifier: plainText(254).nullish(),
+    full_name: plainText(100)
+      .transform((s) => s.trim())
+      .refine((s) => s.length > 0, 'must not be empty')
+      .nullish(),
+    avatar_url: avatar.nullish(),
+    identity_type: plainText(64).nullish(),
+    identity_number: plainText(64).nullish(),
+    type: z.enum(['CREATOR', 'CUSTOMER']).nullish(),
+  });
 
-function isWebAddress(text: string): boolean {
+function parsedUrl(text: string): URL | null {
   try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:';
+    return new URL(text);
   } catch {
-    return false;
+    return null;
   }
+}
+
+/**
+ * A picture address as it is stored: an absolute https address, or one of this backend's own
+ * uploaded files over http (the demo runs without TLS), in its parsed form. Text with spaces,
+ * controls or invisible characters is refused rather than cleaned, and so are addresses with a
+ * user name or password in them.
+ */
+function avatarAddress(ownOrigin: () => string) {
+  return plainText(2048)
+    .refine((s) => !/\s/.test(s), 'must be an address without spaces')
+    .transform((s, context) => {
+      const url = parsedUrl(s);
+      const own = url !== null && url.origin === ownOrigin() && url.pathname.startsWith('/files/');
+      if (
+        url === null ||
+        (url.protocol !== 'https:' && !(url.protocol === 'http:' && own)) ||
+        url.username !== '' ||
+        url.password !== ''
+      ) {
+        context.addIssue({
+          code: 'custom',
+          message: 'must be an https address, or a picture uploaded to this backend',
+        });
+        return z.NEVER;
+      }
+      return url.href;
+    });
 }
 
 const WISHLIST_SELECT = `
@@ -58,7 +86,8 @@ const PURCHASE_SORT = { created_at: 's.purchased_at', id: 's.id' } as const;
 const ownListQuery = pageQuery(['created_at', 'id'], 'asc');
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, callers, catalog, addresses: a } = ctx;
+  const { db, write, callers, catalog, addresses: a } = ctx;
+  const profile = profileBody(avatarAddress(() => new URL(a.toPublic('/')).origin));
   const statement = statementCache(db);
   const sql = {
     updateProfile: db.prepare(
@@ -80,15 +109,17 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.patch('/user/update-customer-profile', async (request) => {
     const user = callers.customer(request);
-    const body = parseInput(profileBody, request.body, 'body');
-    sql.updateProfile.run({
-      id: user.id,
-      full_name: body.full_name ?? null,
-      avatar_url: body.avatar_url == null ? null : a.toStored(body.avatar_url),
-      identity_type: body.identity_type ?? null,
-      identity_number: body.identity_number ?? null,
-      at: iso(ctx.now()),
-    });
+    const body = parseInput(profile, request.body, 'body');
+    await write(() =>
+      sql.updateProfile.run({
+        id: user.id,
+        full_name: body.full_name ?? null,
+        avatar_url: body.avatar_url == null ? null : a.toStored(body.avatar_url),
+        identity_type: body.identity_type ?? null,
+        identity_number: body.identity_number ?? null,
+        at: iso(ctx.now()),
+      }),
+    );
     const ignored = (['identifier', 'type'] as const).filter((k) => body[k] != null);
     const message =
       ignored.length === 0
@@ -102,19 +133,22 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { id } = parseInput(idParams, request.params, 'path');
     if (catalog.playlist(id, user.id) === null) throw notFound(`There is no playlist ${id}.`);
     const at = iso(ctx.now());
-    sql.wish.run(user.id, id, at, at);
-    return success(
-      'Added to your wishlist.',
-      wishlistRecord(sql.wishItem.get(user.id, id) as WishlistRow, a),
-    );
+    const item = await write(() => {
+      sql.wish.run(user.id, id, at, at);
+      return sql.wishItem.get(user.id, id) as WishlistRow;
+    });
+    return success('Added to your wishlist.', wishlistRecord(item, a));
   });
 
   app.post('/playlist/:id/wishlist/remove', async (request) => {
     const user = callers.customer(request);
     const { id } = parseInput(idParams, request.params, 'path');
-    const item = sql.wishItem.get(user.id, id);
-    if (item === undefined) throw notFound(`Playlist ${id} is not in your wishlist.`);
-    sql.unwish.run(user.id, id);
+    const item = await write(() => {
+      const wished = sql.wishItem.get(user.id, id);
+      if (wished === undefined) throw notFound(`Playlist ${id} is not in your wishlist.`);
+      sql.unwish.run(user.id, id);
+      return wished;
+    });
     return success('Removed from your wishlist.', wishlistRecord(item, a));
   });
 
