@@ -222,7 +222,7 @@ function LanguageRow() {
               key={language}
               onPress={() => void languages.choose(language).catch(reportLanguageFailure)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={(state: PointerState) => [
                 styles.choice,
                 { borderColor: accent },
