@@ -79,6 +79,13 @@ import { PlayerState } from '@/core/widgets/player/lumvo_player/player_state';
 import { VideoRepositoryImpl } from '@/features/videos/data/repositories/vidoes_repository_impl';
 import { VideosRepository } from '@/features/videos/domain/repositories/videos_repository';
 import { GetVideosInPlaylist } from '@/features/videos/domain/usecases/get_videos_in_playlist';
+import {
+  ClearWatchRecord,
+  GetWatchRecord,
+  SetWatchRecord,
+} from '@/features/videos/domain/usecases/watch_record_usecases';
+import { WatchRecordController } from '@/features/videos/presentation/controllers/watch_record_controller';
+import { WatchRecordState } from '@/features/videos/presentation/states/watch_record_state';
 
 import { PaymentRepositoryImpl } from '@/features/payments/data/repositories/payment_repository_impl';
 import { PaymentRepository } from '@/features/payments/domain/repositories/payment_repository';
@@ -135,6 +142,23 @@ export async function configureDependencies(di: Registry): Promise<void> {
   );
   di.single(WalkthroughController, new WalkthroughController(di.get(AppRouter)));
   di.single(RouterController, new RouterController(di.get(RouterState)));
+
+  // What the device keeps of the learner's watching: the home tab, "My Courses" and the account
+  // tab read it.
+  di.single(WatchRecordState, new WatchRecordState());
+  di.single(GetWatchRecord, new GetWatchRecord(di.get(LocalStorage)));
+  di.single(SetWatchRecord, new SetWatchRecord(di.get(LocalStorage)));
+  di.single(ClearWatchRecord, new ClearWatchRecord(di.get(LocalStorage)));
+  di.factory(
+    WatchRecordController,
+    () =>
+      new WatchRecordController(
+        di.get(WatchRecordState),
+        di.get(GetWatchRecord),
+        di.get(SetWatchRecord),
+        di.get(ClearWatchRecord),
+      ),
+  );
 
   // Account.
   di.single(GetCurrentUserState, new GetCurrentUserState());
@@ -199,6 +223,7 @@ export async function configureDependencies(di: Registry): Promise<void> {
         di.get(SignOut),
         di.get(AppRouter),
         di.get(LocalStorage),
+        di.get(WatchRecordController),
       ),
   );
   di.factory(

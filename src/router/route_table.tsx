@@ -93,7 +93,7 @@ function playlistPage({
   args,
   id,
 }: RootStackParamList['CustomerViewPlaylistByIdScreenRouter']): ReactElement | null {
-  if (args) return buildPage(PlaylistPage.Page, { id: args.id });
+  if (args) return buildPage(PlaylistPage.Page, { id: args.id, videoId: args.videoId });
   // Reached by address: the id is text from the path and must be a playlist id; "0", "-0", "-7"
   // or "007" would otherwise reach the backend as ids no playlist has. The address comes from
   // outside, so its value is checked as it is, whatever its declared type.

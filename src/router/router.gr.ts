@@ -64,7 +64,11 @@ export class ValidateOtpScreenRouterArgs {
   ) {}
 }
 export class CustomerViewPlaylistByIdScreenRouterArgs {
-  constructor(readonly id: number) {}
+  /** `videoId`: the episode shown first ("Continue watching"); none for the first one. */
+  constructor(
+    readonly id: number,
+    readonly videoId?: number,
+  ) {}
 }
 export class CategoryPlaylistScreenRouterArgs {
   constructor(readonly category: Category) {}

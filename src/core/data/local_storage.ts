@@ -14,4 +14,6 @@ export const StorageKeys = {
   refreshToken: 'refreshToken',
   deleteAccount: 'deleteAccount',
   keywords: 'keywords',
+  /** Where each episode stopped on this device, with the few card fields of its course. */
+  watchProgress: 'watchProgress',
 } as const;

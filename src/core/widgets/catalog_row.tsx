@@ -19,6 +19,8 @@ export interface CatalogRowProps {
   rating: number;
   /** The price line; left out when not given. */
   price?: string;
+  /** Under the other lines (a course's progress). */
+  footer?: ReactNode;
   /** A control at the right end; a chevron when not given. */
   trailing?: ReactNode;
   onTap: () => void;
@@ -35,6 +37,7 @@ export function CatalogRow({
   subtitle,
   rating,
   price,
+  footer,
   trailing,
   onTap,
 }: CatalogRowProps) {
@@ -83,6 +86,7 @@ export function CatalogRow({
               {price}
             </Text>
           )}
+          {footer}
         </View>
         {trailing ?? (
           <View pointerEvents="none">

@@ -34,11 +34,14 @@ export interface VideoInfoProps {
   renderShareBox?: (inputs: VideoInfoShareBoxInputs) => ReactNode;
   /** Draws the purchase box (`BuyBox`); shown only while the playlist is not bought. */
   renderBuyBox?: (inputs: VideoInfoBuyBoxInputs) => ReactNode;
+  /** How far through the course the learner is, under the actions. */
+  progress?: ReactNode;
 }
 
 /**
  * The information block under the player: the title row, the playlist actions for a signed-in
- * user, the description when opened, and the purchase box while the playlist is not bought.
+ * user, how far through the course the learner is, the description when opened, and the purchase
+ * box while the playlist is not bought.
  */
 export function VideoInfo({
   playlist,
@@ -48,6 +51,7 @@ export function VideoInfo({
   onOpenList,
   renderShareBox,
   renderBuyBox,
+  progress,
 }: VideoInfoProps) {
   const { colors } = useAppTheme();
   const [descriptionVisible, setDescriptionVisible] = useState(false);
@@ -71,6 +75,7 @@ export function VideoInfo({
           showListButton,
           onOpenList,
         })}
+      {progress}
       {descriptionVisible && (
         <Text style={[styles.description, { color: colors.text }]}>{playlist.description}</Text>
       )}

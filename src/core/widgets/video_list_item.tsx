@@ -9,6 +9,7 @@ import type { Video } from '@/features/videos/domain/models/video';
 import { iBottomSheet } from './ibottom_sheet';
 import { NetworkImageBox } from './network_image_box';
 import { duration } from './playlist_list_card';
+import { ProgressLine } from './progress_line';
 import { RoundedBox } from './rounded_box';
 
 export interface VideoListItemProps {
@@ -17,6 +18,8 @@ export interface VideoListItemProps {
   onTap: () => void;
   /** 1 for the first video. */
   episodeNumber: number;
+  /** How far it was watched (0 to 1) and whether it counts as watched; none: never played. */
+  watched?: { share: number; done: boolean };
 }
 
 /** The description sheet of one episode, opened by its information icon. */
@@ -30,10 +33,17 @@ function VideoDescription({ text }: { text: string }) {
  * information icon that opens the episode's description, the episode number and the running time.
  * The row's tap area lies under the content, so the information icon stays its own control.
  */
-export function VideoListItem({ video, isLocked, onTap, episodeNumber }: VideoListItemProps) {
+export function VideoListItem({
+  video,
+  isLocked,
+  onTap,
+  episodeNumber,
+  watched,
+}: VideoListItemProps) {
   const { colors } = useAppTheme();
   const episode = `Episode ${episodeNumber}`;
-  const label = `${episode}: ${video.title}${isLocked ? ', locked' : ''}`;
+  const done = watched?.done === true;
+  const label = `${episode}: ${video.title}${isLocked ? ', locked' : ''}${done ? ', watched' : ''}`;
   return (
     <View style={{ borderBottomWidth: 1, borderBottomColor: withOpacity(colors.primary, 0.2) }}>
       <Pressable
@@ -52,6 +62,9 @@ export function VideoListItem({ video, isLocked, onTap, episodeNumber }: VideoLi
             <View style={styles.lock}>
               <Ionicons name="lock-closed" size={24} color={pictureOverlay.lockGlyph} />
             </View>
+          )}
+          {watched && (
+            <ProgressLine share={watched.share} label="Watched" style={styles.watchedBar} />
           )}
         </View>
         <View style={styles.column} pointerEvents="box-none">
@@ -75,9 +88,12 @@ export function VideoListItem({ video, isLocked, onTap, episodeNumber }: VideoLi
             <RoundedBox radius={30}>
               <Text style={[styles.episode, { color: colors.text }]}>{episode}</Text>
             </RoundedBox>
-            <Text style={[styles.duration, { color: colors.textMuted }]}>
-              {duration(video.duration)}
-            </Text>
+            <View style={styles.durationLine}>
+              {done && <Ionicons name="checkmark-circle" size={18} color={colors.primaryText} />}
+              <Text style={[styles.duration, { color: colors.textMuted }]}>
+                {duration(video.duration)}
+              </Text>
+            </View>
           </View>
         </View>
       </View>
@@ -102,6 +118,9 @@ const styles = StyleSheet.create({
   info: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   episodeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   episode: { fontSize: fontSize.caption },
+  durationLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  // Along the thumbnail's foot, inside its rounded corners.
+  watchedBar: { position: 'absolute', left: 8, right: 8, bottom: 6 },
   duration: { fontSize: fontSize.label },
   description: {
     marginHorizontal: 15,

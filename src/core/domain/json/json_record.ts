@@ -165,6 +165,14 @@ export const field = {
       if (misfits.length > 0) throw new ReadFailure(misfits);
       return value.map((item: unknown) => nested(read, item));
     }),
+  /** An object used as a map: every value read by the given reader, under its own key. */
+  mapOf: <T>(read: FieldReader<T>) =>
+    reader((value) => {
+      if (!isPlainObject(value)) fail(mismatch('an object', value));
+      const keys = Object.keys(value);
+      const shape = Object.fromEntries(keys.map((key) => [key, read]));
+      return readShape(shape, keys, value) as Record<string, T>;
+    }),
   optional: <T>(read: FieldReader<T>) =>
     reader((value) => (value === undefined || value === null ? null : read(value))),
 };

@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { StorageKeys } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
 import { di } from '@/di/di';
 import { until } from '@/features/auth/testing/account_routes';
@@ -310,4 +312,27 @@ describe('removing from the wishlist', () => {
     expect(requests('/playlist/101/wishlist/remove')).toHaveLength(1);
     expect(screen.queryByText('This playlist is not in your wishlist.')).toBeNull();
   });
+});
+
+test('"My Courses": each course shows how far through it this device is', async () => {
+  // Course 201 ("Bought 1") has four episodes: one watched, one begun. "Bought 2" was never played.
+  const mark = (watched: boolean) => ({
+    position: watched ? 60 : 10,
+    duration: 60,
+    watched,
+    playlist_id: 201,
+    at: 1,
+  });
+  await AsyncStorage.setItem(
+    StorageKeys.watchProgress,
+    JSON.stringify({
+      videos: { 1: mark(true), 2: mark(false) },
+      courses: { 201: { title: 'Bought 1', thumbnail_link: '', episodes: 4 } },
+    }),
+  );
+  await show(<PurchasedPlaylistScreen />, ownLists({ bought: 2 }).reply);
+  await screen.findByRole('button', { name: 'Bought 2' });
+  // Row by row, in the list's order.
+  const lines = screen.getAllByText(/episodes watched|Not started/).map((t) => t.props.children);
+  expect(lines).toEqual(['1 of 4 episodes watched', 'Not started']);
 });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type { Video } from '@/features/videos/domain/models/video';
 
 import { PortraitLandscapePlayerPage } from './portrait_landscape_player_page';
+import type { PositionKeeper } from './position_keeping';
 
 /**
  * The address a platform plays: DASH on Android, HLS elsewhere. When that one is empty the other
@@ -22,15 +23,18 @@ export interface LumvoPlayerProps {
   onBack: () => void;
   /** The tallest the picture may be beside or above other content (tablets, desktops). */
   maxHeight?: number;
+  /** Where the video opens and where its position is kept (the course page's watch record). */
+  keeper?: PositionKeeper;
 }
 
 /** The player for one video; a new one (keyed by the video's id) for each video. */
-export function LumvoPlayer({ video, onBack, maxHeight }: LumvoPlayerProps) {
+export function LumvoPlayer({ video, onBack, maxHeight, keeper }: LumvoPlayerProps) {
   return (
     <PortraitLandscapePlayerPage
       url={streamAddressFor(video, Platform.OS)}
       onBack={onBack}
       maxHeight={maxHeight}
+      keeper={keeper}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRedraw } from '@/core/presentation/redraw';
@@ -13,6 +13,7 @@ import { PlayerController } from './player_controller';
 import { usePlayerWindowFill } from './player_session';
 import { DEFAULT_ASPECT_RATIO } from './player_state';
 import { PlayerWaiting } from './player_waiting';
+import { keepPosition, type PositionKeeper } from './position_keeping';
 import { VideoPlayerBothWidget } from './video_player_both_widget';
 
 /**
@@ -24,17 +25,25 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
   url,
   onBack,
   maxHeight,
+  keeper,
 }: {
   url: string;
   /** The player's back arrow: the screen that shows it closes itself. */
   onBack: () => void;
   /** The tallest the picture may be when it does not fill the window. */
   maxHeight?: number;
+  /** Where the video opens and where its position goes; none: from the start, kept nowhere. */
+  keeper?: PositionKeeper;
 }) {
   const redraw = useRedraw();
   const playerController = useInstance(PlayerController);
   const [controller, setController] = useState<PlaybackHandle | null>(null);
   const fill = usePlayerWindowFill();
+  // The latest one: a redrawn screen may hand over a new keeper for the same stream.
+  const keeperRef = useRef(keeper);
+  useEffect(() => {
+    keeperRef.current = keeper;
+  });
 
   useEffect(() => {
     let disposed = false;
@@ -42,8 +51,11 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
     const handle = playback.createPlaybackHandle(url);
     handle.addListener(() => redraw(() => {}));
     handle.setLooping(false);
+    const keeping = keepPosition(handle, () => keeperRef.current);
     handle.initialize().then(
-      () => {
+      async () => {
+        // Where it stopped last time, before it plays: the time text shows that at once.
+        await keeping.start();
         // Left before the video loaded: the late step changes nothing.
         if (disposed) return;
         playerController.setAspectRatio(handle.value.aspectRatio);
@@ -58,6 +70,7 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
     setController(handle);
     return () => {
       disposed = true;
+      keeping.stop();
       handle.dispose();
     };
   }, [url, playerController, redraw]);

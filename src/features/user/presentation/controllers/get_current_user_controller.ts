@@ -4,6 +4,7 @@ import { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_useca
 import { guarded } from '@/core/presentation/guarded_operation';
 import { CallbackController, type Redraw } from '@/core/presentation/redraw';
 import { SignOut } from '@/features/user/domain/usecases/sign_out';
+import type { WatchRecordController } from '@/features/videos/presentation/controllers/watch_record_controller';
 import type { GetCurrentUserState } from '@/features/user/presentation/states/get_current_user_state';
 import { AppRouter, SplashScreenRouter } from '@/router/router.gr';
 
@@ -15,6 +16,7 @@ export class GetCurrentUserController extends CallbackController {
     private readonly signOut: SignOut,
     private readonly router: AppRouter,
     private readonly storage: LocalStorage,
+    private readonly watching: WatchRecordController,
   ) {
     super();
   }
@@ -51,11 +53,13 @@ export class GetCurrentUserController extends CallbackController {
    * Marks the account as deleted on this device (nothing is sent), then signs out. Until a new
    * account is asked for on the phone sign-in screen, code requests are refused. When the device
    * refuses the mark, the customer stays signed in and a notice says so: signing out regardless
-   * would leave the account usable with no word.
+   * would leave the account usable with no word. The device forgets what was watched as well
+   * (signing out alone keeps it).
    */
   deleteAccount(): Promise<void> {
     return guarded(async () => {
       await this.storage.setBool(StorageKeys.deleteAccount, true);
+      await this.watching.clear();
       await this.signout();
     });
   }

@@ -8,6 +8,9 @@ import { SubscriptionItem } from '@/core/widgets/subscription_item';
 import { useInstance } from '@/di/use_instance';
 import { openPlaylistById } from '@/features/playlists/presentation/open_playlist';
 import { UserListBody } from '@/features/playlists/presentation/widgets/user_list_body';
+import { courseProgress } from '@/features/videos/domain/models/watch_record';
+import { WatchRecordController } from '@/features/videos/presentation/controllers/watch_record_controller';
+import { CourseProgressView } from '@/features/videos/presentation/widgets/course_progress';
 import { AppRouter } from '@/router/router.gr';
 
 import { PurchasedPlaylistsController } from './purchased_playlists_controller';
@@ -18,14 +21,23 @@ const TAB_BAR_ROOM = 96;
 // The bar's field opens and takes text, but the list is not filtered by it.
 const searchNothing = () => {};
 
-/** "My Courses": the signed-in customer's bought playlists, oldest first. */
+/**
+ * "My Courses": the signed-in customer's bought playlists, oldest first, each with how far through
+ * it the learner is on this device.
+ */
 export function PurchasedPlaylistScreen() {
   const { colors } = useAppTheme();
   const router = useInstance(AppRouter);
   const controller = useInstance(PurchasedPlaylistsController);
+  const watching = useInstance(WatchRecordController);
   const redraw = useRedraw();
 
-  useEffect(() => controller.initialize(redraw), [controller, redraw]);
+  useEffect(() => {
+    controller.initialize(redraw);
+    watching.initialize(redraw);
+    void watching.load();
+  }, [controller, watching, redraw]);
+  const { record } = watching.state;
 
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
@@ -42,6 +54,9 @@ export function PurchasedPlaylistScreen() {
           <SubscriptionItem
             subscription={subscription}
             onTap={() => openPlaylistById(router, subscription.playlist_id)}
+            progress={
+              <CourseProgressView progress={courseProgress(record, subscription.playlist_id)} />
+            }
           />
         )}
         bottomRoom={TAB_BAR_ROOM}

@@ -1,5 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StorageKeys } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { di } from '@/di/di';
@@ -16,6 +18,7 @@ import {
   registerCatalogApp,
   type RecordingRouter,
 } from '@/features/playlists/testing/catalog_registry';
+import { WatchRecordController } from '@/features/videos/presentation/controllers/watch_record_controller';
 import { CustomerViewPlaylistByIdScreenRouter, WishlistScreenRouter } from '@/router/router.gr';
 
 import { setWindowSize } from '../../../../../../test/support/window_size';
@@ -318,5 +321,50 @@ describe('on a tablet or a wide window', () => {
       'Course 11',
       'Course 12',
     ]);
+  });
+});
+
+describe('"Continue watching"', () => {
+  const card = (title: string) => ({ title, thumbnail_link: '', episodes: 4 });
+  const mark = (playlistId: number, at: number) => ({
+    position: 30,
+    duration: 120,
+    watched: false,
+    playlist_id: playlistId,
+    at,
+  });
+
+  test('the courses played on this device, newest first, with no request; a card opens its course at the episode', async () => {
+    await AsyncStorage.setItem(
+      StorageKeys.watchProgress,
+      JSON.stringify({
+        videos: { 11: mark(40, 1), 21: mark(50, 3), 12: mark(40, 2) },
+        courses: { 40: card('Kiswahili Basics'), 50: card('Cooking with Coconut') },
+      }),
+    );
+    await showHome();
+    const row = within(await screen.findByTestId('continue-watching'));
+    expect(row.getByRole('header', { name: 'Continue watching' })).toBeOnTheScreen();
+    expect(row.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Continue Cooking with Coconut',
+      'Continue Kiswahili Basics',
+    ]);
+    // The list's own requests only: the row is drawn from the device.
+    expect(new Set(server.seen.map((r) => r.path))).toEqual(new Set(['/playlist', '/categories']));
+
+    fireEvent.press(row.getByRole('button', { name: 'Continue Kiswahili Basics' }));
+    expect(router.pushed[0]?.toParams()).toMatchObject({ id: 40, args: { id: 40, videoId: 12 } });
+  });
+
+  test('nothing played: no row; a position kept meanwhile (the player over it) brings it', async () => {
+    await showHome();
+    expect(screen.queryByText('Continue watching')).toBeNull();
+    await act(() =>
+      di.get(WatchRecordController).put({
+        videos: { 11: mark(40, 1) },
+        courses: { 40: card('Kiswahili Basics') },
+      }),
+    );
+    expect(screen.getByRole('button', { name: 'Continue Kiswahili Basics' })).toBeOnTheScreen();
   });
 });

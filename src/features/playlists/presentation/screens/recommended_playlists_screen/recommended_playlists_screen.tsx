@@ -21,6 +21,7 @@ import { CategoryController } from '@/features/playlists/presentation/screens/ca
 import { openPlaylist } from '@/features/playlists/presentation/open_playlist';
 import { LoadingMoreFooter } from '@/features/playlists/presentation/widgets/loading_more_footer';
 import { AddWishlistController } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/add_wishlist_controller';
+import { ContinueWatchingRow } from '@/features/videos/presentation/widgets/continue_watching_row';
 import { AppRouter } from '@/router/router.gr';
 
 import { RecommendedPlaylistsController } from './recommended_playlists_controller';
@@ -115,6 +116,7 @@ export function RecommendedPlaylistScreen() {
       ListHeaderComponent={
         <>
           <HomeTopBar redraw={redraw} />
+          <ContinueWatchingRow />
           <CategoryTags
             categories={categories.state.categories}
             selected={currentCategory}

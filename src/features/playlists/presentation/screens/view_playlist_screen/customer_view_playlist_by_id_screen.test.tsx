@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Dimensions, ScrollView, StatusBar, StyleSheet } from 'react-native';
 
+import { StorageKeys } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { emitReading } from '@/core/widgets/player/lumvo_player/__fixtures__/accelerometer';
@@ -70,6 +72,8 @@ interface Course {
   playlist?: () => Reply | Promise<Reply>;
   videos?: () => Reply | Promise<Reply>;
   signedIn?: boolean;
+  /** The episode the page opens at ("Continue watching"). */
+  videoId?: number;
 }
 
 /** The detail screen of playlist 7 over a backend that answers as `course` says. */
@@ -78,6 +82,7 @@ async function open(
     playlist = () => success(playlistJson({ id: 7 })),
     videos = () => success([episode(1, true), episode(2, false), episode(3, false)]),
     signedIn = false,
+    videoId,
   }: Course = {},
   { settled = true } = {},
 ) {
@@ -89,7 +94,7 @@ async function open(
   };
   router = await registerCatalogApp(server);
   currentUser.value = signedIn ? customer() : null;
-  const view = renderPages({ Detail: <CustomerViewPlaylistByIdScreen id={7} /> });
+  const view = renderPages({ Detail: <CustomerViewPlaylistByIdScreen id={7} videoId={videoId} /> });
   if (settled) await waitFor(() => expect(di.get(ViewPlaylistState).loading).toBe(false));
   return view;
 }
@@ -475,5 +480,58 @@ describe('tablets and desktops', () => {
     expect(column()).toBeOnTheScreen();
     expect(area().aspectRatio).toBeCloseTo(16 / 9);
     expect(players).toHaveLength(1);
+  });
+});
+
+describe('how far the learner is', () => {
+  /** This device played episode 1 to its end and episode 2 half way (each 12 s long). */
+  const played = () =>
+    AsyncStorage.setItem(
+      StorageKeys.watchProgress,
+      JSON.stringify({
+        videos: {
+          1: { position: 12, duration: 12, watched: true, playlist_id: 7, at: 2 },
+          2: { position: 6, duration: 12, watched: false, playlist_id: 7, at: 1 },
+        },
+        courses: { 7: { title: 'Swahili for Beginners', thumbnail_link: '', episodes: 3 } },
+      }),
+    );
+  // The thin bars of how far: the player's spinner is a progress bar too, with no value.
+  const bars = () =>
+    screen.getAllByRole('progressbar').flatMap((bar) => bar.props['aria-valuenow'] ?? []);
+
+  test('"N of M episodes watched" and its bar; each played episode its bar, a watched one its check', async () => {
+    await played();
+    await open({ signedIn: true });
+    expect(await screen.findByText('1 of 3 episodes watched')).toBeOnTheScreen();
+    expect(episodes()).toEqual([
+      'Episode 1: Lesson 1, watched',
+      'Episode 2: Lesson 2, locked',
+      'Episode 3: Lesson 3, locked',
+    ]);
+    // The course's bar, then episode 1's and episode 2's; episode 3 was never played.
+    expect(bars()).toEqual([33, 100, 50]);
+  });
+
+  test('an episode played to its end counts at once on the page', async () => {
+    await open({
+      playlist: bought(),
+      videos: () => success([episode(1, false, true), episode(2, false, true)]),
+    });
+    expect(screen.getByText('0 of 2 episodes watched')).toBeOnTheScreen();
+    await act(async () => players[0]!.becomeReady(1920, 1080));
+    await act(async () => players[0]!.emit('playingChange', { isPlaying: true }));
+    await act(async () => players[0]!.emit('playToEnd'));
+    expect(screen.getByText('1 of 2 episodes watched')).toBeOnTheScreen();
+    expect(episodes()).toEqual(['Episode 1: Lesson 1, watched', 'Episode 2: Lesson 2']);
+  });
+
+  test('opened at an episode ("Continue watching"), the page plays that one', async () => {
+    await open({
+      playlist: bought(),
+      videos: () => success([episode(1, false, true), episode(2, false, true)]),
+      videoId: 2,
+    });
+    await waitFor(() => expect(streams()).toEqual([stream(2)]));
   });
 });

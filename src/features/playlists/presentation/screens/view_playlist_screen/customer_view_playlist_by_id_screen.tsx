@@ -31,6 +31,10 @@ import { BuyBox } from '@/features/payments/presentation/widgets/buy_box';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { ShareBox } from '@/features/playlists/presentation/widgets/actions/share_box';
 import type { Video } from '@/features/videos/domain/models/video';
+import { episodeShare, type WatchRecord } from '@/features/videos/domain/models/watch_record';
+import { WatchRecordController } from '@/features/videos/presentation/controllers/watch_record_controller';
+import { watchKeeper } from '@/features/videos/presentation/watch_keeper';
+import { CourseProgressView } from '@/features/videos/presentation/widgets/course_progress';
 import { AppRouter } from '@/router/router.gr';
 
 import { buyCourse } from './buy_course';
@@ -69,13 +73,18 @@ export function playerRoom(
   return { width: window.width - SIDE_WIDTH - 2 * GUTTER, maxHeight: window.height - 2 * GUTTER };
 }
 
-/** One episode, numbered from 1, with its lock; in the page's list and in the "Videos" sheet. */
+/**
+ * One episode, numbered from 1, with its lock and how far it was watched on this device; in the
+ * page's list and in the "Videos" sheet.
+ */
 function episodeRow(
   video: Video,
   index: number,
   playlist: Playlist,
+  record: WatchRecord,
   onChoose: (video: Video) => void,
 ) {
+  const mark = record.videos[video.id];
   return (
     <VideoListItem
       key={video.id}
@@ -83,6 +92,7 @@ function episodeRow(
       isLocked={isVideoLocked(video, playlist)}
       episodeNumber={index + 1}
       onTap={() => onChoose(video)}
+      watched={mark && { share: episodeShare(mark), done: mark.watched }}
     />
   );
 }
@@ -110,6 +120,7 @@ function NothingToShow({ message, onRetry }: { message: string; onRetry?: () => 
 interface PlaylistPageProps {
   videos: Video[];
   playlist: Playlist;
+  record: WatchRecord;
   onChoose: (video: Video) => void;
   /** The player area, first in the header; none where it stands beside or above the list. */
   player?: ReactNode;
@@ -126,6 +137,7 @@ interface PlaylistPageProps {
 function PlaylistPage({
   videos,
   playlist,
+  record,
   onChoose,
   player,
   information,
@@ -148,7 +160,7 @@ function PlaylistPage({
       testID="playlist-page"
       data={videos}
       keyExtractor={(video) => String(video.id)}
-      renderItem={({ item, index }) => episodeRow(item, index, playlist, onChoose)}
+      renderItem={({ item, index }) => episodeRow(item, index, playlist, record, onChoose)}
       ListHeaderComponentStyle={styles.header}
       ListHeaderComponent={
         <Animated.View
@@ -248,18 +260,24 @@ function WideColumns({
  * and every episode of a bought playlist play; a locked one sends a visitor to sign in and opens
  * the checkout for a customer.
  */
-export function CustomerViewPlaylistByIdScreen({ id }: { id: number }) {
+export function CustomerViewPlaylistByIdScreen(props: CoursePageProps) {
   // Around the loading shimmer too: another episode or the reload after paying keeps full screen
   // and landscape; only leaving the page hands them back.
   return (
     <PlayerSessionScope>
-      <CoursePage id={id} />
+      <CoursePage {...props} />
     </PlayerSessionScope>
   );
 }
 
+interface CoursePageProps {
+  id: number;
+  /** The episode shown until another is chosen ("Continue watching"); else the first. */
+  videoId?: number;
+}
+
 /** The page inside its player session, which it reads for full screen. */
-const CoursePage = observer(function CoursePage({ id }: { id: number }) {
+const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -268,6 +286,7 @@ const CoursePage = observer(function CoursePage({ id }: { id: number }) {
   const router = useInstance(AppRouter);
   const controller = useInstance(ViewPlaylistController);
   const playerController = useInstance(PlayerController);
+  const watching = useInstance(WatchRecordController);
   const redraw = useRedraw();
   const focused = useIsFocused();
   // The video the user chose; it belongs to this screen and starts empty each time.
@@ -280,9 +299,12 @@ const CoursePage = observer(function CoursePage({ id }: { id: number }) {
     controller.initialize(redraw);
     // A change of the player's aspect ratio redraws this screen too (the screen observes it).
     playerController.initialize(redraw);
+    // How far each episode was watched: this page and the player read and write it.
+    watching.initialize(redraw);
+    void watching.load();
     void controller.get(id);
     setStarted(true);
-  }, [controller, playerController, redraw, id]);
+  }, [controller, playerController, watching, redraw, id]);
 
   const { state } = controller;
   // Another detail screen opened over this one took the shared state over: back in view, this
@@ -300,6 +322,7 @@ const CoursePage = observer(function CoursePage({ id }: { id: number }) {
   }, [controller, id]);
 
   const { playlist, videos, user } = state;
+  const { record } = watching.state;
   const tall = playerController.state.aspectRatio < 1;
   const barHeight = sizeClass === 'compact' || fill ? 0 : WIDE_BAR_HEIGHT;
   const room = playerRoom(
@@ -321,13 +344,15 @@ const CoursePage = observer(function CoursePage({ id }: { id: number }) {
     void iBottomSheet<undefined>((close) => {
       closeVideosSheet.current = close;
       return videos.map((video, index) =>
-        episodeRow(video, index, playlist, (chosen) => choose(chosen, close)),
+        episodeRow(video, index, playlist, record, (chosen) => choose(chosen, close)),
       );
     }, VIDEOS_SHEET_TITLE).then(() => (closeVideosSheet.current = null));
   };
 
-  // The chosen video as the latest list has it (a reload brings fresh records), else the first.
-  const shown = videos.find((v) => v.id === currentVideo?.id) ?? videos[0] ?? null;
+  // The chosen video as the latest list has it (a reload brings fresh records), else the one the
+  // page was opened at, else the first.
+  const shownId = currentVideo?.id ?? videoId;
+  const shown = videos.find((v) => v.id === shownId) ?? videos[0] ?? null;
 
   const player = playlist && shown && (
     <ScreenSpace
@@ -337,12 +362,14 @@ const CoursePage = observer(function CoursePage({ id }: { id: number }) {
       video={shown}
       user={user}
       onRefresh={reload}
+      keeper={watchKeeper(watching, shown, playlist, videos.length)}
     />
   );
   const list = playlist && shown && (
     <PlaylistPage
       videos={videos}
       playlist={playlist}
+      record={record}
       onChoose={choose}
       tall={tall}
       player={sizeClass === 'compact' ? player : undefined}
@@ -355,6 +382,14 @@ const CoursePage = observer(function CoursePage({ id }: { id: number }) {
             showListButton={tall}
             onOpenList={openVideosSheet}
             renderShareBox={(inputs) => <ShareBox {...inputs} />}
+            progress={
+              <CourseProgressView
+                progress={{
+                  watched: videos.filter((v) => record.videos[v.id]?.watched).length,
+                  episodes: videos.length,
+                }}
+              />
+            }
             renderBuyBox={(inputs) => <BuyBox {...inputs} onRefresh={reload} />}
           />
         )

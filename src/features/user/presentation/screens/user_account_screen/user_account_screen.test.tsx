@@ -190,6 +190,37 @@ test('in the app, "Sign out" leaves the dashboard for the splash screen, then a 
   }
 });
 
+test.each([
+  { leave: ['Sign out'], row: 'stays' },
+  { leave: ['Delete account', 'Yes'], row: 'goes' },
+])('"$leave.0": what this device watched $row', async ({ leave, row }) => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await AsyncStorage.setItem(StorageKeys.user, JSON.stringify(ASHA));
+    const watched = JSON.stringify({
+      videos: { 1: { position: 30, duration: 120, watched: false, playlist_id: 7, at: 1 } },
+      courses: { 7: { title: 'Swahili for Beginners', thumbnail_link: '', episodes: 3 } },
+    });
+    await AsyncStorage.setItem(StorageKeys.watchProgress, watched);
+    await startAtDashboard();
+    expect(await screen.findByText('Continue watching')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    await screen.findByText('Asha Mrema');
+
+    for (const button of leave) press(button);
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await act(async () => {});
+    expect(screen.queryByText('Continue watching') !== null).toBe(row === 'stays');
+    expect(await AsyncStorage.getItem(StorageKeys.watchProgress)).toBe(
+      row === 'stays' ? watched : null,
+    );
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 describe('profile', () => {
   const picked = (name: string): PickedFile => ({
     path: `file:///cache/ImagePicker/${name}`,

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, playerColors } from '@/core/theme/tokens';
 import { LumvoPlayer } from '@/core/widgets/player/lumvo_player/player';
+import type { PositionKeeper } from '@/core/widgets/player/lumvo_player/position_keeping';
 import { PlayerBackButton } from '@/core/widgets/player/lumvo_player/player_waiting';
 import { useInstance } from '@/di/use_instance';
 import { BuyCourseButton } from '@/features/payments/presentation/widgets/buy_box';
@@ -27,6 +28,8 @@ export interface ScreenSpaceProps {
   user: User | null;
   /** Loads the playlist again once the customer says they have paid. */
   onRefresh: () => void;
+  /** Where the video opens and where its position is kept. */
+  keeper?: PositionKeeper;
 }
 
 /**
@@ -40,6 +43,7 @@ export function ScreenSpace({
   video,
   user,
   onRefresh,
+  keeper,
 }: ScreenSpaceProps) {
   const router = useInstance(AppRouter);
   const close = () => router.pop();
@@ -62,6 +66,7 @@ export function ScreenSpace({
           video={video}
           onBack={close}
           maxHeight={playerMaxHeight}
+          keeper={keeper}
         />
       )}
     </View>
