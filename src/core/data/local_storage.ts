@@ -14,4 +14,8 @@ export const StorageKeys = {
   refreshToken: 'refreshToken',
   deleteAccount: 'deleteAccount',
   keywords: 'keywords',
+  /** The player's speed ("1.5"), caption language ("en", "" for off) and autoplay flag. */
+  playbackSpeed: 'playbackSpeed',
+  captionLanguage: 'captionLanguage',
+  autoplayNext: 'autoplayNext',
 } as const;

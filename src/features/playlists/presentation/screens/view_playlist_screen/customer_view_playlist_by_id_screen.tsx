@@ -294,6 +294,7 @@ const CoursePage = observer(function CoursePage({ id }: { id: number }) {
 
   // The chosen video as the latest list has it (a reload brings fresh records), else the first.
   const shown = videos.find((v) => v.id === currentVideo?.id) ?? videos[0] ?? null;
+  const next = shown ? (videos[videos.indexOf(shown) + 1] ?? null) : null;
 
   const player = playlist && shown && (
     <ScreenSpace
@@ -303,6 +304,8 @@ const CoursePage = observer(function CoursePage({ id }: { id: number }) {
       video={shown}
       user={user}
       onRefresh={reload}
+      next={next}
+      onShowVideo={setCurrentVideo}
     />
   );
   const list = playlist && shown && (
