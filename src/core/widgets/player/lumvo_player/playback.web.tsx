@@ -123,6 +123,7 @@ class WebPlaybackHandle extends BasePlaybackHandle {
     await loaded;
     // The browser's own HLS in Chromium leaves the renditions out: read them from the playlist.
     if (this.textTracks().length === 0) void this.addRenditions();
+    else this.offerTextTracks();
     return this.loadedStream();
   }
 
@@ -131,16 +132,19 @@ class WebPlaybackHandle extends BasePlaybackHandle {
   }
 
   /** The browser's own HLS: the element's subtitle tracks are the stream's. */
+  private offerTextTracks(): void {
+    this.update({
+      subtitleTracks: this.textTracks().map((track, index): SubtitleTrack => ({
+        id: String(index),
+        language: track.language,
+        label: track.label || track.language,
+      })),
+    });
+  }
+
   private followTextTracks(): void {
-    const offer = () =>
-      this.update({
-        subtitleTracks: this.textTracks().map((track, index): SubtitleTrack => ({
-          id: String(index),
-          language: track.language,
-          label: track.label || track.language,
-        })),
-      });
     const tracks = this.element.textTracks;
+    const offer = () => this.offerTextTracks();
     tracks.addEventListener('addtrack', offer);
     this.unlisten.push(() => tracks.removeEventListener('addtrack', offer));
   }
