@@ -55,8 +55,7 @@ const press = (role: 'button' | 'radio', name: string) =>
   act(async () => fireEvent.press(screen.getByRole(role, { name })));
 const checked = () =>
   screen
-    .getAllByRole('radio')
-    .filter((radio) => radio.props.accessibilityState?.checked)
+    .getAllByRole('radio', { checked: true })
     .map((radio) => radio.props.accessibilityLabel as string);
 
 const EN = { id: 'en-1', language: 'en', label: 'English' };

@@ -43,7 +43,7 @@ function ChoiceButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-expanded={expanded}
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -82,7 +82,7 @@ function Chooser({
             onPress={option.choose}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: option.chosen }}
+            aria-checked={option.chosen}
             style={({ pressed }) => [
               styles.option,
               option.chosen && styles.chosen,
