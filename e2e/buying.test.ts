@@ -87,6 +87,33 @@ describe('buying a course', () => {
     }
   });
 
+  test('a bought course: an episode played to its end shows "Up next" with the next title, then plays it', async () => {
+    const { course, episodes } = onSale;
+    const page = await app.newPage();
+    const national = await signInByPhone(page, app.url);
+    await openCourse(page, course, episodes[0]!);
+    await row(page, episodes[1]!, 1, true).click();
+    await page.getByRole('radio', { name: 'MkobaPay' }).click();
+    await page.getByLabel('Paying Phone number').fill(`0${national}`);
+    await markVideos(page);
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await page.getByRole('heading', { name: 'Mobile Payments' }).waitFor({ state: 'detached' });
+    await row(page, episodes[1]!, 1, false).waitFor();
+    // The course loaded again, bought: its first episode plays from the start.
+    await playsNewVideo(page);
+
+    // To the end: two skips forward from the first seconds of the 12 s episode.
+    await markVideos(page);
+    await page.getByRole('button', { name: 'Video', exact: true }).click();
+    await page.getByRole('button', { name: 'Forward 5 seconds' }).click();
+    await page.getByRole('button', { name: 'Forward 5 seconds' }).click();
+    const card = page.getByTestId('up-next-card');
+    await card.getByRole('heading', { name: 'Up next' }).waitFor();
+    await card.getByText(episodes[1]!.title, { exact: true }).waitFor();
+    await playsNewVideo(page);
+    await card.waitFor({ state: 'detached' });
+  });
+
   test('a visitor plays the free episode; a locked episode and "Buy course" lead to the start screen', async () => {
     const { course, episodes } = onSale;
     const page = await app.newPage();

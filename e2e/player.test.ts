@@ -1,46 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { startAppSession } from './support/app';
+import { kitPlayer, videoAt, videoTime, withoutNativeHls } from './support/kit_player';
 
 const app = startAppSession();
 
-/** The kit gallery with one of its player buttons pressed; `setup` runs before the page loads. */
-async function openPlayer(button: string, setup?: (page: Page) => Promise<void>) {
-  const page = await app.newPage();
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(request.url());
-  });
-  await setup?.(page);
-  await page.goto(app.url + '/kit-gallery');
-  await page.getByRole('heading', { name: 'Interface kit' }).waitFor();
-  await page.getByRole('button', { name: button }).click();
-  return { page, scripts };
-}
-
-const videoTime = (page: Page) =>
-  page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
-
-/** Waits until the video stands within 0.3 s of `seconds`. */
-async function videoAt(page: Page, seconds: number) {
-  await page.waitForFunction(
-    (target) => Math.abs((document.querySelector('video')?.currentTime ?? -99) - target) < 0.3,
-    seconds,
-  );
-}
-
-/** Makes the page's browser say it cannot play HLS itself, as most non-Apple browsers do. */
-async function withoutNativeHls(page: Page) {
-  await page.addInitScript(() => {
-    const canPlay = HTMLMediaElement.prototype.canPlayType;
-    HTMLMediaElement.prototype.canPlayType = function (type: string) {
-      return /mpegurl/i.test(type) ? '' : canPlay.call(this, type);
-    };
-  });
-}
+const { openPlayer } = kitPlayer(app);
 
 const hlsChunk = (scripts: string[]) => scripts.some((url) => /\/hls-[0-9a-f]+\.js$/.test(url));
 

@@ -259,6 +259,8 @@ describe('static files', () => {
   it('serves the streams and pictures with their content types', async () => {
     const table: [string, RegExp][] = [
       ['/static/streams/landscape/hls/index.m3u8', /^application\/vnd\.apple\.mpegurl/],
+      ['/static/streams/landscape/hls/subs/sw_0.vtt', /^text\/vtt/],
+      ['/static/streams/portrait/dash/subs/en.vtt', /^text\/vtt/],
       ['/static/streams/portrait/hls/init.mp4', /^video\/mp4/],
       ['/static/streams/portrait/hls/seg_0.m4s', /^video\/(iso\.segment|mp4)/],
       ['/static/streams/landscape/dash/manifest.mpd', /^application\/dash\+xml/],
@@ -275,21 +277,88 @@ describe('static files', () => {
     }
   });
 
+  /** The addresses a playlist names: its URI attributes and its non-tag lines. */
+  const named = (playlist: string) =>
+    [...playlist.matchAll(/^(?!#)(\S+)$/gm), ...playlist.matchAll(/URI="([^"]+)"/g)].map(
+      (m) => m[1]!,
+    );
+
   it('every segment named by a manifest exists', async () => {
     for (const orientation of ['landscape', 'portrait']) {
       const base = `${b.url}/static/streams/${orientation}`;
-      const m3u8 = await (await fetch(`${base}/hls/index.m3u8`)).text();
-      const names = [...m3u8.matchAll(/^(?!#)(\S+)$/gm), ...m3u8.matchAll(/URI="([^"]+)"/g)].map(
-        (m) => m[1],
-      );
-      assert.ok(names.length >= 4);
-      for (const name of names)
-        assert.equal((await fetch(`${base}/hls/${name}`)).status, 200, name);
+      // The master playlist names the picture's playlist and the subtitle renditions' playlists.
+      const playlists = named(await (await fetch(`${base}/hls/index.m3u8`)).text());
+      assert.ok(playlists.includes('video.m3u8'), playlists.join());
+      for (const playlist of playlists) {
+        const url = new URL(playlist, `${base}/hls/index.m3u8`);
+        const names = named(await (await fetch(url)).text());
+        assert.ok(names.length >= 3, playlist);
+        for (const name of names)
+          assert.equal((await fetch(new URL(name, url))).status, 200, `${playlist}: ${name}`);
+      }
       const mpd = await (await fetch(`${base}/dash/manifest.mpd`)).text();
       for (const stream of ['0', '1']) {
         assert.match(mpd, /media="chunk-stream\$RepresentationID\$-\$Number%05d\$\.m4s"/);
         assert.equal((await fetch(`${base}/dash/init-stream${stream}.m4s`)).status, 200);
         assert.equal((await fetch(`${base}/dash/chunk-stream${stream}-00001.m4s`)).status, 200);
+      }
+      for (const [, file] of mpd.matchAll(/<BaseURL>([^<]+)<\/BaseURL>/g))
+        assert.equal((await fetch(`${base}/dash/${file}`)).status, 200, file);
+    }
+  });
+
+  it('the streams carry captions: English in each, Kiswahili in the landscape one, over the whole clip', async () => {
+    const table: [string, string[]][] = [
+      ['landscape', ['en', 'sw']],
+      ['portrait', ['en']],
+    ];
+    for (const [orientation, languages] of table) {
+      const base = `${b.url}/static/streams/${orientation}`;
+      const master = await (await fetch(`${base}/hls/index.m3u8`)).text();
+      const renditions = [...master.matchAll(/^#EXT-X-MEDIA:(.*)$/gm)].map((m) => m[1]!);
+      assert.deepEqual(
+        renditions.map((r) => /LANGUAGE="([^"]+)"/.exec(r)?.[1]),
+        languages,
+        orientation,
+      );
+      for (const rendition of renditions) {
+        assert.match(rendition, /TYPE=SUBTITLES/);
+        assert.match(rendition, /GROUP-ID="subs"/);
+        // Off until the viewer picks one.
+        assert.match(rendition, /DEFAULT=NO/);
+      }
+      assert.match(master, /^#EXT-X-STREAM-INF:.*SUBTITLES="subs"/m);
+      const mpd = await (await fetch(`${base}/dash/manifest.mpd`)).text();
+      assert.deepEqual(
+        [...mpd.matchAll(/contentType="text" mimeType="text\/vtt" lang="([^"]+)"/g)].map(
+          (m) => m[1],
+        ),
+        languages,
+      );
+
+      for (const language of languages) {
+        const playlistUrl = `${base}/hls/subs/${language}.m3u8`;
+        const playlist = await (await fetch(playlistUrl)).text();
+        assert.match(playlist, /#EXT-X-ENDLIST/);
+        const segmentSeconds = [...playlist.matchAll(/^#EXTINF:([\d.]+),/gm)].map((m) =>
+          Number(m[1]),
+        );
+        // As long as the picture: 12 s.
+        assert.equal(
+          segmentSeconds.reduce((a, b) => a + b, 0),
+          12,
+        );
+        const cueEnds: number[] = [];
+        for (const name of named(playlist)) {
+          const answer = await fetch(new URL(name, playlistUrl));
+          assert.match(answer.headers.get('content-type') ?? '', /^text\/vtt/);
+          const vtt = await answer.text();
+          assert.match(vtt, /^WEBVTT\n/);
+          for (const [, end] of vtt.matchAll(/--> 00:00:(\d{2})\.000/g)) cueEnds.push(Number(end));
+        }
+        assert.equal(Math.max(...cueEnds), 12, `${orientation} ${language}`);
+        const whole = await (await fetch(`${base}/dash/subs/${language}.vtt`)).text();
+        assert.equal([...whole.matchAll(/-->/g)].length, cueEnds.length);
       }
     }
   });
@@ -313,6 +382,7 @@ describe('static files', () => {
   it('serves nothing outside the fixtures', async () => {
     for (const path of [
       '/static/make_fixtures.sh',
+      '/static/make_captions.mjs',
       '/static/../src/main.ts',
       '/static/%2e%2e/src/main.ts',
       '/static/..%2F..%2Fpackage.json',

@@ -16,4 +16,8 @@ export const StorageKeys = {
   keywords: 'keywords',
   /** Where each episode stopped on this device, with the few card fields of its course. */
   watchProgress: 'watchProgress',
+  /** The player's speed ("1.5"), caption language ("en", "" for off) and autoplay flag. */
+  playbackSpeed: 'playbackSpeed',
+  captionLanguage: 'captionLanguage',
+  autoplayNext: 'autoplayNext',
 } as const;

@@ -79,6 +79,10 @@ export const playerColors = {
   content: '#FFFFFF',
   /** The control panel's light veil over the picture. */
   veil: 'rgba(0,0,0,0.2)',
+  /** Behind the panel's choosers (speed, captions) and the "Up next" card. */
+  menu: 'rgba(0,0,0,0.8)',
+  /** A chosen option's ring in a chooser. */
+  chosen: 'rgba(255,255,255,0.9)',
   /** The seek bar: played red, buffered blue, the rest grey. */
   played: 'rgba(255,0,0,0.7)',
   buffered: 'rgba(0,0,255,0.2)',

@@ -1,4 +1,10 @@
-import { createVideoPlayer, VideoView, type VideoPlayer, type VideoSize } from 'expo-video';
+import {
+  createVideoPlayer,
+  VideoView,
+  type SubtitleTrack as ExpoSubtitleTrack,
+  type VideoPlayer,
+  type VideoSize,
+} from 'expo-video';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -10,15 +16,32 @@ export type { PlaybackHandle, PlaybackValue } from './playback.types';
 // How long a ready stream may take to report its frame size before 1.0 is assumed.
 const SIZE_WAIT_MS = 1000;
 
+/** expo-video names a track by an id on Android only; elsewhere by its language and label. */
+const trackId = (track: ExpoSubtitleTrack) => track.id ?? `${track.language}/${track.label}`;
+
 /** Phones: an expo-video player, made when the handle initialises and released with it. */
 class ExpoPlaybackHandle extends BasePlaybackHandle {
   player: VideoPlayer | null = null;
   private readonly subscriptions: { remove(): void }[] = [];
+  /** The player's own track objects: a subtitle track is chosen by handing one of them back. */
+  private subtitleTracks = new Map<string, ExpoSubtitleTrack>();
+
+  private offerSubtitles(tracks: ExpoSubtitleTrack[]): void {
+    this.subtitleTracks = new Map(tracks.map((track) => [trackId(track), track]));
+    this.update({
+      subtitleTracks: tracks.map((track) => ({
+        id: trackId(track),
+        language: track.language,
+        label: track.label,
+      })),
+    });
+  }
 
   protected platformLoad(): Promise<LoadedStream> {
     const player = createVideoPlayer({ uri: this.url });
     this.player = player;
     player.loop = this.looping;
+    player.playbackRate = this.value.rate;
     player.timeUpdateEventInterval = 0.25;
     return new Promise<LoadedStream>((resolve, reject) => {
       let ready = false;
@@ -56,11 +79,24 @@ class ExpoPlaybackHandle extends BasePlaybackHandle {
             );
           }
         }),
-        player.addListener('sourceLoad', ({ availableVideoTracks, duration }) => {
-          size ??= availableVideoTracks[0]?.size ?? null;
-          this.update({ durationMs: duration * 1000 });
-          ifSized();
-        }),
+        player.addListener(
+          'sourceLoad',
+          ({ availableVideoTracks, availableSubtitleTracks, duration }) => {
+            size ??= availableVideoTracks[0]?.size ?? null;
+            this.update({ durationMs: duration * 1000 });
+            this.offerSubtitles(availableSubtitleTracks ?? []);
+            ifSized();
+          },
+        ),
+        player.addListener('availableSubtitleTracksChange', ({ availableSubtitleTracks }) =>
+          this.offerSubtitles(availableSubtitleTracks),
+        ),
+        player.addListener('subtitleTrackChange', ({ subtitleTrack }) =>
+          this.update({ subtitleTrackId: subtitleTrack ? trackId(subtitleTrack) : null }),
+        ),
+        player.addListener('playbackRateChange', ({ playbackRate }) =>
+          this.update({ rate: playbackRate }),
+        ),
         player.addListener('videoTrackChange', ({ videoTrack }) => {
           if (videoTrack) size = videoTrack.size;
           ifSized();
@@ -100,6 +136,14 @@ class ExpoPlaybackHandle extends BasePlaybackHandle {
 
   protected platformSetLooping(looping: boolean): void {
     if (this.player) this.player.loop = looping;
+  }
+
+  protected platformSetRate(rate: number): void {
+    if (this.player) this.player.playbackRate = rate;
+  }
+
+  protected platformSelectSubtitleTrack(id: string | null): void {
+    if (this.player) this.player.subtitleTrack = (id && this.subtitleTracks.get(id)) || null;
   }
 
   protected platformRelease(): void {

@@ -15,6 +15,24 @@ export interface PlaybackValue {
   readonly volume: number;
   /** Frame width divided by frame height; 1.0 while unknown. */
   readonly aspectRatio: number;
+  /** The playback speed: 1 is normal. */
+  readonly rate: number;
+  /** The stream's own subtitle tracks, known once it has loaded. */
+  readonly subtitleTracks: readonly SubtitleTrack[];
+  /** The subtitle track shown, or null when captions are off. */
+  readonly subtitleTrackId: string | null;
+  /** The picture plays in the system's picture-in-picture window. */
+  readonly inPictureInPicture: boolean;
+}
+
+/** One subtitle rendition of a stream. */
+export interface SubtitleTrack {
+  /** The handle's own name for it, valid for this handle only. */
+  readonly id: string;
+  /** BCP 47 language code ('en', 'sw'); '' when the stream does not say. */
+  readonly language: string;
+  /** What the stream calls it ("English"). */
+  readonly label: string;
 }
 
 /**
@@ -32,6 +50,14 @@ export interface PlaybackHandle {
   pause(): void;
   seekTo(positionMs: number): void;
   setVolume(volume: number): void;
+  /** Sets the playback speed; it holds through loading and seeks. */
+  setRate(rate: number): void;
+  /** Shows the subtitle track of `id`, or none for null; an unknown id shows none. */
+  selectSubtitleTrack(id: string | null): void;
+  /** Whether `togglePictureInPicture` can do anything here (the browser's own window). */
+  readonly supportsPictureInPicture: boolean;
+  /** Moves the picture into the picture-in-picture window, or back. */
+  togglePictureInPicture(): void;
   dispose(): void;
 }
 

@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { crashReporter } from '@/core/services/crash_reporter';
+
 import { BasePlaybackHandle, frameRatio, type LoadedStream } from './playback_handle';
-import type { PlaybackHandle, PlaybackModule } from './playback.types';
+import type { PlaybackHandle, PlaybackModule, SubtitleTrack } from './playback.types';
+import { segmentUrls, subtitleRenditions, webVttCues } from './stream_captions';
 
 export type { PlaybackHandle, PlaybackValue } from './playback.types';
 
@@ -19,6 +22,14 @@ function bufferedEnd(ranges: TimeRanges, time: number): number {
   return end;
 }
 
+const isSubtitles = (track: TextTrack) => track.kind === 'subtitles' || track.kind === 'captions';
+
+async function fetchText(url: string): Promise<string> {
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`Captions could not be loaded: ${answer.status} for ${url}`);
+  return answer.text();
+}
+
 /**
  * Browsers: a plain `<video>` element. HLS plays natively where the browser can; elsewhere through
  * hls.js, fetched only then so that it never weighs on the first bundle.
@@ -27,6 +38,8 @@ class WebPlaybackHandle extends BasePlaybackHandle {
   readonly element: HTMLVideoElement;
   private hls: HlsPlayer | null = null;
   private readonly unlisten: (() => void)[] = [];
+  /** Text tracks this handle made itself, each with the loading of its cues (run once). */
+  private readonly ownTracks = new Map<TextTrack, (() => Promise<void>) | null>();
 
   constructor(url: string) {
     super(url);
@@ -36,7 +49,7 @@ class WebPlaybackHandle extends BasePlaybackHandle {
     video.controls = false;
     video.disablePictureInPicture = true;
     this.element = video;
-    const on = (type: keyof HTMLMediaElementEventMap, step: () => void) => {
+    const on = (type: keyof HTMLVideoElementEventMap, step: () => void) => {
       video.addEventListener(type, step);
       this.unlisten.push(() => video.removeEventListener(type, step));
     };
@@ -59,6 +72,9 @@ class WebPlaybackHandle extends BasePlaybackHandle {
       if (Number.isFinite(video.duration)) this.update({ durationMs: video.duration * 1000 });
     });
     on('volumechange', () => this.update({ volume: video.volume }));
+    on('ratechange', () => this.update({ rate: video.playbackRate }));
+    on('enterpictureinpicture', () => this.update({ inPictureInPicture: true }));
+    on('leavepictureinpicture', () => this.update({ inPictureInPicture: false }));
   }
 
   protected async platformLoad(): Promise<LoadedStream> {
@@ -73,6 +89,7 @@ class WebPlaybackHandle extends BasePlaybackHandle {
     });
     if (video.canPlayType(HLS_TYPE) !== '') {
       video.src = this.url;
+      this.followTextTracks();
     } else {
       const { default: Hls } = await import('hls.js');
       // Left while hls.js was on its way: nothing to load any more.
@@ -80,6 +97,19 @@ class WebPlaybackHandle extends BasePlaybackHandle {
       if (!Hls.isSupported()) throw new Error('This browser cannot play HLS streams');
       const hls = new Hls();
       this.hls = hls;
+      // hls.js draws the chosen rendition into a text track of the element, shown while on.
+      hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, (_event, { subtitleTracks }) =>
+        this.update({
+          subtitleTracks: subtitleTracks.map((track, index) => ({
+            id: String(index),
+            language: track.lang ?? '',
+            label: track.name,
+          })),
+        }),
+      );
+      hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, (_event, { id }) =>
+        this.update({ subtitleTrackId: id >= 0 ? String(id) : null }),
+      );
       const failed = new Promise<never>((_, reject) =>
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (data.fatal) reject(new Error(`The video could not be loaded: ${data.details}`));
@@ -91,7 +121,54 @@ class WebPlaybackHandle extends BasePlaybackHandle {
       return this.loadedStream();
     }
     await loaded;
+    // The browser's own HLS in Chromium leaves the renditions out: read them from the playlist.
+    if (this.textTracks().length === 0) void this.addRenditions();
+    else this.offerTextTracks();
     return this.loadedStream();
+  }
+
+  private textTracks(): TextTrack[] {
+    return [...this.element.textTracks].filter(isSubtitles);
+  }
+
+  /** The browser's own HLS: the element's subtitle tracks are the stream's. */
+  private offerTextTracks(): void {
+    this.update({
+      subtitleTracks: this.textTracks().map((track, index): SubtitleTrack => ({
+        id: String(index),
+        language: track.language,
+        label: track.label || track.language,
+      })),
+    });
+  }
+
+  private followTextTracks(): void {
+    const tracks = this.element.textTracks;
+    const offer = () => this.offerTextTracks();
+    tracks.addEventListener('addtrack', offer);
+    this.unlisten.push(() => tracks.removeEventListener('addtrack', offer));
+  }
+
+  /** Adds a text track per subtitle rendition of the master playlist; cues load when chosen. */
+  private async addRenditions(): Promise<void> {
+    try {
+      const renditions = subtitleRenditions(await fetchText(this.url), this.url);
+      if (this.disposed) return;
+      for (const { name, language, url } of renditions) {
+        const track = this.element.addTextTrack('subtitles', name, language);
+        track.mode = 'disabled';
+        this.ownTracks.set(track, async () => {
+          const segments = segmentUrls(await fetchText(url), url);
+          const files = await Promise.all(segments.map(fetchText));
+          for (const cue of files.flatMap(webVttCues)) {
+            track.addCue(new VTTCue(cue.startSeconds, cue.endSeconds, cue.text));
+          }
+        });
+      }
+    } catch (error) {
+      // The video plays on without captions.
+      crashReporter.recordError(error);
+    }
   }
 
   private loadedStream(): LoadedStream {
@@ -123,8 +200,52 @@ class WebPlaybackHandle extends BasePlaybackHandle {
     this.element.loop = looping;
   }
 
+  protected platformSetRate(rate: number): void {
+    // Loading a source puts the rate back to the default one: both hold the choice.
+    this.element.defaultPlaybackRate = rate;
+    this.element.playbackRate = rate;
+  }
+
+  protected platformSelectSubtitleTrack(id: string | null): void {
+    const { hls } = this;
+    if (hls) {
+      hls.subtitleTrack = id === null ? -1 : Number(id);
+      hls.subtitleDisplay = id !== null;
+      return;
+    }
+    this.textTracks().forEach((track, index) => {
+      const chosen = String(index) === id;
+      track.mode = chosen ? 'showing' : 'disabled';
+      const loadCues = this.ownTracks.get(track);
+      if (chosen && loadCues) {
+        this.ownTracks.set(track, null);
+        loadCues().catch((error: unknown) => crashReporter.recordError(error));
+      }
+    });
+  }
+
+  override get supportsPictureInPicture(): boolean {
+    return document.pictureInPictureEnabled === true && 'requestPictureInPicture' in this.element;
+  }
+
+  override togglePictureInPicture(): void {
+    const video = this.element;
+    // A refusal (no user gesture, a policy) leaves the picture where it is.
+    const refused = () => undefined;
+    if (document.pictureInPictureElement === video) {
+      void document.exitPictureInPicture().catch(refused);
+      return;
+    }
+    // Off until asked, so the browser offers no window of its own.
+    video.disablePictureInPicture = false;
+    void video.requestPictureInPicture().catch(refused);
+  }
+
   protected platformRelease(): void {
     for (const stop of this.unlisten.splice(0)) stop();
+    if (document.pictureInPictureElement === this.element) {
+      void document.exitPictureInPicture().catch(() => undefined);
+    }
     this.hls?.destroy();
     this.hls = null;
     const video = this.element;

@@ -12,6 +12,10 @@ const INITIAL: PlaybackValue = {
   bufferedMs: 0,
   volume: 1,
   aspectRatio: 1,
+  rate: 1,
+  subtitleTracks: [],
+  subtitleTrackId: null,
+  inPictureInPicture: false,
 };
 
 /** Frame width / height, or 1.0 when the platform reports no usable frame size. */
@@ -92,6 +96,23 @@ export abstract class BasePlaybackHandle implements PlaybackHandle {
     this.update({ volume: target });
   }
 
+  setRate(rate: number): void {
+    this.platformSetRate(rate);
+    this.update({ rate });
+  }
+
+  selectSubtitleTrack(id: string | null): void {
+    const known = this.current.subtitleTracks.some((track) => track.id === id) ? id : null;
+    this.platformSelectSubtitleTrack(known);
+    this.update({ subtitleTrackId: known });
+  }
+
+  get supportsPictureInPicture(): boolean {
+    return false;
+  }
+
+  togglePictureInPicture(): void {}
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -115,5 +136,7 @@ export abstract class BasePlaybackHandle implements PlaybackHandle {
   protected abstract platformSeek(positionMs: number): void;
   protected abstract platformSetVolume(volume: number): void;
   protected abstract platformSetLooping(looping: boolean): void;
+  protected abstract platformSetRate(rate: number): void;
+  protected abstract platformSelectSubtitleTrack(id: string | null): void;
   protected abstract platformRelease(): void;
 }

@@ -6,6 +6,7 @@ import { playerColors } from '@/core/theme/tokens';
 import { useNativeDriver } from '@/core/widgets/native_driver';
 
 import { DurationExtensions } from './duration_extensions';
+import { usePanelChoices } from './panel_choices';
 import type { PlaybackHandle } from './playback.types';
 import { playerGestures } from './player_gestures';
 import { forwardTarget, rewindTarget, togglePlaying } from './player_steps';
@@ -27,6 +28,8 @@ export interface VideoControlPanelProps {
   onVerticalDragUpdate: (dy: number) => void;
   onToggleFullscreen: () => void;
   restartHideTimer: () => void;
+  /** Stops the hiding while the viewer picks a speed or captions. */
+  keepShown: () => void;
   /** Chooses the fullscreen button's icon and label. */
   isFullscreen?: boolean;
 }
@@ -58,13 +61,13 @@ function PanelButton({
 }
 
 /**
- * The overlay of the player: back, rewind, play/pause and forward, the time text, the fullscreen
- * button and the seek bar, over a light black veil. A tap on the veil hides it; drags on it seek
+ * The overlay of the player: back, the speed and caption choices, rewind, play/pause and forward,
+ * the time text, the fullscreen button and the seek bar, over a light black veil. A tap on the veil hides it; drags on it seek
  * and change the volume as on the picture. It fades in each time it is shown.
  */
 export function VideoControlPanel(props: VideoControlPanelProps) {
   const { onHide, onPanUpdate, onVerticalDragUpdate, onToggleFullscreen, restartHideTimer } = props;
-  const { onBack, isFullscreen = false } = props;
+  const { onBack, keepShown, isFullscreen = false } = props;
   // The handle the panel was made for; a later one belongs to a new panel.
   const [videoPlayerController] = useState(() => props.handle);
   const [panelOpacity, setPanelOpacity] = useState(0);
@@ -107,6 +110,7 @@ export function VideoControlPanel(props: VideoControlPanelProps) {
 
   const handle = videoPlayerController;
   const { isPlaying, positionMs, durationMs } = handle.value;
+  const choices = usePanelChoices(handle, { keepShown, restartHideTimer });
   const time = DurationExtensions.toTimeText;
 
   const rewind = () => {
@@ -131,6 +135,7 @@ export function VideoControlPanel(props: VideoControlPanelProps) {
       <Animated.View style={[styles.veil, { opacity: fadeAnimation }]}>
         <View style={styles.topRow}>
           <PlayerBackButton onPress={onBack} />
+          {choices.buttons}
         </View>
         <View style={styles.middleRow}>
           <PanelButton icon="replay-5" size={30} label="Rewind 5 seconds" onPress={rewind} />
@@ -152,6 +157,7 @@ export function VideoControlPanel(props: VideoControlPanelProps) {
           />
         </View>
         <SeekBar handle={handle} onScrub={restartHideTimer} />
+        {choices.chooser}
       </Animated.View>
     </Animated.View>
   );
@@ -159,7 +165,7 @@ export function VideoControlPanel(props: VideoControlPanelProps) {
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: playerColors.veil },
-  topRow: { flexDirection: 'row', padding: 4 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', padding: 4 },
   middleRow: {
     flex: 1,
     flexDirection: 'row',

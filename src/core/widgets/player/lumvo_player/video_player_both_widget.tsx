@@ -31,6 +31,7 @@ import {
   volumeAfterDrag,
   volumeText,
 } from './player_steps';
+import { useAppliedChoices, useEndOfVideo, usePlayerExtras } from './player_extras';
 import { PlayerSession, usePageSession } from './player_session';
 import { PlayerWaiting } from './player_waiting';
 import { VideoControlPanel, type VideoControlPanelProps } from './video_control_panel';
@@ -62,7 +63,12 @@ export class VideoPlayerSurface {
   readonly pictureGestures: PanResponderInstance;
   readonly panelInputs: Pick<
     VideoControlPanelProps,
-    'onHide' | 'onPanUpdate' | 'onVerticalDragUpdate' | 'onToggleFullscreen' | 'restartHideTimer'
+    | 'onHide'
+    | 'onPanUpdate'
+    | 'onVerticalDragUpdate'
+    | 'onToggleFullscreen'
+    | 'restartHideTimer'
+    | 'keepShown'
   >;
 
   constructor(
@@ -83,6 +89,7 @@ export class VideoPlayerSurface {
       onVerticalDragUpdate: (dy: number) => this.onVerticalDragUpdate(dy, PANEL_VOLUME_STEP),
       onToggleFullscreen: () => this.onToggleFullscreen(),
       restartHideTimer: () => this.initControlPanelTimer(),
+      keepShown: () => this.cancelControlPanelTimer(),
     };
   }
 
@@ -279,6 +286,8 @@ export function VideoPlayerBothWidget({ handle, onBack }: VideoPlayerBothWidgetP
     () => new VideoPlayerSurface(handle, redraw, target, pageSession ?? new PlayerSession()),
   );
   useEffect(() => surface.setCompact(compact), [surface, compact]);
+  useAppliedChoices(handle);
+  useEndOfVideo(handle);
   const [focused, setFocused] = useState(false);
 
   useEffect(() => {
@@ -326,6 +335,7 @@ function keyboardProps(surface: VideoPlayerSurface, setFocused: (focused: boolea
 
 function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack: () => void }) {
   const { handle } = surface;
+  const { overlay } = usePlayerExtras();
   return (
     <>
       <View
@@ -356,6 +366,7 @@ function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack: 
           </Text>
         </View>
       )}
+      {overlay}
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { BasePlaybackHandle, type LoadedStream } from '../playback_handle';
+import type { SubtitleTrack } from '../playback.types';
 
 /**
  * A playback handle over an in-memory stream: the test decides when loading ends and how, and
@@ -26,6 +27,11 @@ export class MemoryPlaybackHandle extends BasePlaybackHandle {
     this.update({ positionMs });
   }
 
+  /** The stream turns out to carry these subtitle tracks, as loading a manifest tells. */
+  offerSubtitles(tracks: SubtitleTrack[]): void {
+    this.update({ subtitleTracks: tracks });
+  }
+
   reachEnd(): void {
     this.ended = true;
     this.update({ isPlaying: false, positionMs: this.value.durationMs });
@@ -50,6 +56,12 @@ export class MemoryPlaybackHandle extends BasePlaybackHandle {
   }
   protected platformSetLooping(looping: boolean): void {
     this.calls.push(`loop ${looping}`);
+  }
+  protected platformSetRate(rate: number): void {
+    this.calls.push(`rate ${rate}`);
+  }
+  protected platformSelectSubtitleTrack(id: string | null): void {
+    this.calls.push(`subtitles ${id}`);
   }
   protected platformRelease(): void {
     this.calls.push('release');

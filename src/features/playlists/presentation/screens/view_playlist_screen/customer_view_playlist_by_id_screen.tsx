@@ -353,6 +353,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
   // page was opened at, else the first.
   const shownId = currentVideo?.id ?? videoId;
   const shown = videos.find((v) => v.id === shownId) ?? videos[0] ?? null;
+  const next = shown ? (videos[videos.indexOf(shown) + 1] ?? null) : null;
 
   const player = playlist && shown && (
     <ScreenSpace
@@ -363,6 +364,8 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
       user={user}
       onRefresh={reload}
       keeper={watchKeeper(watching, shown, playlist, videos.length)}
+      next={next}
+      onShowVideo={setCurrentVideo}
     />
   );
   const list = playlist && shown && (

@@ -140,6 +140,23 @@ describe('signed in', () => {
     expect(barStyle).toHaveBeenLastCalledWith('dark-content');
   });
 
+  test('"Autoplay next episode" is on at first; turned off it stays off on the device', async () => {
+    await openAccount();
+    const autoplay = () => screen.getByRole('switch', { name: 'Autoplay next episode' });
+    expect(autoplay()).toHaveProp('value', true);
+    await act(async () => fireEvent(autoplay(), 'valueChange', false));
+    expect(autoplay()).toHaveProp('value', false);
+    expect(await di.get(LocalStorage).getBool(StorageKeys.autoplayNext)).toBe(false);
+
+    // Opened again after a restart: the kept choice shows.
+    screen.unmount();
+    di.reset();
+    await openAccount();
+    await waitFor(() => expect(autoplay()).toHaveProp('value', false));
+    await act(async () => fireEvent.press(screen.getByText('Autoplay next episode')));
+    expect(await di.get(LocalStorage).getBool(StorageKeys.autoplayNext)).toBe(true);
+  });
+
   test("help rows open the web site's pages; one that cannot open is recorded", async () => {
     await openAccount();
     const openURL = jest.spyOn(Linking, 'openURL');

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/core/config/build_settings';
 import { currentLanguage, LANGUAGES } from '@/core/i18n/i18n';
 import { useT } from '@/core/i18n/use_t';
+import { LocalStorage } from '@/core/data/local_storage';
 import { crashReporter } from '@/core/services/crash_reporter';
 import { DialogService } from '@/core/services/dialog/dialog_service';
 import { LanguageService } from '@/core/services/language_service';
@@ -15,6 +16,7 @@ import { useAppTheme } from '@/core/theme/theme';
 import { contentColumn, fontSize, modalBackdrop, radius, space } from '@/core/theme/tokens';
 import { IButton } from '@/core/widgets/ibutton';
 import { focusRing, type PointerState } from '@/core/widgets/pointer_state';
+import { PlaybackChoices } from '@/core/widgets/player/lumvo_player/playback_choices';
 import { useInstance } from '@/di/use_instance';
 import { UserCard } from '@/features/dashboards/presentation/widgets/user_card';
 import { GetCurrentUserController } from '@/features/user/presentation/controllers/get_current_user_controller';
@@ -49,7 +51,6 @@ export function UserAccountScreen() {
   const [, redrawTheme] = useState(0);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const { colors } = useAppTheme();
-  const accent = useAccent();
   const insets = useSafeAreaInsets();
   const { user, loading } = controller.state;
 
@@ -90,26 +91,13 @@ export function UserAccountScreen() {
           </>
         )}
         <Heading>Appearance</Heading>
-        <View style={[styles.row, { backgroundColor: colors.background }]}>
-          <Pressable
-            onPress={switchTheme}
-            // A second tap target for the switch beside it, which is the control screen readers
-            // and the keyboard reach (the browser's pressables take the focus unless told).
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
-            style={styles.rowMain}
-          >
-            <Ionicons name="moon-outline" size={22} color={accent} />
-            <Text style={[styles.rowLabel, { color: colors.text }]}>Dark mode</Text>
-          </Pressable>
-          <Switch
-            value={themeService.loadThemeFromBox()}
-            onValueChange={switchTheme}
-            accessibilityLabel="Dark mode"
-            trackColor={{ true: colors.primary }}
-          />
-        </View>
+        <SwitchRow
+          icon="moon-outline"
+          label="Dark mode"
+          value={themeService.loadThemeFromBox()}
+          onChange={switchTheme}
+        />
+        <AutoplayRow />
         <LanguageRow />
         <Heading>Help and support</Heading>
         <Row
@@ -174,6 +162,69 @@ function Heading({ children }: { children: ReactNode }) {
     <Text accessibilityRole="header" style={[styles.heading, { color: colors.textMuted }]}>
       {children}
     </Text>
+  );
+}
+
+/** A setting that is on or off: the switch, and its icon and label as a second tap target. */
+function SwitchRow({
+  icon,
+  label,
+  value,
+  onChange,
+}: {
+  icon: IconName;
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const { colors } = useAppTheme();
+  const accent = useAccent();
+  return (
+    <View style={[styles.row, { backgroundColor: colors.background }]}>
+      <Pressable
+        onPress={() => onChange(!value)}
+        // A second tap target for the switch beside it, which is the control screen readers
+        // and the keyboard reach (the browser's pressables take the focus unless told).
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        style={styles.rowMain}
+      >
+        <Ionicons name={icon} size={22} color={accent} />
+        <Text style={[styles.rowLabel, { color: colors.text }]}>{label}</Text>
+      </Pressable>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        accessibilityLabel={label}
+        trackColor={{ true: colors.primary }}
+      />
+    </View>
+  );
+}
+
+/** Whether the player goes on to the next episode by itself; kept on the device, on at first. */
+function AutoplayRow() {
+  const storage = useInstance(LocalStorage);
+  const [choices] = useState(() => new PlaybackChoices(storage));
+  const [autoplay, setAutoplay] = useState(true);
+  useEffect(() => {
+    let live = true;
+    void choices.autoplay().then((on) => live && setAutoplay(on));
+    return () => {
+      live = false;
+    };
+  }, [choices]);
+  return (
+    <SwitchRow
+      icon="play-forward-outline"
+      label="Autoplay next episode"
+      value={autoplay}
+      onChange={(on) => {
+        setAutoplay(on);
+        void choices.setAutoplay(on);
+      }}
+    />
   );
 }
 

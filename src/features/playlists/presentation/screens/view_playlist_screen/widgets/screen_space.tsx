@@ -1,9 +1,14 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LocalStorage } from '@/core/data/local_storage';
 import { fontSize, playerColors } from '@/core/theme/tokens';
+import { PlaybackChoices } from '@/core/widgets/player/lumvo_player/playback_choices';
 import { LumvoPlayer } from '@/core/widgets/player/lumvo_player/player';
 import type { PositionKeeper } from '@/core/widgets/player/lumvo_player/position_keeping';
+import { PlayerExtrasScope } from '@/core/widgets/player/lumvo_player/player_extras';
 import { PlayerBackButton } from '@/core/widgets/player/lumvo_player/player_waiting';
+import { UpNextCard } from '@/core/widgets/player/lumvo_player/up_next_card';
 import { useInstance } from '@/di/use_instance';
 import { BuyCourseButton } from '@/features/payments/presentation/widgets/buy_box';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
@@ -30,11 +35,57 @@ export interface ScreenSpaceProps {
   onRefresh: () => void;
   /** Where the video opens and where its position is kept. */
   keeper?: PositionKeeper;
+  /** The episode after the shown one; none for the last. */
+  next?: Video | null;
+  /** Shows another episode, locked or not (the end of one moves on to the next). */
+  onShowVideo?: (video: Video) => void;
+}
+
+/**
+ * What the end of an episode does, when the viewer keeps autoplay on: a playable next episode
+ * gets the "Up next" card (returned here as the player's overlay), a locked one is shown, which
+ * brings its purchase prompt.
+ */
+function useNextEpisode(
+  choices: PlaybackChoices,
+  playlist: Playlist,
+  video: Video,
+  next: Video | null,
+  onShowVideo: ((video: Video) => void) | undefined,
+) {
+  // The video whose end brought the card up; another video shown has no card.
+  const [endedId, setEndedId] = useState<number | null>(null);
+  const shownId = useRef(video.id);
+  useEffect(() => {
+    shownId.current = video.id;
+  }, [video.id]);
+
+  const onEnded = useCallback(() => {
+    const endedVideo = video.id;
+    if (!next || !onShowVideo) return;
+    void choices.autoplay().then((on) => {
+      if (!on || shownId.current !== endedVideo) return;
+      if (isVideoLocked(next, playlist)) onShowVideo(next);
+      else setEndedId(endedVideo);
+    });
+  }, [choices, playlist, video.id, next, onShowVideo]);
+
+  const playNext = useCallback(() => {
+    setEndedId(null);
+    if (next) onShowVideo?.(next);
+  }, [next, onShowVideo]);
+
+  const overlay =
+    endedId === video.id && next && !isVideoLocked(next, playlist) ? (
+      <UpNextCard title={next.title} onPlay={playNext} onCancel={() => setEndedId(null)} />
+    ) : undefined;
+  return { onEnded, overlay };
 }
 
 /**
  * The player area: the player for a playable video, or the purchase prompt for a locked one.
- * Each video gets its own player (keyed by its id), so choosing another one starts afresh.
+ * Each video gets its own player (keyed by its id), so choosing another one starts afresh; the
+ * viewer's speed and captions carry on to it.
  */
 export function ScreenSpace({
   playlist,
@@ -44,8 +95,14 @@ export function ScreenSpace({
   user,
   onRefresh,
   keeper,
+  next = null,
+  onShowVideo,
 }: ScreenSpaceProps) {
   const router = useInstance(AppRouter);
+  const storage = useInstance(LocalStorage);
+  const [choices] = useState(() => new PlaybackChoices(storage));
+  const { onEnded, overlay } = useNextEpisode(choices, playlist, video, next, onShowVideo);
+  const extras = useMemo(() => ({ choices, onEnded, overlay }), [choices, onEnded, overlay]);
   const close = () => router.pop();
   return (
     <View style={[styles.area, { width: screenSize.width }]}>
@@ -61,13 +118,15 @@ export function ScreenSpace({
           </View>
         </>
       ) : (
-        <LumvoPlayer
-          key={String(video.id)}
-          video={video}
-          onBack={close}
-          maxHeight={playerMaxHeight}
-          keeper={keeper}
-        />
+        <PlayerExtrasScope value={extras}>
+          <LumvoPlayer
+            key={String(video.id)}
+            video={video}
+            onBack={close}
+            maxHeight={playerMaxHeight}
+            keeper={keeper}
+          />
+        </PlayerExtrasScope>
       )}
     </View>
   );

@@ -1,0 +1,44 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { StorageKeys } from '@/core/data/local_storage';
+import { LocalStorageImpl, openKeyValueStore } from '@/core/data/local_storage_impl';
+
+import { PlaybackChoices } from './playback_choices';
+
+const choices = () => new PlaybackChoices(new LocalStorageImpl(openKeyValueStore()));
+
+test('a new device: normal speed, captions off, autoplay on', async () => {
+  const fresh = choices();
+  expect([await fresh.speed(), await fresh.captionLanguage(), await fresh.autoplay()]).toEqual([
+    1,
+    null,
+    true,
+  ]);
+});
+
+test('the choices are kept on the device for the next player', async () => {
+  await choices().setSpeed(1.25);
+  await choices().setCaptionLanguage('sw');
+  await choices().setAutoplay(false);
+  const later = choices();
+  expect([await later.speed(), await later.captionLanguage(), await later.autoplay()]).toEqual([
+    1.25,
+    'sw',
+    false,
+  ]);
+  await later.setCaptionLanguage(null);
+  expect(await choices().captionLanguage()).toBeNull();
+});
+
+test.each([
+  ['2', 2],
+  ['0.5', 0.5],
+  // Not one of the offered speeds, or no number at all: normal speed.
+  ['3', 1],
+  ['0', 1],
+  ['fast', 1],
+  ['', 1],
+])('a stored speed of %j plays at %p', async (stored, speed) => {
+  await AsyncStorage.setItem(StorageKeys.playbackSpeed, stored);
+  expect(await choices().speed()).toBe(speed);
+});

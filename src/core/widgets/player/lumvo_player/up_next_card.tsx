@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { playerColors } from '@/core/theme/tokens';
+
+/** How long the card counts down before the next episode plays. */
+export const UP_NEXT_SECONDS = 5;
+
+/**
+ * Over the ended video: the next episode's title and a countdown; at its end `onPlay` runs.
+ * "Cancel" stops it and closes the card, "Play now" does not wait.
+ */
+export function UpNextCard({
+  title,
+  onPlay,
+  onCancel,
+}: {
+  title: string;
+  onPlay: () => void;
+  onCancel: () => void;
+}) {
+  const [left, setLeft] = useState(UP_NEXT_SECONDS);
+  const play = useRef(onPlay);
+  useEffect(() => {
+    play.current = onPlay;
+  }, [onPlay]);
+  // One timer for the end, whatever the redraws of the seconds shown take.
+  useEffect(() => {
+    const tick = setInterval(() => setLeft((n) => Math.max(1, n - 1)), 1000);
+    const end = setTimeout(() => play.current(), UP_NEXT_SECONDS * 1000);
+    return () => {
+      clearInterval(tick);
+      clearTimeout(end);
+    };
+  }, []);
+
+  return (
+    <View style={styles.fill} pointerEvents="box-none">
+      <View testID="up-next-card" style={styles.card} accessibilityLabel="Up next" role="dialog">
+        <Text style={styles.heading} accessibilityRole="header">
+          Up next
+        </Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.countdown} accessibilityLiveRegion="polite">
+          {`Plays in ${left} s`}
+        </Text>
+        <View style={styles.actions}>
+          <CardButton label="Cancel" onPress={onCancel} />
+          <CardButton label="Play now" onPress={onPlay} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function CardButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  card: {
+    maxWidth: 360,
+    width: '100%',
+    padding: 12,
+    gap: 4,
+    borderRadius: 8,
+    backgroundColor: playerColors.menu,
+  },
+  heading: { color: playerColors.content, fontSize: 12, fontWeight: '600', opacity: 0.8 },
+  title: { color: playerColors.content, fontSize: 15, fontWeight: '600' },
+  countdown: { color: playerColors.content, fontSize: 13 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: playerColors.content, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { LocalStorage } from '@/core/data/local_storage';
+import { currentUser } from '@/core/domain/current_user';
+import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
+import { PlaybackChoices } from '@/core/widgets/player/lumvo_player/playback_choices';
+import { di } from '@/di/di';
+import { registerCatalogApp } from '@/features/playlists/testing/catalog_registry';
+import {
+  startCatalogTestServer,
+  success,
+  type CatalogTestServer,
+} from '@/features/playlists/testing/catalog_test_server';
+import { videoJson } from '@/features/videos/testing/videos';
+
+import { players } from '../../../../../../test/support/expo_video';
+import { renderPages } from '../../../../../../test/support/dialog_test_utils';
+import { CustomerViewPlaylistByIdScreen } from './customer_view_playlist_by_id_screen';
+import { ViewPlaylistState } from './view_playlist_state';
+import { PURCHASE_PROMPT } from './widgets/screen_space';
+
+jest.mock('expo-sensors', () =>
+  require('@/core/widgets/player/lumvo_player/__fixtures__/accelerometer'),
+);
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => {}) }));
+jest.mock('expo-screen-orientation', () =>
+  require('@/core/widgets/player/lumvo_player/__fixtures__/screen_orientation'),
+);
+
+const PHONE = { width: 390, height: 844, scale: 2, fontScale: 1 };
+
+let server: CatalogTestServer;
+beforeAll(async () => (server = await startCatalogTestServer()));
+afterAll(() => server.close());
+beforeEach(() => {
+  players.length = 0;
+  Dimensions.set({ window: PHONE, screen: PHONE });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  currentUser.value = null;
+});
+
+const stream = (id: number) => `http://127.0.0.1:8080/static/streams/${id}/hls/index.m3u8`;
+const episode = (id: number, playable: boolean) =>
+  videoJson({ id, title: `Lesson ${id}`, is_free: playable, hls: playable ? stream(id) : '' });
+
+/** Playlist 7 with its episodes, `bought` or not; the first episode's player is ready. */
+async function watch(videos: Record<string, unknown>[], { bought = false, autoplay = true } = {}) {
+  server.reply = (request) =>
+    request.path === '/videos'
+      ? success(videos)
+      : success(playlistJson({ id: 7, subscription_id: bought ? 90 : null }));
+  await registerCatalogApp(server);
+  if (!autoplay) await new PlaybackChoices(di.get(LocalStorage)).setAutoplay(false);
+  renderPages({ Detail: <CustomerViewPlaylistByIdScreen id={7} /> });
+  await waitFor(() => expect(di.get(ViewPlaylistState).loading).toBe(false));
+  await waitFor(() => expect(players).toHaveLength(1));
+  await act(async () => players[0]!.becomeReady(320, 180));
+}
+
+/** The shown episode plays to its end; from here on the test moves the clock. */
+async function playToEnd() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await act(async () => players.at(-1)!.emit('playToEnd'));
+}
+
+const streams = () => players.map((p) => p.source?.uri);
+const upNext = () => screen.queryByRole('header', { name: 'Up next' });
+
+test('a bought course: "Up next" with the next title counts down 5 s, then the next one plays', async () => {
+  await watch([episode(1, true), episode(2, true), episode(3, true)], { bought: true });
+  await playToEnd();
+  const card = within(screen.getByTestId('up-next-card'));
+  expect(card.getByRole('header', { name: 'Up next' })).toBeOnTheScreen();
+  expect(card.getByText('Lesson 2')).toBeOnTheScreen();
+  expect(card.getByText('Plays in 5 s')).toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(4999));
+  expect(streams()).toEqual([stream(1)]);
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(streams()).toEqual([stream(1), stream(2)]);
+  expect(players[0]!.released).toBe(true);
+  expect(upNext()).toBeNull();
+});
+
+test('"Cancel" stops the countdown: the ended episode stays', async () => {
+  await watch([episode(1, true), episode(2, true)], { bought: true });
+  await playToEnd();
+  await act(async () => jest.advanceTimersByTime(2000));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+  expect(upNext()).toBeNull();
+  await act(async () => jest.advanceTimersByTime(10_000));
+  expect(streams()).toEqual([stream(1)]);
+  expect(players[0]!.released).toBe(false);
+});
+
+test('a locked next episode: its purchase prompt instead of the card', async () => {
+  await watch([episode(1, true), episode(2, false)]);
+  await playToEnd();
+  expect(screen.getByText(PURCHASE_PROMPT)).toBeOnTheScreen();
+  expect(upNext()).toBeNull();
+  expect(players[0]!.released).toBe(true);
+});
+
+test.each([
+  { name: 'autoplay turned off', videos: [episode(1, true), episode(2, true)], autoplay: false },
+  { name: 'the last episode', videos: [episode(1, true)], autoplay: true },
+])('$name: the end stays the end', async ({ videos, autoplay }) => {
+  await watch(videos, { bought: true, autoplay });
+  await playToEnd();
+  await act(async () => jest.advanceTimersByTime(10_000));
+  expect(upNext()).toBeNull();
+  expect(screen.queryByText(PURCHASE_PROMPT)).toBeNull();
+  expect(streams()).toEqual([stream(1)]);
+});
