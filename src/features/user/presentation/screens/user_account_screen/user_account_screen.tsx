@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +10,8 @@ import { urlOpener } from '@/core/services/url_opener';
 import { useAppTheme } from '@/core/theme/theme';
 import { contentColumn, fontSize, modalBackdrop, radius, space } from '@/core/theme/tokens';
 import { IButton } from '@/core/widgets/ibutton';
+import { Icon } from '@/core/widgets/icons/icon';
+import type { IconName } from '@/core/widgets/icons/icon_props';
 import { useInstance } from '@/di/use_instance';
 import { UserCard } from '@/features/dashboards/presentation/widgets/user_card';
 import { GetCurrentUserController } from '@/features/user/presentation/controllers/get_current_user_controller';
@@ -23,8 +24,6 @@ import {
   UpdateProfileScreenRouter,
   UpdateProfileScreenRouterArgs,
 } from '@/router/router.gr';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** Glyphs and text buttons on the canvas: the primary blue is too dark on the dark canvas. */
 function useAccent(): string {
@@ -96,7 +95,7 @@ export function UserAccountScreen() {
             tabIndex={-1}
             style={styles.rowMain}
           >
-            <Ionicons name="moon-outline" size={22} color={accent} />
+            <Icon name="moon-outline" size={22} color={accent} />
             <Text style={[styles.rowLabel, { color: colors.text }]}>Dark mode</Text>
           </Pressable>
           <Switch
@@ -187,9 +186,9 @@ function Row({ icon, label, onPress }: { icon: IconName; label: string; onPress:
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name={icon} size={22} color={accent} />
+      <Icon name={icon} size={22} color={accent} />
       <Text style={[styles.rowLabel, { color: colors.text }]}>{label}</Text>
-      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+      <Icon name="chevron-forward" size={20} color={colors.textMuted} />
     </Pressable>
   );
 }
