@@ -129,7 +129,11 @@ const textRules = [
     message: textMessage,
   },
   {
-    selector: `JSXExpressionContainer > ConditionalExpression > Literal[value=${words}]`,
+    selector: `JSXAttribute[name.name=${shownProps}] > JSXExpressionContainer > ConditionalExpression > Literal[value=${words}]`,
+    message: textMessage,
+  },
+  {
+    selector: `JSXElement > JSXExpressionContainer > ConditionalExpression > Literal[value=${words}]`,
     message: textMessage,
   },
 ];

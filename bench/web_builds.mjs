@@ -24,11 +24,19 @@ import { expoExport } from '../scripts/run_steps.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/** `--out <dir>` of the command line (default dist/bench): Lumvo in <dir>/lumvo, bare in <dir>/bare. */
+/**
+ * `--out <dir>` of the command line (default dist/bench): Lumvo in <dir>/lumvo, bare in
+ * <dir>/bare, and their phone bundles in <dir>/lumvo-phones and <dir>/bare-phones.
+ */
 export function benchDirs(argv = process.argv) {
   const at = argv.indexOf('--out');
   const root = at >= 0 && argv[at + 1] ? argv[at + 1] : 'dist/bench';
-  return { lumvo: join(root, 'lumvo'), bare: join(root, 'bare') };
+  return {
+    lumvo: join(root, 'lumvo'),
+    bare: join(root, 'bare'),
+    lumvoPhones: join(root, 'lumvo-phones'),
+    barePhones: join(root, 'bare-phones'),
+  };
 }
 
 /**
@@ -41,7 +49,16 @@ export async function buildBoth(dirs, argv = process.argv) {
   await exportBareApp(dirs.bare);
 }
 
-async function exportBareApp(outDir) {
+/** The Android and iOS bundles (Hermes bytecode) of both apps, unless --no-build. */
+export async function buildPhoneBundles(dirs, argv = process.argv) {
+  if (argv.includes('--no-build')) return;
+  await expoExport(PHONES, dirs.lumvoPhones, { label: 'Lumvo phone bundles' });
+  await exportBareApp(dirs.barePhones, PHONES);
+}
+
+const PHONES = ['android', 'ios'];
+
+async function exportBareApp(outDir, platforms = ['web']) {
   const project = mkdtempSync(join(tmpdir(), 'lumvo-bare-app-'));
   try {
     for (const file of ['index.ts', 'App.tsx']) {
@@ -63,10 +80,11 @@ config.transformer.getTransformOptions = require(${JSON.stringify(join(ROOT, 'me
 module.exports = config;
 `,
     );
-    await expoExport(['web'], outDir, {
+    const web = platforms.includes('web');
+    await expoExport(platforms, outDir, {
       projectDir: project,
-      label: 'bare app web build',
-      sourceMaps: true,
+      label: web ? 'bare app web build' : 'bare app phone bundles',
+      sourceMaps: web,
     });
   } finally {
     rmSync(project, { recursive: true, force: true });

@@ -1,15 +1,16 @@
 // Gzip -9 size of the initial web JavaScript (the files index.html loads, not the chunks fetched
 // later) of Lumvo and of the bare comparison app, built in the same run from the same
-// node_modules, and their ratio; then the largest parts of Lumvo's, from its source map.
+// node_modules, and their ratio; then the largest parts of Lumvo's, from its source map; then the
+// size of each app's Hermes bundle for Android and iOS (the bytecode a phone loads at start).
 // Usage: node bench/bundle/run.mjs [--no-build] [--out <dir>] [--result <file>]
 // Targets: Lumvo at most 1.6 × the bare app, and at most 300 KB gzip. Asserts nothing.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { kb, saveFigures } from '../result.mjs';
 import { largestParts } from '../source_map.mjs';
-import { benchDirs, buildBoth, initialScripts } from '../web_builds.mjs';
+import { benchDirs, buildBoth, buildPhoneBundles, initialScripts } from '../web_builds.mjs';
 
 const TARGET_RATIO = 1.6;
 const TARGET_KB = 300;
@@ -57,6 +58,31 @@ for (const part of largestParts(lumvo.files)) {
   );
 }
 
+// The phone bundles: one Hermes bytecode file per platform.
+await buildPhoneBundles(dirs);
+function hermesBytes(/** @type {string} */ outDir, /** @type {string} */ platform) {
+  const dir = join(outDir, '_expo/static/js', platform);
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+  if (files.length !== 1)
+    throw new Error(`expected one Hermes bundle in ${dir}, found ${files.length}`);
+  return statSync(join(dir, files[0])).size;
+}
+const mb = (/** @type {number} */ bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const phoneFigures = ['android', 'ios'].map((platform) => {
+  const app = hermesBytes(dirs.lumvoPhones, platform);
+  const bareApp = hermesBytes(dirs.barePhones, platform);
+  const name = platform === 'ios' ? 'iOS' : 'Android';
+  console.log(
+    `Hermes bundle, ${name}: Lumvo ${mb(app)}, bare app ${mb(bareApp)} (${(app / bareApp).toFixed(2)} ×)`,
+  );
+  return {
+    figure: `Hermes bundle, ${name}: Lumvo (bare app)`,
+    measured: `${mb(app)} (${mb(bareApp)}, ${(app / bareApp).toFixed(2)} ×)`,
+    target: '',
+    met: null,
+  };
+});
+
 saveFigures([
   {
     figure: 'Initial web JavaScript, Lumvo / bare app (gzip -9)',
@@ -70,4 +96,5 @@ saveFigures([
     target: `≤ ${TARGET_KB} KB`,
     met: lumvo.gzip <= TARGET_KB * 1024,
   },
+  ...phoneFigures,
 ]);

@@ -5,7 +5,7 @@ import { extname, join, relative, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { FIXTURES_DIR } from '../settings';
-import { notFound } from '../http/answers';
+import { badRequest, notFound } from '../http/answers';
 import { sendBytes } from '../http/bytes';
 
 export const CONTENT_TYPES: Record<string, string> = {
@@ -42,12 +42,56 @@ function loadFixtures(dir: string): Map<string, StaticFile> {
   return files;
 }
 
+/** A smaller size made of a picture: `<name>.<width>x<height>.<ext>` (make_picture_sizes.mjs). */
+const MADE_SIZE = /^(.+)\.(\d+)x(\d+)(\.[a-z]+)$/;
+
+interface MadeSize {
+  width: number;
+  height: number;
+  file: StaticFile;
+}
+
+/** Each picture's made sizes, smallest first, by the picture's own name. */
+function madeSizes(files: Map<string, StaticFile>): Map<string, MadeSize[]> {
+  const sizes = new Map<string, MadeSize[]>();
+  for (const [name, file] of files) {
+    const [, base, width, height, ext] = MADE_SIZE.exec(name) ?? [];
+    const picture = `${base}${ext}`;
+    if (!files.has(picture)) continue;
+    sizes.set(picture, [
+      ...(sizes.get(picture) ?? []),
+      { width: Number(width), height: Number(height), file },
+    ]);
+  }
+  for (const list of sizes.values()) list.sort((a, b) => a.width - b.width);
+  return sizes;
+}
+
+/** `w` and `h`: the pixels a picture is drawn at, each optional, 1 to 4096. */
+function drawnSize(query: Record<string, unknown>): { w: number; h: number } {
+  const pixels = (key: 'w' | 'h') => {
+    const value = query[key];
+    if (value === undefined) return 0;
+    if (typeof value !== 'string' || !/^[1-9]\d{0,3}$/.test(value) || Number(value) > 4096) {
+      throw badRequest(`${key} is a whole number of pixels from 1 to 4096.`);
+    }
+    return Number(value);
+  };
+  return { w: pixels('w'), h: pixels('h') };
+}
+
 export function staticRoutes(app: FastifyInstance): void {
   const files = loadFixtures(FIXTURES_DIR);
+  const sizes = madeSizes(files);
 
+  // A picture asked for with the size it is drawn at (`?w=&h=`, in pixels) is answered with the
+  // smallest made size that covers it, or the picture itself (every made size is smaller).
   app.get('/static/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
-    const file = files.get(name);
+    const { w, h } = drawnSize(request.query as Record<string, unknown>);
+    const covering =
+      w || h ? sizes.get(name)?.find((size) => size.width >= w && size.height >= h) : undefined;
+    const file = covering?.file ?? files.get(name);
     if (file === undefined) throw notFound(`There is no file /static/${name}.`);
     reply.header('cache-control', 'public, max-age=3600').header('etag', file.etag);
     if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();

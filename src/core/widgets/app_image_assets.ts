@@ -1,8 +1,8 @@
 // Every bundled picture is referenced here once, so a renamed or missing file breaks one place at
 // build time. Metro turns each require into an asset id that expo-image takes as a source; SVGs
-// are plain assets too, which expo-image draws on the web and on phones.
+// are plain assets too, which expo-image draws on the web and on phones. The sign-in background
+// differs per platform: ./login_background.ts.
 export const AppImageAssets = {
-  loginBackground: require('../../../assets/images/login_bg.jpeg') as number,
   logo: require('../../../assets/images/logo.svg') as number,
   logoLight: require('../../../assets/images/logo_light.svg') as number,
   placeholder: require('../../../assets/images/placeholder.png') as number,

@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from '@/core/widgets/icons/icon';
 
 /**
  * The top bars' back arrow, in a 48-point square (`compact`: 44, with the difference given back
@@ -22,7 +23,7 @@ export function BackButton({
       hitSlop={compact ? 8 : undefined}
       style={[styles.back, compact && styles.compact]}
     >
-      <Ionicons name="arrow-back" size={24} color={color} />
+      <Icon name="arrow-back" size={24} color={color} />
     </Pressable>
   );
 }

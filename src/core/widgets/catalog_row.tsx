@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
+import { Icon } from '@/core/widgets/icons/icon';
 
 import { NetworkImageBox } from './network_image_box';
 import { focusRing, type PointerState } from './pointer_state';
@@ -90,7 +90,7 @@ export function CatalogRow({
         </View>
         {trailing ?? (
           <View pointerEvents="none">
-            <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+            <Icon name="chevron-forward" size={20} color={colors.textMuted} />
           </View>
         )}
       </View>

@@ -5,13 +5,19 @@ import { useAppTheme } from '@/core/theme/theme';
 
 import { AppImageAssets } from './app_image_assets';
 import { decorativeImage } from './decorative_image';
+import { pictureFor } from './drawn_picture';
 
-/** A creator's round 40-pixel picture; the app's placeholder when there is none. */
+const SIDE = 40;
+
+/** A creator's round 40-point picture; the app's placeholder when there is none. */
 export function ChannelIcon({ url }: { url?: string | null }) {
   const { colors } = useAppTheme();
   return (
     <Image
-      source={url ? { uri: url } : AppImageAssets.placeholder}
+      source={
+        url ? { uri: pictureFor(url, { width: SIDE, height: SIDE }) } : AppImageAssets.placeholder
+      }
+      loading="lazy"
       contentFit="cover"
       style={[styles.icon, { borderColor: colors.divider }]}
       accessibilityIgnoresInvertColors
@@ -23,5 +29,5 @@ export function ChannelIcon({ url }: { url?: string | null }) {
 
 const styles = StyleSheet.create({
   // A radius of half the side or more draws a circle.
-  icon: { width: 40, height: 40, borderRadius: 20, borderWidth: 1 },
+  icon: { width: SIDE, height: SIDE, borderRadius: SIDE / 2, borderWidth: 1 },
 });

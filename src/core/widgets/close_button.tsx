@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { Icon } from '@/core/widgets/icons/icon';
 
 /** The close glyph of dialogs and sheets, with a full-size tap target. */
 export function CloseButton({ onPress }: { onPress: () => void }) {
@@ -13,7 +13,7 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Close"
       style={styles.close}
     >
-      <Ionicons name="close" size={24} color={colors.text} />
+      <Icon name="close" size={24} color={colors.text} />
     </Pressable>
   );
 }

@@ -1,16 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { withOpacity } from '@/core/theme/with_opacity';
-
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon } from '@/core/widgets/icons/icon';
+import type { IconName } from '@/core/widgets/icons/icon_props';
 
 export interface IButtonIconProps {
   /** Fill of the circle ("#RRGGBB"); its glow is the same colour at half opacity. */
   color: string;
-  icon: IoniconName;
+  icon: IconName;
   /** The glyph's own colour; the on-primary colour when not given. */
   iconColor?: string | null;
 }
@@ -29,7 +27,7 @@ export function IButtonIcon({ color, icon, iconColor }: IButtonIconProps) {
         { backgroundColor: color, boxShadow: `0 2px 8px ${withOpacity(color, 0.5)}` },
       ]}
     >
-      <Ionicons name={icon} size={22} color={iconColor ?? colors.onPrimary} />
+      <Icon name={icon} size={22} color={iconColor ?? colors.onPrimary} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { CountryCode } from 'libphonenumber-js/min';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 're
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space, transparent } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
+import { Icon } from '@/core/widgets/icons/icon';
 
 import { iBottomSheet } from './ibottom_sheet';
 import { CountryFlag } from './country_flag';
@@ -85,7 +85,11 @@ export function PhoneNumberBox({
         >
           <CountryFlag iso={country.iso} size={fontSize.heading} />
           <Text style={[styles.code, textStyle]}>+{country.callingCode}</Text>
-          <Ionicons name="chevron-down" size={16} color={textStyle.color as string | undefined} />
+          <Icon
+            name="chevron-down"
+            size={16}
+            color={(textStyle.color as string | undefined) ?? colors.text}
+          />
         </Pressable>
         <TextInput
           value={text}

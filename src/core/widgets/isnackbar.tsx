@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
   AccessibilityInfo,
@@ -15,12 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SnackType } from '@/core/services/dialog/dialog_service';
 import { fontSize, radius, snackBarColors, space } from '@/core/theme/tokens';
+import { Icon } from '@/core/widgets/icons/icon';
 
-import type { IoniconName } from './ibutton_icon';
+import type { IconName } from './icons/icon_props';
 import { useNativeDriver } from './native_driver';
 import { useReduceMotion } from './use_reduce_motion';
 
-const LOOK: Record<SnackType, { icon: IoniconName; bar: string; circle: string }> = {
+const LOOK: Record<SnackType, { icon: IconName; bar: string; circle: string }> = {
   success: { icon: 'checkmark', ...snackBarColors.success },
   error: { icon: 'alert-circle', ...snackBarColors.error },
   info: { icon: 'information-circle-outline', ...snackBarColors.info },
@@ -121,7 +121,7 @@ export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
             { backgroundColor: look.circle, boxShadow: `0 0 12px 2px ${look.circle}` },
           ]}
         >
-          <Ionicons name={look.icon} size={28} color={snackBarColors.content} />
+          <Icon name={look.icon} size={28} color={snackBarColors.content} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { space } from '@/core/theme/tokens';
+import { Icon } from '@/core/widgets/icons/icon';
 
 import type { ListRefresh, ListRefreshProps } from './list_refresh.types';
 
@@ -29,7 +29,7 @@ function RefreshListButton({ refreshing, onRefresh }: ListRefreshProps) {
         {refreshing ? (
           <ActivityIndicator color={colors.primaryText} accessibilityLabel="Refreshing" />
         ) : (
-          <Ionicons name="refresh" size={22} color={colors.primaryText} />
+          <Icon name="refresh" size={22} color={colors.primaryText} />
         )}
       </Pressable>
     </View>

@@ -8,18 +8,19 @@ import { NetworkImageBox } from './network_image_box';
 // The error icon appears after a load event; with its font loaded up front it draws at once.
 beforeAll(() => Ionicons.loadFont());
 
-// expo-image's native view carries the requested address and reports load and error events.
+// expo-image's native view carries the requested address (at the box's pixels on jest's screen of
+// density 2) and reports load and error events.
 const picture = () => screen.UNSAFE_getByType('ViewManagerAdapter_ExpoImage' as never);
 const address = (image: ReturnType<typeof picture>) => image.props.source[0].uri;
 
 test('an empty address loads the placeholder picture', async () => {
   await renderAsync(<NetworkImageBox url="" height={80} width={110} />);
-  expect(address(picture())).toBe(buildSettings.placeholderImageUrl);
+  expect(address(picture())).toBe(`${buildSettings.placeholderImageUrl}?w=220&h=160`);
 });
 
 test('shows the loading animation until the picture has loaded', async () => {
   await renderAsync(<NetworkImageBox url="http://127.0.0.1:9/a.jpg" height={80} width={110} />);
-  expect(address(picture())).toBe('http://127.0.0.1:9/a.jpg');
+  expect(address(picture())).toBe('http://127.0.0.1:9/a.jpg?w=220&h=160');
   expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
 
   fireEvent(picture(), 'load', { nativeEvent: { source: { width: 110, height: 80 } } });
@@ -42,5 +43,5 @@ test('a new address after a failure tries again', async () => {
     <NetworkImageBox url="http://127.0.0.1:9/b.jpg" height={80} width={110} />,
   );
   expect(screen.queryByText('Error loading image')).toBeNull();
-  expect(address(picture())).toBe('http://127.0.0.1:9/b.jpg');
+  expect(address(picture())).toBe('http://127.0.0.1:9/b.jpg?w=220&h=160');
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,9 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '@/core/config/build_settings';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius } from '@/core/theme/tokens';
+import { Icon } from '@/core/widgets/icons/icon';
 
-import { ThreeArchedCircle } from './three_arched_circle';
 import { decorativeImage } from './decorative_image';
+import { pictureFor, useDrawnSize } from './drawn_picture';
+import { ThreeArchedCircle } from './three_arched_circle';
 
 /** A length in pixels, or a share of the parent such as "100%". */
 export type BoxLength = number | `${number}%`;
@@ -40,11 +41,14 @@ function LoadingImage({
   borderRadius = radius.md,
 }: Omit<NetworkImageBoxProps, 'url'> & { source: string }) {
   const [state, setState] = useState<LoadState>('loading');
+  const drawn = useDrawnSize(width, height);
   if (state === 'failed') return <ImageError />;
   return (
-    <View style={{ width, height, borderRadius, overflow: 'hidden' }}>
+    <View style={{ width, height, borderRadius, overflow: 'hidden' }} onLayout={drawn.onLayout}>
       <Image
-        source={{ uri: source }}
+        // Asked for at the size drawn, once that is known; fetched as it comes near the view.
+        source={drawn.size && { uri: pictureFor(source, drawn.size) }}
+        loading="lazy"
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         onLoad={() => setState('loaded')}
@@ -66,7 +70,7 @@ function ImageError() {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.error, styles.centred]}>
-      <Ionicons name="alert-circle" size={24} color={colors.error} />
+      <Icon name="alert-circle" size={24} color={colors.error} />
       <Text style={[styles.errorText, { color: colors.text }]}>Error loading image</Text>
     </View>
   );

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, pictureOverlay, radius, space } from '@/core/theme/tokens';
 import { RatingFormatter } from '@/core/util/rating_formatter';
+import { Icon } from '@/core/widgets/icons/icon';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 
 import { ChannelIcon } from './channel_icon';
@@ -99,7 +99,7 @@ export function PlaylistListCard({
       </Pressable>
       <View style={styles.footer}>
         <RoundedBox radius={radius.lg}>
-          <Ionicons name="star-outline" size={14} color={colors.primary} />
+          <Icon name="star-outline" size={14} color={colors.primary} />
           <Text style={[textStyle, styles.afterIcon]}>{ratingText(playlist.ratings)}</Text>
         </RoundedBox>
         <RoundedBox radius={radius.lg}>

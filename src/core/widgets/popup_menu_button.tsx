@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
+import { Icon } from '@/core/widgets/icons/icon';
 
 interface Anchor {
   top: number;
@@ -47,7 +47,7 @@ export function PopupMenuButton({ items, onSelected, accessibilityLabel }: Popup
         aria-expanded={open}
         style={styles.button}
       >
-        <Ionicons name="ellipsis-vertical" size={20} color={colors.text} />
+        <Icon name="ellipsis-vertical" size={20} color={colors.text} />
       </Pressable>
       <Modal
         visible={open}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { RatingFormatter } from '@/core/util/rating_formatter';
+import { Icon } from '@/core/widgets/icons/icon';
 
 const STARS = 5;
 const STAR_SIZE = 12;
@@ -31,7 +31,7 @@ export function RatingBar({ rating }: { rating: number }) {
     >
       {Array.from({ length: STARS }, (_, i) => (
         <View key={i} style={styles.slot}>
-          <Ionicons
+          <Icon
             name={stars >= i + 1 ? 'star' : stars >= i + 0.5 ? 'star-half' : 'star-outline'}
             size={STAR_SIZE}
             color={colors.secondary}

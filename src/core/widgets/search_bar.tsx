@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/theme';
 import { BackButton } from '@/core/widgets/back_button';
 import { fontSize, space } from '@/core/theme/tokens';
+import { Icon } from '@/core/widgets/icons/icon';
 
 /** The text of a search field, shared by the field and whatever fills it (the keyword chips). */
 export class SearchFieldController {
@@ -148,7 +148,7 @@ export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomS
           accessibilityLabel="Clear search"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Ionicons name="close" size={24} color={topBarContent} />
+          <Icon name="close" size={24} color={topBarContent} />
         </Pressable>
       ) : (
         <Pressable
@@ -158,7 +158,7 @@ export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomS
           accessibilityState={{ expanded: isSearching }}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Ionicons name="search" size={24} color={topBarContent} />
+          <Icon name="search" size={24} color={topBarContent} />
         </Pressable>
       )}
     </View>

@@ -1,14 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '@/core/widgets/icons/icon';
+import type { IconName } from '@/core/widgets/icons/icon_props';
 
 import { useLoopingProgress } from './use_looping_progress';
 import { useReduceMotion } from './use_reduce_motion';
@@ -122,18 +117,16 @@ export function ShimmerBlock({ width, height, radius = 4, style }: ShimmerBlockP
   );
 }
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 /** An icon of a placeholder: it glows once per sweep. */
 export function ShimmerIcon({ name, size }: { name: IconName; size: number }) {
   const { progress, still, glyphColors } = useShimmer();
   const glow = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] });
   return (
     <View style={{ width: size, height: size }}>
-      <Ionicons name={name} size={size} color={glyphColors[0]} />
+      <Icon name={name} size={size} color={glyphColors[0]} />
       {!still && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: glow }]}>
-          <Ionicons name={name} size={size} color={glyphColors[1]} />
+          <Icon name={name} size={size} color={glyphColors[1]} />
         </Animated.View>
       )}
     </View>

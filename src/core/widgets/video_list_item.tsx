@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, pictureOverlay, radius, space } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
+import { Icon } from '@/core/widgets/icons/icon';
 import type { Video } from '@/features/videos/domain/models/video';
 
 import { iBottomSheet } from './ibottom_sheet';
@@ -60,7 +60,7 @@ export function VideoListItem({
           <NetworkImageBox url={video.thumbnail} height={80} width={110} />
           {isLocked && (
             <View style={styles.lock}>
-              <Ionicons name="lock-closed" size={24} color={pictureOverlay.lockGlyph} />
+              <Icon name="lock-closed" size={24} color={pictureOverlay.lockGlyph} />
             </View>
           )}
           {watched && (
@@ -81,7 +81,7 @@ export function VideoListItem({
               hitSlop={8}
               style={styles.info}
             >
-              <Ionicons name="information-circle-outline" size={22} color={colors.text} />
+              <Icon name="information-circle-outline" size={22} color={colors.text} />
             </Pressable>
           </View>
           <View style={styles.episodeLine} pointerEvents="none">
@@ -89,7 +89,7 @@ export function VideoListItem({
               <Text style={[styles.episode, { color: colors.text }]}>{episode}</Text>
             </RoundedBox>
             <View style={styles.durationLine}>
-              {done && <Ionicons name="checkmark-circle" size={18} color={colors.primaryText} />}
+              {done && <Icon name="checkmark-circle" size={18} color={colors.primaryText} />}
               <Text style={[styles.duration, { color: colors.textMuted }]}>
                 {duration(video.duration)}
               </Text>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { Icon } from '@/core/widgets/icons/icon';
 
 import { ChannelIcon } from './channel_icon';
 
@@ -40,7 +40,7 @@ export function VideoTitle({
         hitSlop={12}
         style={styles.toggle}
       >
-        <Ionicons
+        <Icon
           name={descriptionVisible ? 'chevron-up' : 'chevron-down'}
           size={20}
           color={colors.text}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { MoneyFormatter } from '@/core/util/money_formatter';
+import { Icon } from '@/core/widgets/icons/icon';
 import type { WishlistItem } from '@/features/playlists/domain/models/wishlist_item';
 
 import { CatalogRow } from './catalog_row';
@@ -31,7 +31,7 @@ export function WishlistItemWidget({ onTap, onDelete, item }: WishlistItemWidget
           accessibilityLabel="Remove from wishlist"
           style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         >
-          <Ionicons name="trash-outline" size={22} color={colors.error} />
+          <Icon name="trash-outline" size={22} color={colors.error} />
         </Pressable>
       }
     />

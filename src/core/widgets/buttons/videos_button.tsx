@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
+import { Icon } from '@/core/widgets/icons/icon';
 
 /** The "List" action that opens a playlist's episodes. */
 export function VideosDialogButton({ onTap }: { onTap: () => void }) {
@@ -14,7 +14,7 @@ export function VideosDialogButton({ onTap }: { onTap: () => void }) {
       accessibilityLabel="List"
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name="list" size={26} color={colors.text} />
+      <Icon name="list" size={26} color={colors.text} />
       <Text style={[styles.label, { color: colors.text }]}>List</Text>
     </Pressable>
   );

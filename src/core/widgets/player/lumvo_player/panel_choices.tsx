@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { playerColors, transparent } from '@/core/theme/tokens';
+import type { PlayerIconName } from '@/core/widgets/icons/icon_props';
+import { PlayerIcon } from '@/core/widgets/icons/player_icon';
 
 import { PLAYBACK_SPEEDS, speedText } from './playback_choices';
 import { usePlaybackChoices } from './player_extras';
 import type { PlaybackHandle } from './playback.types';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** What the panel's choices ask of the surface. */
 export interface PanelChoicesInputs {
@@ -32,7 +31,7 @@ function ChoiceButton({
   expanded,
   onPress,
 }: {
-  icon: IconName;
+  icon: PlayerIconName;
   label: string;
   text?: string;
   expanded?: boolean;
@@ -47,7 +46,7 @@ function ChoiceButton({
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={playerColors.content} />
+      <PlayerIcon name={icon} size={24} color={playerColors.content} />
       {text !== undefined && <Text style={styles.buttonText}>{text}</Text>}
     </Pressable>
   );

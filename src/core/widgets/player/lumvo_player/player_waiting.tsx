@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { playerColors } from '@/core/theme/tokens';
+import { PlayerIcon } from '@/core/widgets/icons/player_icon';
 
 /** The text shown where a video cannot be loaded. */
 export const CANNOT_PLAY_MESSAGE = "This video can't be played right now.";
@@ -16,7 +16,7 @@ export function PlayerBackButton({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       style={styles.back}
     >
-      <MaterialIcons name="arrow-back" size={24} color={playerColors.content} />
+      <PlayerIcon name="arrow-back" size={24} color={playerColors.content} />
     </Pressable>
   );
 }

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { playerColors } from '@/core/theme/tokens';
+import type { PlayerIconName } from '@/core/widgets/icons/icon_props';
+import { PlayerIcon } from '@/core/widgets/icons/player_icon';
 import { useNativeDriver } from '@/core/widgets/native_driver';
 
 import { DurationExtensions } from './duration_extensions';
@@ -34,15 +35,13 @@ export interface VideoControlPanelProps {
   isFullscreen?: boolean;
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 function PanelButton({
   icon,
   size,
   label,
   onPress,
 }: {
-  icon: IconName;
+  icon: PlayerIconName;
   size: number;
   label: string;
   onPress: () => void;
@@ -55,7 +54,7 @@ function PanelButton({
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={size} color={playerColors.content} />
+      <PlayerIcon name={icon} size={size} color={playerColors.content} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -15,6 +14,7 @@ import { deviceOrientation, type PhysicalOrientation } from '@/core/services/dev
 import { keepAwake } from '@/core/services/keep_awake';
 import { systemBars, type FullscreenTarget } from '@/core/services/system_bars';
 import { playerColors } from '@/core/theme/tokens';
+import { PlayerIcon } from '@/core/widgets/icons/player_icon';
 
 import { playback } from './playback';
 import type { PlaybackHandle } from './playback.types';
@@ -360,7 +360,7 @@ function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack: 
       )}
       {surface.volumeIndicatorVisible && (
         <View pointerEvents="none" style={styles.volumeIndicator}>
-          <MaterialIcons name="volume-up" size={45} color={playerColors.content} />
+          <PlayerIcon name="volume-up" size={45} color={playerColors.content} />
           <Text style={styles.volumeText} accessibilityLiveRegion="polite">
             {volumeText(handle.value.volume)}
           </Text>

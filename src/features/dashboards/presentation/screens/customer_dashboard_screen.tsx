@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Easing } from 'react-native';
 
 import type { MessageId } from '@/core/i18n/i18n';
 import { useT } from '@/core/i18n/use_t';
 import { useSizeClass } from '@/core/presentation/size_class';
 import { ThemeService } from '@/core/services/themeservice';
+import { Icon } from '@/core/widgets/icons/icon';
+import type { IconName } from '@/core/widgets/icons/icon_props';
 import { PurchasedPlaylistScreen } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_screen';
 import { RecommendedPlaylistScreen } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_screen';
 import { SearchPlaylistsScreen } from '@/features/playlists/presentation/screens/search_playlists_screen/search_playlists_screen';
@@ -16,8 +17,6 @@ import { DASHBOARD_TABS, type DashboardTabParamList } from '@/router/router.gr';
 
 import { FloatingTabBar } from '../widgets/floating_tab_bar';
 import { NavigationRail } from '../widgets/navigation_rail';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface TabItem {
   label: MessageId;
@@ -94,11 +93,7 @@ export function CustomerDashboardScreen() {
             options={{
               title: t(item.label),
               tabBarIcon: ({ focused, color, size }) => (
-                <Ionicons
-                  name={focused ? item.selectedIcon : item.icon}
-                  size={size}
-                  color={color}
-                />
+                <Icon name={focused ? item.selectedIcon : item.icon} size={size} color={color} />
               ),
             }}
           />

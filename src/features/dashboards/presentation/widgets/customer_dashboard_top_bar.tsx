@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,8 @@ import { useAppTheme } from '@/core/theme/theme';
 import { LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
 import { BrandLogo } from '@/core/widgets/brand_logo';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
-import type { IoniconName } from '@/core/widgets/ibutton_icon';
+import { Icon } from '@/core/widgets/icons/icon';
+import type { IconName } from '@/core/widgets/icons/icon_props';
 import { useInstance } from '@/di/use_instance';
 import { RecommendedPlaylistsController } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_controller';
 import { AppRouter, WishlistScreenRouter } from '@/router/router.gr';
@@ -83,7 +83,7 @@ export function HomeTopBar({ redraw }: { redraw: Redraw }) {
   );
 }
 
-function BarButton(props: { icon: IoniconName; label: string; onPress: () => void }) {
+function BarButton(props: { icon: IconName; label: string; onPress: () => void }) {
   const { topBarContent } = useAppTheme();
   return (
     <Pressable
@@ -92,7 +92,7 @@ function BarButton(props: { icon: IoniconName; label: string; onPress: () => voi
       accessibilityLabel={props.label}
       style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
     >
-      <Ionicons name={props.icon} size={24} color={topBarContent} />
+      <Icon name={props.icon} size={24} color={topBarContent} />
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
+import { Icon } from '@/core/widgets/icons/icon';
 import { UserIcon } from '@/core/widgets/user_icon';
 import { UpdateCurrentUserController } from '@/features/user/presentation/controllers/update_current_user_controller';
 import { useScreenController } from '@/features/user/presentation/use_screen_controller';
@@ -64,7 +64,7 @@ export function UserCard() {
         {loading ? (
           <ActivityIndicator size="small" color={onPrimary} />
         ) : (
-          <Ionicons name="camera" size={22} color={onPrimary} />
+          <Icon name="camera" size={22} color={onPrimary} />
         )}
       </Pressable>
     </View>

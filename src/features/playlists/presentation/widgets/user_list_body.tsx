@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
+import { Icon } from '@/core/widgets/icons/icon';
 import { IStateWidget } from '@/core/widgets/istate_widget';
 import { listRefresh } from '@/core/widgets/list_refresh';
 import { LoadFailed } from '@/core/widgets/load_failed';
@@ -78,7 +78,7 @@ export function UserListBody<T>({
         accessibilityLabel="Refresh"
         style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       >
-        <Ionicons name="refresh" size={28} color={dark ? colors.secondary : colors.primary} />
+        <Icon name="refresh" size={28} color={dark ? colors.secondary : colors.primary} />
       </Pressable>
     </View>
   );

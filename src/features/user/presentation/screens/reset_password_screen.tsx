@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FormProvider, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, signInColors, space } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
+import { Icon } from '@/core/widgets/icons/icon';
 import { useTextController } from '@/core/widgets/itext_field';
 import { PrimaryTintedPage } from '@/features/auth/widgets/sign_in_layout';
 
@@ -42,7 +42,7 @@ function ResetEmailField() {
         { backgroundColor: withOpacity(colors.primary, 0.1), borderColor: colors.primary },
       ]}
     >
-      <Ionicons name="mail-outline" size={20} color={signInColors.text} />
+      <Icon name="mail-outline" size={20} color={signInColors.text} />
       <TextInput
         {...input}
         placeholder="Email"

@@ -5,15 +5,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { splashColor } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
-import { AppImageAssets } from '@/core/widgets/app_image_assets';
 import { decorativeImage } from '@/core/widgets/decorative_image';
+import { loginBackground } from '@/core/widgets/login_background';
 
 /** The sign-in background picture under a deep-blue tint, with light status-bar content. */
 export function TintedBackground({ opacity, children }: { opacity: number; children: ReactNode }) {
   return (
     <View style={styles.fill}>
       <Image
-        source={AppImageAssets.loginBackground}
+        source={loginBackground}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         {...decorativeImage}

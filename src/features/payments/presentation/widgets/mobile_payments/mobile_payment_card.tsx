@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
+import { Icon } from '@/core/widgets/icons/icon';
 import { IPhoneInput, type ParsedPhone } from '@/core/widgets/iphone_input';
 import { NetworkImageBox } from '@/core/widgets/network_image_box';
 import type { PaymentMethod } from '@/features/payments/domain/models/payment_method';
@@ -38,7 +38,7 @@ export function MobilePaymentCard({
         <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
           {paymentMethod.name}
         </Text>
-        <Ionicons
+        <Icon
           name={isSelected ? 'checkmark-circle' : 'ellipse-outline'}
           size={24}
           color={isSelected ? colors.primary : colors.textMuted}

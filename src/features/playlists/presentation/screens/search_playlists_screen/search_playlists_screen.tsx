@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRedraw } from '@/core/presentation/redraw';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
+import { Icon } from '@/core/widgets/icons/icon';
 import { IStateWidget } from '@/core/widgets/istate_widget';
 import { listRefresh } from '@/core/widgets/list_refresh';
 import { PlaylistItem } from '@/core/widgets/playlist_item';
@@ -131,7 +131,7 @@ function CategoryRow({ category, onTap }: { category: Category; onTap: () => voi
       <Text style={[styles.rowText, { color: colors.text }]} numberOfLines={1}>
         {label}
       </Text>
-      <Ionicons name="arrow-forward" size={18} color={colors.text} />
+      <Icon name="arrow-forward" size={18} color={colors.text} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   Pressable,
@@ -8,10 +7,11 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
-import type { IoniconName } from '@/core/widgets/ibutton_icon';
+import { Icon } from '@/core/widgets/icons/icon';
+import type { IconName } from '@/core/widgets/icons/icon_props';
 
 export interface ActionButtonProps {
-  icon: IoniconName;
+  icon: IconName;
   label: string;
   onPress: () => void;
   /** Shows a small progress indicator in place of the glyph. */
@@ -45,7 +45,7 @@ export function ActionButton({
       {busy ? (
         <ActivityIndicator size={18} color={colors.primary} style={styles.progress} />
       ) : (
-        <Ionicons name={icon} size={26} color={colors.text} />
+        <Icon name={icon} size={26} color={colors.text} />
       )}
       <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
     </Pressable>

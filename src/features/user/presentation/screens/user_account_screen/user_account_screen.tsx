@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +16,8 @@ import { contentColumn, fontSize, modalBackdrop, radius, space } from '@/core/th
 import { IButton } from '@/core/widgets/ibutton';
 import { focusRing, type PointerState } from '@/core/widgets/pointer_state';
 import { PlaybackChoices } from '@/core/widgets/player/lumvo_player/playback_choices';
+import { Icon } from '@/core/widgets/icons/icon';
+import type { IconName } from '@/core/widgets/icons/icon_props';
 import { useInstance } from '@/di/use_instance';
 import { UserCard } from '@/features/dashboards/presentation/widgets/user_card';
 import { GetCurrentUserController } from '@/features/user/presentation/controllers/get_current_user_controller';
@@ -29,8 +30,6 @@ import {
   UpdateProfileScreenRouter,
   UpdateProfileScreenRouterArgs,
 } from '@/router/router.gr';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** Glyphs and text buttons on the canvas: the primary blue is too dark on the dark canvas. */
 function useAccent(): string {
@@ -190,7 +189,7 @@ function SwitchRow({
         tabIndex={-1}
         style={styles.rowMain}
       >
-        <Ionicons name={icon} size={22} color={accent} />
+        <Icon name={icon} size={22} color={accent} />
         <Text style={[styles.rowLabel, { color: colors.text }]}>{label}</Text>
       </Pressable>
       <Switch
@@ -243,9 +242,9 @@ function Row({ icon, label, onPress }: { icon: IconName; label: string; onPress:
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name={icon} size={22} color={accent} />
+      <Icon name={icon} size={22} color={accent} />
       <Text style={[styles.rowLabel, { color: colors.text }]}>{label}</Text>
-      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+      <Icon name="chevron-forward" size={20} color={colors.textMuted} />
     </Pressable>
   );
 }
@@ -263,7 +262,7 @@ function LanguageRow() {
   const label = t('settings.language');
   return (
     <View style={[styles.row, styles.rowGap, { backgroundColor: colors.background }]}>
-      <Ionicons name="language-outline" size={22} color={accent} />
+      <Icon name="language-outline" size={22} color={accent} />
       <Text style={[styles.rowLabel, { color: colors.text }]}>{label}</Text>
       <View role="radiogroup" aria-label={label} style={styles.choices}>
         {LANGUAGES.map((language) => {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useRedraw } from '@/core/presentation/redraw';
 import { DialogService } from '@/core/services/dialog/dialog_service';
 import { useAppTheme } from '@/core/theme/theme';
 import { radius, space } from '@/core/theme/tokens';
+import { Icon } from '@/core/widgets/icons/icon';
 import type { SearchFieldController } from '@/core/widgets/search_bar';
 import { useInstance } from '@/di/use_instance';
 
@@ -67,7 +67,7 @@ export function KeywordsSuggestions({ field, onSearch }: KeywordsSuggestionsProp
               hitSlop={4}
               style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
             >
-              <Ionicons name="close-circle" size={18} color={colors.onPrimary} />
+              <Icon name="close-circle" size={18} color={colors.onPrimary} />
             </Pressable>
           </View>
         ))}

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { removeDir, startTestBackend, type TestBackend } from './support';
+
+const FIXTURES = join(__dirname, '../fixtures');
+const fixture = (file: string) => readFileSync(join(FIXTURES, file));
+
+describe('pictures at the size they are drawn', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await startTestBackend();
+  });
+  after(async () => {
+    await b.close();
+    removeDir(b.dataDir);
+  });
+
+  const bytes = async (path: string) => {
+    const response = await fetch(b.url + path);
+    assert.equal(response.status, 200, path);
+    return { bytes: Buffer.from(await response.arrayBuffer()), response };
+  };
+
+  // The covers are 320x180 with made sizes 160x90, 80x45 and 40x23; the avatars 96x96 and 48x48.
+  for (const [query, file] of [
+    ['', 'images/thumb_1.jpg'],
+    ['?w=100', 'images/thumb_1.160x90.jpg'],
+    ['?w=80&h=45', 'images/thumb_1.80x45.jpg'],
+    ['?h=30', 'images/thumb_1.80x45.jpg'],
+    // Covering a square box takes the height too: 160x90 is too short for 100 high.
+    ['?w=100&h=100', 'images/thumb_1.jpg'],
+    ['?w=2000&h=2000', 'images/thumb_1.jpg'],
+  ] as const) {
+    it(`answers /static/images/thumb_1.jpg${query} with ${file}`, async () => {
+      const { bytes: answer, response } = await bytes(`/static/images/thumb_1.jpg${query}`);
+      assert.deepEqual(answer, fixture(file));
+      assert.equal(response.headers.get('content-type'), 'image/jpeg');
+    });
+  }
+
+  it('makes sizes of the creators’ pictures and the payment logos, and leaves others whole', async () => {
+    assert.deepEqual(
+      (await bytes('/static/avatars/creator_2.png?w=48&h=48')).bytes,
+      fixture('avatars/creator_2.48x48.png'),
+    );
+    assert.deepEqual(
+      (await bytes('/static/avatars/creator_2.png?w=49&h=49')).bytes,
+      fixture('avatars/creator_2.png'),
+    );
+    assert.deepEqual(
+      (await bytes('/static/logos/tumacash.png?w=30&h=30')).bytes,
+      fixture('logos/tumacash.48x48.png'),
+    );
+    assert.deepEqual(
+      (await bytes('/static/placeholder.png?w=10&h=10')).bytes,
+      fixture('placeholder.png'),
+    );
+  });
+
+  it('gives each size its own validator', async () => {
+    const whole = await bytes('/static/images/thumb_2.jpg');
+    const small = await bytes('/static/images/thumb_2.jpg?w=80');
+    const tag = small.response.headers.get('etag');
+    assert.ok(tag && tag !== whole.response.headers.get('etag'));
+    const again = await fetch(`${b.url}/static/images/thumb_2.jpg?w=80`, {
+      headers: { 'if-none-match': tag },
+    });
+    assert.equal(again.status, 304);
+  });
+
+  for (const query of ['w=0', 'w=abc', 'w=1.5', 'w=5000', 'h=-3', 'w=10&w=20', 'w=']) {
+    it(`refuses ?${query} with 400`, async () => {
+      const answer = await b.call('GET', `/static/images/thumb_1.jpg?${query}`);
+      assert.equal(answer.status, 400);
+      assert.equal(answer.json.success, false);
+      assert.match(answer.json.message, /whole number of pixels/);
+    });
+  }
+
+  it('still answers 404 for a picture that is not there, whatever size is asked', async () => {
+    assert.equal((await b.call('GET', '/static/images/none.jpg?w=80')).status, 404);
+  });
+});

@@ -1,0 +1,106 @@
+import { render } from '@testing-library/react-native';
+import { join } from 'node:path';
+import type { ReactElement } from 'react';
+
+import { GLYPH_MODULES, glyphSet, pathData } from '../../../../scripts/icons/glyph_module';
+import { appSources, usedIconNames, type Family } from '../../../../scripts/icons/used_icon_names';
+
+import { glyphIcon } from './glyph_svg';
+import type { GlyphSet } from './glyph_set';
+import { ioniconGlyphs } from './ionicon_glyphs';
+import { materialIconGlyphs } from './material_icon_glyphs';
+
+const ROOT = join(__dirname, '../../../..');
+const WEB_GLYPHS: Record<Family, GlyphSet> = {
+  ionicons: ioniconGlyphs,
+  material: materialIconGlyphs,
+};
+
+describe('the scan for icon names', () => {
+  test('finds every name the code gives an icon, and words that name none are left out', () => {
+    const used = usedIconNames(ROOT, [join(__dirname, '__fixtures__/named_icons.tsx')]);
+    expect(used).toEqual({
+      // 'home-outline' and 'home' from a table, 'star'/'star-half' through a variable,
+      // 'chevron-*' from a function's return, 'list' through a prop, 'heart' from a cast; not
+      // 'close' or 'search', which are only words there.
+      ionicons: [
+        'add',
+        'chevron-down',
+        'chevron-up',
+        'heart',
+        'home',
+        'home-outline',
+        'list',
+        'star',
+        'star-half',
+      ],
+      material: ['pause'],
+    });
+  });
+
+  // The build-time check: naming an icon whose glyph the browser lacks fails here until
+  // `npm run icons` is run; a glyph nobody names any more fails too (its bytes would be wasted).
+  test('the web glyph sets hold exactly the glyphs the app names, drawn as the fonts draw them', () => {
+    const used = usedIconNames(ROOT, appSources(ROOT));
+    for (const family of Object.keys(GLYPH_MODULES) as Family[]) {
+      const { paths } = WEB_GLYPHS[family];
+      expect({ family, names: Object.keys(paths).sort() }).toEqual({
+        family,
+        names: used[family],
+      });
+      expect(WEB_GLYPHS[family]).toEqual(glyphSet(ROOT, family, used[family]));
+    }
+  });
+});
+
+test('path data is relative, on whole units, without segments that draw nothing (a move goes on as lines)', () => {
+  expect(
+    pathData([
+      { type: 'M', x: 10.4, y: -20.6 },
+      { type: 'L', x: 30, y: -21 },
+      { type: 'L', x: 30.2, y: -20.9 },
+      { type: 'Q', x1: 40, y1: -10, x: 30, y: 0 },
+      { type: 'Z' },
+      { type: 'M', x: 50, y: 0 },
+      { type: 'C', x1: 60, y1: 0, x2: 60, y2: -10, x: 50, y: -10 },
+    ]),
+  ).toBe('m10-21 20 0q10 11 0 21zm40 21c10 0 10-10 0-10');
+});
+
+describe('the browser’s icon', () => {
+  const Icon = glyphIcon<string>({
+    box: { top: -477, width: 512, height: 576 },
+    paths: { add: 'm0 0 1 1z' },
+  });
+  interface Drawn {
+    type: string;
+    props: Record<string, unknown>;
+    children: Drawn[];
+  }
+  /** What the browser gets: an <svg> holding one <path>. */
+  const drawn = (element: ReactElement) => {
+    const svg = render(element).toJSON() as Drawn;
+    expect([svg.type, svg.children.map((child) => child.type)]).toEqual(['svg', ['path']]);
+    return { ...svg.props, d: svg.children[0]!.props.d } as Record<string, unknown>;
+  };
+
+  test('draws its glyph as a line of the font at its size, in its colour, hidden from screen readers', () => {
+    const svg = drawn(<Icon name="add" size={24} color="#123456" />);
+    expect(svg).toMatchObject({
+      viewBox: '0 -477 512 576',
+      fill: '#123456',
+      'aria-hidden': true,
+      style: expect.objectContaining({ width: 24, height: 27 }),
+      d: 'm0 0 1 1z',
+    });
+    expect(svg.role).toBeUndefined();
+  });
+
+  test('is an image of its name when labelled', () => {
+    const svg = drawn(
+      <Icon name="add" size={22} color="#123456" accessibilityLabel="Add" testID="add-icon" />,
+    );
+    expect(svg).toMatchObject({ role: 'img', 'aria-label': 'Add', 'data-testid': 'add-icon' });
+    expect(svg['aria-hidden']).toBeUndefined();
+  });
+});
