@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { FIXTURES_DIR } from '../settings';
 import { notFound } from '../http/answers';
 import { sendBytes } from '../http/bytes';
+import { msg } from '../messages';
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
@@ -47,7 +48,7 @@ export function staticRoutes(app: FastifyInstance): void {
   app.get('/static/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
     const file = files.get(name);
-    if (file === undefined) throw notFound(`There is no file /static/${name}.`);
+    if (file === undefined) throw notFound(msg('noStaticFile', { name }));
     reply.header('cache-control', 'public, max-age=3600').header('etag', file.etag);
     if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
     return sendBytes(request, reply, file.bytes, file.type);
