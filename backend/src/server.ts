@@ -14,8 +14,10 @@ import { Catalog } from './catalog';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { busy, isLockBusy, writer } from './db/writes';
-import { badRequest, CORS_HEADERS, errorBody, HttpError } from './http/answers';
+import { badRequest, CORS_HEADERS, errorBody, HttpError, isSuccess } from './http/answers';
+import { inRequestLanguage } from './http/language';
 import { answerClientError, answerInNodesPlace } from './http/node_answers';
+import { msg, type Text } from './messages';
 import { Payments } from './payments';
 import { Addresses } from './records';
 import { authRoutes } from './routes/auth_routes';
@@ -64,19 +66,19 @@ function listeningOrigin(app: FastifyInstance): string {
   return `http://${host}:${address.port}`;
 }
 
-function messageFor(error: FastifyError, status: number): string {
+function messageFor(error: FastifyError, status: number): Text {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return 'The request body is not valid JSON.';
+      return msg('bodyNotJson');
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return 'The request body is empty; send a JSON object.';
+      return msg('bodyEmpty');
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Unsupported content type: send JSON.';
+      return msg('bodyNotAccepted');
     default:
-      if (error instanceof SyntaxError) return 'The request body is not valid JSON.';
+      if (error instanceof SyntaxError) return msg('bodyNotJson');
       return status >= 500
-        ? 'Something went wrong on the server.'
-        : (STATUS_CODES[status] ?? 'Error');
+        ? msg('serverFault')
+        : msg('otherRefusal', { statusText: STATUS_CODES[status] ?? 'Error' });
   }
 }
 
@@ -85,14 +87,17 @@ function messageFor(error: FastifyError, status: number): string {
  * not decode, a path parameter over the router's 100-character limit. Without this they would be
  * answered in the framework's own shape, without CORS headers, which the app cannot read.
  */
-function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  const [status, message] =
+function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const text =
     error.code === 'FST_ERR_BAD_URL'
-      ? [400, 'The address is not valid: it has a bad percent-encoding.']
+      ? msg('badPercentEncoding')
       : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
-        ? [400, 'The address is not valid: a part of it is over 100 characters long.']
-        : [400, 'The request is not valid.'];
-  return reply.code(status).headers(CORS_HEADERS).send(errorBody(status, message));
+        ? msg('addressPartTooLong')
+        : msg('requestInvalid');
+  return reply
+    .code(400)
+    .headers(CORS_HEADERS)
+    .send(errorBody(400, inRequestLanguage(request, reply, text)));
 }
 
 /** The demo backend: every endpoint of the app's wire contract over one SQLite database. */
@@ -147,7 +152,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     reply.headers(CORS_HEADERS);
     if (request.headers.host === undefined && request.raw.httpVersion === '1.1') {
       reply.header('connection', 'close');
-      throw badRequest('The request has no Host header.');
+      throw badRequest(msg('noHost'));
     }
   });
   app.options('*', async (_request, reply) => reply.code(204).send());
@@ -159,24 +164,30 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       return reply
         .code(known.status)
         .headers(known.headers)
-        .send(errorBody(known.status, known.message));
+        .send(errorBody(known.status, inRequestLanguage(request, reply, known.text)));
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
     if (status === 500) request.log.error(error);
-    const tooLarge =
-      request.routeOptions.url === '/files/:name'
-        ? 'Pictures can be at most 5 MB.'
-        : 'The request body is too large (at most 1 MB).';
-    return reply
-      .code(status)
-      .send(errorBody(status, status === 413 ? tooLarge : messageFor(error, status)));
+    const tooLarge = msg(
+      request.routeOptions.url === '/files/:name' ? 'pictureTooLarge' : 'bodyTooLarge',
+    );
+    const text = status === 413 ? tooLarge : messageFor(error, status);
+    return reply.code(status).send(errorBody(status, inRequestLanguage(request, reply, text)));
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply
-      .code(404)
-      .send(errorBody(404, `There is no endpoint ${request.method} ${request.url.split('?')[0]}.`)),
+  app.setNotFoundHandler((request, reply) => {
+    const text = msg('noEndpoint', {
+      method: request.method,
+      path: request.url.split('?')[0] ?? '',
+    });
+    return reply.code(404).send(errorBody(404, inRequestLanguage(request, reply, text)));
+  });
+  // A success envelope carries its message in every language up to here.
+  app.addHook('preSerialization', async (request, reply, payload) =>
+    isSuccess(payload)
+      ? { ...payload, message: inRequestLanguage(request, reply, payload.message) }
+      : payload,
   );
 
   authRoutes(app, ctx);

@@ -1,6 +1,5 @@
 // Bad input of every kind gets an error record with a fitting status, and changes nothing.
 import assert from 'node:assert/strict';
-import { connect } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -13,10 +12,10 @@ import { loadSettings, SettingsError } from '../src/settings';
 import {
   call,
   removeDir,
+  sendWire,
   signIn,
   startTestBackend,
   TEST_PHONE,
-  type Answer,
   type TestBackend,
 } from './support';
 
@@ -36,34 +35,6 @@ interface WireCase {
   label: string;
   wire: string;
   status: number;
-}
-
-/** Sends `wire` on a fresh connection and reads the answer up to the server closing it. */
-function sendWire(base: string, wire: string): Promise<Answer> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname, () => socket.write(wire));
-    const chunks: Buffer[] = [];
-    socket.on('data', (chunk) => chunks.push(chunk));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      const text = Buffer.concat(chunks).toString();
-      const [head = '', body = ''] = text.split('\r\n\r\n');
-      const [statusLine = '', ...lines] = head.split('\r\n');
-      const headers = new Headers();
-      for (const line of lines) {
-        const colon = line.indexOf(':');
-        if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
-      }
-      let json: unknown = null;
-      try {
-        json = JSON.parse(body);
-      } catch {
-        json = null;
-      }
-      resolve({ status: Number(statusLine.split(' ')[1]), headers, json, text });
-    });
-  });
 }
 
 const json = 'application/json';

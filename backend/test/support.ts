@@ -1,6 +1,7 @@
 // Starts a real backend on an ephemeral loopback port with its own temporary data folder, and
 // speaks to it over HTTP the way the app does.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -60,6 +61,34 @@ export async function call(
     json = null;
   }
   return { status: response.status, headers: response.headers, json, text };
+}
+
+/** Sends `wire` on a fresh connection and reads the answer up to the server closing it. */
+export function sendWire(base: string, wire: string): Promise<Answer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(wire));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString();
+      const [head = '', body = ''] = text.split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers = new Headers();
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+      }
+      let json: unknown = null;
+      try {
+        json = JSON.parse(body);
+      } catch {
+        json = null;
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, json, text });
+    });
+  });
 }
 
 export async function startTestBackend(

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/database';
 import { forbidden, unauthorized } from '../http/answers';
+import { msg } from '../messages';
 import { hashToken } from './secrets';
 
 export interface Caller {
@@ -52,7 +53,7 @@ export class Callers {
    */
   customer(request: FastifyRequest): Caller {
     const user = this.required(request);
-    if (user.type !== 'CUSTOMER') throw forbidden('This account cannot use the customer app.');
+    if (user.type !== 'CUSTOMER') throw forbidden(msg('creatorNotCustomer'));
     return user;
   }
 

@@ -1,4 +1,5 @@
 import { HttpError } from '../http/answers';
+import { msg } from '../messages';
 import type { Db } from './database';
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -10,8 +11,7 @@ export function isLockBusy(error: unknown): boolean {
 }
 
 /** The answer to a request that met a locked database: try again in a second. */
-export const busy = () =>
-  new HttpError(503, 'The server is busy. Please try again in a moment.', { 'retry-after': '1' });
+export const busy = () => new HttpError(503, msg('serverBusy'), { 'retry-after': '1' });
 
 export type Write = <T>(work: () => T) => Promise<T>;
 

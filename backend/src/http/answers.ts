@@ -1,28 +1,31 @@
 import { STATUS_CODES } from 'node:http';
 
-/** A failure to answer with an error body; thrown from handlers and turned into JSON by one handler. */
+import { msg, type Text } from '../messages';
+
+/**
+ * A failure to answer with an error body; thrown from handlers and turned into JSON by one
+ * handler, which picks the request's language. `message` is the English, for the log.
+ */
 export class HttpError extends Error {
   override name = 'HttpError';
   constructor(
     readonly status: number,
-    message: string,
+    readonly text: Text,
     /** Sent with the error body ("retry-after" of a 429). */
     readonly headers: Readonly<Record<string, string>> = {},
   ) {
-    super(message);
+    super(text.en);
   }
 }
 
-export const badRequest = (message: string) => new HttpError(400, message);
-export const unauthorized = (message = 'Please sign in to continue.') =>
-  new HttpError(401, message);
-export const forbidden = (message = 'You cannot access this account’s data.') =>
-  new HttpError(403, message);
-export const notFound = (message: string) => new HttpError(404, message);
-export const conflict = (message: string) => new HttpError(409, message);
+export const badRequest = (text: Text) => new HttpError(400, text);
+export const unauthorized = (text = msg('signInFirst')) => new HttpError(401, text);
+export const forbidden = (text = msg('notYourData')) => new HttpError(403, text);
+export const notFound = (text: Text) => new HttpError(404, text);
+export const conflict = (text: Text) => new HttpError(409, text);
 /** A 429 that says in how many seconds asking again can succeed. */
-export const tooManyRequests = (message: string, retryAfterMs: number) =>
-  new HttpError(429, message, {
+export const tooManyRequests = (text: Text, retryAfterMs: number) =>
+  new HttpError(429, text, {
     'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))),
   });
 
@@ -31,9 +34,23 @@ export function errorBody(status: number, message: string) {
   return { success: false, status_text: STATUS_CODES[status] ?? 'Error', message };
 }
 
+/** The success envelope, its message in every language until it is answered. */
+export interface Success {
+  success: true;
+  message: Text;
+  data: unknown;
+}
+
 /** The success envelope; `extra` adds members beside "data" (the playlist list's "total"). */
-export function success<T>(message: string, data: T, extra: Record<string, unknown> = {}) {
-  return { success: true, message, data, ...extra };
+export function success<T>(message: Text, data: T, extra: Record<string, unknown> = {}) {
+  return { success: true as const, message, data, ...extra };
+}
+
+/** Whether `payload` is a success envelope whose message is still to be put in one language. */
+export function isSuccess(payload: unknown): payload is Success {
+  if (typeof payload !== 'object' || payload === null) return false;
+  const { success: done, message } = payload as Partial<Record<'success' | 'message', unknown>>;
+  return done === true && typeof message === 'object' && message !== null;
 }
 
 /** Bearer tokens, never cookies: any origin may call, and error answers carry the headers too. */

@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { msg } from '../messages';
 import { errorBody } from './answers';
+import { inRequestLanguage } from './language';
 
 /**
  * Answers a whole file, or the single byte range a player asks for (AVPlayer probes with
@@ -33,7 +35,7 @@ export function sendBytes(
       .code(416)
       .header('content-range', `bytes */${size}`)
       .header('content-type', 'application/json; charset=utf-8')
-      .send(errorBody(416, `The file has ${size} bytes; the range asked for is not in it.`));
+      .send(errorBody(416, inRequestLanguage(request, reply, msg('rangeNotInFile', { size }))));
   }
   return reply
     .code(206)

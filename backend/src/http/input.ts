@@ -1,19 +1,83 @@
 import { z } from 'zod';
 
+import { fillIn, isMessageId, msg, type FillValue, type MessageId, type Text } from '../messages';
 import { badRequest } from './answers';
+
+/** Where bad input was met: the JSON body, the query or the path of the address. */
+export type Part = 'body' | 'query' | 'path';
+
+const PART_TEXTS = {
+  body: ['invalidBody', 'wholeBody'],
+  query: ['invalidQuery', 'wholeQuery'],
+  path: ['invalidPath', 'wholePath'],
+} as const satisfies Record<Part, readonly [MessageId, MessageId]>;
+
+/** The 400 for bad input: `member` of `part` (or the whole part when null) and what is wrong. */
+export function invalidInput(part: Part, member: string | null, detail: Text) {
+  const [sentence, whole] = PART_TEXTS[part];
+  const where = member === null ? msg(whole) : `"${member}"`;
+  return badRequest(msg(sentence, { where, detail }));
+}
+
+/**
+ * A message id as the message of a schema's check, so that the check's failure can be answered in
+ * the request's language (`issueText`). Placeholders are filled from the issue: `{maximum}` and
+ * `{minimum}` of a size check, or a refinement's `params`.
+ */
+export const says = (id: MessageId): string => id;
+
+/** How zod names the type of a JSON value ("array", "null", "undefined" …). */
+const typeName = (value: unknown) =>
+  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+
+/** A value as zod quotes it in a message: strings in double quotes. */
+const quoted = (value: unknown) => (typeof value === 'string' ? `"${value}"` : String(value));
+
+/** The Kiswahili of an issue zod words itself (a member missing or of the wrong type …). */
+function zodIssueText(issue: z.core.$ZodIssue): Text {
+  if (issue.code === 'invalid_type')
+    return msg('expectedType', { expected: issue.expected, received: typeName(issue.input) });
+  if (issue.code === 'invalid_value') {
+    return issue.values.length === 1
+      ? msg('expectedValue', { value: quoted(issue.values[0]) })
+      : msg('expectedOneOf', { values: issue.values.map(quoted).join('|') });
+  }
+  return msg('invalidInput');
+}
+
+/**
+ * What is wrong, in every language: the schema's own message id, filled in; or, for the checks
+ * that carry no message of ours, zod's own English beside the Kiswahili of the same words.
+ */
+function issueText(issue: z.core.$ZodIssue): Text {
+  if (!isMessageId(issue.message)) return { en: issue.message, sw: zodIssueText(issue).sw };
+  const { maximum, minimum, params } = issue as {
+    maximum?: number | bigint;
+    minimum?: number | bigint;
+    params?: Record<string, FillValue>;
+  };
+  const sizes = Object.fromEntries(
+    Object.entries({ maximum, minimum }).flatMap(([k, v]) =>
+      v === undefined ? [] : [[k, String(v)]],
+    ),
+  );
+  return fillIn(issue.message, { ...sizes, ...params });
+}
 
 /** Reads `value` with `schema`, or fails with a 400 naming the first offending member. */
 export function parseInput<S extends z.ZodType>(
   schema: S,
   value: unknown,
-  what: string,
+  part: Part,
 ): z.output<S> {
-  if (value === undefined && what === 'body') throw badRequest('The request needs a JSON body.');
-  const result = schema.safeParse(value);
+  if (value === undefined && part === 'body') throw badRequest(msg('bodyNeeded'));
+  // With the input in each issue, a wrong type can be named.
+  const result = schema.safeParse(value, { reportInput: true });
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  const where = issue && issue.path.length > 0 ? `"${issue.path.join('.')}"` : `the ${what}`;
-  throw badRequest(`Invalid ${what}: ${where}: ${issue?.message ?? 'not accepted'}.`);
+  if (issue === undefined) throw invalidInput(part, null, msg('notAccepted'));
+  const member = issue.path.length > 0 ? issue.path.join('.') : null;
+  throw invalidInput(part, member, issueText(issue));
 }
 
 const MAX_ID = Number.MAX_SAFE_INTEGER;
@@ -21,18 +85,18 @@ const MAX_ID = Number.MAX_SAFE_INTEGER;
 /** A positive decimal id as it appears in a path or a query ("12"; not "012", "1.5" or "-1"). */
 export const idText = z
   .string()
-  .regex(/^[1-9]\d{0,15}$/, 'must be a positive whole number')
+  .regex(/^[1-9]\d{0,15}$/, says('positiveWholeNumber'))
   .transform(Number)
-  .refine((n) => n <= MAX_ID, 'is too large');
+  .refine((n) => n <= MAX_ID, says('numberTooLarge'));
 
 export const idParams = z.object({ id: idText });
 
 const wholeNumber = (max: number) =>
   z
     .string()
-    .regex(/^\d{1,9}$/, 'must be a whole number')
+    .regex(/^\d{1,9}$/, says('wholeNumber'))
     .transform(Number)
-    .refine((n) => n <= max, `must be at most ${max}`);
+    .refine((n) => n <= max, { message: says('atMost'), params: { maximum: max } });
 
 export const MAX_PAGE_SIZE = 50;
 
@@ -47,7 +111,7 @@ export function pageQuery<K extends string>(
   return z.object({
     skip: wholeNumber(1_000_000_000).default(0),
     size: wholeNumber(MAX_PAGE_SIZE)
-      .refine((n) => n >= 1, 'must be at least 1')
+      .refine((n) => n >= 1, { message: says('atLeast'), params: { minimum: 1 } })
       .default(10),
     order_by: z
       .string()
@@ -65,10 +129,7 @@ export const isWellFormed = (text: string) => !LONE_SURROGATE.test(text);
 
 /** A text member with a length bound, as every free-text field gets one; well-formed Unicode. */
 export const boundedText = (max: number) =>
-  z
-    .string()
-    .max(max, `must be at most ${max} characters`)
-    .refine(isWellFormed, 'must be well-formed Unicode text');
+  z.string().max(max, says('atMostCharacters')).refine(isWellFormed, says('wellFormedText'));
 
 /**
  * C0 and C1 controls (NUL, escape, line breaks…), DEL, the bidirectional marks, embeddings,
@@ -86,7 +147,4 @@ export const hasFormattingControls = (text: string) => FORMATTING_CONTROLS.test(
 
 /** A bounded text that is kept and shown as a name or an identifier: no controls of any kind. */
 export const plainText = (max: number) =>
-  boundedText(max).refine(
-    (s) => !hasFormattingControls(s),
-    'must not contain control, text-direction or invisible characters',
-  );
+  boundedText(max).refine((s) => !hasFormattingControls(s), says('noFormattingControls'));

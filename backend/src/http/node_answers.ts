@@ -5,28 +5,44 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { msg, type Text } from '../messages';
 import { CORS_HEADERS, errorBody } from './answers';
+import { languageOf } from './language';
 
-function errorHead(status: number, body: string, extra: Record<string, string> = {}) {
-  return {
+/**
+ * The body and head of an error answer; `text` in the language of `request` when there is one to
+ * read it from (Node refuses some requests before their headers are parsed), else in English.
+ */
+function errorAnswer(
+  status: number,
+  text: Text,
+  request: IncomingMessage | undefined,
+  extra: Record<string, string> = {},
+) {
+  const message = request === undefined ? text.en : text[languageOf(request)];
+  const body = JSON.stringify(errorBody(status, message));
+  const head = {
     'content-type': 'application/json; charset=utf-8',
     'content-length': String(Buffer.byteLength(body)),
     connection: 'close',
     ...CORS_HEADERS,
+    ...(request === undefined ? {} : { vary: 'Accept-Language' }),
     ...extra,
   };
+  return { body, head };
 }
 
 /** Writes a whole error answer on a socket that has no response object (yet). */
 function endSocket(
   socket: Socket,
   status: number,
-  message: string,
+  text: Text,
+  request?: IncomingMessage,
   extra?: Record<string, string>,
 ): void {
-  const body = JSON.stringify(errorBody(status, message));
-  const head = Object.entries(errorHead(status, body, extra)).map(([k, v]) => `${k}: ${v}`);
-  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('\r\n')}\r\n\r\n${body}`);
+  const { body, head } = errorAnswer(status, text, request, extra);
+  const lines = Object.entries(head).map(([k, v]) => `${k}: ${v}`);
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${body}`);
 }
 
 /**
@@ -36,30 +52,30 @@ function endSocket(
 export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
   // A reset connection has nobody left to answer; a started answer cannot get a second head.
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  const pending = (
+    socket as Socket & { _httpMessage?: { headersSent?: boolean; req?: IncomingMessage } }
+  )._httpMessage;
   if (!socket.writable || pending?.headersSent) {
     socket.destroy();
     return;
   }
-  if (error.code === 'HPE_HEADER_OVERFLOW')
-    endSocket(socket, 431, 'The request headers are too large.');
+  // A request whose headers arrived (a body that did not) has its response object already.
+  const request = pending?.req;
+  if (error.code === 'HPE_HEADER_OVERFLOW') endSocket(socket, 431, msg('headersTooLarge'), request);
   else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT')
-    endSocket(socket, 408, 'The request took too long to arrive.');
-  else endSocket(socket, 400, 'The request is not valid HTTP.');
+    endSocket(socket, 408, msg('requestTooSlow'), request);
+  else endSocket(socket, 400, msg('notHttp'), request);
 }
 
 /** An "Expect" other than 100-continue: Node would answer 417 with an empty body. */
-function answerExpectation(_request: IncomingMessage, response: ServerResponse): void {
-  const status = 417;
-  const body = JSON.stringify(
-    errorBody(status, 'The server cannot meet the request\u2019s "Expect" header.'),
-  );
-  response.writeHead(status, errorHead(status, body)).end(body);
+function answerExpectation(request: IncomingMessage, response: ServerResponse): void {
+  const { body, head } = errorAnswer(417, msg('cannotMeetExpect'), request);
+  response.writeHead(417, head).end(body);
 }
 
 /** CONNECT asks for a tunnel, which this server never opens; Node would drop the connection. */
-function answerConnect(_request: IncomingMessage, socket: Socket): void {
-  endSocket(socket, 405, 'This server does not open tunnels (CONNECT).', {
+function answerConnect(request: IncomingMessage, socket: Socket): void {
+  endSocket(socket, 405, msg('noTunnels'), request, {
     allow: CORS_HEADERS['access-control-allow-methods'],
   });
 }

@@ -12,7 +12,9 @@ import {
   success,
   tooManyRequests,
 } from '../http/answers';
-import { boundedText, parseInput, plainText } from '../http/input';
+import { boundedText, invalidInput, parseInput, plainText, says } from '../http/input';
+import { languageOf } from '../http/language';
+import { msg } from '../messages';
 import { callingCodeOf, canonicalPhone, isEmailAddress } from '../phone';
 import { userRecord, type UserRow } from '../records';
 
@@ -26,7 +28,7 @@ const SWEEP_EVERY_MS = 3_600_000;
 const requestOtpBody = z.object({
   country_code: z
     .string()
-    .regex(/^[A-Za-z]{2}$/, 'must be a two-letter country code')
+    .regex(/^[A-Za-z]{2}$/, says('countryCode'))
     .nullish(),
   identifier: plainText(254),
   type: z.enum(['PHONE', 'EMAIL']),
@@ -45,8 +47,6 @@ interface OtpRow {
   created_at: string;
 }
 
-const retry = 'Please ask for a new code.';
-
 /** What every code request reads and writes of one user's earlier requests (served by an index). */
 export const EARLIER_REQUESTS_SQL = {
   recent:
@@ -63,20 +63,17 @@ export const EARLIER_REQUESTS_SQL = {
 function phoneIdentifier(text: string, country: string | null | undefined): string {
   const phone = canonicalPhone(text);
   if (phone === null) {
-    throw badRequest(
-      'Invalid body: "identifier": must be a phone number in international form, e.g. +255712345678.',
-    );
+    throw invalidInput('body', 'identifier', msg('phoneNumber'));
   }
   if (country != null && callingCodeOf(country) !== phone.callingCode) {
-    throw badRequest('Invalid body: "country_code": must be the country of the phone number.');
+    throw invalidInput('body', 'country_code', msg('countryOfPhone'));
   }
   return phone.e164;
 }
 
 function emailIdentifier(text: string): string {
   const identifier = text.trim().toLowerCase();
-  if (!isEmailAddress(identifier))
-    throw badRequest('Invalid body: "identifier": must be an e-mail address.');
+  if (!isEmailAddress(identifier)) throw invalidInput('body', 'identifier', msg('emailAddress'));
   return identifier;
 }
 
@@ -114,18 +111,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** The code exchange behind a nonce, refusing one that is unknown, used up or expired. */
   function liveRequest(nonce: string): OtpRow {
     const row = sql.otpByNonce.get(hashToken(nonce));
-    if (row === undefined) throw notFound(`This code request is unknown. ${retry}`);
-    if (row.used_at !== null) throw badRequest(`This code was already used to sign in. ${retry}`);
-    if (row.wrong_attempts >= MAX_WRONG_CODES)
-      throw new HttpError(429, `Too many wrong codes. ${retry}`);
+    if (row === undefined) throw notFound(msg('codeRequestUnknown'));
+    if (row.used_at !== null) throw badRequest(msg('codeUsed'));
+    if (row.wrong_attempts >= MAX_WRONG_CODES) throw new HttpError(429, msg('tooManyWrongCodes'));
     if (row.expires_at <= iso(now())) {
       // Ended before its lifetime was over: a newer code request superseded it.
       const cutShort = Date.parse(row.expires_at) - Date.parse(row.created_at) < CODE_LIFETIME_MS;
-      throw badRequest(
-        cutShort
-          ? 'A newer code was sent for this number or e-mail address. Please use the latest code.'
-          : `This code has expired. ${retry}`,
-      );
+      throw badRequest(msg(cutShort ? 'codeSuperseded' : 'codeExpired'));
     }
     return row;
   }
@@ -142,7 +134,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const fromAddress = byAddress.recent(address, at);
     if (limits.perAddress > 0 && fromAddress.length >= limits.perAddress) {
       throw tooManyRequests(
-        'Too many code requests from this device or network. Please try again later.',
+        msg('tooManyFromAddress'),
         (fromAddress[0] ?? at) + limits.windowMs - at,
       );
     }
@@ -161,13 +153,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         ).lastInsertRowid;
         user = sql.userById.get(Number(id)) as UserRow;
       }
-      if (user.type !== 'CUSTOMER')
-        throw forbidden('This account cannot sign in to the customer app.');
+      if (user.type !== 'CUSTOMER') throw forbidden(msg('creatorCannotSignIn'));
       if (limits.perIdentifier > 0) {
         const recent = sql.recentOtps.get({ user: user.id, since: iso(at - limits.windowMs) });
         if (recent !== undefined && recent.n >= limits.perIdentifier) {
           throw tooManyRequests(
-            'Too many code requests for this number or e-mail address. Please try again later.',
+            msg('tooManyForIdentifier'),
             Date.parse(recent.first ?? iso(at)) + limits.windowMs - at,
           );
         }
@@ -184,8 +175,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Without a limit there is nothing to count: keeping every time would only grow.
     if (limits.perAddress > 0) byAddress.add(address, at);
     // The demo's stand-in for the text message or e-mail that would carry the code.
-    request.log.info(`One-time code for ${identifier}: ${code} (valid for 5 minutes)`);
-    return success('A one-time code has been sent.', { nonce, expires_at: expiresAt });
+    // In the language of whoever asked: the person who reads the log is the one signing in.
+    request.log.info(msg('codeLog', { identifier, code })[languageOf(request)]);
+    return success(msg('codeSent'), { nonce, expires_at: expiresAt });
   });
 
   app.post('/auth/validate-otp', async (request) => {
@@ -204,11 +196,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (outcome.left !== null) {
       throw badRequest(
         outcome.left > 0
-          ? `The code is not correct. ${outcome.left} attempt(s) left.`
-          : `The code is not correct. ${retry}`,
+          ? msg('codeWrongAttemptsLeft', { left: outcome.left })
+          : msg('codeWrongNoneLeft'),
       );
     }
-    return success('The code is correct.', { nonce: body.nonce, verification_id: outcome.row.id });
+    return success(msg('codeCorrect'), { nonce: body.nonce, verification_id: outcome.row.id });
   });
 
   app.post('/auth/customer/sign-in', async (request) => {
@@ -218,7 +210,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = await write(() => {
       // Inside the write: a nonce signs in once, even when two sign-ins wait for the same lock.
       const row = liveRequest(body.nonce);
-      if (row.validated_at === null) throw badRequest('Please verify the code first.');
+      if (row.validated_at === null) throw badRequest(msg('verifyCodeFirst'));
       const at = now();
       sql.used.run(iso(at), row.id);
       sql.verified.run(iso(at), row.user_id);
@@ -231,7 +223,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       );
       return sql.userById.get(row.user_id) as UserRow;
     });
-    return success('Signed in.', {
+    return success(msg('signedIn'), {
       access_token: accessToken,
       // The app hands this to its app-services SDK and never sends it back; any opaque text does.
       firebase_token: newToken(),

@@ -13,6 +13,7 @@ import {
   type CategoryRow,
   type VideoRow,
 } from '../records';
+import { msg } from '../messages';
 
 const CATEGORY_SORT = { created_at: 'created_at', id: 'id', name: 'name' } as const;
 const categoriesQuery = pageQuery(['created_at', 'id', 'name'], 'asc');
@@ -43,7 +44,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   function playlistOr404(id: number, callerId: number | null) {
     const row = catalog.playlist(id, callerId);
-    if (row === null) throw notFound(`There is no playlist ${id}.`);
+    if (row === null) throw notFound(msg('noPlaylist', { id }));
     return row;
   }
 
@@ -53,7 +54,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     const rows = statement<[number, number], CategoryRow>(
       `SELECT * FROM categories ORDER BY ${CATEGORY_SORT[q.sort_by]} ${direction}, id ${direction} LIMIT ? OFFSET ?`,
     ).all(q.size, q.skip);
-    return success('Categories fetched.', rows.map(categoryRecord));
+    return success(msg('categoriesFetched'), rows.map(categoryRecord));
   });
 
   app.get('/playlist', async (request) => {
@@ -69,7 +70,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
       caller?.id ?? null,
     );
     return success(
-      'Playlists fetched.',
+      msg('playlistsFetched'),
       page.rows.map((p) => playlistRecord(p, a)),
       { total: page.total },
     );
@@ -78,7 +79,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/playlist/:id', async (request) => {
     const { id } = parseInput(idParams, request.params, 'path');
     return success(
-      'Playlist fetched.',
+      msg('playlistFetched'),
       playlistRecord(playlistOr404(id, callers.of(request)?.id ?? null), a),
     );
   });
@@ -88,7 +89,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     const playlist = playlistOr404(playlist_id, callers.of(request)?.id ?? null);
     const bought = playlist.subscription_id !== null;
     return success(
-      'Videos fetched.',
+      msg('videosFetched'),
       sql.videos.all(playlist_id).map((v) => videoRecord(v, bought, a)),
     );
   });
@@ -103,7 +104,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
       sql.like.run(user.id, id, body.is_liked ? 1 : 0, body.comment ?? null, at, at),
     );
     return success(
-      body.is_liked ? 'Playlist liked.' : 'Like removed.',
+      msg(body.is_liked ? 'liked' : 'likeRemoved'),
       playlistRecord(playlistOr404(id, user.id), a),
     );
   });

@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
-import { badRequest, conflict, notFound, success } from '../http/answers';
-import { boundedText, idParams, parseInput } from '../http/input';
+import { conflict, notFound, success } from '../http/answers';
+import { boundedText, idParams, invalidInput, parseInput, says } from '../http/input';
+import { msg } from '../messages';
 import { canonicalPhone } from '../phone';
 import { paymentMethodRecord, type PaymentMethodRow } from '../records';
 
 const payBody = z.object({
   // The paying number's country calling code, digits only ("255").
-  country_code: z.string().regex(/^[1-9]\d{0,2}$/, 'must be a country calling code such as 255'),
+  country_code: z.string().regex(/^[1-9]\d{0,2}$/, says('callingCode')),
   mobile_number: boundedText(16),
   channel: boundedText(64),
 });
@@ -27,7 +28,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/transactions/payment_methods', async () =>
     success(
-      'Payment methods fetched.',
+      msg('paymentMethodsFetched'),
       sql.methods.all().map((m) => paymentMethodRecord(m, ctx.addresses)),
     ),
   );
@@ -37,18 +38,16 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { id } = parseInput(idParams, request.params, 'path');
     const body = parseInput(payBody, request.body, 'body');
     const playlist = catalog.playlist(id, user.id);
-    if (playlist === null) throw notFound(`There is no playlist ${id}.`);
+    if (playlist === null) throw notFound(msg('noPlaylist', { id }));
     if (sql.activeMethod.get(body.channel) === undefined) {
-      throw badRequest('Invalid body: "channel": must be the name of an available payment method.');
+      throw invalidInput('body', 'channel', msg('paymentChannel'));
     }
     // The number's own calling code, not a prefix of it: "2" or "25" is no country of +255….
     const phone = canonicalPhone(body.mobile_number);
     if (phone === null || phone.callingCode !== body.country_code) {
-      throw badRequest(
-        'Invalid body: "mobile_number": must be a phone number in international form (e.g. +255712345678) of the country code given.',
-      );
+      throw invalidInput('body', 'mobile_number', msg('mobileNumberOfCountry'));
     }
-    if (playlist.subscription_id !== null) throw conflict('You have already bought this course.');
+    if (playlist.subscription_id !== null) throw conflict(msg('alreadyBought'));
 
     const payment = {
       userId: user.id,
@@ -61,14 +60,17 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
     if (playlist.price === 0) {
       const transactionId = await ctx.write(() => payments.purchaseNow(payment));
-      return success('This course is free: it is now in your courses.', {
+      return success(msg('freeCourseAdded'), {
         transaction_id: transactionId,
         status: 'CONFIRMED',
       });
     }
     const transactionId = await ctx.write(() => payments.request(payment));
     return success(
-      `A payment request for ${amount(playlist.price, playlist.currency)} was sent to ${phone.e164}. Confirm it on your phone.`,
+      msg('paymentRequested', {
+        amount: amount(playlist.price, playlist.currency),
+        phone: phone.e164,
+      }),
       { transaction_id: transactionId, status: 'PENDING' },
     );
   });

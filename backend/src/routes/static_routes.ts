@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { FIXTURES_DIR } from '../settings';
 import { badRequest, notFound } from '../http/answers';
 import { sendBytes } from '../http/bytes';
+import { msg } from '../messages';
 
 export const CONTENT_TYPES: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
@@ -73,7 +74,7 @@ function drawnSize(query: Record<string, unknown>): { w: number; h: number } {
     const value = query[key];
     if (value === undefined) return 0;
     if (typeof value !== 'string' || !/^[1-9]\d{0,3}$/.test(value) || Number(value) > 4096) {
-      throw badRequest(`${key} is a whole number of pixels from 1 to 4096.`);
+      throw badRequest(msg('badPictureSize', { key }));
     }
     return Number(value);
   };
@@ -92,7 +93,7 @@ export function staticRoutes(app: FastifyInstance): void {
     const covering =
       w || h ? sizes.get(name)?.find((size) => size.width >= w && size.height >= h) : undefined;
     const file = covering?.file ?? files.get(name);
-    if (file === undefined) throw notFound(`There is no file /static/${name}.`);
+    if (file === undefined) throw notFound(msg('noStaticFile', { name }));
     reply.header('cache-control', 'public, max-age=3600').header('etag', file.etag);
     if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
     return sendBytes(request, reply, file.bytes, file.type);

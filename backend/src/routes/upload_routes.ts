@@ -10,7 +10,8 @@ import { hmacHex, sameDigest } from '../auth/secrets';
 import { iso, type AppContext } from '../context';
 import { badRequest, conflict, HttpError, notFound, success } from '../http/answers';
 import { sendBytes } from '../http/bytes';
-import { hasFormattingControls, isWellFormed, parseInput } from '../http/input';
+import { hasFormattingControls, isWellFormed, parseInput, says } from '../http/input';
+import { msg, type Text } from '../messages';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const UPLOAD_URL_LIFETIME_S = 10 * 60;
@@ -24,12 +25,12 @@ const IMAGE_TYPE = /^image\/[a-z0-9][a-z0-9.+-]{0,63}$/;
 const uploadBody = z.object({
   file_name: z
     .string()
-    .min(1, 'must not be empty')
-    .max(255, 'must be at most 255 characters')
+    .min(1, says('notEmpty'))
+    .max(255, says('atMostCharacters'))
     .refine(
       (s) =>
         !/[/\\]/.test(s) && !hasFormattingControls(s) && isWellFormed(s) && s !== '.' && s !== '..',
-      'must be a plain file name',
+      says('plainFileName'),
     ),
 });
 
@@ -43,7 +44,7 @@ interface UploadRow {
   content_type: string;
 }
 
-const denied = (message: string) => new HttpError(403, message);
+const denied = (text: Text) => new HttpError(403, text);
 const mediaType = (header: string | undefined) =>
   (header ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
 
@@ -70,32 +71,30 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
     const name = randomBytes(16).toString('hex') + (extension ? `.${extension}` : '');
     const expires = Math.floor(ctx.now() / 1000) + UPLOAD_URL_LIFETIME_S;
     const address = `${ctx.addresses.toPublic(`/files/${name}`)}`;
-    return success('Upload address created.', {
+    return success(msg('uploadAddressCreated'), {
       get_url: address,
       signed_url: `${address}?user=${user.id}&expires=${expires}&signature=${sign(name, user.id, expires)}`,
     });
   });
 
-  const used = () => conflict('This upload address was already used. Ask for a new one.');
+  const used = () => conflict(msg('uploadAddressUsed'));
 
   /** Refuses a bad or used address before a byte of the body is read. */
   function checkSignedPut(request: FastifyRequest) {
     const { name } = request.params as { name: string };
     const query = z.safeParse(signedQuery, request.query);
-    if (!OBJECT_NAME.test(name) || !query.success)
-      throw denied('This upload address is not valid.');
+    if (!OBJECT_NAME.test(name) || !query.success) throw denied(msg('uploadAddressInvalid'));
     const { user, expires, signature } = query.data;
     if (!sameDigest(sign(name, Number(user), Number(expires)), signature)) {
-      throw denied('This upload address is not valid.');
+      throw denied(msg('uploadAddressInvalid'));
     }
-    if (Number(expires) * 1000 <= ctx.now()) throw denied('This upload address has expired.');
+    if (Number(expires) * 1000 <= ctx.now()) throw denied(msg('uploadAddressExpired'));
     // Signed for an account this database does not have (handed out before a reset, with the
     // same secret): nobody to keep the picture for.
-    if (sql.customer.get(Number(user)) === undefined)
-      throw denied('This upload address is not valid.');
+    if (sql.customer.get(Number(user)) === undefined) throw denied(msg('uploadAddressInvalid'));
     if (sql.upload.get(name) !== undefined) throw used();
     if (!IMAGE_TYPE.test(mediaType(request.headers['content-type']))) {
-      throw new HttpError(415, 'Only pictures (content type image/…) can be uploaded.');
+      throw new HttpError(415, msg('picturesOnly'));
     }
   }
 
@@ -113,8 +112,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
         const { name } = request.params as { name: string };
         const user = Number((request.query as { user: string }).user);
         const bytes = request.body;
-        if (!Buffer.isBuffer(bytes) || bytes.length === 0)
-          throw badRequest('The picture is empty.');
+        if (!Buffer.isBuffer(bytes) || bytes.length === 0) throw badRequest(msg('pictureEmpty'));
         // The row and the file are written together: the row's insert and the file's rename
         // happen inside one transaction, and a failure of either leaves neither. Asked again
         // inside it: a second PUT may have been sent while this body arrived.
@@ -140,7 +138,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
           if (renamed) rmSync(path, { force: true });
           throw error;
         }
-        return success('Picture uploaded.', { get_url: ctx.addresses.toPublic(`/files/${name}`) });
+        return success(msg('pictureUploaded'), {
+          get_url: ctx.addresses.toPublic(`/files/${name}`),
+        });
       },
     );
   });
@@ -148,10 +148,10 @@ export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/files/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     const row = OBJECT_NAME.test(name) ? sql.upload.get(name) : undefined;
-    if (row === undefined) throw notFound('There is no such file.');
+    if (row === undefined) throw notFound(msg('noSuchFile'));
     // A row without its file (someone cleaned the folder by hand) is simply not there.
     const bytes = await readFile(join(filesDir, name)).catch(() => null);
-    if (bytes === null) throw notFound('There is no such file.');
+    if (bytes === null) throw notFound(msg('noSuchFile'));
     // Uploaded bytes are the client's: never let a browser run them as a page or sniff a type.
     reply
       .header('x-content-type-options', 'nosniff')

@@ -4,7 +4,8 @@ import { z } from 'zod';
 import { iso, type AppContext } from '../context';
 import { statementCache } from '../db/database';
 import { notFound, success } from '../http/answers';
-import { idParams, pageQuery, parseInput, plainText } from '../http/input';
+import { idParams, pageQuery, parseInput, plainText, says } from '../http/input';
+import { msg, type Text } from '../messages';
 import {
   subscriptionRecord,
   userRecord,
@@ -22,7 +23,7 @@ const profileBody = (avatar: z.ZodType<string>) =>
     identifier: plainText(254).nullish(),
     full_name: plainText(100)
       .transform((s) => s.trim())
-      .refine((s) => s.length > 0, 'must not be empty')
+      .refine((s) => s.length > 0, says('notEmpty'))
       .nullish(),
     avatar_url: avatar.nullish(),
     identity_type: plainText(64).nullish(),
@@ -46,7 +47,7 @@ function parsedUrl(text: string): URL | null {
  */
 function avatarAddress(ownOrigin: () => string) {
   return plainText(2048)
-    .refine((s) => !/\s/.test(s), 'must be an address without spaces')
+    .refine((s) => !/\s/.test(s), says('addressWithoutSpaces'))
     .transform((s, context) => {
       const url = parsedUrl(s);
       const own = url !== null && url.origin === ownOrigin() && url.pathname.startsWith('/files/');
@@ -58,7 +59,7 @@ function avatarAddress(ownOrigin: () => string) {
       ) {
         context.addIssue({
           code: 'custom',
-          message: 'must be an https address, or a picture uploaded to this backend',
+          message: says('avatarAddress'),
         });
         return z.NEVER;
       }
@@ -121,23 +122,26 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       }),
     );
     const ignored = (['identifier', 'type'] as const).filter((k) => body[k] != null);
+    const [field] = ignored;
     const message =
-      ignored.length === 0
-        ? 'Profile updated.'
-        : `Profile updated. ${ignored.join(' and ')} cannot be changed here and ${ignored.length > 1 ? 'were' : 'was'} ignored.`;
+      field === undefined
+        ? msg('profileUpdated')
+        : ignored.length > 1
+          ? msg('profileUpdatedBothIgnored')
+          : msg('profileUpdatedOneIgnored', { field });
     return success(message, userRecord(sql.user.get(user.id) as UserRow, a));
   });
 
   app.post('/playlist/:id/wishlist/add', async (request) => {
     const user = callers.customer(request);
     const { id } = parseInput(idParams, request.params, 'path');
-    if (catalog.playlist(id, user.id) === null) throw notFound(`There is no playlist ${id}.`);
+    if (catalog.playlist(id, user.id) === null) throw notFound(msg('noPlaylist', { id }));
     const at = iso(ctx.now());
     const item = await write(() => {
       sql.wish.run(user.id, id, at, at);
       return sql.wishItem.get(user.id, id) as WishlistRow;
     });
-    return success('Added to your wishlist.', wishlistRecord(item, a));
+    return success(msg('addedToWishlist'), wishlistRecord(item, a));
   });
 
   app.post('/playlist/:id/wishlist/remove', async (request) => {
@@ -145,11 +149,11 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { id } = parseInput(idParams, request.params, 'path');
     const item = await write(() => {
       const wished = sql.wishItem.get(user.id, id);
-      if (wished === undefined) throw notFound(`Playlist ${id} is not in your wishlist.`);
+      if (wished === undefined) throw notFound(msg('notInWishlist', { id }));
       sql.unwish.run(user.id, id);
       return wished;
     });
-    return success('Removed from your wishlist.', wishlistRecord(item, a));
+    return success(msg('removedFromWishlist'), wishlistRecord(item, a));
   });
 
   /** A page of the caller's own list at "/user/:id/…": `select` joined, filtered by user, sorted. */
@@ -159,7 +163,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       select: string;
       table: 'w' | 's';
       sort: Record<'created_at' | 'id', string>;
-      message: string;
+      message: Text;
       record: (row: Row) => unknown;
     },
   ): void {
@@ -179,14 +183,14 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     select: WISHLIST_SELECT,
     table: 'w',
     sort: WISHLIST_SORT,
-    message: 'Wishlist fetched.',
+    message: msg('wishlistFetched'),
     record: (w) => wishlistRecord(w, a),
   });
   ownList<SubscriptionRow>('/user/:id/purchased-playlists', {
     select: PURCHASE_SELECT,
     table: 's',
     sort: PURCHASE_SORT,
-    message: 'Purchased playlists fetched.',
+    message: msg('purchasesFetched'),
     record: (row) => subscriptionRecord(row, a),
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { notFound } from '../http/answers';
+import { msg } from '../messages';
 import { appLinkSettings, type AppLinkSettings } from '../settings';
 
 /** The site's pages the app opens itself, as its Android intent filter lists them (app.config.ts). */
@@ -16,7 +17,7 @@ export function wellKnownRoutes(
 ): void {
   app.get('/.well-known/apple-app-site-association', async (_request, reply) => {
     if (settings.iosAppIds.length === 0) {
-      throw notFound('No iOS app is set to open links here: set LUMVO_IOS_APP_IDS.');
+      throw notFound(msg('noIosApp'));
     }
     return reply.type('application/json').send({
       applinks: {
