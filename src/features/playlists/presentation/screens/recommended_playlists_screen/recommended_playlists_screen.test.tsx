@@ -84,6 +84,7 @@ describe('the first content, which the background downloads wait for', () => {
 
     await act(async () => held.open());
     await screen.findByText(shown);
+    await act(async () => {});
     expect(firstContent.drawn).toBe(true);
   });
 });
