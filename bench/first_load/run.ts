@@ -64,7 +64,7 @@ const probe = (cardLabel: string | null) => `(() => {
       .getEntriesByType('resource')
       .filter((e) => e.responseEnd <= by)
       .map((e) => e.name);
-    marks.before = [location.href, ...responses];
+    marks.before = [performance.getEntriesByType('navigation')[0].name, ...responses];
   };
   const stamp = (name, then) => {
     if (marks[name] !== undefined) return;
