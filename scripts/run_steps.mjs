@@ -95,8 +95,10 @@ const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
  * settings are baked in when a file is transformed. `projectDir` bundles another project (the
  * benchmarks' bare app); `outDir` is relative to the current folder in every case. `sourceMaps`
  * writes a source map beside each bundle (the benchmarks attribute bytes to sources with them).
+ * The app's web build then gets its manifest and service worker (web_shell.mjs). Resolves with
+ * the export's log.
  */
-export function expoExport(
+export async function expoExport(
   platforms,
   outDir,
   { env = {}, label, projectDir, sourceMaps = false, buffered } = {},
@@ -109,11 +111,16 @@ export function expoExport(
   // Each output folder has its bundler cache of its own (metro.config.js), so builds that run at
   // once, here or in another checkout, never clear or reuse each other's transforms.
   const cacheDir = resolve('node_modules/.cache/metro', outDir.replace(/[^\w.-]+/g, '_'));
-  return run('npx', args, {
+  const log = await run('npx', args, {
     env: { ...EXPO_ENV, LUMVO_METRO_CACHE_DIR: cacheDir, ...env },
     label: label ?? `${platforms.join(' and ')} build`,
     buffered,
   });
+  if (platforms.includes('web') && !projectDir) {
+    const { addWebShell } = await import('./web_shell.mjs');
+    await addWebShell(resolve(outDir));
+  }
+  return log;
 }
 
 /**

@@ -10,7 +10,9 @@ import {
 
 import { buildSettings, startRefusal } from '@/core/config/build_settings';
 import { refuseToStart } from '@/core/presentation/app_host';
+import { firstContent } from '@/core/presentation/first_content';
 import { deviceOrientation } from '@/core/services/device_orientation';
+import { serviceWorker } from '@/core/services/service_worker';
 import { appearance, ThemeService } from '@/core/services/themeservice';
 import { ThemeContext, Themes, type AppTheme } from '@/core/theme/theme';
 import { di } from '@/di/di';
@@ -96,4 +98,6 @@ export async function main(): Promise<void> {
   await initDependencies();
   const router = di.get(AppRouter);
   crashObserver(<MyApp router={router} />);
+  // Its first downloads would compete with the first screen's.
+  firstContent.whenDrawn(() => serviceWorker.register());
 }

@@ -34,6 +34,17 @@ export interface AppSession {
   secrets: SecretWatch;
   /** With `behindFaultProxy`: the proxy between the web build and the backend. */
   proxy: FaultProxy;
+  /** Every answer the static host sent, in order: what went over the network from it. */
+  hostAnswers: HostAnswer[];
+}
+
+/** One answer of the web build's static host (`onResponse` of scripts/serve_static.mjs). */
+export interface HostAnswer {
+  method: string;
+  path: string;
+  status: number;
+  encoding: string | null;
+  bytes: number;
 }
 
 export interface AppSessionOptions {
@@ -68,7 +79,7 @@ export const E2E_OTP_CODE = '123456';
  * backend address in its place, so files run side by side.
  */
 export function startAppSession(options: AppSessionOptions = {}): AppSession {
-  const session = { secrets: new SecretWatch() } as AppSession;
+  const session = { secrets: new SecretWatch(), hostAnswers: [] as HostAnswer[] } as AppSession;
   session.secrets.add('one-time code', E2E_OTP_CODE);
   const contexts: BrowserContext[] = [];
   let server: { close(): void } | undefined;
@@ -92,6 +103,7 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
     const builtFor = process.env.E2E_BUILD_API_URL;
     const served = await serveStatic(process.env.E2E_WEB_DIR ?? 'dist/e2e-web', 0, {
       rewrite: builtFor && builtFor !== backendUrl ? { from: builtFor, to: backendUrl } : undefined,
+      onResponse: (answer: HostAnswer) => session.hostAnswers.push(answer),
     });
     server = served.server;
     session.url = served.url;

@@ -45,3 +45,75 @@ test('code fetched ahead is reused: the page draws at once and loads only once',
   expect(screen.getByText('Course 7')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
 });
+
+describe('the on-demand pages fetched in the background', () => {
+  /**
+   * A fresh run of the app (the fetch runs once per run) in a browser whose connection reports
+   * `connection`, with two on-demand pages whose code loads are counted.
+   */
+  function browserRun(connection: object | undefined) {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { ...realNavigator, connection },
+      configurable: true,
+    });
+    const loads = [jest.fn(async () => Course), jest.fn(async () => Course)];
+    let run!: {
+      preloadLazyPagesWhenIdle: () => () => void;
+      firstContent: { markDrawn(): void };
+    };
+    jest.isolateModules(() => {
+      jest.doMock('@/core/services/fetch_ahead', () =>
+        jest.requireActual('@/core/services/fetch_ahead.web'),
+      );
+      const { lazyPage: page, preloadLazyPagesWhenIdle } = require('./lazy_page');
+      for (const load of loads) page(load);
+      run = {
+        preloadLazyPagesWhenIdle,
+        firstContent: require('@/core/presentation/first_content').firstContent,
+      };
+    });
+    return { ...run, fetched: () => loads.map((load) => load.mock.calls.length) };
+  }
+
+  const realNavigator = globalThis.navigator;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    Object.defineProperty(globalThis, 'navigator', { value: realNavigator, configurable: true });
+  });
+
+  const idle = () => act(async () => jest.runAllTimers());
+
+  test.each([
+    ['reports nothing', undefined, [1, 1]],
+    ['is fast', { effectiveType: '4g', saveData: false }, [1, 1]],
+    ['is 3G', { effectiveType: '3g' }, [0, 0]],
+    ['is 2G', { effectiveType: '2g' }, [0, 0]],
+    ['is slow 2G', { effectiveType: 'slow-2g' }, [0, 0]],
+    ['saves data', { effectiveType: '4g', saveData: true }, [0, 0]],
+  ])(
+    'wait for the first content, then load once where the connection %s',
+    async (_, connection, fetched) => {
+      const run = browserRun(connection);
+      run.preloadLazyPagesWhenIdle();
+      await idle();
+      expect(run.fetched()).toEqual([0, 0]);
+
+      run.firstContent.markDrawn();
+      await idle();
+      // A second dashboard (the pages drawn anew) fetches nothing more.
+      run.preloadLazyPagesWhenIdle();
+      await idle();
+      expect(run.fetched()).toEqual(fetched);
+    },
+  );
+
+  test('a dashboard gone before the first content fetches nothing', async () => {
+    const run = browserRun(undefined);
+    const cancel = run.preloadLazyPagesWhenIdle();
+    cancel();
+    run.firstContent.markDrawn();
+    await idle();
+    expect(run.fetched()).toEqual([0, 0]);
+  });
+});

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { firstContent } from '@/core/presentation/first_content';
 import { guarded } from '@/core/presentation/guarded_operation';
+import { fetchAhead } from '@/core/services/fetch_ahead';
 import { useAppTheme } from '@/core/theme/theme';
 import { LoadFailed } from '@/core/widgets/load_failed';
 
@@ -92,6 +94,32 @@ export async function preloadLazyPages(): Promise<void> {
     // A page that fails here is fetched again when it is opened.
     await page.preload().catch(() => undefined);
   }
+}
+
+/**
+ * Fetches the on-demand pages in the background once the first content is drawn and the app is
+ * idle, so that they never compete with it for a slow link; on a connection the browser reports
+ * as slow or saving data, not at all (each page loads when opened). The answer cancels the wait.
+ */
+export function preloadLazyPagesWhenIdle(): () => void {
+  let cancelIdle = () => {};
+  const stopWaiting = firstContent.whenDrawn(() => {
+    if (!fetchAhead.allowed()) return;
+    cancelIdle = whenIdle(() => void preloadLazyPages());
+  });
+  return () => {
+    stopWaiting();
+    cancelIdle();
+  };
+}
+
+function whenIdle(then: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(then, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(then, 1000);
+  return () => clearTimeout(timer);
 }
 
 function EmptyFrame() {

@@ -12,7 +12,7 @@ import { SplashScreen } from '@/features/walkthrough/presentation/screens/splash
 import { StartScreen } from '@/features/walkthrough/presentation/screens/start_screen';
 
 import { buildPage } from './custom_route_builder';
-import { lazyPage, preloadLazyPages } from './lazy_page';
+import { lazyPage, preloadLazyPagesWhenIdle } from './lazy_page';
 import { NotFoundScreen } from './not_found_screen';
 import {
   AppRouter,
@@ -103,17 +103,9 @@ function playlistPage({
   return buildPage(PlaylistPage.Page, { id: Number(text) });
 }
 
-/** Starts fetching the on-demand pages once the dashboard has drawn and the app is idle. */
+/** The dashboard, which fetches the on-demand pages in the background once it has content. */
 function DashboardPage() {
-  useEffect(() => {
-    const start = () => void preloadLazyPages();
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(start, { timeout: 3000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(start, 1000);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => preloadLazyPagesWhenIdle(), []);
   return <CustomerDashboardScreen />;
 }
 

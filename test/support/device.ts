@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { runInAction } from 'mobx';
 
 import { currentUser } from '@/core/domain/current_user';
+import { firstContent } from '@/core/presentation/first_content';
 import { tabSessionStore } from '@/core/services/tab_session_store';
 import { switchLanguage } from '@/core/i18n/i18n';
 import { themeBox } from '@/core/services/theme_box';
@@ -18,8 +19,9 @@ export function secureStoreItems(): Map<string, string> {
 
 /**
  * Forgets everything a run of the app keeps for the whole process, as on a new device: the
- * registry, the signed-in user, the tab's session store, the theme's store, the language and the
- * applied appearance, and both key-value stores. The device is a phone held upright (jest's own window
+ * registry, the signed-in user, whether a first screen has drawn its content, the tab's session
+ * store, the theme's store, the language and the applied appearance, and both key-value stores.
+ * The device is a phone held upright (jest's own window
  * would count as a tablet's). Runs before every test (see each_test.ts); call it again inside a
  * test to start over.
  */
@@ -27,6 +29,7 @@ export async function resetApp(): Promise<void> {
   di.reset();
   resetWindowSize();
   currentUser.value = null;
+  firstContent.forget();
   themeBox.forget();
   void switchLanguage('en');
   tabSessionStore.clear();

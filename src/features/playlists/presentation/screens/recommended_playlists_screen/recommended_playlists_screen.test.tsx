@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { StorageKeys } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
+import { firstContent } from '@/core/presentation/first_content';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { di } from '@/di/di';
 import {
@@ -65,6 +66,30 @@ test('the first page: two identical requests, the cards, the tags in order', asy
   expect(tags).toHaveLength(3);
   // An empty category name makes an empty tag, next to the others.
   expect(screen.getAllByText('', { exact: true }).length).toBeGreaterThan(0);
+});
+
+describe('the first content, which the background downloads wait for', () => {
+  test.each([
+    ['its first card', playlistPages(25), 'Course 1'],
+    ['the empty text', playlistPages(0), 'No course found in this category for now'],
+    ['the failure text', () => failure(500, 'The catalog is down.'), 'The catalog is down.'],
+  ])('is drawn with %s, not with the placeholder before', async (_, page, shown) => {
+    const held = gate();
+    server.reply = backend(async (request) => {
+      await held.opened;
+      return page(request);
+    });
+    await registerCatalogApp(server);
+    renderPages({ Home: <RecommendedPlaylistScreen /> });
+    await waitFor(() => expect(playlistRequests().length).toBeGreaterThan(0));
+    await act(async () => {});
+    expect(firstContent.drawn).toBe(false);
+
+    await act(async () => held.open());
+    await screen.findByText(shown);
+    await act(async () => {});
+    expect(firstContent.drawn).toBe(true);
+  });
 });
 
 test('the end of the list loads the next page of the same query', async () => {

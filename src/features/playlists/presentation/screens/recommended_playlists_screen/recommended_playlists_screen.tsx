@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { firstContent } from '@/core/presentation/first_content';
 import { guarded } from '@/core/presentation/guarded_operation';
 import { useRedraw } from '@/core/presentation/redraw';
 import { useGridColumns } from '@/core/presentation/size_class';
@@ -60,6 +61,11 @@ export function RecommendedPlaylistScreen() {
   }, [controller, wishlist, categories, redraw]);
 
   const state = controller.state;
+  // A first page has come back and is drawn: its first card, or the empty or failure text.
+  const answered = state.generation > 0 && !state.loading;
+  useEffect(() => {
+    if (answered) firstContent.markDrawn();
+  }, [answered]);
   const shown = state.loading ? NOTHING : state.playlists;
   const rows = useMemo(() => rowsOf(shown, columns), [shown, columns]);
   const currentCategory = state.query.categoryId;

@@ -1,0 +1,192 @@
+// The static host of the web build over real HTTP, on a small build of its own: what it
+// compresses and how, what browsers may keep and for how long, and what it answers for addresses
+// that are no file.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { IMMUTABLE, pickEncoding, serveStatic } from '../serve_static.mjs';
+
+const API = 'http://127.0.0.1:8080';
+const BUNDLE = '_expo/static/js/web/index-96cdd9d27f8ecb2da037a6e9a3cac6f7.js';
+const FONT = 'assets/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf';
+const PICTURE = 'assets/icons/clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@2x.png';
+const BUNDLE_TEXT = `fetch("${API}/playlist");fetch("${API}0/other");`.repeat(200);
+
+const build = mkdtempSync(join(tmpdir(), 'serve-static-'));
+const files = {
+  'index.html': '<!DOCTYPE html><title>Lumvo</title>'.repeat(20),
+  'sw.js': 'self.addEventListener("fetch", () => {});'.repeat(20),
+  'manifest.webmanifest': JSON.stringify({ name: 'Lumvo' }),
+  [BUNDLE]: BUNDLE_TEXT,
+  [FONT]: 'glyphs '.repeat(500),
+  [PICTURE]: 'not really a png, but never compressed',
+};
+for (const [name, text] of Object.entries(files)) {
+  mkdirSync(dirname(join(build, name)), { recursive: true });
+  writeFileSync(join(build, name), text);
+}
+// Beside the build: a host must never serve it.
+writeFileSync(`${build}-secret.json`, 'secret');
+
+const sent = [];
+let plain;
+let rewritten;
+before(async () => {
+  plain = await serveStatic(build, 0, { onResponse: (answer) => sent.push(answer) });
+  rewritten = await serveStatic(build, 0, { rewrite: { from: API, to: 'http://127.0.0.1:9999' } });
+});
+after(() => {
+  plain.server.close();
+  rewritten.server.close();
+  rmSync(build, { recursive: true, force: true });
+  rmSync(`${build}-secret.json`, { force: true });
+});
+
+/** A raw GET (no client that decodes by itself): status, headers and the body as sent. */
+function get(url, headers = {}, method = 'GET') {
+  return new Promise((done, fail) => {
+    const req = request(url, { method, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () =>
+        done({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
+
+describe('compression', () => {
+  const cases = [
+    ['brotli when it is accepted', 'gzip, deflate, br', 'br'],
+    ['gzip where brotli is not', 'gzip, deflate', 'gzip'],
+    ['gzip when it is preferred', 'br;q=0.5, gzip', 'gzip'],
+    ['brotli refused with q=0', 'br;q=0, gzip', 'gzip'],
+    ['any encoding', '*', 'br'],
+    ['none asked for', undefined, 'none'],
+    ['none the host knows', 'deflate', 'none'],
+  ];
+  for (const [name, accept, expected] of cases) {
+    test(`${name}: ${accept ?? '(no header)'} → ${expected}`, async () => {
+      const res = await get(`${plain.url}/${BUNDLE}`, accept ? { 'accept-encoding': accept } : {});
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-encoding'], expected === 'none' ? undefined : expected);
+      assert.equal(res.headers.vary, 'Accept-Encoding');
+      assert.equal(Number(res.headers['content-length']), res.body.length);
+      assert.equal(decode[expected](res.body).toString(), BUNDLE_TEXT);
+      if (expected !== 'none') assert.ok(res.body.length < BUNDLE_TEXT.length / 10);
+    });
+  }
+
+  test('the encoding picked for a header', () => {
+    assert.equal(pickEncoding('gzip;q=1.0, br;q=0.9'), 'gzip');
+    assert.equal(pickEncoding('GZIP, BR'), 'br');
+    assert.equal(pickEncoding('*;q=0'), null);
+    assert.equal(pickEncoding('*, br;q=0'), 'gzip');
+    assert.equal(pickEncoding('identity'), null);
+  });
+
+  test('fonts are compressed, pictures go as they are', async () => {
+    const font = await get(`${plain.url}/${FONT}`, { 'accept-encoding': 'br' });
+    assert.equal(font.headers['content-encoding'], 'br');
+    assert.equal(font.headers['content-type'], 'font/ttf');
+    const picture = await get(`${plain.url}/${PICTURE}`, { 'accept-encoding': 'br' });
+    assert.equal(picture.headers['content-encoding'], undefined);
+    assert.equal(picture.headers.vary, undefined);
+    assert.equal(picture.body.toString(), files[PICTURE]);
+  });
+
+  test('a rewritten build is compressed as rewritten; a longer port stays', async () => {
+    const res = await get(`${rewritten.url}/${BUNDLE}`, { 'accept-encoding': 'br' });
+    const text = brotliDecompressSync(res.body).toString();
+    assert.equal(text, BUNDLE_TEXT.replaceAll(`${API}/`, 'http://127.0.0.1:9999/'));
+    assert.match(text, /80800\/other/);
+  });
+
+  test('the listener hears the bytes sent and their encoding', async () => {
+    sent.length = 0;
+    const res = await get(`${plain.url}/${BUNDLE}`, { 'accept-encoding': 'gzip' });
+    assert.deepEqual(sent, [
+      { method: 'GET', path: `/${BUNDLE}`, status: 200, encoding: 'gzip', bytes: res.body.length },
+    ]);
+  });
+});
+
+describe('caching', () => {
+  const cases = [
+    ['a hashed bundle', `/${BUNDLE}`, IMMUTABLE, 'application/javascript; charset=utf-8'],
+    ['a hashed font', `/${FONT}`, IMMUTABLE, 'font/ttf'],
+    ['a hashed picture at a density', `/${PICTURE}`, IMMUTABLE, 'image/png'],
+    ['the page', '/index.html', 'no-cache', 'text/html; charset=utf-8'],
+    ['the site root', '/', 'no-cache', 'text/html; charset=utf-8'],
+    ['a deep link', '/customer-view-playlist/42', 'no-cache', 'text/html; charset=utf-8'],
+    [
+      'a deep link with a dot',
+      '/customer-view-playlist/4.5',
+      'no-cache',
+      'text/html; charset=utf-8',
+    ],
+    ['the service worker', '/sw.js', 'no-cache', 'application/javascript; charset=utf-8'],
+    ['the manifest', '/manifest.webmanifest', 'no-cache', 'application/manifest+json'],
+  ];
+  for (const [name, path, cacheControl, type] of cases) {
+    test(`${name}: ${cacheControl}`, async () => {
+      const res = await get(plain.url + path);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['cache-control'], cacheControl);
+      assert.equal(res.headers['content-type'], type);
+    });
+  }
+
+  test('an unchanged file is confirmed with 304 and no body, per encoding', async () => {
+    const first = await get(`${plain.url}/index.html`, { 'accept-encoding': 'br' });
+    const again = await get(`${plain.url}/index.html`, {
+      'accept-encoding': 'br',
+      'if-none-match': first.headers.etag,
+    });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    assert.equal(again.headers['cache-control'], 'no-cache');
+    // The same tag from a client that now takes gzip names another body: sent whole.
+    const other = await get(`${plain.url}/index.html`, {
+      'accept-encoding': 'gzip',
+      'if-none-match': first.headers.etag,
+    });
+    assert.equal(other.status, 200);
+    assert.equal(gunzipSync(other.body).toString(), files['index.html']);
+  });
+});
+
+describe('what is no file of the build', () => {
+  test('a missing file with an extension is not found, not the page', async () => {
+    const res = await get(`${plain.url}/_expo/static/js/web/index-00000000000000000000.js`);
+    assert.equal(res.status, 404);
+    assert.equal(res.headers['cache-control'], 'no-cache');
+  });
+
+  test('nothing outside the build is served', async () => {
+    const secret = `${build.split('/').pop()}-secret.json`;
+    for (const path of [`/..%2f${secret}`, `/%2e%2e/${secret}`, `/a/..%2f..%2f${secret}`]) {
+      const res = await get(plain.url + path);
+      assert.equal(res.status, 404, path);
+    }
+  });
+
+  test('only GET and HEAD', async () => {
+    const head = await get(`${plain.url}/index.html`, {}, 'HEAD');
+    assert.equal(head.status, 200);
+    assert.equal(head.body.length, 0);
+    const post = await get(`${plain.url}/index.html`, {}, 'POST');
+    assert.equal(post.status, 405);
+    assert.equal(post.headers.allow, 'GET, HEAD');
+  });
+});

@@ -1,0 +1,110 @@
+// What an exported web build gets after `expo export` (expoExport in run_steps.mjs runs it): the
+// web manifest that makes the app installable, and the service worker that keeps its files for
+// the next visit and for a visit without a network. index.html names both.
+//
+// The worker keeps at install what the first screen needs (index.html, the first bundle, the
+// fonts and the app's own pictures); it is registered once the first screen has drawn its
+// content, so what that screen fetched comes from the browser's cache rather than the network
+// again. The code loaded on demand (the other pages, the HLS player) is kept as it is fetched,
+// so a slow or data-saving connection never downloads it ahead. Every kept file but index.html
+// is named after its content, so a new build changes the worker, which replaces the old one's
+// files at once: the next reload runs the new build.
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
+import { generateSW } from 'workbox-build';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+// The app's icons in the manifest (drawn from the logo by scripts/draw_icons.mjs); the mark sits
+// in the safe zone, so each serves as a maskable icon too.
+const ICONS = ['assets/icons/web_icon_192.png', 'assets/icons/web_icon_512.png'];
+
+/** The bundler's content-named files (as the static host knows them): no revision needed. */
+const HASHED = /[.-][0-9a-f]{16,}(@[\d.]+x)?\.\w+$/;
+
+/** Adds the manifest, its icon and the service worker to the web build in `outDir`. */
+export async function addWebShell(outDir) {
+  const { splashColor } = await tsImport('../src/core/theme/tokens.ts', import.meta.url);
+  const icons = ICONS.map((file) => copyIcon(outDir, file));
+  const manifest = {
+    name: 'Lumvo',
+    short_name: 'Lumvo',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: splashColor,
+    background_color: splashColor,
+    icons: icons.map(({ src, sizes }) => ({
+      src,
+      sizes,
+      type: 'image/png',
+      purpose: 'any maskable',
+    })),
+  };
+  writeFileSync(join(outDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
+  const indexFile = join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8').replace(/<link rel="manifest".*<\/head>/, '</head>');
+  writeFileSync(
+    indexFile,
+    html.replace(
+      '</head>',
+      `<link rel="manifest" href="/manifest.webmanifest"/>` +
+        `<meta name="theme-color" content="${splashColor}"/>` +
+        `<link rel="apple-touch-icon" href="${icons[0].src}"/></head>`,
+    ),
+  );
+  await generateSW({
+    globDirectory: outDir,
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'favicon.ico',
+      'icons/*',
+      'assets/**/*.{ttf,woff2,png,jpg,jpeg,svg}',
+      ...initialScripts(html),
+    ],
+    // The bundler keeps the libraries' fonts and pictures under assets/node_modules/.
+    globIgnores: [],
+    swDest: join(outDir, 'sw.js'),
+    dontCacheBustURLsMatching: HASHED,
+    // Every address of the app is index.html's (deep links), with a network or without.
+    navigateFallback: '/index.html',
+    runtimeCaching: [
+      {
+        // Only the build's own code: a pattern matched at the start of another origin's address
+        // never is (Workbox), so the backend's answers are left to the network.
+        urlPattern: /\/_expo\/static\/js\/.*\.js$/,
+        handler: 'CacheFirst',
+        options: { cacheName: 'lumvo-code', expiration: { maxEntries: 20 } },
+      },
+    ],
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  });
+}
+
+/** The scripts index.html loads (the first bundle), as paths in the build. */
+function initialScripts(html) {
+  return [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** Copies the icon into the build under a name made from its content; its address and size. */
+function copyIcon(outDir, file) {
+  const source = join(ROOT, file);
+  const png = readFileSync(source);
+  const hash = createHash('sha1').update(png).digest('hex').slice(0, 20);
+  const name = `icons/icon.${hash}${extname(file)}`;
+  mkdirSync(join(outDir, 'icons'), { recursive: true });
+  copyFileSync(source, join(outDir, name));
+  // A PNG's width and height are the first two fields of its header chunk.
+  const sizes = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+  return { src: `/${name}`, sizes };
+}
