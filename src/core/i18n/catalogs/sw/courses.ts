@@ -1,0 +1,3 @@
+import type { courses as english } from '../en/courses';
+
+export const courses = {} satisfies Record<keyof typeof english, string>;

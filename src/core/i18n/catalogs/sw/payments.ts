@@ -1,0 +1,3 @@
+import type { payments as english } from '../en/payments';
+
+export const payments = {} satisfies Record<keyof typeof english, string>;

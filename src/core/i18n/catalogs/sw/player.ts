@@ -1,0 +1,3 @@
+import type { player as english } from '../en/player';
+
+export const player = {} satisfies Record<keyof typeof english, string>;
