@@ -47,6 +47,25 @@ describe('a browser set to Kiswahili', () => {
     assert.deepEqual(await tabNames(page), ['Home', 'Search', 'My Courses', 'Account']);
   });
 
+  test('the sign-in screens read in Kiswahili', async () => {
+    const page = await swahiliBrowser();
+    await page.getByRole('tab', { name: 'Akaunti' }).click();
+    await page.getByRole('button', { name: 'Ingia' }).click();
+    await page.getByRole('heading', { name: 'Ingia' }).waitFor();
+    await checkAccessibility(page, 'start screen, Kiswahili');
+    const english = /Log in with|Sign in|Phone|Email/;
+    assert.doesNotMatch(await page.locator('body').innerText(), english);
+  });
+
+  test('a failure reads in Kiswahili, with "Jaribu tena"', async () => {
+    const page = await app.newPage({ locale: 'sw-TZ' });
+    // The backend cannot be reached: every request to it fails.
+    await page.route(/\/playlist\?/, (route) => route.abort('internetdisconnected'));
+    await page.goto(app.url + '/');
+    await page.getByRole('button', { name: 'Jaribu tena' }).first().waitFor();
+    assert.doesNotMatch(await page.locator('body').innerText(), /could not|Try again|Cannot/i);
+  });
+
   test('the account tab passes axe in Kiswahili', async () => {
     const page = await swahiliBrowser();
     await page.getByRole('tab', { name: 'Akaunti' }).click();

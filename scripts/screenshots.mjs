@@ -145,6 +145,54 @@ async function openCourse(page, card) {
   await stopVideo(page);
 }
 
+/**
+ * A pattern for the Kiswahili of the English message that `english` matches: placeholders match
+ * anything. The screens are reached by what they read, so in Kiswahili by the catalog's words.
+ */
+async function kiswahiliLabel(english) {
+  const { en } = await tsImport('../src/core/i18n/catalogs/en.ts', import.meta.url);
+  const { sw } = await tsImport('../src/core/i18n/catalogs/sw.ts', import.meta.url);
+  const id = Object.keys(en).find((key) => english.test(en[key]));
+  if (id === undefined) throw new Error(`No English message matches ${english}`);
+  const escaped = sw[id].replace(/[.*+?^$()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${escaped.replace(/\{[^}]*\}/g, '.*')}$`);
+}
+
+/** The four main screens in Kiswahili, chosen on the account tab, in the light theme. */
+async function kiswahiliPictures(page, url, course) {
+  console.log('Kiswahili:');
+  await page.goto(url + '/');
+  await accountIn(page, 'light');
+  await page.getByRole('radio', { name: 'Kiswahili' }).click();
+  await page.getByRole('tab', { name: 'Akaunti' }).waitFor();
+  await save(page, 'account', 'sw-light');
+
+  await page.getByRole('tab', { name: 'Nyumbani' }).click();
+  const card = page.getByRole('button', { name: course.title, exact: true });
+  await card.waitFor();
+  await save(page, 'home', 'sw-light');
+
+  await card.click();
+  await stopVideo(page);
+  await save(page, 'course', 'sw-light');
+
+  await page
+    .getByRole('button', { name: await kiswahiliLabel(/^Episode \{.*, locked$/) })
+    .first()
+    .click();
+  await page.getByRole('radio').first().waitFor();
+  await save(page, 'checkout', 'sw-light');
+
+  // The next run starts in English, as a new customer's browser here would.
+  await page
+    .getByRole('button', { name: await kiswahiliLabel(/^Close$/) })
+    .first()
+    .click();
+  await page.getByRole('tab', { name: 'Akaunti' }).click();
+  await page.getByRole('radio', { name: 'English' }).click();
+  await page.getByRole('tab', { name: 'Account' }).waitFor();
+}
+
 async function main() {
   const apiPort = await webBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-screenshots-'));
@@ -204,6 +252,7 @@ async function main() {
       }
       await page.setViewportSize(VIEWPORT);
     }
+    await kiswahiliPictures(page, served.url, course);
     if (errors.length) console.warn(`page errors: ${errors.join('; ')}`);
   } finally {
     await browser.close();
