@@ -102,11 +102,11 @@ describe('buying a course', () => {
     // The course loaded again, bought: its first episode plays from the start.
     await playsNewVideo(page);
 
-    // To the end: two skips forward from the first seconds of the 12 s episode.
+    // To the end of the 12 s episode, wherever it is by now: three 5-second skips from the keys
+    // (a skip past the end stays at the end, and the card that comes up takes no key).
     await markVideos(page);
-    await page.getByRole('button', { name: 'Video', exact: true }).click();
-    await page.getByRole('button', { name: 'Forward 5 seconds' }).click();
-    await page.getByRole('button', { name: 'Forward 5 seconds' }).click();
+    await page.getByRole('group', { name: 'Video player' }).focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
     const card = page.getByTestId('up-next-card');
     await card.getByRole('heading', { name: 'Up next' }).waitFor();
     await card.getByText(episodes[1]!.title, { exact: true }).waitFor();

@@ -48,9 +48,14 @@ describe('repeat visits', () => {
     const page = await app.newPage();
     const start = app.hostAnswers.length;
     await firstVisit(page);
-    // The first visit fetched them: the bundle, the fonts, the on-demand code.
+    // The first visit fetched them: the bundle, the app's pictures, the on-demand code (the
+    // browser draws icons inline, so there is no font to fetch).
     const first = assetsSince(start);
-    for (const kind of [/\/index-[0-9a-f]+\.js$/, /\.ttf$/, /\/on_demand-[0-9a-f]+\.js$/]) {
+    for (const kind of [
+      /\/index-[0-9a-f]+\.js$/,
+      /\.(png|jpg|svg)$/,
+      /\/on_demand-[0-9a-f]+\.js$/,
+    ]) {
       assert.ok(
         first.some((path) => kind.test(path)),
         `${kind} in ${first.join(', ')}`,

@@ -271,7 +271,9 @@ export function faultJourneys(name: PlaceName, more: () => void = () => {}) {
         await page.getByRole('alert').filter({ hasText: message }).waitFor();
         await at.failed(page);
         assert.ok(app.proxy.spoilt.length > spoiltBefore, 'the fault was never applied');
-        assert.equal(await page.getByRole('progressbar').count(), 0, 'still loading');
+        // A spinner is a progress bar without a value (an episode's watched bar has one).
+        const spinners = page.getByRole('progressbar').and(page.locator(':not([aria-valuenow])'));
+        assert.equal(await spinners.count(), 0, 'still loading');
         assert.equal(crashReports.length, 1, `crash reports: ${crashReports.join('\n')}`);
         // The notice appears once: a second one (even replacing it) would be counted here.
         await page.getByRole('alert').waitFor({ state: 'detached' });
