@@ -44,8 +44,6 @@ const shownProps =
 const textMessage = 'Take the text from the catalogs: t(id) with useT() (src/core/i18n).';
 // Screens whose texts are still written in place; each leaves the list as it moves to the catalogs.
 const NOT_YET_TRANSLATED = [
-  'src/core/widgets/player/lumvo_player/panel_choices.tsx',
-  'src/core/widgets/player/lumvo_player/up_next_card.tsx',
   'src/features/videos/presentation/widgets/continue_watching_row.tsx',
   'src/features/videos/presentation/widgets/course_progress.tsx',
   'src/core/services/dialog/dialog_manager.tsx',
@@ -64,10 +62,6 @@ const NOT_YET_TRANSLATED = [
   'src/core/widgets/list_refresh.web.tsx',
   'src/core/widgets/load_failed.tsx',
   'src/core/widgets/network_image_box.tsx',
-  'src/core/widgets/player/lumvo_player/player_waiting.tsx',
-  'src/core/widgets/player/lumvo_player/seek_bar.tsx',
-  'src/core/widgets/player/lumvo_player/video_control_panel.tsx',
-  'src/core/widgets/player/lumvo_player/video_player_both_widget.tsx',
   'src/core/widgets/playlist_list_card.tsx',
   'src/core/widgets/popup_menu_button.tsx',
   'src/core/widgets/rating_bar.tsx',
@@ -105,8 +99,6 @@ const NOT_YET_TRANSLATED = [
   'src/features/user/presentation/screens/reset_password_screen.tsx',
   'src/features/user/presentation/screens/update_profile_screen.tsx',
   'src/features/user/presentation/screens/user_account_screen/user_account_screen.tsx',
-  'src/features/videos/presentation/screens/video_screen.tsx',
-  'src/features/videos/presentation/screens/videos_screen.tsx',
   'src/features/walkthrough/presentation/screens/splash_screen/splash_screen.tsx',
   'src/features/walkthrough/presentation/screens/start_screen.tsx',
   'src/features/walkthrough/presentation/widgets/sign_in_heading.tsx',

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { playerColors, transparent } from '@/core/theme/tokens';
 import type { PlayerIconName } from '@/core/widgets/icons/icon_props';
 import { PlayerIcon } from '@/core/widgets/icons/player_icon';
@@ -108,6 +109,7 @@ export function usePanelChoices(
   handle: PlaybackHandle,
   { keepShown, restartHideTimer }: PanelChoicesInputs,
 ): { buttons: ReactNode; chooser: ReactNode } {
+  const t = useT();
   const choices = usePlaybackChoices();
   const [open, setOpen] = useState<Open>(null);
   const { rate, subtitleTracks, subtitleTrackId, inPictureInPicture } = handle.value;
@@ -136,7 +138,7 @@ export function usePanelChoices(
     }),
   }));
   const captions: Option[] = [
-    { key: 'off', label: 'Off', track: null },
+    { key: 'off', label: t('player.captionsOff'), track: null },
     ...subtitleTracks.map((track) => ({ key: track.id, label: track.label, track })),
   ].map(({ key, label, track }) => ({
     key,
@@ -153,14 +155,14 @@ export function usePanelChoices(
       {subtitleTracks.length > 0 && (
         <ChoiceButton
           icon={subtitleTrackId === null ? 'closed-caption-off' : 'closed-caption'}
-          label="Captions"
+          label={t('player.captions')}
           expanded={open === 'captions'}
           onPress={() => toggle('captions')}
         />
       )}
       <ChoiceButton
         icon="speed"
-        label="Playback speed"
+        label={t('player.playbackSpeed')}
         text={rate === 1 ? undefined : speedText(rate)}
         expanded={open === 'speed'}
         onPress={() => toggle('speed')}
@@ -168,7 +170,7 @@ export function usePanelChoices(
       {handle.supportsPictureInPicture && (
         <ChoiceButton
           icon={inPictureInPicture ? 'picture-in-picture' : 'picture-in-picture-alt'}
-          label="Picture in picture"
+          label={t('player.pictureInPicture')}
           onPress={() => {
             handle.togglePictureInPicture();
             restartHideTimer();
@@ -179,9 +181,9 @@ export function usePanelChoices(
   );
   const chooser =
     open === 'speed' ? (
-      <Chooser label="Playback speed" options={speeds} onClose={close} />
+      <Chooser label={t('player.playbackSpeed')} options={speeds} onClose={close} />
     ) : open === 'captions' ? (
-      <Chooser label="Captions" options={captions} onClose={close} />
+      <Chooser label={t('player.captions')} options={captions} onClose={close} />
     ) : null;
   return { buttons, chooser };
 }

@@ -1,18 +1,21 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { MessageId } from '@/core/i18n/i18n';
+import { useT } from '@/core/i18n/use_t';
 import { playerColors } from '@/core/theme/tokens';
 import { PlayerIcon } from '@/core/widgets/icons/player_icon';
 
 /** The text shown where a video cannot be loaded. */
-export const CANNOT_PLAY_MESSAGE = "This video can't be played right now.";
+export const CANNOT_PLAY_MESSAGE: MessageId = 'player.cannotPlay';
 
 /** The player's white back arrow; the screen that shows the player says what it closes. */
 export function PlayerBackButton({ onPress }: { onPress: () => void }) {
+  const t = useT();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('player.back')}
       hitSlop={8}
       style={styles.back}
     >
@@ -26,19 +29,20 @@ export function PlayerBackButton({ onPress }: { onPress: () => void }) {
  * top left; when it cannot be loaded, a short message instead of the spinner.
  */
 export function PlayerWaiting({ failed, onBack }: { failed: boolean; onBack: () => void }) {
+  const t = useT();
   return (
     <View style={styles.fill}>
       <View style={styles.box}>
         {failed ? (
           <Text style={styles.message} accessibilityRole="alert">
-            {CANNOT_PLAY_MESSAGE}
+            {t(CANNOT_PLAY_MESSAGE)}
           </Text>
         ) : (
           <ActivityIndicator
             color={playerColors.content}
             size="large"
             accessibilityRole="progressbar"
-            accessibilityLabel="Loading video"
+            accessibilityLabel={t('player.loadingVideo')}
           />
         )}
       </View>

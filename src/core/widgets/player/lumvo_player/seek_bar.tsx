@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { playerColors } from '@/core/theme/tokens';
 
 import type { PlaybackHandle } from './playback.types';
@@ -65,6 +66,7 @@ export interface SeekBarProps {
  * seeks to that point.
  */
 export function SeekBar({ handle, onScrub }: SeekBarProps) {
+  const t = useT();
   const [geometry] = useState(() => new ScrubGeometry());
   const responder = useMemo(
     () => scrubbing(handle, geometry, onScrub),
@@ -85,11 +87,14 @@ export function SeekBar({ handle, onScrub }: SeekBarProps) {
       onLayout={(e) => geometry.measure(e.nativeEvent.layout.width)}
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel="Seek"
+      accessibilityLabel={t('player.seek')}
       aria-valuemin={0}
       aria-valuemax={Math.round(durationMs / 1000)}
       aria-valuenow={Math.round(positionMs / 1000)}
-      aria-valuetext={`${time(positionMs)} of ${time(durationMs)}`}
+      aria-valuetext={t('player.seekValue', {
+        position: time(positionMs),
+        duration: time(durationMs),
+      })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       style={styles.touchArea}

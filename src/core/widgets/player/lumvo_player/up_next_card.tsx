@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { playerColors } from '@/core/theme/tokens';
 
 /** How long the card counts down before the next episode plays. */
@@ -19,6 +20,7 @@ export function UpNextCard({
   onPlay: () => void;
   onCancel: () => void;
 }) {
+  const t = useT();
   const [left, setLeft] = useState(UP_NEXT_SECONDS);
   const play = useRef(onPlay);
   useEffect(() => {
@@ -36,19 +38,24 @@ export function UpNextCard({
 
   return (
     <View style={styles.fill} pointerEvents="box-none">
-      <View testID="up-next-card" style={styles.card} accessibilityLabel="Up next" role="dialog">
+      <View
+        testID="up-next-card"
+        style={styles.card}
+        accessibilityLabel={t('player.upNext')}
+        role="dialog"
+      >
         <Text style={styles.heading} accessibilityRole="header">
-          Up next
+          {t('player.upNext')}
         </Text>
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
         <Text style={styles.countdown} accessibilityLiveRegion="polite">
-          {`Plays in ${left} s`}
+          {t('player.playsIn', { seconds: left })}
         </Text>
         <View style={styles.actions}>
-          <CardButton label="Cancel" onPress={onCancel} />
-          <CardButton label="Play now" onPress={onPlay} />
+          <CardButton label={t('player.cancel')} onPress={onCancel} />
+          <CardButton label={t('player.playNow')} onPress={onPlay} />
         </View>
       </View>
     </View>

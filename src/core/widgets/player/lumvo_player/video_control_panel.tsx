@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { playerColors } from '@/core/theme/tokens';
 import type { PlayerIconName } from '@/core/widgets/icons/icon_props';
 import { PlayerIcon } from '@/core/widgets/icons/player_icon';
@@ -67,6 +68,7 @@ function PanelButton({
 export function VideoControlPanel(props: VideoControlPanelProps) {
   const { onHide, onPanUpdate, onVerticalDragUpdate, onToggleFullscreen, restartHideTimer } = props;
   const { onBack, keepShown, isFullscreen = false } = props;
+  const t = useT();
   // The handle the panel was made for; a later one belongs to a new panel.
   const [videoPlayerController] = useState(() => props.handle);
   const [panelOpacity, setPanelOpacity] = useState(0);
@@ -137,21 +139,21 @@ export function VideoControlPanel(props: VideoControlPanelProps) {
           {choices.buttons}
         </View>
         <View style={styles.middleRow}>
-          <PanelButton icon="replay-5" size={30} label="Rewind 5 seconds" onPress={rewind} />
+          <PanelButton icon="replay-5" size={30} label={t('player.rewind')} onPress={rewind} />
           <PanelButton
             icon={isPlaying ? 'pause' : 'play-arrow'}
             size={50}
-            label={isPlaying ? 'Pause' : 'Play'}
+            label={t(isPlaying ? 'player.pause' : 'player.play')}
             onPress={playPause}
           />
-          <PanelButton icon="forward-5" size={30} label="Forward 5 seconds" onPress={forward} />
+          <PanelButton icon="forward-5" size={30} label={t('player.forward')} onPress={forward} />
         </View>
         <View style={styles.timeRow}>
           <Text style={styles.time}>{`${time(positionMs)} / ${time(durationMs)}`}</Text>
           <PanelButton
             icon={isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
             size={24}
-            label={isFullscreen ? 'Exit fullscreen' : 'Fullscreen'}
+            label={t(isFullscreen ? 'player.exitFullscreen' : 'player.fullscreen')}
             onPress={onToggleFullscreen}
           />
         </View>

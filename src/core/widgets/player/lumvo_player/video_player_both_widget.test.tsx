@@ -5,6 +5,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect } from 'react';
 import { Dimensions, Platform, StatusBar, StyleSheet } from 'react-native';
 
+import { switchLanguage } from '@/core/i18n/i18n';
 import { useRedraw } from '@/core/presentation/redraw';
 import { systemBars } from '@/core/services/system_bars';
 
@@ -139,6 +140,20 @@ describe('the control panel', () => {
     expect(screen.getByText('1:05 / 1:05:03')).toBeOnTheScreen();
     act(() => handle.at(62 * 60_000 + 5000));
     expect(screen.getByText('1:02:05 / 1:05:03')).toBeOnTheScreen();
+  });
+
+  test('a change of language redraws the shown panel in Kiswahili', async () => {
+    const { picture } = await shownWith();
+    tap(picture());
+    try {
+      await act(() => switchLanguage('sw'));
+      expect(screen.getByRole('button', { name: 'Cheza' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Skrini nzima' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Kasi ya kucheza' })).toBeOnTheScreen();
+    } finally {
+      await act(() => switchLanguage('en'));
+    }
+    expect(screen.getByRole('button', { name: 'Play' })).toBeOnTheScreen();
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useRedraw, type Redraw } from '@/core/presentation/redraw';
 import { useSizeClass } from '@/core/presentation/size_class';
 import { deviceOrientation, type PhysicalOrientation } from '@/core/services/device_orientation';
@@ -278,6 +279,7 @@ export interface VideoPlayerBothWidgetProps {
  * picture with its gestures, the control panel and the volume indicator.
  */
 export function VideoPlayerBothWidget({ handle, onBack }: VideoPlayerBothWidgetProps) {
+  const t = useT();
   const redraw = useRedraw();
   const target = useRef<View>(null);
   const pageSession = usePageSession();
@@ -305,7 +307,7 @@ export function VideoPlayerBothWidget({ handle, onBack }: VideoPlayerBothWidgetP
       testID="player-surface"
       collapsable={false}
       style={[styles.surface, focused && styles.focused]}
-      {...(Platform.OS === 'web' && keyboardProps(surface, setFocused))}
+      {...(Platform.OS === 'web' && keyboardProps(surface, setFocused, t('player.videoPlayer')))}
     >
       {handle.value.isInitialized ? (
         <BuiltVideo surface={surface} onBack={onBack} />
@@ -320,13 +322,17 @@ export function VideoPlayerBothWidget({ handle, onBack }: VideoPlayerBothWidgetP
  * In the browser the surface takes the focus (Tab or a click), shows a ring while it has it, and
  * answers the player's keys.
  */
-function keyboardProps(surface: VideoPlayerSurface, setFocused: (focused: boolean) => void) {
+function keyboardProps(
+  surface: VideoPlayerSurface,
+  setFocused: (focused: boolean) => void,
+  label: string,
+) {
   // react-native-web passes keyboard events to the element; React Native's types do not list them.
   return {
     tabIndex: 0,
     // A focusable element is a control: screen readers announce it by its role and name.
     role: 'group',
-    'aria-label': 'Video player',
+    'aria-label': label,
     onKeyDown: (event: PlayerKeyEvent) => surface.onKeyDown(event),
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
@@ -334,6 +340,7 @@ function keyboardProps(surface: VideoPlayerSurface, setFocused: (focused: boolea
 }
 
 function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack: () => void }) {
+  const t = useT();
   const { handle } = surface;
   const { overlay } = usePlayerExtras();
   return (
@@ -342,8 +349,8 @@ function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack: 
         style={StyleSheet.absoluteFill}
         accessible
         accessibilityRole="button"
-        accessibilityLabel="Video"
-        accessibilityHint="Shows the player controls"
+        accessibilityLabel={t('player.video')}
+        accessibilityHint={t('player.showsControls')}
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={() => surface.onTapPicture()}
         {...surface.pictureGestures.panHandlers}

@@ -1,4 +1,5 @@
 import { field, readWith, type ReadValue } from '@/core/domain/json/json_record';
+import { t } from '@/core/i18n/i18n';
 
 // What the device keeps of the learner's watching: where each episode stopped (a map by video
 // id) and, beside it, the few fields a "Continue watching" card needs of each course, so that the
@@ -53,7 +54,7 @@ export function courseProgress(record: WatchRecord, playlistId: number): CourseP
 }
 
 export const progressText = ({ watched, episodes }: CourseProgress) =>
-  `${watched} of ${episodes} episodes watched`;
+  t('player.episodesWatched', { watched, episodes });
 
 export interface ContinueEntry {
   playlistId: number;

@@ -5,6 +5,7 @@ import { Dimensions, ScrollView, StatusBar, StyleSheet } from 'react-native';
 
 import { StorageKeys } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
+import { t } from '@/core/i18n/i18n';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { emitReading } from '@/core/widgets/player/lumvo_player/__fixtures__/accelerometer';
 import { tap as touch } from '@/core/widgets/player/lumvo_player/__fixtures__/touches';
@@ -140,7 +141,7 @@ describe('which episodes play', () => {
     expect(episodes()).toEqual(rows);
     // The player comes with the page's next commit, which a loaded machine may take a while to make.
     await waitFor(() => expect(streams()).toEqual(playing));
-    expect(screen.queryByText(PURCHASE_PROMPT) !== null).toBe(playing.length === 0);
+    expect(screen.queryByText(t(PURCHASE_PROMPT)) !== null).toBe(playing.length === 0);
     // The price box shows exactly while the playlist is not bought.
     expect(screen.queryByText('Course price') !== null).toBe(course.playlist === undefined);
   });
@@ -158,7 +159,7 @@ describe('choosing an episode', () => {
       expect.any(StartScreenRoute),
       expect.any(StartScreenRoute),
     ]);
-    expect(screen.getByText(PURCHASE_PROMPT)).toBeOnTheScreen();
+    expect(screen.getByText(t(PURCHASE_PROMPT))).toBeOnTheScreen();
     expect(screen.queryByRole('heading', { name: 'Mobile Payments' })).toBeNull();
     expect(players).toEqual([]);
   });

@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { MessageId } from '@/core/i18n/i18n';
+import { useT } from '@/core/i18n/use_t';
 import { useRedraw } from '@/core/presentation/redraw';
 import { useSizeClass, type SizeClass } from '@/core/presentation/size_class';
 import { useAppTheme } from '@/core/theme/theme';
@@ -43,7 +45,7 @@ import { isVideoLocked, ViewPlaylistController } from './view_playlist_controlle
 import { ScreenSpace } from './widgets/screen_space';
 import { PageBackButton, ViewPlaylistScreenShimmer } from './widgets/view_playlist_screen_shimmer';
 
-export const VIDEOS_SHEET_TITLE = 'Videos';
+export const VIDEOS_SHEET_TITLE: MessageId = 'player.videosSheetTitle';
 
 /** The header stays pinned only while it leaves at least this much of the page to the list. */
 const LIST_ROOM = 150;
@@ -278,6 +280,7 @@ interface CoursePageProps {
 
 /** The page inside its player session, which it reads for full screen. */
 const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps) {
+  const t = useT();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -346,7 +349,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
       return videos.map((video, index) =>
         episodeRow(video, index, playlist, record, (chosen) => choose(chosen, close)),
       );
-    }, VIDEOS_SHEET_TITLE).then(() => (closeVideosSheet.current = null));
+    }, t(VIDEOS_SHEET_TITLE)).then(() => (closeVideosSheet.current = null));
   };
 
   // The chosen video as the latest list has it (a reload brings fresh records), else the one the
@@ -421,9 +424,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
           <NothingToShow
             message={
               state.error?.message ??
-              (playlist && !state.failed
-                ? 'This course has no episodes yet.'
-                : 'This course could not be loaded.')
+              (playlist && !state.failed ? t('player.noEpisodes') : t('player.courseNotLoaded'))
             }
             onRetry={state.failed ? reload : undefined}
           />
