@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, signInColors, space } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
@@ -91,14 +92,13 @@ export function SignInLayout({
   titleSize: number;
   children: ReactNode;
 }) {
+  const t = useT();
   return (
     <TintedBackground opacity={0.8}>
       <SignInScaffold>
         <SignInHeading title={title} size={titleSize} />
         {children}
-        <Text style={styles.terms}>
-          By signing in, you agree to Lumvo&apos;s Terms of Service and Privacy Policy.
-        </Text>
+        <Text style={styles.terms}>{t('account.signIn.terms')}</Text>
         <View style={styles.divider} />
       </SignInScaffold>
     </TintedBackground>

@@ -19,7 +19,7 @@ import { RequestOtp } from '@/features/user/domain/usecases/request_otp';
 import { SignOut } from '@/features/user/domain/usecases/sign_out';
 import { UpdateProfile } from '@/features/user/domain/usecases/update_profile';
 
-import { ACCOUNT_MISSING_MESSAGE, AuthRepositoryImpl } from './auth_repositiory_impl';
+import { AuthRepositoryImpl } from './auth_repositiory_impl';
 
 const backend = new ScriptedBackend();
 beforeAll(() => backend.start());
@@ -110,7 +110,7 @@ describe('code request', () => {
     [
       'set: the sent code is refused with the local message',
       true,
-      { error: ACCOUNT_MISSING_MESSAGE, success: true },
+      { error: 'Account cannot be found. Please create a new account.', success: true },
     ],
     ['cleared: the nonce comes through', false, goesOn],
     ['absent: the nonce comes through', null, goesOn],

@@ -5,6 +5,7 @@ import { currentUser } from '@/core/domain/current_user';
 import { RecordReadError } from '@/core/domain/json/json_record';
 import { ApiResponse } from '@/core/domain/models/api_response';
 import { Result } from '@/core/domain/result';
+import { t } from '@/core/i18n/i18n';
 import type {
   ClearAuthResponse,
   SetAuthResponse,
@@ -19,9 +20,6 @@ import { SignInResponse } from '@/features/auth/domain/models/sign_in_response';
 import { ValidateOtpResponse } from '@/features/auth/domain/models/validate_otp_response';
 import type { UpdateProfileDto } from '@/features/user/data/dto/update_profile_dto';
 import { User } from '@/features/user/domain/models/user';
-
-/** What a code request answers while the account is marked as deleted on this device. */
-export const ACCOUNT_MISSING_MESSAGE = 'Account cannot be found. Please create a new account.';
 
 export class AuthRepositoryImpl extends AuthRepository {
   constructor(
@@ -38,13 +36,9 @@ export class AuthRepositoryImpl extends AuthRepository {
     const answer = await this.api.requestOtp(dto);
     if (!isSuccess(answer)) return Result.error(errorOf(answer));
     if ((await this.storage.getBool(StorageKeys.deleteAccount)) === true) {
-      return Result.error(
-        new IError({
-          success: true,
-          status_text: ACCOUNT_MISSING_MESSAGE,
-          message: ACCOUNT_MISSING_MESSAGE,
-        }),
-      );
+      // What a code request answers while the account is marked as deleted on this device.
+      const message = t('account.signIn.accountMissing');
+      return Result.error(new IError({ success: true, status_text: message, message }));
     }
     return toResult(answer, read.apiResponse(RequestOtpResponse));
   }

@@ -2,6 +2,7 @@ import { FormProvider, useForm } from 'react-hook-form';
 
 import { IdentifierType } from '@/core/domain/enums/identifier_type';
 
+import { useT } from '@/core/i18n/use_t';
 import { IButton } from '@/core/widgets/ibutton';
 import { IEmailField } from '@/core/widgets/iemail_field';
 import { useScreenController } from '@/features/user/presentation/use_screen_controller';
@@ -14,6 +15,7 @@ import { EmailLoginScreenController } from './email_login_screen_controller';
 export function EmailLoginScreen() {
   const controller = useScreenController(EmailLoginScreenController);
   const fieldLook = useSignInFieldLook();
+  const t = useT();
   // The address a code was last sent to in this tab's session.
   const form = useForm<{ email?: string }>({
     defaultValues: { email: pendingSignIn.keptFor(IdentifierType.EMAIL)?.identifier },
@@ -25,11 +27,15 @@ export function EmailLoginScreen() {
   });
 
   return (
-    <SignInLayout title="Sign In" titleSize={20}>
+    <SignInLayout title={t('account.signIn.heading')} titleSize={20}>
       <FormProvider {...form}>
-        <IEmailField name="email" label="Email" {...fieldLook} />
+        <IEmailField name="email" label={t('account.signIn.email')} {...fieldLook} />
       </FormProvider>
-      <IButton label="Continue" busy={controller.state.loading} onPressed={submit} />
+      <IButton
+        label={t('account.signIn.continue')}
+        busy={controller.state.loading}
+        onPressed={submit}
+      />
     </SignInLayout>
   );
 }

@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { t as translate } from '@/core/i18n/i18n';
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, signInColors, space } from '@/core/theme/tokens';
 
 /** "Resend code in M : S": whole minutes, then the seconds within the minute, no leading zeros. */
-export function countdownText(msLeft: number): string {
+export function countdownText(msLeft: number, t: typeof translate): string {
   const seconds = Math.ceil(msLeft / 1000);
-  return `Resend code in ${Math.floor(seconds / 60)} : ${seconds % 60}`;
+  return t('account.code.resendIn', { minutes: Math.floor(seconds / 60), seconds: seconds % 60 });
 }
 
 /**
@@ -39,28 +41,29 @@ export function ResendCountdown({
   sending: boolean;
 }) {
   const { colors } = useAppTheme();
+  const t = useT();
   const left = useMsLeft(endTime);
   if (left > 0) {
     return (
       <Text style={styles.line} accessibilityLiveRegion="none">
-        {countdownText(left)}
+        {countdownText(left, t)}
       </Text>
     );
   }
   return (
     <View style={styles.row}>
-      <Text style={styles.line}>Didn&apos;t receive the code?</Text>
+      <Text style={styles.line}>{t('account.code.notReceived')}</Text>
       <Pressable
         onPress={onResend}
         disabled={sending}
         accessibilityRole="button"
-        accessibilityLabel="Resend"
+        accessibilityLabel={t('account.code.resend')}
         aria-busy={sending}
         aria-disabled={sending}
         style={styles.button}
       >
         <Text style={[styles.resend, { color: colors.secondary }, sending && styles.sending]}>
-          Resend
+          {t('account.code.resend')}
         </Text>
       </Pressable>
     </View>

@@ -5,6 +5,7 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
 import { IdentifierType } from '@/core/domain/enums/identifier_type';
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, signInColors } from '@/core/theme/tokens';
 import { AppImageAssets } from '@/core/widgets/app_image_assets';
@@ -41,6 +42,7 @@ export function ValidateOtpScreen({
   const controller = useScreenController(ValidateOtpScreenController);
   const { state } = controller;
   const { colors } = useAppTheme();
+  const t = useT();
   const form = useForm<CodeForm>({ defaultValues: { otp: '' } });
   // "Resend" brings a new nonce: the next check and sign-in go with it.
   const [nonce, setNonce] = useState(firstNonce);
@@ -48,7 +50,6 @@ export function ValidateOtpScreen({
   // Kept for a reload, which cannot bring this page back (see pending_sign_in.ts).
   useState(() => pendingSignIn.keep({ identifierType, identifier, countryCode }));
   useClearedWhenLeft(form);
-  const recipientWord = identifierType === IdentifierType.PHONE ? 'phone number' : 'email';
 
   const submit = form.handleSubmit(({ otp }) => {
     if (!otp) return;
@@ -69,16 +70,20 @@ export function ValidateOtpScreen({
         {...decorativeImage}
       />
       <Text accessibilityRole="header" style={styles.title}>
-        Code verification
+        {t('account.code.title')}
       </Text>
       <Text style={[styles.sentence, { color: colors.secondary }]}>
-        {`Please type the shared code sent to your ${recipientWord} below to verify yourself.`}
+        {t(
+          identifierType === IdentifierType.PHONE
+            ? 'account.code.sentToPhone'
+            : 'account.code.sentToEmail',
+        )}
       </Text>
       <SignInError message={state.errorMessage} />
       <FormProvider {...form}>
         <IPinField name="otp" autoFocus />
       </FormProvider>
-      <IButton label="Continue" busy={state.loading} onPressed={submit} />
+      <IButton label={t('account.signIn.continue')} busy={state.loading} onPressed={submit} />
       <ResendCountdown
         key={endTime}
         endTime={endTime}

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
 import { di } from '@/di/di';
-import { ACCOUNT_MISSING_MESSAGE } from '@/features/auth/data/repositories/auth_repositiory_impl';
 import { registerApp, renderRoutes, until } from '@/features/auth/testing/account_routes';
 import { ok, refused, ScriptedBackend } from '@/features/auth/testing/scripted_backend';
 import { gate } from '@/features/playlists/testing/catalog_test_server';
@@ -44,7 +43,7 @@ test('after a deletion on this device, "Create Account" clears the mark and open
   await di.get(LocalStorage).setBool(StorageKeys.deleteAccount, true);
 
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-  await screen.findByText(ACCOUNT_MISSING_MESSAGE);
+  await screen.findByText('Account cannot be found. Please create a new account.');
   fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
   await screen.findByText(/^code screen/);
 

@@ -1,6 +1,7 @@
 import { FormProvider, useForm } from 'react-hook-form';
 
 import { IdentifierType } from '@/core/domain/enums/identifier_type';
+import { useT } from '@/core/i18n/use_t';
 import type { PhoneFieldValue } from '@/core/widgets/form_validators';
 import { IButton } from '@/core/widgets/ibutton';
 import { IPhoneField } from '@/core/widgets/iphone_field';
@@ -15,6 +16,7 @@ export function PhoneLoginScreen() {
   const controller = useScreenController(PhoneLoginScreenController);
   const { state } = controller;
   const fieldLook = useSignInFieldLook();
+  const t = useT();
   const form = useForm<{ identifier?: PhoneFieldValue }>({ defaultValues: keptNumber() });
 
   const submit = form.handleSubmit(({ identifier }) => {
@@ -23,13 +25,15 @@ export function PhoneLoginScreen() {
   });
 
   return (
-    <SignInLayout title="Sign in" titleSize={28}>
-      <SignInError message={state.errorMessage} />
+    <SignInLayout title={t('account.signIn.action')} titleSize={28}>
+      <SignInError
+        message={state.accountMissing ? t('account.signIn.accountMissing') : state.errorMessage}
+      />
       <FormProvider {...form}>
-        <IPhoneField name="identifier" label="Phone" {...fieldLook} />
+        <IPhoneField name="identifier" label={t('account.signIn.phone')} {...fieldLook} />
       </FormProvider>
       <IButton
-        label={state.accountMissing ? 'Create Account' : 'Login'}
+        label={t(state.accountMissing ? 'account.signIn.createAccount' : 'account.signIn.login')}
         busy={state.loading}
         onPressed={submit}
       />

@@ -1,5 +1,6 @@
 import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
 import { IdentifierType } from '@/core/domain/enums/identifier_type';
+import { t } from '@/core/i18n/i18n';
 import { guarded } from '@/core/presentation/guarded_operation';
 import { CallbackController } from '@/core/presentation/redraw';
 import { RequestOtp } from '@/features/user/domain/usecases/request_otp';
@@ -10,9 +11,6 @@ import {
 } from '@/router/router.gr';
 
 import type { PhoneLoginScreenState } from './phone_login_screen_state';
-
-/** The words by which a refused request asks for a new account. */
-const ASKS_FOR_NEW_ACCOUNT = 'create a new account';
 
 export class PhoneLoginScreenController extends CallbackController {
   constructor(
@@ -43,7 +41,8 @@ export class PhoneLoginScreenController extends CallbackController {
             this.redraw(() => {
               state.loading = false;
               state.errorMessage = error.message;
-              state.accountMissing = error.message.includes(ASKS_FOR_NEW_ACCOUNT);
+              // The refusal made on this device while the account is marked as deleted.
+              state.accountMissing = error.message === t('account.signIn.accountMissing');
             }),
           ({ data }) => {
             this.redraw(() => {

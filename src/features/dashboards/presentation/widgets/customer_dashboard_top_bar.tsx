@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Redraw } from '@/core/presentation/redraw';
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
 import { BrandLogo } from '@/core/widgets/brand_logo';
@@ -12,13 +13,13 @@ import { useInstance } from '@/di/use_instance';
 import { RecommendedPlaylistsController } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_controller';
 import { AppRouter, WishlistScreenRouter } from '@/router/router.gr';
 
-/** The sort sheet's entries; "Default" leaves order and sort key to the defaults. */
+/** The sort sheet's entries (their labels are catalog ids); "Default" leaves order and sort key to the defaults. */
 export const SORT_ENTRIES = [
-  { label: 'Price: High to Low', order: 'desc', sortBy: 'price' },
-  { label: 'Price: Low to High', order: 'asc', sortBy: 'price' },
-  { label: 'Ratings', order: 'desc', sortBy: 'ratings' },
-  { label: 'Newest', order: 'desc', sortBy: 'id' },
-  { label: 'Default', order: null, sortBy: null },
+  { label: 'account.homeBar.priceHighToLow', order: 'desc', sortBy: 'price' },
+  { label: 'account.homeBar.priceLowToHigh', order: 'asc', sortBy: 'price' },
+  { label: 'account.homeBar.ratings', order: 'desc', sortBy: 'ratings' },
+  { label: 'account.homeBar.newest', order: 'desc', sortBy: 'id' },
+  { label: 'account.homeBar.default', order: null, sortBy: null },
 ] as const;
 
 const LOGO_WIDTH = 60;
@@ -28,7 +29,8 @@ const LOGO_WIDTH = 60;
  * the home list's shared state, and `redraw` is the home tab's, so a sort redraws the list.
  */
 export function HomeTopBar({ redraw }: { redraw: Redraw }) {
-  const { colors, dark } = useAppTheme();
+  const { dark } = useAppTheme();
+  const t = useT();
   const router = useInstance(AppRouter);
   const controller = useInstance(RecommendedPlaylistsController);
   useEffect(() => controller.initialize(redraw), [controller, redraw]);
@@ -44,27 +46,14 @@ export function HomeTopBar({ redraw }: { redraw: Redraw }) {
   const openSortSheet = () =>
     void iBottomSheet(
       (close) => (
-        <View style={styles.entries}>
-          {SORT_ENTRIES.map((entry) => (
-            <Pressable
-              key={entry.label}
-              onPress={() => {
-                sort(entry.order, entry.sortBy);
-                close();
-              }}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              style={({ pressed }) => [
-                styles.entry,
-                pressed && { backgroundColor: colors.background },
-              ]}
-            >
-              <Text style={[styles.entryText, { color: colors.text }]}>{entry.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <SortEntries
+          onSort={(entry) => {
+            sort(entry.order, entry.sortBy);
+            close();
+          }}
+        />
       ),
-      'Sort courses',
+      t('account.homeBar.sort'),
     );
 
   return (
@@ -74,11 +63,34 @@ export function HomeTopBar({ redraw }: { redraw: Redraw }) {
       <View style={styles.actions}>
         <BarButton
           icon="bookmark-outline"
-          label="Wishlist"
+          label={t('account.homeBar.wishlist')}
           onPress={() => router.push(new WishlistScreenRouter())}
         />
-        <BarButton icon="filter" label="Sort courses" onPress={openSortSheet} />
+        <BarButton icon="filter" label={t('account.homeBar.sort')} onPress={openSortSheet} />
       </View>
+    </View>
+  );
+}
+
+type SortEntry = (typeof SORT_ENTRIES)[number];
+
+/** The sort sheet's list; a component of its own, so it follows a change of language. */
+function SortEntries({ onSort }: { onSort: (entry: SortEntry) => void }) {
+  const { colors } = useAppTheme();
+  const t = useT();
+  return (
+    <View style={styles.entries}>
+      {SORT_ENTRIES.map((entry) => (
+        <Pressable
+          key={entry.label}
+          onPress={() => onSort(entry)}
+          accessibilityRole="button"
+          accessibilityLabel={t(entry.label)}
+          style={({ pressed }) => [styles.entry, pressed && { backgroundColor: colors.background }]}
+        >
+          <Text style={[styles.entryText, { color: colors.text }]}>{t(entry.label)}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }

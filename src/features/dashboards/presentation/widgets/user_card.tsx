@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
@@ -16,6 +17,7 @@ import { useScreenController } from '@/features/user/presentation/use_screen_con
 export function UserCard() {
   const controller = useScreenController(UpdateCurrentUserController);
   const { colors } = useAppTheme();
+  const t = useT();
   const { user, loading } = controller.state;
   if (user === null) return null;
   const onPrimary = colors.onPrimary;
@@ -35,11 +37,14 @@ export function UserCard() {
             source={{ uri: user.avatar_url }}
             style={styles.picture}
             contentFit="cover"
-            accessibilityLabel="Profile picture"
+            accessibilityLabel={t('account.profile.picture')}
           />
         </View>
       ) : (
-        <UserIcon displayName={user.full_name ?? 'No name'} color={withOpacity(onPrimary, 0.2)} />
+        <UserIcon
+          displayName={user.full_name ?? t('account.profile.noName')}
+          color={withOpacity(onPrimary, 0.2)}
+        />
       )}
       <View style={styles.texts}>
         {user.full_name !== null && (
@@ -54,7 +59,7 @@ export function UserCard() {
       <Pressable
         onPress={() => void controller.changeAvatar()}
         accessibilityRole="button"
-        accessibilityLabel="Change profile picture"
+        accessibilityLabel={t('account.profile.changePicture')}
         aria-busy={loading}
         style={[
           styles.camera,

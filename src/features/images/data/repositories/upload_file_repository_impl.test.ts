@@ -5,7 +5,7 @@ import type { PickedFile } from '@/core/services/image_picker.types';
 import { apiFor, ok, refused, ScriptedBackend } from '@/features/auth/testing/scripted_backend';
 import { UploadFileDto } from '@/features/images/data/dto/upload_file_dto';
 
-import { UPLOAD_FAILED_MESSAGE, UploadFileRepositoryImpl } from './upload_file_repository_impl';
+import { UploadFileRepositoryImpl } from './upload_file_repository_impl';
 
 const backend = new ScriptedBackend();
 beforeAll(() => backend.start());
@@ -77,7 +77,7 @@ test('a put the file store refuses gives the upload failure, not the address', a
       (e) => e.message,
       () => 'uploaded',
     ),
-  ).toBe(UPLOAD_FAILED_MESSAGE);
+  ).toBe('Could not upload the picture. Please try again.');
 });
 
 test('a refused address request gives its message and nothing is put', async () => {

@@ -1,13 +1,12 @@
 import { Api, UploadApi } from '@/core/data/api';
 import { read, toResult } from '@/core/data/api_result';
 import { Result } from '@/core/domain/result';
+import { t } from '@/core/i18n/i18n';
 import { IError } from '@/core/error/i_error';
 import type { PickedFile } from '@/core/services/image_picker.types';
 import type { UploadFileDto } from '@/features/images/data/dto/upload_file_dto';
 import { UploadFileUrl } from '@/features/images/domain/models/upload_file_url';
 import { UploadFileRepository } from '@/features/images/domain/repositories/upload_file_repository';
-
-export const UPLOAD_FAILED_MESSAGE = 'Could not upload the picture. Please try again.';
 
 export class UploadFileRepositoryImpl extends UploadFileRepository {
   constructor(
@@ -26,13 +25,8 @@ export class UploadFileRepositoryImpl extends UploadFileRepository {
         const put = await this.uploadApi.uploadFile(url.signed_url, file.path, bytes);
         // A picture the file store did not keep must not become the profile's picture.
         if (put.status < 200 || put.status > 299) {
-          return Result.error(
-            new IError({
-              success: false,
-              status_text: UPLOAD_FAILED_MESSAGE,
-              message: UPLOAD_FAILED_MESSAGE,
-            }),
-          );
+          const message = t('account.profile.uploadFailed');
+          return Result.error(new IError({ success: false, status_text: message, message }));
         }
         return Result.value(url);
       },

@@ -1,6 +1,7 @@
 import { FormProvider, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, signInColors, space } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
@@ -11,13 +12,14 @@ import { PrimaryTintedPage } from '@/features/auth/widgets/sign_in_layout';
 /** A password reset form; nothing in the app signs in with a password, so it sends nothing. */
 export function ResetPasswordScreen() {
   const { colors } = useAppTheme();
+  const t = useT();
   const form = useForm<{ email?: string }>();
   return (
     <PrimaryTintedPage>
       <Text accessibilityRole="header" style={styles.title}>
-        Reset your password
+        {t('account.reset.title')}
       </Text>
-      <Text style={styles.subtitle}>Enter your email below to reset your account!</Text>
+      <Text style={styles.subtitle}>{t('account.reset.prompt')}</Text>
       <FormProvider {...form}>
         <ResetEmailField />
       </FormProvider>
@@ -26,7 +28,7 @@ export function ResetPasswordScreen() {
         accessibilityRole="button"
         style={[styles.button, { backgroundColor: colors.primary }]}
       >
-        <Text style={styles.buttonLabel}>Send me reset code</Text>
+        <Text style={styles.buttonLabel}>{t('account.reset.send')}</Text>
       </Pressable>
     </PrimaryTintedPage>
   );
@@ -34,6 +36,7 @@ export function ResetPasswordScreen() {
 
 function ResetEmailField() {
   const { colors } = useAppTheme();
+  const t = useT();
   const { error: _noValidators, ...input } = useTextController('email');
   return (
     <View
@@ -45,9 +48,9 @@ function ResetEmailField() {
       <Icon name="mail-outline" size={20} color={signInColors.text} />
       <TextInput
         {...input}
-        placeholder="Email"
+        placeholder={t('account.signIn.email')}
         placeholderTextColor={signInColors.text}
-        accessibilityLabel="Email"
+        accessibilityLabel={t('account.signIn.email')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}

@@ -1,6 +1,7 @@
 import { FormProvider, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { contentColumn, space } from '@/core/theme/tokens';
 import { IButton } from '@/core/widgets/ibutton';
@@ -17,6 +18,7 @@ export function UpdateProfileScreen({ user }: { user: User }) {
   const controller = useScreenController(UpdateProfileController);
   const router = useInstance(AppRouter);
   const { colors } = useAppTheme();
+  const t = useT();
   const form = useForm<{ full_name?: string }>();
 
   const submit = form.handleSubmit((values) => {
@@ -28,16 +30,20 @@ export function UpdateProfileScreen({ user }: { user: User }) {
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
       <AppTopBar
-        title="Update Profile"
+        title={t('account.profile.title')}
         color={colors.text}
         backgroundColor={colors.canvas}
         onBack={() => router.pop()}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormProvider {...form}>
-          <ITextField name="full_name" label="Full name" />
+          <ITextField name="full_name" label={t('account.profile.fullName')} />
         </FormProvider>
-        <IButton label="Update" busy={controller.state.loading} onPressed={submit} />
+        <IButton
+          label={t('account.profile.update')}
+          busy={controller.state.loading}
+          onPressed={submit}
+        />
       </ScrollView>
     </View>
   );

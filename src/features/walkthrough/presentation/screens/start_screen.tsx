@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, signInColors, space } from '@/core/theme/tokens';
 import { IButton } from '@/core/widgets/ibutton';
@@ -17,6 +18,7 @@ import { TintedBackground } from '../widgets/tinted_background';
  */
 export function StartScreen({ sessionEnded = false }: { sessionEnded?: boolean }) {
   const controller = useInstance(WalkthroughController);
+  const t = useT();
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -31,15 +33,18 @@ export function StartScreen({ sessionEnded = false }: { sessionEnded?: boolean }
       <View
         style={[styles.block, { minHeight: height / 4, paddingBottom: space.xxl + insets.bottom }]}
       >
-        <SignInHeading title="Sign In" size={fontSize.heading} />
+        <SignInHeading title={t('account.signIn.heading')} size={fontSize.heading} />
         {sessionEnded && (
           <Text accessibilityLiveRegion="polite" style={styles.notice}>
-            Please sign in again.
+            {t('account.signIn.again')}
           </Text>
         )}
-        <IButton label="Log in with Phone" onPressed={() => controller.redirectToPhone()} />
         <IButton
-          label="Log in with Email"
+          label={t('account.signIn.withPhone')}
+          onPressed={() => controller.redirectToPhone()}
+        />
+        <IButton
+          label={t('account.signIn.withEmail')}
           color={colors.secondary}
           textColor={colors.primary}
           onPressed={() => controller.redirectToEmail()}

@@ -17,7 +17,6 @@ import {
   ScriptedBackend,
 } from '@/features/auth/testing/scripted_backend';
 import { gate } from '@/features/playlists/testing/catalog_test_server';
-import { UPLOAD_FAILED_MESSAGE } from '@/features/images/data/repositories/upload_file_repository_impl';
 import { User } from '@/features/user/domain/models/user';
 import { UpdateProfileScreen } from '@/features/user/presentation/screens/update_profile_screen';
 import { UpdateCurrentUserState } from '@/features/user/presentation/states/update_current_user_state';
@@ -304,7 +303,7 @@ describe('profile', () => {
 
     press('Change profile picture');
 
-    await screen.findByText(UPLOAD_FAILED_MESSAGE);
+    await screen.findByText('Could not upload the picture. Please try again.');
     expect(backend.requestsTo('PATCH /user/update-customer-profile')).toEqual([]);
     expect(card().loading).toBe(false);
     expect(currentUser.value?.avatar_url).toBeNull();

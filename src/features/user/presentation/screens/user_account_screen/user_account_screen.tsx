@@ -51,6 +51,7 @@ export function UserAccountScreen() {
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const t = useT();
   const { user, loading } = controller.state;
 
   const switchTheme = () => {
@@ -64,7 +65,8 @@ export function UserAccountScreen() {
       const link = await links.getDynamicLink({ route: '/' });
       // Loaded when first used: the share sheet is not needed to draw the tab.
       const { shareLink } = await import('@/router/on_demand');
-      if ((await shareLink({ url: link })) === 'copied') dialogs.showInfo('Link copied');
+      if ((await shareLink({ url: link })) === 'copied')
+        dialogs.showInfo(t('account.tab.linkCopied'));
     } catch (error) {
       if (__DEV__) console.debug(`link error: ${String(error)}`);
     }
@@ -72,48 +74,60 @@ export function UserAccountScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
-      <AppTopBar title="Account & Settings" color={colors.text} backgroundColor={colors.canvas} />
+      <AppTopBar
+        title={t('account.tab.title')}
+        color={colors.text}
+        backgroundColor={colors.canvas}
+      />
       <ScrollView
         contentContainerStyle={[styles.list, { paddingBottom: TAB_BAR_ROOM + insets.bottom }]}
       >
         {user !== null && (
           <>
             <UserCard />
-            <Heading>Account settings</Heading>
+            <Heading>{t('account.tab.accountSettings')}</Heading>
             <Row
               icon="person-outline"
-              label="Update profile"
+              label={t('account.tab.updateProfile')}
               onPress={() =>
                 router.push(new UpdateProfileScreenRouter(new UpdateProfileScreenRouterArgs(user)))
               }
             />
           </>
         )}
-        <Heading>Appearance</Heading>
+        <Heading>{t('account.tab.appearance')}</Heading>
         <SwitchRow
           icon="moon-outline"
-          label="Dark mode"
+          label={t('account.tab.darkMode')}
           value={themeService.loadThemeFromBox()}
           onChange={switchTheme}
         />
         <AutoplayRow />
         <LanguageRow />
-        <Heading>Help and support</Heading>
+        <Heading>{t('account.tab.help')}</Heading>
         <Row
           icon="information-circle-outline"
-          label="About Lumvo"
+          label={t('account.tab.about')}
           onPress={() => openPage('/about')}
         />
         <Row
           icon="document-text-outline"
-          label="Terms and conditions"
+          label={t('account.tab.terms')}
           onPress={() => openPage('/terms')}
         />
-        <Row icon="mail-outline" label="Contact us" onPress={() => openPage('/contact')} />
-        <Row icon="share-social-outline" label="Share Lumvo App" onPress={() => void shareApp()} />
+        <Row
+          icon="mail-outline"
+          label={t('account.tab.contact')}
+          onPress={() => openPage('/contact')}
+        />
+        <Row
+          icon="share-social-outline"
+          label={t('account.tab.share')}
+          onPress={() => void shareApp()}
+        />
         <View style={styles.actions}>
           <IButton
-            label={user === null ? 'Sign in' : 'Sign out'}
+            label={t(user === null ? 'account.signIn.action' : 'account.tab.signOut')}
             busy={loading}
             onPressed={() =>
               user === null ? router.push(new StartScreenRoute()) : void controller.signout()
@@ -126,7 +140,7 @@ export function UserAccountScreen() {
               style={styles.deleteButton}
             >
               <Text style={[styles.deleteLabel, { color: colors.destructive }]}>
-                Delete account
+                {t('account.delete.action')}
               </Text>
             </Pressable>
           )}
@@ -205,6 +219,7 @@ function SwitchRow({
 /** Whether the player goes on to the next episode by itself; kept on the device, on at first. */
 function AutoplayRow() {
   const storage = useInstance(LocalStorage);
+  const t = useT();
   const [choices] = useState(() => new PlaybackChoices(storage));
   const [autoplay, setAutoplay] = useState(true);
   useEffect(() => {
@@ -217,7 +232,7 @@ function AutoplayRow() {
   return (
     <SwitchRow
       icon="play-forward-outline"
-      label="Autoplay next episode"
+      label={t('account.tab.autoplay')}
       value={autoplay}
       onChange={(on) => {
         setAutoplay(on);
@@ -309,6 +324,7 @@ function DeleteAccountAlert({
 }) {
   const { colors } = useAppTheme();
   const accent = useAccent();
+  const t = useT();
   return (
     <Modal
       transparent
@@ -322,22 +338,26 @@ function DeleteAccountAlert({
           style={[StyleSheet.absoluteFill, { backgroundColor: modalBackdrop }]}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={t('account.delete.dismiss')}
         />
         <View
           style={[styles.alert, { backgroundColor: colors.background }]}
           role="alertdialog"
-          aria-label="Delete account"
+          aria-label={t('account.delete.action')}
         >
           <Text accessibilityRole="header" style={[styles.alertTitle, { color: colors.text }]}>
-            Delete account
+            {t('account.delete.action')}
           </Text>
           <Text style={[styles.alertText, { color: colors.text }]}>
-            Are you sure you want to delete your account?
+            {t('account.delete.question')}
           </Text>
           <View style={styles.alertActions}>
-            <AlertButton label="No" color={accent} onPress={onClose} />
-            <AlertButton label="Yes" color={colors.destructive} onPress={onYes} />
+            <AlertButton label={t('account.delete.no')} color={accent} onPress={onClose} />
+            <AlertButton
+              label={t('account.delete.yes')}
+              color={colors.destructive}
+              onPress={onYes}
+            />
           </View>
         </View>
       </View>

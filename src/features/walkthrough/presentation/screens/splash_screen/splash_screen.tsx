@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { crashReporter } from '@/core/services/crash_reporter';
 import { LanguageService } from '@/core/services/language_service';
 import { ThemeService } from '@/core/services/themeservice';
@@ -54,9 +55,14 @@ export function SplashScreen() {
  * the first route, so the splash paints in the first frame rather than after that.
  */
 export function SplashLook() {
+  const t = useT();
   return (
     <TintedBackground opacity={0.9}>
-      <View style={styles.center} accessibilityLabel="Lumvo" accessibilityRole="image">
+      <View
+        style={styles.center}
+        accessibilityLabel={t('account.brandName')}
+        accessibilityRole="image"
+      >
         <BrandLogo on="dark" height={SPLASH_LOGO_WIDTH / LOGO_ASPECT_RATIO} />
       </View>
     </TintedBackground>
