@@ -52,9 +52,6 @@ export function courseProgress(record: WatchRecord, playlistId: number): CourseP
   return { watched, episodes: Math.max(card.episodes, watched) };
 }
 
-export const progressText = ({ watched, episodes }: CourseProgress) =>
-  `${watched} of ${episodes} episodes watched`;
-
 export interface ContinueEntry {
   playlistId: number;
   /** The episode that played last. */

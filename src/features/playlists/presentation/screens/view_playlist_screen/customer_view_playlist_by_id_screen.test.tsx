@@ -11,10 +11,6 @@ import { tap as touch } from '@/core/widgets/player/lumvo_player/__fixtures__/to
 import { PlayerState } from '@/core/widgets/player/lumvo_player/player_state';
 import { di } from '@/di/di';
 import { until } from '@/features/auth/testing/account_routes';
-import {
-  ALREADY_OWNED_MESSAGE,
-  PAYMENT_RECEIVED_MESSAGE,
-} from '@/features/payments/presentation/controllers/create_payment_controller';
 import { PAYMENT_CHECK_EVERY_MS } from '@/features/payments/presentation/controllers/payment_check_controller';
 import { THREE_METHODS } from '@/features/payments/testing/payment_fixtures';
 import {
@@ -37,7 +33,10 @@ import { players } from '../../../../../../test/support/expo_video';
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { CustomerViewPlaylistByIdScreen } from './customer_view_playlist_by_id_screen';
 import { ViewPlaylistState } from './view_playlist_state';
-import { PURCHASE_PROMPT } from './widgets/screen_space';
+
+const PURCHASE_PROMPT = 'You are required to purchase a course to view this video';
+const ALREADY_OWNED_MESSAGE = 'You already own this course.';
+const PAYMENT_RECEIVED_MESSAGE = 'Payment received';
 
 jest.mock('expo-sensors', () =>
   require('@/core/widgets/player/lumvo_player/__fixtures__/accelerometer'),

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRedraw } from '@/core/presentation/redraw';
 import { useSizeClass, type SizeClass } from '@/core/presentation/size_class';
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, playerColors, space } from '@/core/theme/tokens';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
@@ -42,8 +43,6 @@ import { PageScroll } from './page_scroll';
 import { isVideoLocked, ViewPlaylistController } from './view_playlist_controller';
 import { ScreenSpace } from './widgets/screen_space';
 import { PageBackButton, ViewPlaylistScreenShimmer } from './widgets/view_playlist_screen_shimmer';
-
-export const VIDEOS_SHEET_TITLE = 'Videos';
 
 /** The header stays pinned only while it leaves at least this much of the page to the list. */
 const LIST_ROOM = 150;
@@ -278,6 +277,7 @@ interface CoursePageProps {
 
 /** The page inside its player session, which it reads for full screen. */
 const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps) {
+  const t = useT();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -346,7 +346,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
       return videos.map((video, index) =>
         episodeRow(video, index, playlist, record, (chosen) => choose(chosen, close)),
       );
-    }, VIDEOS_SHEET_TITLE).then(() => (closeVideosSheet.current = null));
+    }, t('courses.videos')).then(() => (closeVideosSheet.current = null));
   };
 
   // The chosen video as the latest list has it (a reload brings fresh records), else the one the
@@ -421,9 +421,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
           <NothingToShow
             message={
               state.error?.message ??
-              (playlist && !state.failed
-                ? 'This course has no episodes yet.'
-                : 'This course could not be loaded.')
+              (playlist && !state.failed ? t('courses.noEpisodes') : t('courses.courseFailed'))
             }
             onRetry={state.failed ? reload : undefined}
           />

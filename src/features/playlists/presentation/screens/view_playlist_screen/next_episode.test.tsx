@@ -18,7 +18,8 @@ import { players } from '../../../../../../test/support/expo_video';
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { CustomerViewPlaylistByIdScreen } from './customer_view_playlist_by_id_screen';
 import { ViewPlaylistState } from './view_playlist_state';
-import { PURCHASE_PROMPT } from './widgets/screen_space';
+
+const PURCHASE_PROMPT = 'You are required to purchase a course to view this video';
 
 jest.mock('expo-sensors', () =>
   require('@/core/widgets/player/lumvo_player/__fixtures__/accelerometer'),

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LocalStorage } from '@/core/data/local_storage';
+import { useT } from '@/core/i18n/use_t';
 import { fontSize, playerColors } from '@/core/theme/tokens';
 import { PlaybackChoices } from '@/core/widgets/player/lumvo_player/playback_choices';
 import { LumvoPlayer } from '@/core/widgets/player/lumvo_player/player';
@@ -18,8 +19,6 @@ import { AppRouter } from '@/router/router.gr';
 
 import { buyCourse } from '../buy_course';
 import { isVideoLocked } from '../view_playlist_controller';
-
-export const PURCHASE_PROMPT = 'You are required to purchase a course to view this video';
 
 export interface ScreenSpaceProps {
   playlist: Playlist;
@@ -98,6 +97,7 @@ export function ScreenSpace({
   next = null,
   onShowVideo,
 }: ScreenSpaceProps) {
+  const t = useT();
   const router = useInstance(AppRouter);
   const storage = useInstance(LocalStorage);
   const [choices] = useState(() => new PlaybackChoices(storage));
@@ -109,7 +109,7 @@ export function ScreenSpace({
       {isVideoLocked(video, playlist) ? (
         <>
           <View style={[styles.prompt, { width: screenSize.width }]}>
-            <Text style={styles.promptText}>{PURCHASE_PROMPT}</Text>
+            <Text style={styles.promptText}>{t('courses.purchasePrompt')}</Text>
             <View style={styles.gap} />
             <BuyCourseButton onPress={() => buyCourse(router, user, playlist, onRefresh)} />
           </View>
