@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 
 import { StorageKeys } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
+import { switchLanguage } from '@/core/i18n/i18n';
 import { di } from '@/di/di';
 import { until } from '@/features/auth/testing/account_routes';
 import { PurchasedPlaylistScreen } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_screen';
@@ -335,4 +336,31 @@ test('"My Courses": each course shows how far through it this device is', async 
   // Row by row, in the list's order.
   const lines = screen.getAllByText(/episodes watched|Not started/).map((t) => t.props.children);
   expect(lines).toEqual(['1 of 4 episodes watched', 'Not started']);
+});
+
+test('"My Courses" in Kiswahili, and back in English at once when the language changes', async () => {
+  await AsyncStorage.setItem(
+    StorageKeys.watchProgress,
+    JSON.stringify({
+      videos: { 1: { position: 60, duration: 60, watched: true, playlist_id: 201, at: 1 } },
+      courses: { 201: { title: 'Bought 1', thumbnail_link: '', episodes: 1 } },
+    }),
+  );
+  await switchLanguage('sw');
+  await show(<PurchasedPlaylistScreen />, ownLists({ bought: 2 }).reply);
+  await screen.findByRole('button', { name: 'Bought 2' });
+  expect(screen.getByText('Kozi Zangu')).toBeOnTheScreen();
+  const lines = () =>
+    screen.getAllByText(/kati ya|Bado|of \d|Not started/).map((t) => t.props.children);
+  expect(lines()).toEqual(['Umetazama 1 kati ya kipindi 1', 'Bado hujaanza']);
+
+  await act(() => switchLanguage('en'));
+  expect(lines()).toEqual(['1 of 1 episode watched', 'Not started']);
+  expect(screen.getByText('My courses')).toBeOnTheScreen();
+});
+
+test('a visitor is invited to sign in in Kiswahili', async () => {
+  await switchLanguage('sw');
+  await show(<WishlistScreen />, ownLists().reply, { signedIn: false });
+  expect(screen.getByText('Tafadhali ingia ili uone orodha yako ya matamanio')).toBeOnTheScreen();
 });

@@ -22,11 +22,6 @@ export const player = {
   'player.playsIn': 'Plays in {seconds} s',
   'player.cancel': 'Cancel',
   'player.playNow': 'Play now',
-  'player.purchasePrompt': 'You are required to purchase a course to view this video',
-  'player.videosSheetTitle': 'Videos',
-  'player.noEpisodes': 'This course has no episodes yet.',
-  'player.courseNotLoaded': 'This course could not be loaded.',
-  'player.episodesWatched': '{watched} of {episodes} episodes watched',
   'player.videoScreen': 'VideoScreen',
   'player.videosScreen': 'VideosScreen',
 } as const;

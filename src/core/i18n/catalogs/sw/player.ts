@@ -23,11 +23,6 @@ export const player = {
   'player.playsIn': 'Kinaanza baada ya sekunde {seconds}',
   'player.cancel': 'Ghairi',
   'player.playNow': 'Cheza sasa',
-  'player.purchasePrompt': 'Unahitaji kununua kozi ili kutazama video hii',
-  'player.videosSheetTitle': 'Video',
-  'player.noEpisodes': 'Kozi hii bado haina vipindi.',
-  'player.courseNotLoaded': 'Kozi hii haikuweza kupakiwa.',
-  'player.episodesWatched': 'Umetazama vipindi {watched} kati ya {episodes}',
   'player.videoScreen': 'Ukurasa wa video',
   'player.videosScreen': 'Ukurasa wa video zote',
 } satisfies Record<keyof typeof english, string>;

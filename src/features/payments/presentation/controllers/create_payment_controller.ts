@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { t, type MessageId } from '@/core/i18n/i18n';
 import { guarded } from '@/core/presentation/guarded_operation';
 import type { DialogService } from '@/core/services/dialog/dialog_service';
 import { PaymentRequestOutcome } from '@/features/payments/domain/models/payment_request_outcome';
@@ -10,14 +11,6 @@ import {
   CustomerViewPlaylistByIdScreenRouterArgs,
   type AppRouter,
 } from '@/router/router.gr';
-
-/** Shown when the backend takes the request but says it did not send the prompt. */
-export const REQUEST_NOT_SENT_MESSAGE =
-  'The payment request could not be sent. Please check the number and try again.';
-/** Shown when a check finds the course bought after the request went out. */
-export const PAYMENT_RECEIVED_MESSAGE = 'Payment received';
-/** Shown when "Pay" finds the course bought already (an earlier payment whose answer was lost). */
-export const ALREADY_OWNED_MESSAGE = 'You already own this course.';
 
 export class CreatePaymentController {
   constructor(
@@ -56,7 +49,8 @@ export class CreatePaymentController {
           (error) => this.dialogService.showSnackBar(error.message),
           (outcome) => {
             if (outcome === PaymentRequestOutcome.alreadyBought) {
-              return this.owned(playlistId, ALREADY_OWNED_MESSAGE, reload);
+              // An earlier payment whose answer was lost.
+              return this.owned(playlistId, 'payments.alreadyOwned', reload);
             }
             const sent = outcome === PaymentRequestOutcome.sent;
             runInAction(() => {
@@ -65,7 +59,8 @@ export class CreatePaymentController {
                 ? { playlistId, nationalNumber: nationalPart(mobileNumber, countryCode) }
                 : null;
             });
-            if (!sent) this.dialogService.showSnackBar(REQUEST_NOT_SENT_MESSAGE);
+            // The backend took the request but did not send the prompt.
+            if (!sent) this.dialogService.showSnackBar(t('payments.requestNotSent'));
           },
         );
       },
@@ -75,13 +70,13 @@ export class CreatePaymentController {
 
   /** A check found the course bought: as `complete`, and says so. */
   paymentReceived(playlistId: number, reload?: () => void): void {
-    this.owned(playlistId, PAYMENT_RECEIVED_MESSAGE, reload);
+    this.owned(playlistId, 'payments.paymentReceived', reload);
   }
 
-  private owned(playlistId: number, message: string, reload?: () => void): void {
+  private owned(playlistId: number, message: MessageId, reload?: () => void): void {
     // The sheet closes first, so the notice shows over the page rather than over the sheet.
     this.complete(playlistId, reload);
-    this.dialogService.showSuccess(message);
+    this.dialogService.showSuccess(t(message));
   }
 
   /**

@@ -28,17 +28,17 @@ import {
   type TopLevelRoute,
 } from '@/router/router.gr';
 
-import {
-  ALREADY_OWNED_MESSAGE,
-  CreatePaymentController,
-  REQUEST_NOT_SENT_MESSAGE,
-} from './create_payment_controller';
+import { CreatePaymentController } from './create_payment_controller';
 import {
   PAYMENT_CHECK_EVERY_MS,
   PAYMENT_CHECK_FOR_MS,
   PaymentCheckController,
 } from './payment_check_controller';
 import { PaymentMethodController } from './payment_methods_controller';
+
+const ALREADY_OWNED_MESSAGE = 'You already own this course.';
+const REQUEST_NOT_SENT_MESSAGE =
+  'The payment request could not be sent. Please check the number and try again.';
 
 /** Records what `complete` opens instead of navigating. */
 class ReplacingRouter extends AppRouter {

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
-import { MoneyFormatter } from '@/core/util/money_formatter';
 import { useInstance } from '@/di/use_instance';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import type { User } from '@/features/user/domain/models/user';
 import { AppRouter, StartScreenRoute } from '@/router/router.gr';
 
+import { priceText } from '../price_text';
 import { openMobilePayments } from './mobile_payments/mobile_payments_screen';
 
 export interface BuyBoxProps {
@@ -20,6 +21,7 @@ export interface BuyBoxProps {
 
 /** The price of a course not bought yet, with "Buy course": a visitor is sent to sign in first. */
 export function BuyBox({ user, playlist, onRefresh }: BuyBoxProps) {
+  const t = useT();
   const { colors } = useAppTheme();
   const router = useInstance(AppRouter);
   const buy = () => {
@@ -29,9 +31,9 @@ export function BuyBox({ user, playlist, onRefresh }: BuyBoxProps) {
   return (
     <View style={[styles.box, { backgroundColor: colors.priceBox }]}>
       <View style={styles.price}>
-        <Text style={[styles.caption, { color: colors.text }]}>Course price</Text>
+        <Text style={[styles.caption, { color: colors.text }]}>{t('payments.coursePrice')}</Text>
         <Text style={[styles.amount, { color: colors.primaryText }]}>
-          {MoneyFormatter.format(playlist.price)}
+          {priceText(playlist.price)}
         </Text>
       </View>
       <BuyCourseButton onPress={buy} />
@@ -41,19 +43,22 @@ export function BuyBox({ user, playlist, onRefresh }: BuyBoxProps) {
 
 /** The raised "Buy course" button, also shown over a locked video. */
 export function BuyCourseButton({ onPress }: { onPress: () => void }) {
+  const t = useT();
   const { colors } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Buy course"
+      accessibilityLabel={t('payments.buyCourse')}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: colors.primary, shadowColor: colors.buttonShadow },
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>Buy course</Text>
+      <Text style={[styles.buttonLabel, { color: colors.onPrimary }]}>
+        {t('payments.buyCourse')}
+      </Text>
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IError } from '@/core/error/i_error';
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 
@@ -25,6 +26,7 @@ export function LoadingMoreFooter({
   error,
   onRetry,
 }: LoadingMoreFooterProps) {
+  const t = useT();
   const { colors, dark } = useAppTheme();
   return (
     <View style={styles.more}>
@@ -32,24 +34,24 @@ export function LoadingMoreFooter({
         <ActivityIndicator
           color={colors.primary}
           accessibilityRole="progressbar"
-          accessibilityLabel="Loading more courses"
+          accessibilityLabel={t('courses.loadingMore')}
         />
       ) : (
         failed && (
           <View style={styles.failed}>
             <Text style={[styles.message, { color: colors.text }]} numberOfLines={2}>
-              {error?.message ?? 'More courses could not be loaded.'}
+              {error?.message ?? t('courses.moreFailed')}
             </Text>
             <Pressable
               onPress={onRetry}
               accessibilityRole="button"
-              accessibilityLabel="Try again"
+              accessibilityLabel={t('courses.tryAgain')}
               style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
             >
               <Text
                 style={[styles.retryLabel, { color: dark ? colors.secondary : colors.primary }]}
               >
-                Try again
+                {t('courses.tryAgain')}
               </Text>
             </Pressable>
           </View>

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -50,6 +51,7 @@ export function UserListBody<T>({
   bottomRoom = 0,
   testID,
 }: UserListBodyProps<T>) {
+  const t = useT();
   const { colors, dark } = useAppTheme();
   const router = useInstance(AppRouter);
   const column = useRowListColumn();
@@ -75,7 +77,7 @@ export function UserListBody<T>({
       <Pressable
         onPress={() => void controller.get()}
         accessibilityRole="button"
-        accessibilityLabel="Refresh"
+        accessibilityLabel={t('courses.refresh')}
         style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
       >
         <Icon name="refresh" size={28} color={dark ? colors.secondary : colors.primary} />

@@ -1,5 +1,4 @@
 import { field, readWith, type ReadValue } from '@/core/domain/json/json_record';
-import { t } from '@/core/i18n/i18n';
 
 // What the device keeps of the learner's watching: where each episode stopped (a map by video
 // id) and, beside it, the few fields a "Continue watching" card needs of each course, so that the
@@ -52,9 +51,6 @@ export function courseProgress(record: WatchRecord, playlistId: number): CourseP
   ).length;
   return { watched, episodes: Math.max(card.episodes, watched) };
 }
-
-export const progressText = ({ watched, episodes }: CourseProgress) =>
-  t('player.episodesWatched', { watched, episodes });
 
 export interface ContinueEntry {
   playlistId: number;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useRedraw } from '@/core/presentation/redraw';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
@@ -19,6 +20,7 @@ const CARD_WIDTH = 160;
  * last; nothing at all until something was played. Built from the device's record alone.
  */
 export function ContinueWatchingRow() {
+  const t = useT();
   const { colors } = useAppTheme();
   const router = useInstance(AppRouter);
   const watching = useInstance(WatchRecordController);
@@ -33,7 +35,7 @@ export function ContinueWatchingRow() {
   return (
     <View testID="continue-watching">
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-        Continue watching
+        {t('courses.continueWatching')}
       </Text>
       <ScrollView
         horizontal
@@ -45,11 +47,11 @@ export function ContinueWatchingRow() {
             key={playlistId}
             onPress={() => openPlaylistById(router, playlistId, videoId)}
             accessibilityRole="button"
-            accessibilityLabel={`Continue ${card.title}`}
+            accessibilityLabel={t('courses.continueCourse', { title: card.title })}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >
             <NetworkImageBox url={card.thumbnail_link} width={CARD_WIDTH} height={90} />
-            <ProgressLine share={episodeShare(mark)} label="Watched" />
+            <ProgressLine share={episodeShare(mark)} label={t('courses.watched')} />
             <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
               {card.title}
             </Text>

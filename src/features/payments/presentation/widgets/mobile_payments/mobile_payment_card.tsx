@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -21,6 +22,7 @@ export function MobilePaymentCard({
   onTap,
   onPhoneNumberChanged,
 }: MobilePaymentCardProps) {
+  const t = useT();
   const { colors } = useAppTheme();
   return (
     <View
@@ -48,8 +50,7 @@ export function MobilePaymentCard({
       {isSelected && (
         <View style={styles.phone}>
           <IPhoneInput
-            name="Paying Phone number"
-            label="Paying Phone number"
+            label={t('payments.payingPhone')}
             initialCountry="TZ"
             onChanged={onPhoneNumberChanged}
           />

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '@/core/i18n/i18n';
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
@@ -18,8 +20,6 @@ import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { PaymentRequestSentPanel } from './payment_request_sent_panel';
 import { PurchasePanel } from './purchase_panel';
 
-export const MOBILE_PAYMENTS_TITLE = 'Mobile Payments';
-
 /**
  * Opens the checkout sheet for `playlist`. `onRefresh` runs once the course is paid for ("I have
  * paid, Refresh the course", a check that finds it bought, or "Pay" answered that it is bought
@@ -28,7 +28,7 @@ export const MOBILE_PAYMENTS_TITLE = 'Mobile Payments';
 export function openMobilePayments(playlist: Playlist, onRefresh?: () => void): Promise<void> {
   return iBottomSheet<void>(
     (close) => <MobilePaymentsScreen playlist={playlist} onRefresh={onRefresh} close={close} />,
-    MOBILE_PAYMENTS_TITLE,
+    t('payments.mobilePayments'),
   ).then(() => undefined);
 }
 
@@ -49,6 +49,7 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
   onRefresh,
   close,
 }: MobilePaymentsScreenProps) {
+  const t = useT();
   const { colors } = useAppTheme();
   const methodsController = useInstance(PaymentMethodController);
   const paymentController = useInstance(CreatePaymentController);
@@ -120,7 +121,7 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
         isEmpty={list.length === 0}
         emptyChild={
           <View style={styles.emptyBox}>
-            <Text style={[styles.empty, { color: colors.text }]}>No payment methods</Text>
+            <Text style={[styles.empty, { color: colors.text }]}>{t('payments.noMethods')}</Text>
             {methods.error && (
               <Text style={[styles.reason, { color: colors.textMuted }]}>
                 {methods.error.message}

@@ -1,17 +1,12 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { AppImageAssets } from '@/core/widgets/app_image_assets';
 import { IButton } from '@/core/widgets/ibutton';
 import { decorativeImage } from '@/core/widgets/decorative_image';
-
-/** What the panel says; without a known number it speaks of "your phone". */
-export function requestSentText(nationalNumber: string | null): string {
-  const to = nationalNumber ? `number ${nationalNumber}` : 'your phone';
-  return `We have send a payment request to ${to}, please enter PIN to complete purchasing the course.`;
-}
 
 export interface PaymentRequestSentPanelProps {
   /** The paying number's national significant number, or null when it is not known. */
@@ -21,6 +16,7 @@ export interface PaymentRequestSentPanelProps {
 
 /** Shown once the prompt went out: the customer confirms on the phone, then reloads the course. */
 export function PaymentRequestSentPanel({ nationalNumber, onPaid }: PaymentRequestSentPanelProps) {
+  const t = useT();
   const { colors } = useAppTheme();
   return (
     <View style={styles.panel}>
@@ -32,10 +28,13 @@ export function PaymentRequestSentPanel({ nationalNumber, onPaid }: PaymentReque
           {...decorativeImage}
         />
         <Text style={[styles.text, { color: colors.text }]} accessibilityLiveRegion="polite">
-          {requestSentText(nationalNumber)}
+          {nationalNumber
+            ? t('payments.requestSentToNumber', { number: nationalNumber })
+            : // Without a known number it speaks of "your phone".
+              t('payments.requestSentToPhone')}
         </Text>
       </View>
-      <IButton label="I have paid, Refresh the course" onPressed={onPaid} />
+      <IButton label={t('payments.paidRefresh')} onPressed={onPaid} />
     </View>
   );
 }

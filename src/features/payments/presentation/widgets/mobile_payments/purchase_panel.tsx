@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
-import { MoneyFormatter } from '@/core/util/money_formatter';
 import { IButton } from '@/core/widgets/ibutton';
 import type { ParsedPhone } from '@/core/widgets/iphone_input';
 import { NetworkImageBox } from '@/core/widgets/network_image_box';
@@ -10,6 +10,7 @@ import { useKeyboardInset } from '@/core/widgets/use_keyboard_inset';
 import type { PaymentMethod } from '@/features/payments/domain/models/payment_method';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 
+import { priceText } from '../../price_text';
 import { MobilePaymentCard } from './mobile_payment_card';
 
 export interface PurchasePanelProps {
@@ -33,6 +34,7 @@ export function PurchasePanel({
   busy,
   onPay,
 }: PurchasePanelProps) {
+  const t = useT();
   const { colors } = useAppTheme();
   const keyboard = useKeyboardInset();
   return (
@@ -44,18 +46,18 @@ export function PurchasePanel({
             {playlist.title}
           </Text>
           <Text style={[styles.author, { color: colors.textMuted }]} numberOfLines={1}>
-            By {playlist.creator_name ?? 'Unknown Author'}
+            {t('payments.byAuthor', {
+              author: playlist.creator_name ?? t('payments.unknownAuthor'),
+            })}
           </Text>
         </View>
-        <Text style={[styles.price, { color: colors.text }]}>
-          {MoneyFormatter.format(playlist.price)}
-        </Text>
+        <Text style={[styles.price, { color: colors.text }]}>{priceText(playlist.price)}</Text>
       </View>
       <View style={[styles.divider, { backgroundColor: colors.divider }]} />
       <View
         style={styles.methods}
         accessibilityRole="radiogroup"
-        accessibilityLabel="Payment method"
+        accessibilityLabel={t('payments.paymentMethod')}
       >
         {paymentMethods.map((method) => (
           <MobilePaymentCard
@@ -68,7 +70,7 @@ export function PurchasePanel({
         ))}
       </View>
       <View style={[styles.pay, { marginBottom: 15 + keyboard }]}>
-        <IButton label="Pay" busy={busy} onPressed={onPay} />
+        <IButton label={t('payments.pay')} busy={busy} onPressed={onPay} />
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/use_t';
 import { useRedraw } from '@/core/presentation/redraw';
 import { useAppTheme } from '@/core/theme/theme';
 import { PlaylistItem } from '@/core/widgets/playlist_item';
@@ -22,6 +23,7 @@ import { CategoryPlaylistsController } from './category_playlists_controller';
 
 /** A category's playlists, newest first, the next page loaded at the end of the list. */
 export function CategoryPlaylistScreen({ category }: { category: Category }) {
+  const t = useT();
   const { colors, topBarContent } = useAppTheme();
   const insets = useSafeAreaInsets();
   const router = useInstance(AppRouter);
@@ -61,7 +63,7 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
         </View>
       ) : failed ? (
         <LoadFailed
-          message={error?.message ?? 'These courses could not be loaded.'}
+          message={error?.message ?? t('courses.categoryFailed')}
           onRetry={() => void controller.get(category.id, platform)}
           style={styles.page}
         />

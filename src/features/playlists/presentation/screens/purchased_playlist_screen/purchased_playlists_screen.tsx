@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useRedraw } from '@/core/presentation/redraw';
 import { useAppTheme } from '@/core/theme/theme';
 import { CustomSearchBar } from '@/core/widgets/search_bar';
@@ -26,6 +27,7 @@ const searchNothing = () => {};
  * it the learner is on this device.
  */
 export function PurchasedPlaylistScreen() {
+  const t = useT();
   const { colors } = useAppTheme();
   const router = useInstance(AppRouter);
   const controller = useInstance(PurchasedPlaylistsController);
@@ -41,14 +43,14 @@ export function PurchasedPlaylistScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
-      <CustomSearchBar title="My courses" onSearch={searchNothing} />
+      <CustomSearchBar title={t('courses.myCourses')} onSearch={searchNothing} />
       <UserListBody
         testID="purchased-playlists"
         controller={controller}
         entries={controller.state.subscriptions}
-        signInMessage="Please login to see your purchased courses"
-        emptyMessage="You have not purchased any course yet"
-        failedMessage="Your courses could not be loaded."
+        signInMessage={t('courses.myCoursesSignIn')}
+        emptyMessage={t('courses.myCoursesEmpty')}
+        failedMessage={t('courses.myCoursesFailed')}
         keyOf={(subscription) => String(subscription.playlist_id)}
         renderEntry={(subscription) => (
           <SubscriptionItem

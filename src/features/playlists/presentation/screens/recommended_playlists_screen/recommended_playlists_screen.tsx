@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/use_t';
 import { firstContent } from '@/core/presentation/first_content';
 import { guarded } from '@/core/presentation/guarded_operation';
 import { useRedraw } from '@/core/presentation/redraw';
@@ -41,6 +42,7 @@ const TAB_BAR_ROOM = 96;
  * first page again) whenever a resize or a turn changes the columns.
  */
 export function RecommendedPlaylistScreen() {
+  const t = useT();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -76,7 +78,7 @@ export function RecommendedPlaylistScreen() {
 
   const onMenuSelected = (playlist: Playlist, item: string) => {
     if (item === 'My List') void wishlist.add(playlist.id);
-    else if (item === 'Report') void openReportSheet();
+    else if (item === 'Report') void openReportSheet(t('courses.reportVideo'));
   };
 
   const open = (playlist: Playlist) => openPlaylist(router, playlist);
@@ -139,7 +141,7 @@ export function RecommendedPlaylistScreen() {
           emptyChild={
             state.failed ? (
               <LoadFailed
-                message={state.error?.message ?? 'Courses could not be loaded.'}
+                message={state.error?.message ?? t('courses.homeFailed')}
                 onRetry={() => void controller.get(platform, state.query)}
                 style={{ height: height / 2 }}
               />
@@ -175,19 +177,18 @@ const NOTHING: readonly Playlist[] = [];
 
 // The report form (and the form library under it) is fetched when first asked for, so that it
 // stays out of the first bundle.
-const openReportSheet = () =>
+const openReportSheet = (title: string) =>
   guarded(async () => {
     const { ReportVideoSheet } = await import('@/router/on_demand');
-    void iBottomSheet(<ReportVideoSheet />, 'Report Video');
+    void iBottomSheet(<ReportVideoSheet />, title);
   });
 
 function EmptyList({ height }: { height: number }) {
+  const t = useT();
   const { colors } = useAppTheme();
   return (
     <View style={[styles.empty, { height }]}>
-      <Text style={[styles.emptyText, { color: colors.text }]}>
-        No course found in this category for now
-      </Text>
+      <Text style={[styles.emptyText, { color: colors.text }]}>{t('courses.emptyCategory')}</Text>
     </View>
   );
 }

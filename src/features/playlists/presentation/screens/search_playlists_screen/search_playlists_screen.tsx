@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useRedraw } from '@/core/presentation/redraw';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
@@ -34,6 +35,7 @@ const TAB_BAR_ROOM = 96;
  * keywords as chips and the categories.
  */
 export function SearchPlaylistsScreen() {
+  const t = useT();
   const { colors } = useAppTheme();
   const router = useInstance(AppRouter);
   const controller = useInstance(SearchPlaylistsScreenController);
@@ -66,7 +68,7 @@ export function SearchPlaylistsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
-      <CustomSearchBar title="Search" onSearch={search} controller={field} />
+      <CustomSearchBar title={t('tabs.search')} onSearch={search} controller={field} />
       <IStateWidget
         isLoading={loading}
         isEmpty={playlists.length === 0}
@@ -77,12 +79,12 @@ export function SearchPlaylistsScreen() {
           >
             {unmatched !== null && (
               <Text style={[styles.unmatched, { color: colors.textMuted }]}>
-                No course found for “{unmatched}”
+                {t('courses.noResults', { term: unmatched })}
               </Text>
             )}
             <KeywordsSuggestions field={field} onSearch={search} />
             <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-              Categories
+              {t('courses.categories')}
             </Text>
             {categories.state.categories.map((category) => (
               <CategoryRow

@@ -5,17 +5,12 @@ import { Dimensions, ScrollView, StatusBar, StyleSheet } from 'react-native';
 
 import { StorageKeys } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
-import { t } from '@/core/i18n/i18n';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { emitReading } from '@/core/widgets/player/lumvo_player/__fixtures__/accelerometer';
 import { tap as touch } from '@/core/widgets/player/lumvo_player/__fixtures__/touches';
 import { PlayerState } from '@/core/widgets/player/lumvo_player/player_state';
 import { di } from '@/di/di';
 import { until } from '@/features/auth/testing/account_routes';
-import {
-  ALREADY_OWNED_MESSAGE,
-  PAYMENT_RECEIVED_MESSAGE,
-} from '@/features/payments/presentation/controllers/create_payment_controller';
 import { PAYMENT_CHECK_EVERY_MS } from '@/features/payments/presentation/controllers/payment_check_controller';
 import { THREE_METHODS } from '@/features/payments/testing/payment_fixtures';
 import {
@@ -38,7 +33,10 @@ import { players } from '../../../../../../test/support/expo_video';
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { CustomerViewPlaylistByIdScreen } from './customer_view_playlist_by_id_screen';
 import { ViewPlaylistState } from './view_playlist_state';
-import { PURCHASE_PROMPT } from './widgets/screen_space';
+
+const PURCHASE_PROMPT = 'You are required to purchase a course to view this video';
+const ALREADY_OWNED_MESSAGE = 'You already own this course.';
+const PAYMENT_RECEIVED_MESSAGE = 'Payment received';
 
 jest.mock('expo-sensors', () =>
   require('@/core/widgets/player/lumvo_player/__fixtures__/accelerometer'),
@@ -141,7 +139,7 @@ describe('which episodes play', () => {
     expect(episodes()).toEqual(rows);
     // The player comes with the page's next commit, which a loaded machine may take a while to make.
     await waitFor(() => expect(streams()).toEqual(playing));
-    expect(screen.queryByText(t(PURCHASE_PROMPT)) !== null).toBe(playing.length === 0);
+    expect(screen.queryByText(PURCHASE_PROMPT) !== null).toBe(playing.length === 0);
     // The price box shows exactly while the playlist is not bought.
     expect(screen.queryByText('Course price') !== null).toBe(course.playlist === undefined);
   });
@@ -159,7 +157,7 @@ describe('choosing an episode', () => {
       expect.any(StartScreenRoute),
       expect.any(StartScreenRoute),
     ]);
-    expect(screen.getByText(t(PURCHASE_PROMPT))).toBeOnTheScreen();
+    expect(screen.getByText(PURCHASE_PROMPT)).toBeOnTheScreen();
     expect(screen.queryByRole('heading', { name: 'Mobile Payments' })).toBeNull();
     expect(players).toEqual([]);
   });

@@ -12,10 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MessageId } from '@/core/i18n/i18n';
-import { useT } from '@/core/i18n/use_t';
 import { useRedraw } from '@/core/presentation/redraw';
 import { useSizeClass, type SizeClass } from '@/core/presentation/size_class';
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, playerColors, space } from '@/core/theme/tokens';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
@@ -44,8 +43,6 @@ import { PageScroll } from './page_scroll';
 import { isVideoLocked, ViewPlaylistController } from './view_playlist_controller';
 import { ScreenSpace } from './widgets/screen_space';
 import { PageBackButton, ViewPlaylistScreenShimmer } from './widgets/view_playlist_screen_shimmer';
-
-export const VIDEOS_SHEET_TITLE: MessageId = 'player.videosSheetTitle';
 
 /** The header stays pinned only while it leaves at least this much of the page to the list. */
 const LIST_ROOM = 150;
@@ -349,7 +346,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
       return videos.map((video, index) =>
         episodeRow(video, index, playlist, record, (chosen) => choose(chosen, close)),
       );
-    }, t(VIDEOS_SHEET_TITLE)).then(() => (closeVideosSheet.current = null));
+    }, t('courses.videos')).then(() => (closeVideosSheet.current = null));
   };
 
   // The chosen video as the latest list has it (a reload brings fresh records), else the one the
@@ -424,7 +421,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
           <NothingToShow
             message={
               state.error?.message ??
-              (playlist && !state.failed ? t('player.noEpisodes') : t('player.courseNotLoaded'))
+              (playlist && !state.failed ? t('courses.noEpisodes') : t('courses.courseFailed'))
             }
             onRetry={state.failed ? reload : undefined}
           />

@@ -3,7 +3,6 @@ import { Dimensions } from 'react-native';
 
 import { LocalStorage } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
-import { t } from '@/core/i18n/i18n';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { PlaybackChoices } from '@/core/widgets/player/lumvo_player/playback_choices';
 import { di } from '@/di/di';
@@ -19,7 +18,8 @@ import { players } from '../../../../../../test/support/expo_video';
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { CustomerViewPlaylistByIdScreen } from './customer_view_playlist_by_id_screen';
 import { ViewPlaylistState } from './view_playlist_state';
-import { PURCHASE_PROMPT } from './widgets/screen_space';
+
+const PURCHASE_PROMPT = 'You are required to purchase a course to view this video';
 
 jest.mock('expo-sensors', () =>
   require('@/core/widgets/player/lumvo_player/__fixtures__/accelerometer'),
@@ -99,7 +99,7 @@ test('"Cancel" stops the countdown: the ended episode stays', async () => {
 test('a locked next episode: its purchase prompt instead of the card', async () => {
   await watch([episode(1, true), episode(2, false)]);
   await playToEnd();
-  expect(screen.getByText(t(PURCHASE_PROMPT))).toBeOnTheScreen();
+  expect(screen.getByText(PURCHASE_PROMPT)).toBeOnTheScreen();
   expect(upNext()).toBeNull();
   expect(players[0]!.released).toBe(true);
 });
@@ -112,6 +112,6 @@ test.each([
   await playToEnd();
   await act(async () => jest.advanceTimersByTime(10_000));
   expect(upNext()).toBeNull();
-  expect(screen.queryByText(t(PURCHASE_PROMPT))).toBeNull();
+  expect(screen.queryByText(PURCHASE_PROMPT)).toBeNull();
   expect(streams()).toEqual([stream(1)]);
 });

@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useRedraw } from '@/core/presentation/redraw';
 import { useAppTheme } from '@/core/theme/theme';
 import { CustomSearchBar } from '@/core/widgets/search_bar';
@@ -20,6 +21,7 @@ const searchNothing = () => {};
 
 /** The signed-in customer's wishlist, oldest first; an entry opens its playlist or is removed. */
 export function WishlistScreen() {
+  const t = useT();
   const { colors } = useAppTheme();
   const router = useInstance(AppRouter);
   const controller = useInstance(WishlistController);
@@ -44,14 +46,18 @@ export function WishlistScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
-      <CustomSearchBar title="My wishlist" onSearch={searchNothing} onBack={() => router.pop()} />
+      <CustomSearchBar
+        title={t('courses.myWishlist')}
+        onSearch={searchNothing}
+        onBack={() => router.pop()}
+      />
       <UserListBody
         testID="wishlist"
         controller={controller}
         entries={controller.state.items}
-        signInMessage="Please login to see your wishlist"
-        emptyMessage="You have not wishlist any playlist yet"
-        failedMessage="Your wishlist could not be loaded."
+        signInMessage={t('courses.wishlistSignIn')}
+        emptyMessage={t('courses.wishlistEmpty')}
+        failedMessage={t('courses.wishlistFailed')}
         keyOf={(item) => String(item.wishlist_id)}
         renderEntry={(item) => (
           <WishlistItemWidget

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useT } from '@/core/i18n/use_t';
 import { DialogService } from '@/core/services/dialog/dialog_service';
 import { shareLink } from '@/core/services/share_sheet';
 import { ActionButton } from '@/features/playlists/presentation/widgets/actions/action_button';
@@ -15,6 +16,7 @@ export interface SharePlaylistButtonProps {
 
 /** Shares the link to the playlist's page; a browser without a share sheet copies it. */
 export function SharePlaylistButton({ id }: SharePlaylistButtonProps) {
+  const t = useT();
   const links = useInstance(FirebaseDynamicLinkService);
   const dialogs = useInstance(DialogService);
   const [loading, setLoading] = useState(false);
@@ -25,7 +27,7 @@ export function SharePlaylistButton({ id }: SharePlaylistButtonProps) {
       const link = await links.getDynamicLink({ playlistId: id });
       setLoading(false);
       const outcome = await shareLink({ url: link });
-      if (outcome === 'copied') dialogs.showInfo('Link copied');
+      if (outcome === 'copied') dialogs.showInfo(t('courses.linkCopied'));
     } catch (error) {
       setLoading(false);
       // Sharing is best effort: the user sees nothing of a failure.
@@ -33,5 +35,12 @@ export function SharePlaylistButton({ id }: SharePlaylistButtonProps) {
     }
   };
 
-  return <ActionButton icon="share-social-outline" label="Share" busy={loading} onPress={share} />;
+  return (
+    <ActionButton
+      icon="share-social-outline"
+      label={t('courses.share')}
+      busy={loading}
+      onPress={share}
+    />
+  );
 }

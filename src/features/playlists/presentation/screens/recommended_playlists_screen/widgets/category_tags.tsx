@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { ITag } from '@/core/widgets/itag';
 import type { Category } from '@/features/playlists/domain/models/category';
@@ -14,6 +15,7 @@ export interface CategoryTagsProps {
 
 /** "All" and one tag per category; hidden entirely while there are no categories. */
 export function CategoryTags({ categories, selected, onSelect }: CategoryTagsProps) {
+  const t = useT();
   const { colors } = useAppTheme();
   if (categories.length === 0) return null;
   const tag = (key: string, label: string, id: number | null) => {
@@ -34,7 +36,7 @@ export function CategoryTags({ categories, selected, onSelect }: CategoryTagsPro
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
-      {tag('all', 'All', null)}
+      {tag('all', t('courses.allCategories'), null)}
       {categories.map((c) => tag(String(c.id), categoryLabel(c.name), c.id))}
     </ScrollView>
   );

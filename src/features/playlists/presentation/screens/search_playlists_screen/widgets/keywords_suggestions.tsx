@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useRedraw } from '@/core/presentation/redraw';
 import { DialogService } from '@/core/services/dialog/dialog_service';
 import { useAppTheme } from '@/core/theme/theme';
@@ -19,6 +20,7 @@ export interface KeywordsSuggestionsProps {
 
 /** The keyword history as chips, oldest first: a tap searches again, the cross removes one. */
 export function KeywordsSuggestions({ field, onSearch }: KeywordsSuggestionsProps) {
+  const t = useT();
   const { colors } = useAppTheme();
   const controller = useInstance(KeywordsController);
   const dialogs = useInstance(DialogService);
@@ -41,7 +43,7 @@ export function KeywordsSuggestions({ field, onSearch }: KeywordsSuggestionsProp
   return (
     <View>
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-        Recent Searches
+        {t('courses.recentSearches')}
       </Text>
       <View style={styles.chips}>
         {keywords.map((keyword, index) => (
@@ -53,7 +55,7 @@ export function KeywordsSuggestions({ field, onSearch }: KeywordsSuggestionsProp
               onPress={() => searchAgain(keyword)}
               accessibilityRole="button"
               accessibilityLabel={keyword}
-              accessibilityHint="Searches again"
+              accessibilityHint={t('courses.searchAgain')}
               style={({ pressed }) => [styles.chipLabel, pressed && styles.pressed]}
             >
               <Text style={[styles.keyword, { color: colors.onPrimary }]} numberOfLines={1}>
@@ -63,7 +65,7 @@ export function KeywordsSuggestions({ field, onSearch }: KeywordsSuggestionsProp
             <Pressable
               onPress={() => askToRemove(keyword)}
               accessibilityRole="button"
-              accessibilityLabel={`Remove ${keyword} from history`}
+              accessibilityLabel={t('courses.removeKeyword', { keyword })}
               hitSlop={4}
               style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
             >

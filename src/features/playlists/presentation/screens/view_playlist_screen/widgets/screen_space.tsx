@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LocalStorage } from '@/core/data/local_storage';
-import type { MessageId } from '@/core/i18n/i18n';
 import { useT } from '@/core/i18n/use_t';
 import { fontSize, playerColors } from '@/core/theme/tokens';
 import { PlaybackChoices } from '@/core/widgets/player/lumvo_player/playback_choices';
@@ -20,8 +19,6 @@ import { AppRouter } from '@/router/router.gr';
 
 import { buyCourse } from '../buy_course';
 import { isVideoLocked } from '../view_playlist_controller';
-
-export const PURCHASE_PROMPT: MessageId = 'player.purchasePrompt';
 
 export interface ScreenSpaceProps {
   playlist: Playlist;
@@ -112,7 +109,7 @@ export function ScreenSpace({
       {isVideoLocked(video, playlist) ? (
         <>
           <View style={[styles.prompt, { width: screenSize.width }]}>
-            <Text style={styles.promptText}>{t(PURCHASE_PROMPT)}</Text>
+            <Text style={styles.promptText}>{t('courses.purchasePrompt')}</Text>
             <View style={styles.gap} />
             <BuyCourseButton onPress={() => buyCourse(router, user, playlist, onRefresh)} />
           </View>

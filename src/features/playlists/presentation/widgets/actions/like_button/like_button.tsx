@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { useT } from '@/core/i18n/use_t';
 import { useRedraw } from '@/core/presentation/redraw';
 import { ActionButton } from '@/features/playlists/presentation/widgets/actions/action_button';
 import { useInstance } from '@/di/use_instance';
@@ -12,6 +13,7 @@ import { ReactionsController } from './reactions_controller';
  * same playlist shows the same flag.
  */
 export function LikeButton({ playlist }: { playlist: Playlist }) {
+  const t = useT();
   const controller = useInstance(ReactionsController);
   const redraw = useRedraw();
   useEffect(() => {
@@ -23,10 +25,10 @@ export function LikeButton({ playlist }: { playlist: Playlist }) {
   return (
     <ActionButton
       icon={liked ? 'heart' : 'heart-outline'}
-      label={liked ? 'Liked' : 'Like'}
+      label={t(liked ? 'courses.liked' : 'courses.like')}
       onPress={() => void controller.react(!liked, playlist.id)}
       accessibilityRole="switch"
-      accessibilityLabel="Like"
+      accessibilityLabel={t('courses.like')}
       checked={liked}
     />
   );
