@@ -42,39 +42,6 @@ const words = '/[A-Za-z]/';
 const shownProps =
   '/^(accessibilityLabel|accessibilityHint|aria-label|placeholder|label|title|message|hint)$/';
 const textMessage = 'Take the text from the catalogs: t(id) with useT() (src/core/i18n).';
-// Screens whose texts are still written in place; each leaves the list as it moves to the catalogs.
-const NOT_YET_TRANSLATED = [
-  'src/core/services/dialog/dialog_manager.tsx',
-  'src/core/widgets/back_button.tsx',
-  'src/core/widgets/brand_logo.web.tsx',
-  'src/core/widgets/buttons/videos_button.tsx',
-  'src/core/widgets/close_button.tsx',
-  'src/core/widgets/country_list.tsx',
-  'src/core/widgets/ibottom_sheet.tsx',
-  'src/core/widgets/idialog.tsx',
-  'src/core/widgets/iphone_input.tsx',
-  'src/core/widgets/ipin_field.tsx',
-  'src/core/widgets/isnackbar.tsx',
-  'src/core/widgets/istate_widget.tsx',
-  'src/core/widgets/itext_field.tsx',
-  'src/core/widgets/list_refresh.web.tsx',
-  'src/core/widgets/load_failed.tsx',
-  'src/core/widgets/network_image_box.tsx',
-  'src/core/widgets/playlist_list_card.tsx',
-  'src/core/widgets/popup_menu_button.tsx',
-  'src/core/widgets/rating_bar.tsx',
-  'src/core/widgets/restricted_access_card.tsx',
-  'src/core/widgets/search_bar.tsx',
-  'src/core/widgets/shimmer.tsx',
-  'src/core/widgets/three_arched_circle.tsx',
-  'src/core/widgets/video_list_item.tsx',
-  'src/core/widgets/video_title.tsx',
-  'src/core/widgets/wishlist_item.tsx',
-  'src/crashlytics.tsx',
-  'src/router/lazy_page.tsx',
-  'src/router/not_found_screen.tsx',
-  'src/router/page_error_boundary.tsx',
-];
 const textRules = [
   { selector: `JSXText[value=${words}]`, message: textMessage },
   {
@@ -268,7 +235,6 @@ module.exports = defineConfig([
       'src/features/*/testing/**',
       // The developer's galleries of the kit and the player, never shown to a customer.
       'src/dev/**',
-      ...NOT_YET_TRANSLATED,
     ],
     rules: { 'no-restricted-syntax': ['error', ...colourRules, ...textRules] },
   },

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { startInterface } from '@/core/presentation/app_host';
 import { crashReporter } from '@/core/services/crash_reporter';
 import { installGlobalErrorHooks } from '@/core/services/global_error_hooks';
@@ -31,20 +32,25 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page}>
-        <Text style={styles.title}>Something went wrong.</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          onPress={() => this.setState({ failed: false })}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return <AppFailed onRetry={() => this.setState({ failed: false })} />;
   }
+}
+
+function AppFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title}>{t('kit.somethingWentWrong')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('kit.tryAgain')}
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{t('kit.tryAgain')}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** Installs the crash-reporting hooks, then starts the interface with `root`. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { firstContent } from '@/core/presentation/first_content';
 import { guarded } from '@/core/presentation/guarded_operation';
 import { fetchAhead } from '@/core/services/fetch_ahead';
@@ -129,9 +130,10 @@ function EmptyFrame() {
 
 function RetryFrame({ onRetry }: { onRetry: () => void }) {
   const { colors } = useAppTheme();
+  const t = useT();
   return (
     <LoadFailed
-      message="This page could not be loaded."
+      message={t('kit.pageNotLoaded')}
       onRetry={onRetry}
       style={[styles.page, { backgroundColor: colors.canvas }]}
     />

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
 import { useInstance } from '@/di/use_instance';
@@ -9,22 +10,21 @@ import { AppRouter, CustomerDashboardScreenRouter } from './router.gr';
 /** Shown for an address the app does not know, instead of failing. */
 export function NotFoundScreen() {
   const { colors } = useAppTheme();
+  const t = useT();
   const router = useInstance(AppRouter);
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        Page not found
+        {t('kit.pageNotFound')}
       </Text>
-      <Text style={[styles.body, { color: colors.textMuted }]}>
-        This page does not exist or is no longer available.
-      </Text>
+      <Text style={[styles.body, { color: colors.textMuted }]}>{t('kit.pageNotFoundBody')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go to Home"
+        accessibilityLabel={t('kit.goToHome')}
         onPress={() => router.replaceAll([new CustomerDashboardScreenRouter()])}
         style={[styles.button, { backgroundColor: colors.primary }]}
       >
-        <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Go to Home</Text>
+        <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('kit.goToHome')}</Text>
       </Pressable>
     </View>
   );

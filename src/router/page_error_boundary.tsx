@@ -3,6 +3,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/use_t';
 import { crashReporter } from '@/core/services/crash_reporter';
 import { useAppTheme } from '@/core/theme/theme';
 import { BackButton } from '@/core/widgets/back_button';
@@ -48,13 +49,14 @@ export class PageErrorBoundary extends Component<Props, BoundaryState> {
 function PageFailed({ withBack, onRetry }: { withBack: boolean; onRetry: () => void }) {
   const navigation = useNavigation();
   const { colors } = useAppTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas, paddingTop: insets.top }]}>
       {withBack && navigation.canGoBack() && (
         <BackButton onPress={() => navigation.goBack()} color={colors.text} />
       )}
-      <LoadFailed message="Something went wrong." onRetry={onRetry} style={styles.page} />
+      <LoadFailed message={t('kit.somethingWentWrong')} onRetry={onRetry} style={styles.page} />
     </View>
   );
 }

@@ -1,10 +1,16 @@
+import { t } from '@/core/i18n/i18n';
+
 import { TransportError } from './transport_error';
 
-// What the user reads when an operation ends without a Result. Written here only.
+// What the user reads when an operation ends without a Result, in the language in use when read.
 export const FailureMessages = {
-  unreachable: 'Cannot reach Lumvo. Check your connection and try again.',
-  unreadable: 'Something went wrong. Please try again.',
-} as const;
+  get unreachable() {
+    return t('kit.cannotReachLumvo');
+  },
+  get unreadable() {
+    return t('kit.pleaseTryAgain');
+  },
+};
 
 export function failureMessage(error: unknown): string {
   return error instanceof TransportError ? FailureMessages.unreachable : FailureMessages.unreadable;

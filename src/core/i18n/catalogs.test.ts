@@ -12,7 +12,10 @@ function argumentsOf(message: Compiled, found = new Set<string>()): Set<string> 
     if (!Array.isArray(part)) continue;
     const [name, kind, branches] = part as [string, string?, Record<string, Compiled>?];
     found.add(kind ? `${name}:${kind}` : name);
-    for (const branch of Object.values(branches ?? {})) argumentsOf(branch, found);
+    // A plural's branches sit beside its `offset` (a number, or undefined when none is given).
+    for (const branch of Object.values(branches ?? {})) {
+      if (typeof branch === 'string' || Array.isArray(branch)) argumentsOf(branch, found);
+    }
   }
   return found;
 }

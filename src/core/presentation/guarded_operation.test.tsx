@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { recordError } from '@react-native-firebase/crashlytics';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { Api } from '@/core/data/api';
@@ -12,6 +12,7 @@ import { AppRequestInterceptor } from '@/core/data/app_request_interceptor';
 import { AppResponseInterceptor } from '@/core/data/app_response_interceptor';
 import { LocalStorageImpl, openKeyValueStore } from '@/core/data/local_storage_impl';
 import { FailureMessages } from '@/core/error/failure_messages';
+import { switchLanguage } from '@/core/i18n/i18n';
 import { registerDialogService, renderPages } from '../../../test/support/dialog_test_utils';
 import { Category } from '@/features/playlists/domain/models/category';
 
@@ -127,6 +128,22 @@ test.each([
     expect(recordError).toHaveBeenCalledTimes(1);
   },
 );
+
+test('a reader of Kiswahili gets the notice in Kiswahili', async () => {
+  await switchLanguage('sw');
+  try {
+    renderWithApi(await closedPort());
+    fireEvent.press(screen.getByRole('button', { name: 'Load' }));
+    expect(
+      await screen.findByText(
+        'Imeshindwa kufikia Lumvo. Angalia muunganisho wako kisha ujaribu tena.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Hitilafu')).toBeOnTheScreen();
+  } finally {
+    await act(() => switchLanguage('en'));
+  }
+});
 
 test('a readable answer folds into the state with no notice', async () => {
   answer = {

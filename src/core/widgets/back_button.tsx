@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { Icon } from '@/core/widgets/icons/icon';
 
 /**
@@ -15,11 +16,12 @@ export function BackButton({
   color: string;
   compact?: boolean;
 }) {
+  const t = useT();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('kit.back')}
       hitSlop={compact ? 8 : undefined}
       style={[styles.back, compact && styles.compact]}
     >

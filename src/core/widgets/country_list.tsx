@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
@@ -16,6 +17,7 @@ const ROW_HEIGHT = 48;
  */
 export function CountryList({ onPick }: { onPick: (country: Country) => void }) {
   const { colors } = useAppTheme();
+  const t = useT();
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(query), [query]);
   return (
@@ -23,9 +25,9 @@ export function CountryList({ onPick }: { onPick: (country: Country) => void }) 
       <TextInput
         value={query}
         onChangeText={setQuery}
-        placeholder="Search country"
+        placeholder={t('kit.searchCountry')}
         placeholderTextColor={colors.textMuted}
-        accessibilityLabel="Search country"
+        accessibilityLabel={t('kit.searchCountry')}
         autoCorrect={false}
         style={[
           styles.search,

@@ -1,13 +1,21 @@
 import { getCountryCallingCode, isSupportedCountry, type CountryCode } from 'libphonenumber-js/min';
 
+import { t } from '@/core/i18n/i18n';
+
 import { parsePhone } from './phone_number';
 
-/** The messages shown under a field that fails its check. */
+/** The messages shown under a field that fails its check, in the language in use when read. */
 export const ValidationMessages = {
-  required: 'This field cannot be empty.',
-  email: 'This field requires a valid email address.',
-  phone: 'Invalid phone number',
-} as const;
+  get required() {
+    return t('kit.fieldRequired');
+  },
+  get email() {
+    return t('kit.emailInvalid');
+  },
+  get phone() {
+    return t('kit.phoneInvalid');
+  },
+};
 
 /** The form value of a phone field. */
 export interface PhoneFieldValue {

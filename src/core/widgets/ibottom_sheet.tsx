@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/use_t';
 import { useSizeClass } from '@/core/presentation/size_class';
 import {
   appDialogService,
@@ -68,6 +69,7 @@ export function BottomSheetModal({
   children,
 }: BottomSheetModalProps) {
   const { colors } = useAppTheme();
+  const t = useT();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const centred = useSizeClass() !== 'compact';
@@ -113,7 +115,7 @@ export function BottomSheetModal({
           style={styles.backdrop}
           onPress={() => close()}
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={t('kit.dismiss')}
         />
         <Animated.View
           style={[

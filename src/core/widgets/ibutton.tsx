@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
 
 import { focusRing, type PointerState } from './pointer_state';
-
-export const BUSY_LABEL = 'Processing..';
 
 export interface IButtonProps {
   onPressed: () => void;
@@ -24,7 +23,8 @@ export interface IButtonProps {
 /** The full-width action button of every form. */
 export function IButton({ onPressed, label, busy, color, textColor }: IButtonProps) {
   const { colors } = useAppTheme();
-  const shown = busy ? BUSY_LABEL : label;
+  const t = useT();
+  const shown = busy ? t('kit.processing') : label;
   return (
     <Pressable
       onPress={() => {

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
 
@@ -37,6 +38,7 @@ export function IDialog({
   onColorScheme,
 }: IDialogProps) {
   const { colors } = useAppTheme();
+  const t = useT();
   const accent = colorScheme ?? colors.secondary;
   return (
     <View
@@ -60,7 +62,7 @@ export function IDialog({
       <View style={styles.actions}>
         <View style={styles.action}>
           <IButton
-            label="Cancel"
+            label={t('kit.cancel')}
             onPressed={onCancel}
             color={colors.canvas}
             textColor={colors.text}

@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { signInColors } from '@/core/theme/tokens';
 
 import { email, required } from './form_validators';
@@ -20,16 +21,17 @@ export interface IEmailFieldProps {
  */
 export function IEmailField({
   name = 'email',
-  label = 'Email',
+  label,
   fillColor,
   labelStyle,
   textStyle,
   borderSide,
 }: IEmailFieldProps) {
+  const t = useT();
   return (
     <FieldBox
-      caption="Email"
-      label={label}
+      caption={t('kit.email')}
+      label={label ?? t('kit.email')}
       {...useTextController(name, { validate: { required, email } })}
       fillColor={fillColor}
       labelStyle={labelStyle}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useController } from 'react-hook-form';
 import type { TextStyle } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { withOpacity } from '@/core/theme/with_opacity';
 
@@ -27,12 +28,13 @@ export interface IPhoneFieldProps {
  */
 export function IPhoneField({
   name = 'identifier',
-  label = 'Phone',
+  label,
   fillColor,
   textStyle,
   borderSide,
 }: IPhoneFieldProps) {
   const { colors } = useAppTheme();
+  const t = useT();
   const { field, fieldState } = useController({ name, rules: { validate: { required, phone } } });
   // Once the user has typed or left the field, its message follows the current value directly:
   // the same pure checks as on submit, without the form's asynchronous re-validation racing
@@ -52,7 +54,7 @@ export function IPhoneField({
 
   return (
     <PhoneNumberBox
-      label={label}
+      label={label ?? t('kit.phone')}
       initialCountry={initial?.country}
       initialText={initial?.national}
       onChange={update}

@@ -2,6 +2,7 @@ import type { CountryCode } from 'libphonenumber-js/min';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space, transparent } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
@@ -11,7 +12,6 @@ import { iBottomSheet } from './ibottom_sheet';
 import { CountryFlag } from './country_flag';
 import { CountryList } from './country_list';
 import { countryOf, DEFAULT_COUNTRY, type Country } from './countries';
-import { ValidationMessages } from './form_validators';
 import type { BorderSide } from './itext_field';
 import { parseMobilePhone } from './mobile_phone_number';
 import { parsePhone, type ParsedPhone } from './phone_number';
@@ -49,6 +49,7 @@ export function PhoneNumberBox({
   borderSide,
 }: PhoneNumberBoxProps) {
   const { colors } = useAppTheme();
+  const t = useT();
   const [country, setCountry] = useState(() => countryOf(initialCountry));
   const [text, setText] = useState(initialText);
   const update = (nextText: string, nextCountry: Country) => {
@@ -59,7 +60,7 @@ export function PhoneNumberBox({
   const chooseCountry = async () => {
     const picked = await iBottomSheet<Country>(
       (close) => <CountryList onPick={close} />,
-      'Select country',
+      t('kit.selectCountry'),
       { scrollsItself: true },
     );
     if (picked) update(text, picked);
@@ -79,8 +80,11 @@ export function PhoneNumberBox({
         <Pressable
           onPress={chooseCountry}
           accessibilityRole="button"
-          accessibilityLabel={`Country: ${country.name} +${country.callingCode}`}
-          accessibilityHint="Opens the list of countries"
+          accessibilityLabel={t('kit.countryButton', {
+            country: country.name,
+            callingCode: country.callingCode,
+          })}
+          accessibilityHint={t('kit.countryButtonHint')}
           style={styles.country}
         >
           <CountryFlag iso={country.iso} size={fontSize.heading} />
@@ -93,7 +97,7 @@ export function PhoneNumberBox({
         </Pressable>
         <TextInput
           value={text}
-          onChangeText={(t) => update(t, country)}
+          onChangeText={(typed) => update(typed, country)}
           onBlur={onBlur}
           placeholder={label}
           placeholderTextColor={textStyle.color as string | undefined}
@@ -129,23 +133,24 @@ export interface IPhoneInputProps {
  * the payment request goes to that phone.
  */
 export function IPhoneInput({
-  name = 'Paying Phone number',
-  label = name,
+  name,
+  label,
   onChanged,
   initialCountry = DEFAULT_COUNTRY,
 }: IPhoneInputProps) {
   const { colors } = useAppTheme();
+  const t = useT();
   const [phone, setPhone] = useState<ParsedPhone | null>(null);
   return (
     <PhoneNumberBox
-      label={label}
+      label={label ?? name ?? t('kit.payingPhoneNumber')}
       initialCountry={initialCountry}
       parse={parseMobilePhone}
       onChange={(parsed) => {
         setPhone(parsed);
         onChanged(parsed);
       }}
-      error={phone?.nationalNumber && !phone.valid ? ValidationMessages.phone : undefined}
+      error={phone?.nationalNumber && !phone.valid ? t('kit.phoneInvalid') : undefined}
       fillColor={withOpacity(colors.primary, 0.08)}
       textStyle={{ color: colors.primaryText }}
     />

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useController } from 'react-hook-form';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, transparent } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
@@ -24,6 +25,7 @@ export function IPinField({
   autoFocus?: boolean;
 }) {
   const { colors } = useAppTheme();
+  const t = useT();
   const { field } = useController({ name });
   const { onChange } = field;
   const [focused, setFocused] = useState(false);
@@ -65,8 +67,8 @@ export function IPinField({
         textContentType="oneTimeCode"
         autoComplete={Platform.select({ android: 'sms-otp', default: 'one-time-code' })}
         caretHidden
-        accessibilityLabel="One-time code"
-        accessibilityHint={`${LENGTH} digits`}
+        accessibilityLabel={t('kit.oneTimeCode')}
+        accessibilityHint={t('kit.codeDigits', { count: LENGTH })}
         style={styles.input}
       />
     </View>

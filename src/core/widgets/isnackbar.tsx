@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/use_t';
 import type { SnackType } from '@/core/services/dialog/dialog_service';
 import { fontSize, radius, snackBarColors, space } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -58,6 +59,7 @@ export interface ISnackBarProps {
 
 /** The top notice. Mount it with a new key to replace the one on screen. */
 export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   // Measured, so that a bar grown by large text starts and ends wholly out of sight too.
   const [height, setHeight] = useState(MIN_HEIGHT);
@@ -112,7 +114,7 @@ export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         accessibilityLabel={`${title}. ${message}`}
-        accessibilityHint="Tap to dismiss"
+        accessibilityHint={t('kit.tapToDismiss')}
         style={[styles.bar, { backgroundColor: look.bar }]}
       >
         <View

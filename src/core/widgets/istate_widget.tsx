@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 
 export interface IStateWidgetProps {
@@ -21,6 +22,7 @@ export function IStateWidget({
   loadingChild,
 }: IStateWidgetProps) {
   const { colors } = useAppTheme();
+  const t = useT();
   if (isLoading) {
     return (
       loadingChild ?? (
@@ -28,7 +30,7 @@ export function IStateWidget({
           <ActivityIndicator
             color={colors.primary}
             accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('kit.loading')}
           />
         </View>
       )

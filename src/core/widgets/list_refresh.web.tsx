@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { space } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -17,17 +18,18 @@ export const listRefresh = ((props) => ({
 
 function RefreshListButton({ refreshing, onRefresh }: ListRefreshProps) {
   const { colors } = useAppTheme();
+  const t = useT();
   return (
     <View style={styles.row}>
       <Pressable
         onPress={refreshing ? undefined : onRefresh}
         accessibilityRole="button"
-        accessibilityLabel="Refresh list"
+        accessibilityLabel={t('kit.refreshList')}
         aria-busy={refreshing}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         {refreshing ? (
-          <ActivityIndicator color={colors.primaryText} accessibilityLabel="Refreshing" />
+          <ActivityIndicator color={colors.primaryText} accessibilityLabel={t('kit.refreshing')} />
         ) : (
           <Icon name="refresh" size={22} color={colors.primaryText} />
         )}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { IButton } from '@/core/widgets/ibutton';
@@ -18,10 +19,11 @@ export function LoadFailed({
   style?: StyleProp<ViewStyle>;
 }) {
   const { colors } = useAppTheme();
+  const t = useT();
   return (
     <View style={[styles.box, style]}>
       <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
-      <IButton label="Try again" onPressed={onRetry} />
+      <IButton label={t('kit.tryAgain')} onPressed={onRetry} />
     </View>
   );
 }

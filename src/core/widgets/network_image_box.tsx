@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/core/config/build_settings';
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -68,10 +69,11 @@ function LoadingImage({
 
 function ImageError() {
   const { colors } = useAppTheme();
+  const t = useT();
   return (
     <View style={[styles.error, styles.centred]}>
       <Icon name="alert-circle" size={24} color={colors.error} />
-      <Text style={[styles.errorText, { color: colors.text }]}>Error loading image</Text>
+      <Text style={[styles.errorText, { color: colors.text }]}>{t('kit.errorLoadingImage')}</Text>
     </View>
   );
 }

@@ -1,4 +1,6 @@
-import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+
+import { switchLanguage } from '@/core/i18n/i18n';
 
 import { playlist } from './__fixtures__/catalog';
 import { duration, PlaylistListCard, ratingText } from './playlist_list_card';
@@ -78,4 +80,19 @@ test('a tap beside the menu closes it without a choice', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
   expect(screen.queryByRole('menuitem', { name: 'Report' })).toBeNull();
   expect(onMenuSelected).not.toHaveBeenCalled();
+});
+
+describe('in Kiswahili', () => {
+  beforeEach(() => switchLanguage('sw'));
+  afterEach(() => act(() => switchLanguage('en')));
+
+  test('the menu reads in Kiswahili yet hands over the same item', async () => {
+    const { onMenuSelected } = await renderCard();
+    fireEvent.press(screen.getByRole('button', { name: 'Chaguo zaidi' }));
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['Ripoti', 'Orodha Yangu']);
+
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Orodha Yangu' }));
+    expect(onMenuSelected).toHaveBeenCalledWith('My List');
+  });
 });

@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { MessageId } from '@/core/i18n/i18n';
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, pictureOverlay, radius, space } from '@/core/theme/tokens';
 import { RatingFormatter } from '@/core/util/rating_formatter';
@@ -14,7 +16,12 @@ import { PopupMenuButton } from './popup_menu_button';
 import { RoundedBox } from './rounded_box';
 import { VideoSimpleDetails } from './video_simple_details';
 
+/** The card's menu: each item is handed to `onMenuSelected` as is, and drawn in the reader's language. */
 const MENU_ITEMS = ['Report', 'My List'] as const;
+const MENU_LABELS = { Report: 'kit.report', 'My List': 'kit.myList' } as const satisfies Record<
+  (typeof MENU_ITEMS)[number],
+  MessageId
+>;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 /** The remainder of a / b, never negative. */
@@ -59,6 +66,7 @@ export function PlaylistListCard({
   inGrid = false,
 }: PlaylistListCardProps) {
   const { colors } = useAppTheme();
+  const t = useT();
   const textStyle = [styles.pillText, { color: colors.text }];
   return (
     <View style={styles.card}>
@@ -69,8 +77,9 @@ export function PlaylistListCard({
         </View>
         <PopupMenuButton
           items={MENU_ITEMS}
+          labelOf={(item) => t(MENU_LABELS[item])}
           onSelected={onMenuSelected}
-          accessibilityLabel="More options"
+          accessibilityLabel={t('kit.moreOptions')}
         />
       </View>
       <Pressable

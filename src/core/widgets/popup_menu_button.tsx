@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -10,16 +11,24 @@ interface Anchor {
   right: number;
 }
 
-export interface PopupMenuButtonProps {
-  items: readonly string[];
-  /** Receives the chosen item's text, after the menu has closed. */
-  onSelected: (item: string) => void;
+export interface PopupMenuButtonProps<T extends string> {
+  items: readonly T[];
+  /** The text drawn for an item; the item itself when not given. */
+  labelOf?: (item: T) => string;
+  /** Receives the chosen item, after the menu has closed. */
+  onSelected: (item: T) => void;
   accessibilityLabel: string;
 }
 
 /** A vertical three-dot button whose menu opens under it, aligned to its right edge. */
-export function PopupMenuButton({ items, onSelected, accessibilityLabel }: PopupMenuButtonProps) {
+export function PopupMenuButton<T extends string>({
+  items,
+  labelOf = (item) => item,
+  onSelected,
+  accessibilityLabel,
+}: PopupMenuButtonProps<T>) {
   const { colors } = useAppTheme();
+  const t = useT();
   const window = useWindowDimensions();
   const button = useRef<View>(null);
   const [open, setOpen] = useState(false);
@@ -32,7 +41,7 @@ export function PopupMenuButton({ items, onSelected, accessibilityLabel }: Popup
       setAnchor({ top: y + height, right: Math.max(0, window.width - (x + width)) }),
     );
   };
-  const choose = (item: string) => {
+  const choose = (item: T) => {
     setOpen(false);
     onSelected(item);
   };
@@ -61,7 +70,7 @@ export function PopupMenuButton({ items, onSelected, accessibilityLabel }: Popup
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('kit.closeMenu')}
         />
         <View
           accessibilityRole="menu"
@@ -77,10 +86,10 @@ export function PopupMenuButton({ items, onSelected, accessibilityLabel }: Popup
               key={item}
               onPress={() => choose(item)}
               accessibilityRole="menuitem"
-              accessibilityLabel={item}
+              accessibilityLabel={labelOf(item)}
               style={({ pressed }) => [styles.item, pressed && { backgroundColor: colors.canvas }]}
             >
-              <Text style={[styles.itemText, { color: colors.text }]}>{item}</Text>
+              <Text style={[styles.itemText, { color: colors.text }]}>{labelOf(item)}</Text>
             </Pressable>
           ))}
         </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { RatingFormatter } from '@/core/util/rating_formatter';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -20,12 +21,13 @@ function toHalfStars(rating: number): number {
  */
 export function RatingBar({ rating }: { rating: number }) {
   const { colors } = useAppTheme();
+  const t = useT();
   const stars = toHalfStars(rating);
   return (
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Rated ${RatingFormatter.format(rating)} out of ${STARS}`}
+      accessibilityLabel={t('kit.rated', { rating: RatingFormatter.format(rating), stars: STARS })}
       pointerEvents="none"
       style={styles.stars}
     >

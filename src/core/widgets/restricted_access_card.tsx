@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 
@@ -17,6 +18,7 @@ export function RestrictedAccessCard({
   onSignIn: () => void;
 }) {
   const { colors } = useAppTheme();
+  const t = useT();
   return (
     <View style={styles.card}>
       <Image
@@ -27,7 +29,7 @@ export function RestrictedAccessCard({
       />
       <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
       <View style={styles.button}>
-        <IButton label="Sign in" onPressed={onSignIn} />
+        <IButton label={t('kit.signIn')} onPressed={onSignIn} />
       </View>
     </View>
   );

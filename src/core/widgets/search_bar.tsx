@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { BackButton } from '@/core/widgets/back_button';
 import { fontSize, space } from '@/core/theme/tokens';
@@ -84,6 +85,7 @@ export interface CustomSearchBarProps {
  */
 export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomSearchBarProps) {
   const { colors, topBarContent } = useAppTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   // Without a shared controller the field still keeps its own text while it is hidden.
   const [ownField] = useState(() => new SearchFieldController());
@@ -121,9 +123,9 @@ export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomS
           <TextInput
             value={field.text}
             onChangeText={type}
-            placeholder="Enter a search term"
+            placeholder={t('kit.enterSearchTerm')}
             placeholderTextColor={colors.textMuted}
-            accessibilityLabel="Search term"
+            accessibilityLabel={t('kit.searchTerm')}
             keyboardType="default"
             returnKeyType="search"
             autoFocus
@@ -145,7 +147,7 @@ export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomS
         <Pressable
           onPress={clear}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('kit.clearSearch')}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Icon name="close" size={24} color={topBarContent} />
@@ -154,7 +156,7 @@ export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomS
         <Pressable
           onPress={() => setSearching((shown) => !shown)}
           accessibilityRole="button"
-          accessibilityLabel={isSearching ? 'Hide search field' : 'Search'}
+          accessibilityLabel={t(isSearching ? 'kit.hideSearchField' : 'kit.search')}
           accessibilityState={{ expanded: isSearching }}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >

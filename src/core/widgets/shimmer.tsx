@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { Icon } from '@/core/widgets/icons/icon';
 import type { IconName } from '@/core/widgets/icons/icon_props';
 
@@ -45,6 +46,7 @@ export function Shimmer({
   periodMs,
   children,
 }: ShimmerPaint & { periodMs: number; children: ReactNode }) {
+  const t = useT();
   const still = useReduceMotion();
   const progress = useLoopingProgress(periodMs, !still);
   const state = useMemo(
@@ -53,7 +55,7 @@ export function Shimmer({
   );
   return (
     <ShimmerContext.Provider value={state}>
-      <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <View accessible accessibilityRole="progressbar" accessibilityLabel={t('kit.loading')}>
         {children}
       </View>
     </ShimmerContext.Provider>

@@ -1,5 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { transparent } from '@/core/theme/tokens';
 
@@ -13,6 +14,7 @@ const ARCS = 3;
  */
 export function ThreeArchedCircle({ size = 30, color }: { size?: number; color?: string }) {
   const { colors } = useAppTheme();
+  const t = useT();
   const progress = useLoopingProgress(1000);
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const arc = {
@@ -27,7 +29,7 @@ export function ThreeArchedCircle({ size = 30, color }: { size?: number; color?:
     <Animated.View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('kit.loading')}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       {Array.from({ length: ARCS }, (_, i) => (

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import type { User } from '@/features/user/domain/models/user';
@@ -54,6 +55,7 @@ export function VideoInfo({
   progress,
 }: VideoInfoProps) {
   const { colors } = useAppTheme();
+  const t = useT();
   const [descriptionVisible, setDescriptionVisible] = useState(false);
   const showDescription = () => setDescriptionVisible((visible) => !visible);
 
@@ -62,7 +64,7 @@ export function VideoInfo({
       <VideoTitle
         avatarUrl={playlist.creator_avatar_url ?? ''}
         title={playlist.title}
-        author={playlist.creator_name ?? 'Unknown Author'}
+        author={playlist.creator_name ?? t('kit.unknownAuthor')}
         descriptionVisible={descriptionVisible}
         onToggleDescription={showDescription}
       />

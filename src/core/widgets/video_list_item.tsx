@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, pictureOverlay, radius, space } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
@@ -41,9 +42,14 @@ export function VideoListItem({
   watched,
 }: VideoListItemProps) {
   const { colors } = useAppTheme();
-  const episode = `Episode ${episodeNumber}`;
+  const t = useT();
+  const episode = t('kit.episode', { number: episodeNumber });
   const done = watched?.done === true;
-  const label = `${episode}: ${video.title}${isLocked ? ', locked' : ''}${done ? ', watched' : ''}`;
+  const label = [
+    `${episode}: ${video.title}`,
+    ...(isLocked ? [t('kit.locked')] : []),
+    ...(done ? [t('kit.watchedState')] : []),
+  ].join(', ');
   return (
     <View style={{ borderBottomWidth: 1, borderBottomColor: withOpacity(colors.primary, 0.2) }}>
       <Pressable
@@ -64,7 +70,11 @@ export function VideoListItem({
             </View>
           )}
           {watched && (
-            <ProgressLine share={watched.share} label="Watched" style={styles.watchedBar} />
+            <ProgressLine
+              share={watched.share}
+              label={t('kit.watched')}
+              style={styles.watchedBar}
+            />
           )}
         </View>
         <View style={styles.column} pointerEvents="box-none">
@@ -77,7 +87,7 @@ export function VideoListItem({
                 void iBottomSheet(<VideoDescription text={video.description} />, video.title)
               }
               accessibilityRole="button"
-              accessibilityLabel={`About ${video.title}`}
+              accessibilityLabel={t('kit.aboutVideo', { title: video.title })}
               hitSlop={8}
               style={styles.info}
             >

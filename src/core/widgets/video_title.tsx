@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { Icon } from '@/core/widgets/icons/icon';
 
@@ -25,6 +26,7 @@ export function VideoTitle({
   onToggleDescription,
 }: VideoTitleProps) {
   const { colors } = useAppTheme();
+  const t = useT();
   return (
     <View style={styles.row}>
       <ChannelIcon url={avatarUrl} />
@@ -35,7 +37,7 @@ export function VideoTitle({
       <Pressable
         onPress={onToggleDescription}
         accessibilityRole="button"
-        accessibilityLabel={descriptionVisible ? 'Hide description' : 'Show description'}
+        accessibilityLabel={t(descriptionVisible ? 'kit.hideDescription' : 'kit.showDescription')}
         aria-expanded={descriptionVisible}
         hitSlop={12}
         style={styles.toggle}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { MoneyFormatter } from '@/core/util/money_formatter';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -16,6 +17,7 @@ export interface WishlistItemWidgetProps {
 /** A wished-for playlist, with a button that removes it. */
 export function WishlistItemWidget({ onTap, onDelete, item }: WishlistItemWidgetProps) {
   const { colors } = useAppTheme();
+  const t = useT();
   return (
     <CatalogRow
       thumbnail={item.playlist_thumbnail}
@@ -28,7 +30,7 @@ export function WishlistItemWidget({ onTap, onDelete, item }: WishlistItemWidget
         <Pressable
           onPress={onDelete}
           accessibilityRole="button"
-          accessibilityLabel="Remove from wishlist"
+          accessibilityLabel={t('kit.removeFromWishlist')}
           style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         >
           <Icon name="trash-outline" size={22} color={colors.error} />

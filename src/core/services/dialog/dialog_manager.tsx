@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { modalBackdrop, space } from '@/core/theme/tokens';
 import { BottomSheetModal } from '@/core/widgets/ibottom_sheet';
 import { IDialog, IDialogType } from '@/core/widgets/idialog';
@@ -22,7 +23,8 @@ interface DialogEntry extends ShowDialogOptions {
   id: number;
   title: string;
   description: string;
-  confirmText: string;
+  /** The confirm button's text; "Ok" in the language drawn when none is given. */
+  confirmText: string | null;
 }
 interface SheetEntry extends SheetOptions {
   kind: 'sheet';
@@ -66,6 +68,7 @@ function usePageFocused(): boolean {
 export function DialogManager({ children }: { children: ReactNode }) {
   const service = useInstance(DialogService);
   const focused = usePageFocused();
+  const t = useT();
   const [dialog, setDialog] = useState<DialogEntry | null>(null);
   const [sheets, setSheets] = useState<SheetEntry[]>([]);
   const [notice, setNotice] = useState<NoticeEntry | null>(null);
@@ -82,7 +85,7 @@ export function DialogManager({ children }: { children: ReactNode }) {
         id: newId(),
         title,
         description,
-        confirmText: confirmText ?? 'Ok',
+        confirmText,
       }),
     showSnackBar: (title, message, type) => setNotice({ id: newId(), title, message, type }),
     showBottomSheet: (title, content, done, options) => {
@@ -176,12 +179,12 @@ export function DialogManager({ children }: { children: ReactNode }) {
             style={styles.backdrop}
             onPress={dismiss}
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={t('kit.dismiss')}
           />
           <IDialog
             title={layer.title}
             description={layer.description}
-            confirmText={layer.confirmText}
+            confirmText={layer.confirmText ?? t('kit.ok')}
             type={IDialogType.confirm}
             onConfirm={confirm}
             onCancel={cancel}

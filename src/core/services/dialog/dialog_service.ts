@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { t } from '@/core/i18n/i18n';
+
 /** The look of a top notice. */
 export type SnackType = 'success' | 'error' | 'info';
 
@@ -75,23 +77,23 @@ export class DialogService {
     let complete!: () => void;
     const promise = new Promise<void>((resolve) => (complete = resolve));
     this.pendingWait = { promise, complete };
-    show('Removing?', 'Do you want to remove the keyword from history?', null, { onConfirm });
+    show(t('kit.removeKeywordTitle'), t('kit.removeKeywordBody'), null, { onConfirm });
     return promise;
   }
 
   /** Shows the red error notice with `message`. */
   showSnackBar(message: string): void {
-    this.handler(this._showSnackBar)('Error', message, 'error');
+    this.handler(this._showSnackBar)(t('kit.noticeError'), message, 'error');
   }
 
   /** Shows the green notice with `message` (e.g. "Payment received"). */
   showSuccess(message: string): void {
-    this.handler(this._showSnackBar)('Success', message, 'success');
+    this.handler(this._showSnackBar)(t('kit.noticeSuccess'), message, 'success');
   }
 
   /** Shows the blue information notice with `message` (e.g. "Link copied"). */
   showInfo(message: string): void {
-    this.handler(this._showSnackBar)('Info', message, 'info');
+    this.handler(this._showSnackBar)(t('kit.noticeInfo'), message, 'info');
   }
 
   /** Completes the pending wait, if any. */

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -7,15 +8,16 @@ import { Icon } from '@/core/widgets/icons/icon';
 /** The "List" action that opens a playlist's episodes. */
 export function VideosDialogButton({ onTap }: { onTap: () => void }) {
   const { colors } = useAppTheme();
+  const t = useT();
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel="List"
+      accessibilityLabel={t('kit.list')}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Icon name="list" size={26} color={colors.text} />
-      <Text style={[styles.label, { color: colors.text }]}>List</Text>
+      <Text style={[styles.label, { color: colors.text }]}>{t('kit.list')}</Text>
     </Pressable>
   );
 }
