@@ -6,7 +6,6 @@ type Compiled = string | readonly unknown[];
 
 /** The names a compiled message fills in, with the kind of each argument (plain, plural…). */
 function argumentsOf(message: Compiled, found = new Set<string>()): Set<string> {
-  // A plural's branches sit beside its `offset`, which is not a message (undefined when unset).
   if (!Array.isArray(message)) return found;
   for (const part of message) {
     if (!Array.isArray(part)) continue;
