@@ -145,18 +145,16 @@ async function openCourse(page, card) {
   await stopVideo(page);
 }
 
-/**
- * A pattern for the Kiswahili of the English message that `english` matches: placeholders match
- * anything. The screens are reached by what they read, so in Kiswahili by the catalog's words.
- */
-async function kiswahiliLabel(english) {
+/** The Kiswahili of the English message `english`: the screens are reached by what they read. */
+async function kiswahiliOf(english) {
   const { en } = await tsImport('../src/core/i18n/catalogs/en.ts', import.meta.url);
   const { sw } = await tsImport('../src/core/i18n/catalogs/sw.ts', import.meta.url);
-  const id = Object.keys(en).find((key) => english.test(en[key]));
-  if (id === undefined) throw new Error(`No English message matches ${english}`);
-  const escaped = sw[id].replace(/[.*+?^$()|[\]\\]/g, '\\$&');
-  return new RegExp(`^${escaped.replace(/\{[^}]*\}/g, '.*')}$`);
+  const id = Object.keys(en).find((key) => en[key] === english);
+  if (id === undefined) throw new Error(`No English message reads "${english}"`);
+  return sw[id];
 }
+
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The four main screens in Kiswahili, chosen on the account tab, in the light theme. */
 async function kiswahiliPictures(page, url, course) {
@@ -177,7 +175,7 @@ async function kiswahiliPictures(page, url, course) {
   await save(page, 'course', 'sw-light');
 
   await page
-    .getByRole('button', { name: await kiswahiliLabel(/^Episode \{.*, locked$/) })
+    .getByRole('button', { name: new RegExp(`, ${escaped(await kiswahiliOf('locked'))}$`) })
     .first()
     .click();
   await page.getByRole('radio').first().waitFor();
@@ -185,7 +183,7 @@ async function kiswahiliPictures(page, url, course) {
 
   // The next run starts in English, as a new customer's browser here would.
   await page
-    .getByRole('button', { name: await kiswahiliLabel(/^Close$/) })
+    .getByRole('button', { name: await kiswahiliOf('Close'), exact: true })
     .first()
     .click();
   await page.getByRole('tab', { name: 'Akaunti' }).click();

@@ -1,8 +1,11 @@
+import { t } from '@/core/i18n/i18n';
+
 const SYMBOL = 'Tsh ';
 const DECIMALS = 2;
 
 /**
- * Prices as the app shows them: "Free" for exactly 0, else "Tsh 1,234.50" (en_US grouping, two
+ * Prices as the app shows them: "Free" (in the language in use) for exactly 0, else "Tsh 1,234.50"
+ * in both languages (en_US grouping, two
  * decimals, half away from zero, "-" before the symbol). Formatted by hand, not with Intl: the
  * symbol is our own text, which no locale's currency display writes ("en-US" writes "TZS"), and the
  * rounding applies to the digits a reader sees, where Intl's standard rounds the binary value (1.005
@@ -10,7 +13,7 @@ const DECIMALS = 2;
  */
 export const MoneyFormatter = {
   format(amount: number): string {
-    if (amount === 0) return 'Free';
+    if (amount === 0) return t('payments.free');
     const sign = amount < 0 ? '-' : '';
     if (!Number.isFinite(amount)) return `${sign}${SYMBOL}${Number.isNaN(amount) ? 'NaN' : '∞'}`;
     const fixed = roundHalfAwayFromZero(Math.abs(amount), DECIMALS);

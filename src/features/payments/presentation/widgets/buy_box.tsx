@@ -8,7 +8,7 @@ import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import type { User } from '@/features/user/domain/models/user';
 import { AppRouter, StartScreenRoute } from '@/router/router.gr';
 
-import { priceText } from '../price_text';
+import { MoneyFormatter } from '@/core/util/money_formatter';
 import { openMobilePayments } from './mobile_payments/mobile_payments_screen';
 
 export interface BuyBoxProps {
@@ -33,7 +33,7 @@ export function BuyBox({ user, playlist, onRefresh }: BuyBoxProps) {
       <View style={styles.price}>
         <Text style={[styles.caption, { color: colors.text }]}>{t('payments.coursePrice')}</Text>
         <Text style={[styles.amount, { color: colors.primaryText }]}>
-          {priceText(playlist.price)}
+          {MoneyFormatter.format(playlist.price)}
         </Text>
       </View>
       <BuyCourseButton onPress={buy} />

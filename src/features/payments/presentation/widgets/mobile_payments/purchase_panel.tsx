@@ -10,7 +10,7 @@ import { useKeyboardInset } from '@/core/widgets/use_keyboard_inset';
 import type { PaymentMethod } from '@/features/payments/domain/models/payment_method';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 
-import { priceText } from '../../price_text';
+import { MoneyFormatter } from '@/core/util/money_formatter';
 import { MobilePaymentCard } from './mobile_payment_card';
 
 export interface PurchasePanelProps {
@@ -51,7 +51,9 @@ export function PurchasePanel({
             })}
           </Text>
         </View>
-        <Text style={[styles.price, { color: colors.text }]}>{priceText(playlist.price)}</Text>
+        <Text style={[styles.price, { color: colors.text }]}>
+          {MoneyFormatter.format(playlist.price)}
+        </Text>
       </View>
       <View style={[styles.divider, { backgroundColor: colors.divider }]} />
       <View
