@@ -220,35 +220,18 @@ function WidePage({
           <PageBackButton />
         </View>
       )}
-      <WideColumns expanded={expanded} fill={fill} player={player}>
-        {children}
-      </WideColumns>
-    </View>
-  );
-}
-
-/** The player and the course's column, side by side or one above the other. */
-function WideColumns({
-  expanded,
-  fill,
-  player,
-  children,
-}: {
-  expanded: boolean;
-  fill: boolean;
-  player: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <View testID="playlist-wide-page" style={[styles.wide, expanded && styles.sideBySide]}>
-      <View style={fill ? styles.fillPlayer : expanded ? styles.besidePlayer : styles.abovePlayer}>
-        {player}
-      </View>
-      <View
-        testID="playlist-course-column"
-        style={fill ? styles.hidden : expanded ? styles.sideColumn : styles.belowColumn}
-      >
-        {children}
+      <View testID="playlist-wide-page" style={[styles.wide, expanded && styles.sideBySide]}>
+        <View
+          style={fill ? styles.fillPlayer : expanded ? styles.besidePlayer : styles.abovePlayer}
+        >
+          {player}
+        </View>
+        <View
+          testID="playlist-course-column"
+          style={fill ? styles.hidden : expanded ? styles.sideColumn : styles.belowColumn}
+        >
+          {children}
+        </View>
       </View>
     </View>
   );
