@@ -180,15 +180,6 @@ async function kiswahiliPictures(page, url, course) {
     .click();
   await page.getByRole('radio').first().waitFor();
   await save(page, 'checkout', 'sw-light');
-
-  // The next run starts in English, as a new customer's browser here would.
-  await page
-    .getByRole('button', { name: await kiswahiliOf('Close'), exact: true })
-    .first()
-    .click();
-  await page.getByRole('tab', { name: 'Akaunti' }).click();
-  await page.getByRole('radio', { name: 'English' }).click();
-  await page.getByRole('tab', { name: 'Account' }).waitFor();
 }
 
 async function main() {
