@@ -1,10 +1,10 @@
 // The backend answers its own messages in the language the request asks for: Kiswahili or English.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { preferredLanguage } from '../src/http/language';
 import { LANGUAGES, MESSAGES, slotsOf, type Language } from '../src/messages';
-import { removeDir, sendWire, startTestBackend, type Answer, type TestBackend } from './support';
+import { backendForSuite, sendWire, type Answer, type TestBackend } from './support';
 
 describe('the language of a request', () => {
   const cases: [string | undefined, Language][] = [
@@ -78,14 +78,7 @@ const askCode = (b: TestBackend, language: Language, identifier: string) =>
   });
 
 describe('answers in the language asked for', () => {
-  let b: TestBackend;
-  before(async () => {
-    b = await startTestBackend({ codesPerIdentifier: 1, requestTimeoutMs: 500 });
-  });
-  after(async () => {
-    await b.close();
-    removeDir(b.dataDir);
-  });
+  const backend = backendForSuite({ codesPerIdentifier: 1, requestTimeoutMs: 500 });
 
   const cases: Case[] = [
     {
@@ -170,7 +163,7 @@ describe('answers in the language asked for', () => {
   for (const c of cases) {
     for (const language of LANGUAGES) {
       it(`answers ${c.label} in ${language}`, { timeout: 10_000 }, async () => {
-        const answer = await c.send(b, language);
+        const answer = await c.send(backend(), language);
         assert.equal(answer.status, c.status, answer.text);
         assert.equal(answer.json.message, c.texts[language]);
         assert.equal(answer.headers.get('vary'), 'Accept-Language');
@@ -183,14 +176,16 @@ describe('answers in the language asked for', () => {
       ['en', 'One-time code for log-en@example.com: 123456 (valid for 5 minutes)'],
       ['sw', 'Nambari ya uthibitisho kwa log-sw@example.com: 123456 (ni halali kwa dakika 5)'],
     ] as const) {
-      assert.equal((await askCode(b, language, `log-${language}@example.com`)).status, 200);
-      const logged = b.log.map((l) => JSON.parse(l) as { msg?: string }).map((l) => l.msg);
+      assert.equal((await askCode(backend(), language, `log-${language}@example.com`)).status, 200);
+      const logged = backend()
+        .log.map((l) => JSON.parse(l) as { msg?: string })
+        .map((l) => l.msg);
       assert.ok(logged.includes(line), `${line} in ${logged.join('\n')}`);
     }
   });
 
   it('leaves files, whose bytes say nothing, free of the Vary header', async () => {
-    const answer = await b.call('GET', '/static/placeholder.png', {
+    const answer = await backend().call('GET', '/static/placeholder.png', {
       headers: asking('sw'),
     });
     assert.equal(answer.status, 200);

@@ -1,25 +1,18 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { removeDir, startTestBackend, type TestBackend } from './support';
+import { backendForSuite } from './support';
 
 const FIXTURES = join(__dirname, '../fixtures');
 const fixture = (file: string) => readFileSync(join(FIXTURES, file));
 
 describe('pictures at the size they are drawn', () => {
-  let b: TestBackend;
-  before(async () => {
-    b = await startTestBackend();
-  });
-  after(async () => {
-    await b.close();
-    removeDir(b.dataDir);
-  });
+  const backend = backendForSuite();
 
   const bytes = async (path: string) => {
-    const response = await fetch(b.url + path);
+    const response = await fetch(backend().url + path);
     assert.equal(response.status, 200, path);
     return { bytes: Buffer.from(await response.arrayBuffer()), response };
   };
@@ -65,7 +58,7 @@ describe('pictures at the size they are drawn', () => {
     const small = await bytes('/static/images/thumb_2.jpg?w=80');
     const tag = small.response.headers.get('etag');
     assert.ok(tag && tag !== whole.response.headers.get('etag'));
-    const again = await fetch(`${b.url}/static/images/thumb_2.jpg?w=80`, {
+    const again = await fetch(`${backend().url}/static/images/thumb_2.jpg?w=80`, {
       headers: { 'if-none-match': tag },
     });
     assert.equal(again.status, 304);
@@ -73,7 +66,7 @@ describe('pictures at the size they are drawn', () => {
 
   for (const query of ['w=0', 'w=abc', 'w=1.5', 'w=5000', 'h=-3', 'w=10&w=20', 'w=']) {
     it(`refuses ?${query} with 400`, async () => {
-      const answer = await b.call('GET', `/static/images/thumb_1.jpg?${query}`);
+      const answer = await backend().call('GET', `/static/images/thumb_1.jpg?${query}`);
       assert.equal(answer.status, 400);
       assert.equal(answer.json.success, false);
       assert.match(answer.json.message, /whole number of pixels/);
@@ -81,6 +74,6 @@ describe('pictures at the size they are drawn', () => {
   }
 
   it('still answers 404 for a picture that is not there, whatever size is asked', async () => {
-    assert.equal((await b.call('GET', '/static/images/none.jpg?w=80')).status, 404);
+    assert.equal((await backend().call('GET', '/static/images/none.jpg?w=80')).status, 404);
   });
 });

@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { after, before } from 'node:test';
 
 import { startServer, type ServerOptions } from '../src/server';
 
@@ -124,6 +125,23 @@ export async function startTestBackend(
 }
 
 export const removeDir = (dir: string) => rmSync(dir, { recursive: true, force: true });
+
+/**
+ * A backend for the tests of the enclosing `describe`: started before them, closed and its data
+ * folder removed after them. Answers the way to reach it from a test.
+ */
+export function backendForSuite(overrides: Partial<ServerOptions> = {}): () => TestBackend {
+  let backend: TestBackend | undefined;
+  before(async () => {
+    backend = await startTestBackend(overrides);
+  });
+  after(async () => {
+    if (!backend) return;
+    await backend.close();
+    removeDir(backend.dataDir);
+  });
+  return () => backend!;
+}
 
 /** The whole sign-in road; answers the access token and the customer record. */
 export async function signIn(

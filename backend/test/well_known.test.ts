@@ -6,22 +6,15 @@ import Fastify from 'fastify';
 
 import { appLinkSettings, DEBUG_KEYSTORE_SHA256, SettingsError } from '../src/settings';
 import { wellKnownRoutes } from '../src/routes/well_known_routes';
-import { call, removeDir, startTestBackend, type TestBackend } from './support';
+import { backendForSuite, call } from './support';
 
 const FINGERPRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join(':');
 
 describe('the demo backend with no app-link settings', () => {
-  let b: TestBackend;
-  before(async () => {
-    b = await startTestBackend();
-  });
-  after(async () => {
-    await b.close();
-    removeDir(b.dataDir);
-  });
+  const backend = backendForSuite();
 
   it('verifies the app as a development build is signed, under its package name', async () => {
-    const answer = await b.call('GET', '/.well-known/assetlinks.json');
+    const answer = await backend().call('GET', '/.well-known/assetlinks.json');
     assert.equal(answer.status, 200);
     assert.match(answer.headers.get('content-type') ?? '', /^application\/json/);
     assert.deepEqual(answer.json, [
@@ -37,7 +30,7 @@ describe('the demo backend with no app-link settings', () => {
   });
 
   it('names no iOS app, since an iOS app id needs a team', async () => {
-    const answer = await b.call('GET', '/.well-known/apple-app-site-association');
+    const answer = await backend().call('GET', '/.well-known/apple-app-site-association');
     assert.equal(answer.status, 404);
     assert.match(answer.json.message, /LUMVO_IOS_APP_IDS/);
   });
