@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Dimensions, ScrollView, StatusBar, StyleSheet } from 'react-native';
 
+import { t } from '@/core/i18n/i18n';
 import { StorageKeys } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
@@ -34,9 +35,9 @@ import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { CustomerViewPlaylistByIdScreen } from './customer_view_playlist_by_id_screen';
 import { ViewPlaylistState } from './view_playlist_state';
 
-const PURCHASE_PROMPT = 'You are required to purchase a course to view this video';
-const ALREADY_OWNED_MESSAGE = 'You already own this course.';
-const PAYMENT_RECEIVED_MESSAGE = 'Payment received';
+const PURCHASE_PROMPT = t('courses.purchasePrompt');
+const ALREADY_OWNED_MESSAGE = t('payments.alreadyOwned');
+const PAYMENT_RECEIVED_MESSAGE = t('payments.paymentReceived');
 
 jest.mock('expo-sensors', () =>
   require('@/core/widgets/player/lumvo_player/__fixtures__/accelerometer'),

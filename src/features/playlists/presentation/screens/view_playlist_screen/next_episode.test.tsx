@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { t } from '@/core/i18n/i18n';
 import { LocalStorage } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
@@ -19,7 +20,7 @@ import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { CustomerViewPlaylistByIdScreen } from './customer_view_playlist_by_id_screen';
 import { ViewPlaylistState } from './view_playlist_state';
 
-const PURCHASE_PROMPT = 'You are required to purchase a course to view this video';
+const PURCHASE_PROMPT = t('courses.purchasePrompt');
 
 jest.mock('expo-sensors', () =>
   require('@/core/widgets/player/lumvo_player/__fixtures__/accelerometer'),
