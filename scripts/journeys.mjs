@@ -49,9 +49,8 @@ async function runJourneyFiles({ buildApiUrl, label, concurrency, files }) {
     const queue = [...files];
     const worker = async () => {
       for (let file = queue.shift(); file; file = queue.shift()) {
-        const port = await freePort();
         try {
-          logs.push(await runJourneyFile(file, port, buildApiUrl, dataDir));
+          logs.push(await runJourneyFile(file, buildApiUrl, dataDir));
         } catch (error) {
           logs.push(error.log ?? '');
           failures.push(file);
@@ -74,14 +73,13 @@ async function runJourneyFiles({ buildApiUrl, label, concurrency, files }) {
   return counts;
 }
 
-function runJourneyFile(file, port, buildApiUrl, dataDir) {
+function runJourneyFile(file, buildApiUrl, dataDir) {
   return nodeTestFiles([file], {
     label: file,
     buffered: true,
     env: {
       E2E_WEB_DIR: WEB_DIR,
       E2E_BUILD_API_URL: buildApiUrl,
-      E2E_API_PORT: String(port),
       E2E_DATA_DIR: dataDir,
     },
   });

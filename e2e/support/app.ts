@@ -8,8 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer } from '../../backend/src/server';
 import { serveStatic } from '../../scripts/serve_static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { freePort } from '../../scripts/free_port.mjs';
-import { backendUrl } from './backend';
+import { backendUrl, setBackendUrl } from './backend';
 import { FaultProxy } from './fault_proxy';
 import { SecretWatch } from './secret_watch';
 
@@ -48,10 +47,7 @@ export interface HostAnswer {
 }
 
 export interface AppSessionOptions {
-  /**
-   * The backend listens on a free port of its own, and a fault proxy takes its place on
-   * E2E_API_PORT, in front of it.
-   */
+  /** A fault proxy stands in front of the backend, and the app reaches the backend through it. */
   behindFaultProxy?: boolean;
 }
 
@@ -73,7 +69,7 @@ export const VIEWPORTS = {
 export const E2E_OTP_CODE = '123456';
 
 /**
- * Starts the demo backend on E2E_API_PORT with fresh data, serves the web build (E2E_WEB_DIR)
+ * Starts the demo backend on a port of its own with fresh data, serves the web build (E2E_WEB_DIR)
  * and opens the system Chromium, for the tests of one file; all three stop after them. The build
  * was made for the backend at E2E_BUILD_API_URL (when set): it is served with this file's own
  * backend address in its place, so files run side by side.
@@ -85,11 +81,9 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
   let server: { close(): void } | undefined;
   let backend: { close(): Promise<unknown> } | undefined;
   before(async () => {
-    const apiPort = Number(process.env.E2E_API_PORT ?? 8080);
-    const backendPort = options.behindFaultProxy ? await freePort() : apiPort;
     const started = await startServer({
       host: '127.0.0.1',
-      port: backendPort,
+      port: 0,
       dataDir: tempDataDir(),
       otpCode: E2E_OTP_CODE,
       paymentConfirmMs: 500,
@@ -97,9 +91,8 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
       logger: false,
     });
     backend = started.app;
-    if (options.behindFaultProxy) {
-      session.proxy = await FaultProxy.start(`http://127.0.0.1:${backendPort}`, apiPort);
-    }
+    if (options.behindFaultProxy) session.proxy = await FaultProxy.start(started.url);
+    setBackendUrl(session.proxy?.url ?? started.url);
     const builtFor = process.env.E2E_BUILD_API_URL;
     const served = await serveStatic(process.env.E2E_WEB_DIR ?? 'dist/e2e-web', 0, {
       rewrite: builtFor && builtFor !== backendUrl ? { from: builtFor, to: backendUrl } : undefined,
