@@ -54,6 +54,66 @@ function firebaseFile(fromEnv: string | undefined, fallback: string): string | u
   return existsSync(path) ? path : undefined;
 }
 
+/** The channel of each build profile in eas.json, and of a build made here with none. */
+export const UPDATE_CHANNELS = ['development', 'preview', 'production'] as const;
+
+const PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * Over-the-air updates. Their address is the EAS project's (`EAS_PROJECT_ID`); without one a
+ * build runs the bundle it carries and asks nobody. A build listens on the channel named after
+ * its EAS profile (EAS sets `EAS_BUILD_PROFILE`), so a preview build never gets a production
+ * update. The runtime version is the fingerprint of the native project: an update reaches only
+ * builds whose native code it was made for. Development builds load from the dev server.
+ */
+export function updatesConfig(env: Record<string, string | undefined>) {
+  const projectId = env.EAS_PROJECT_ID?.trim();
+  const runtimeVersion = { policy: 'fingerprint' as const };
+  if (!projectId) return { runtimeVersion, updates: { enabled: false }, eas: {} };
+  if (!PROJECT_ID.test(projectId)) {
+    throw new Error(`EAS_PROJECT_ID must be the EAS project's id, a UUID (got ${projectId}).`);
+  }
+  const channel = env.EAS_BUILD_PROFILE || 'development';
+  if (!(UPDATE_CHANNELS as readonly string[]).includes(channel)) {
+    throw new Error(
+      `EAS_BUILD_PROFILE must be one of ${UPDATE_CHANNELS.join(', ')} (got ${channel}).`,
+    );
+  }
+  return {
+    runtimeVersion,
+    updates: {
+      url: `https://u.expo.dev/${projectId}`,
+      requestHeaders: { 'expo-channel-name': channel },
+      // A launch never waits for the network: a new update is fetched in the background and
+      // runs from the next start, so a learner on a slow link is never held at the splash.
+      checkAutomatically: 'ON_LOAD' as const,
+      fallbackToCacheTimeout: 0,
+    },
+    eas: { projectId },
+  };
+}
+
+/**
+ * The app's own uses of the APIs Apple asks a reason for (libraries ship manifests of their own):
+ * its stores read and write their values in the app's own defaults and files (CA92.1, C617.1).
+ * It tracks nobody and collects nothing for tracking.
+ */
+export const IOS_PRIVACY = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+  ],
+};
+
 /** The native splash and the app's own splash screen: the same dark blue and logo width. */
 export const SPLASH = { backgroundColor: '#021A4A', logoWidth: 180 } as const;
 
@@ -111,7 +171,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // still stops and names the missing file.
   const firebasePlugins =
     iosFirebaseFile || androidFirebaseFile
-      ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/crashlytics',
+          './plugins/firebase_start.js',
+        ]
       : [];
   if (process.env.NODE_ENV === 'production' && !settings.apiFitForRelease) {
     throw new Error(
@@ -119,6 +183,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     );
   }
   const links = appLinks(settings.webSiteUrl);
+  const { runtimeVersion, updates, eas } = updatesConfig(process.env);
   return {
     ...config,
     name: 'Lumvo',
@@ -145,6 +210,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       associatedDomains: links.associatedDomains,
       googleServicesFile: iosFirebaseFile,
+      privacyManifests: IOS_PRIVACY,
     },
     android: {
       package: 'com.lumvo.customer',
@@ -202,6 +268,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // the system's now-playing controls.
       ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
       'expo-dev-client',
+      'expo-updates',
       'expo-status-bar',
       'expo-font',
       'expo-asset',
@@ -211,6 +278,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Applies `userInterfaceStyle` on Android; the theme service then sets the stored theme.
       'expo-system-ui',
     ],
-    extra: { settings },
+    runtimeVersion,
+    updates,
+    extra: { settings, eas },
   };
 };

@@ -113,6 +113,9 @@ export async function readNativeProjects(dir) {
     iosSplashColours: splashColours ? JSON.parse(splashColours).colors : [],
     iosIcon: iconFile ? pngFacts(join(iconDir, iconFile)) : null,
     appDelegate: readText(join(ios.path, 'AppDelegate.swift')),
+    strings: await readXml(join(res, 'values/strings.xml')),
+    expoPlist: parsePlist(readText(join(ios.path, 'Supporting/Expo.plist')) || '<dict/>'),
+    privacy: parsePlist(readText(join(ios.path, 'PrivacyInfo.xcprivacy')) || '<dict/>'),
   };
 }
 
@@ -267,12 +270,98 @@ function firebaseProblems({ appBuildGradle, projectBuildGradle, appDelegate }, w
  * is the build's web site, `sourceIcon` what the configuration's icon file is, `withFirebase`
  * whether the Firebase files were given.
  */
-export function nativeConfigProblems(projects, { webSiteUrl, sourceIcon, withFirebase }) {
+/** The reasons the app's privacy manifest gives for the APIs the app itself uses. */
+export const IOS_PRIVACY_REASONS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+  NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+};
+
+function privacyProblems({ privacy }) {
+  const problems = [];
+  const given = privacy.NSPrivacyAccessedAPITypes ?? [];
+  for (const [category, reason] of Object.entries(IOS_PRIVACY_REASONS)) {
+    const entry = given.find((e) => e.NSPrivacyAccessedAPIType === category);
+    if (!entry?.NSPrivacyAccessedAPITypeReasons?.includes(reason)) {
+      problems.push(`The iOS privacy manifest does not give ${reason} for ${category}.`);
+    }
+  }
+  if (privacy.NSPrivacyTracking !== false) {
+    problems.push('The iOS privacy manifest does not say the app tracks nobody.');
+  }
+  return problems;
+}
+
+/** What the fingerprint runtime-version policy leaves for the build to fill in. */
+export const FINGERPRINT_RUNTIME = 'file:fingerprint';
+
+/**
+ * Over-the-air updates on both platforms: the fingerprint runtime version always; with `updates`
+ * ({ url, channel }) switched on at that address on that channel, without it switched off.
+ */
+function updatesProblems({ manifest, strings, expoPlist }, updates) {
+  const problems = [];
+  const meta = Object.fromEntries(
+    (manifest.manifest?.application?.[0]?.['meta-data'] ?? []).map((m) => [
+      attr(m, 'android:name')?.replace('expo.modules.updates.', ''),
+      attr(m, 'android:value'),
+    ]),
+  );
+  const runtimeName = /^@string\/(.+)$/.exec(meta.EXPO_RUNTIME_VERSION ?? '')?.[1];
+  const runtime = (strings.resources?.string ?? []).find((s) => attr(s, 'name') === runtimeName)?._;
+  if (runtime !== FINGERPRINT_RUNTIME) {
+    problems.push(`The Android runtime version is ${runtime ?? 'missing'}, not the fingerprint.`);
+  }
+  if (expoPlist.EXUpdatesRuntimeVersion !== FINGERPRINT_RUNTIME) {
+    problems.push(
+      `The iOS runtime version is ${expoPlist.EXUpdatesRuntimeVersion ?? 'missing'}, not the fingerprint.`,
+    );
+  }
+  const android = {
+    enabled: meta.ENABLED === 'true',
+    url: meta.EXPO_UPDATE_URL,
+    channel: JSON.parse(meta.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY ?? '{}')[
+      'expo-channel-name'
+    ],
+  };
+  const ios = {
+    enabled: expoPlist.EXUpdatesEnabled === true,
+    url: expoPlist.EXUpdatesURL,
+    channel: expoPlist.EXUpdatesRequestHeaders?.['expo-channel-name'],
+  };
+  for (const [platform, found] of [
+    ['Android', android],
+    ['iOS', ios],
+  ]) {
+    if (!updates) {
+      if (found.enabled) problems.push(`${platform} asks for updates without a project.`);
+      continue;
+    }
+    if (!found.enabled) problems.push(`${platform} does not ask for updates.`);
+    if (found.url !== updates.url) {
+      problems.push(
+        `${platform} asks ${found.url ?? 'no address'} for updates, not ${updates.url}.`,
+      );
+    }
+    if (found.channel !== updates.channel) {
+      problems.push(
+        `${platform} listens on the channel ${found.channel ?? '(none)'}, not ${updates.channel}.`,
+      );
+    }
+  }
+  return problems;
+}
+
+export function nativeConfigProblems(
+  projects,
+  { webSiteUrl, sourceIcon, withFirebase, updates = null },
+) {
   const site = new URL(webSiteUrl);
   const problems = [
     ...androidProblems(projects, site),
     ...iosProblems(projects, site),
     ...firebaseProblems(projects, withFirebase),
+    ...updatesProblems(projects, updates),
+    ...privacyProblems(projects),
   ];
   if (sourceIcon?.width !== 1024 || sourceIcon?.height !== 1024) {
     problems.push(

@@ -129,6 +129,7 @@ export async function expoExport(
  */
 const PREBUILD_INPUTS = [
   'app.config.ts',
+  'plugins',
   'package.json',
   '.env',
   'assets',

@@ -15,6 +15,7 @@ import { deviceOrientation } from '@/core/services/device_orientation';
 import { serviceWorker } from '@/core/services/service_worker';
 import { appearance, ThemeService } from '@/core/services/themeservice';
 import { ThemeContext, Themes, type AppTheme } from '@/core/theme/theme';
+import { StatusBarBackdrop } from '@/core/widgets/status_bar_backdrop';
 import { di } from '@/di/di';
 import { initDependencies } from '@/di/init_dependencies';
 import { SplashLook } from '@/features/walkthrough/presentation/screens/splash_screen/splash_screen';
@@ -82,6 +83,7 @@ export const MyApp = observer(function MyApp({ router }: { router: AppRouter }) 
           >
             <RouteTable />
           </NavigationContainer>
+          <StatusBarBackdrop />
         </SafeAreaProvider>
       </ThemeContext.Provider>
     </LifeCycleManager>

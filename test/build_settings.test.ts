@@ -3,7 +3,12 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import appConfig, { isAllowedReleaseBaseUrl, resolveBuildSettings } from '../app.config';
+import appConfig, {
+  isAllowedReleaseBaseUrl,
+  resolveBuildSettings,
+  UPDATE_CHANNELS,
+  updatesConfig,
+} from '../app.config';
 
 test.each([
   ['https://api.lumvo.example', true],
@@ -240,5 +245,43 @@ describe('Firebase in the phone builds', () => {
     } finally {
       process.env = env;
     }
+  });
+});
+
+describe('over-the-air updates', () => {
+  const id = '0b6a1f7e-3c52-4b0e-9d1a-6f2e8c4a7b10';
+
+  test('without an EAS project a build asks nobody for updates; the runtime is the fingerprint', () => {
+    expect(updatesConfig({})).toEqual({
+      runtimeVersion: { policy: 'fingerprint' },
+      updates: { enabled: false },
+      eas: {},
+    });
+  });
+
+  test.each([
+    [undefined, 'development'],
+    ['preview', 'preview'],
+    ['production', 'production'],
+  ])('a build of the EAS project with profile %s listens on the %s channel', (profile, channel) => {
+    const { updates, eas } = updatesConfig({ EAS_PROJECT_ID: id, EAS_BUILD_PROFILE: profile });
+    expect(updates).toMatchObject({
+      url: `https://u.expo.dev/${id}`,
+      requestHeaders: { 'expo-channel-name': channel },
+    });
+    expect(eas).toEqual({ projectId: id });
+  });
+
+  test.each([
+    [{ EAS_PROJECT_ID: 'lumvo' }, 'EAS_PROJECT_ID must be'],
+    [{ EAS_PROJECT_ID: id, EAS_BUILD_PROFILE: 'staging' }, 'EAS_BUILD_PROFILE must be one of'],
+  ])('%o is refused before a build is made', (env, message) => {
+    expect(() => updatesConfig(env)).toThrow(message);
+  });
+
+  test('every build profile of eas.json has the channel of its name', () => {
+    const eas = JSON.parse(readFileSync(resolve(__dirname, '../eas.json'), 'utf8'));
+    for (const channel of UPDATE_CHANNELS) expect(eas.build[channel].channel).toBe(channel);
+    expect(Object.keys(eas.build).sort()).toEqual([...UPDATE_CHANNELS].sort());
   });
 });

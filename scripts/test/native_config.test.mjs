@@ -11,6 +11,10 @@ import pngjs from 'pngjs';
 import { nativeConfigProblems, parsePlist, readNativeProjects } from '../native_config.mjs';
 
 const SITE = 'https://lumvo.example';
+const MANIFEST_PATH = 'android/app/src/main/AndroidManifest.xml';
+const INFO_PATH = 'ios/Lumvo/Info.plist';
+const EXPO_PLIST_PATH = 'ios/Lumvo/Supporting/Expo.plist';
+const PRIVACY_PATH = 'ios/Lumvo/PrivacyInfo.xcprivacy';
 
 const permission = (name, removed = false) =>
   `<uses-permission android:name="android.permission.${name}"${removed ? ' tools:node="remove"' : ''}/>`;
@@ -23,6 +27,8 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
   ${permission('READ_EXTERNAL_STORAGE')}
   ${permission('RECORD_AUDIO', true)}
   <application android:name=".MainApplication">
+    <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>
+    <meta-data android:name="expo.modules.updates.EXPO_RUNTIME_VERSION" android:value="@string/expo_runtime_version"/>
     <service android:name="expo.modules.video.playbackService.ExpoVideoPlaybackService" android:foregroundServiceType="mediaPlayback"/>
     <activity android:name=".MainActivity" android:supportsPictureInPicture="true">
       <intent-filter android:autoVerify="true">
@@ -59,6 +65,59 @@ const ENTITLEMENTS = plist(`
       <string>applinks:lumvo.example</string>
     </array>`);
 
+const PRIVACY = plist(`
+    <key>NSPrivacyAccessedAPITypes</key>
+    <array>
+      <dict>
+        <key>NSPrivacyAccessedAPIType</key>
+        <string>NSPrivacyAccessedAPICategoryUserDefaults</string>
+        <key>NSPrivacyAccessedAPITypeReasons</key>
+        <array><string>CA92.1</string></array>
+      </dict>
+      <dict>
+        <key>NSPrivacyAccessedAPIType</key>
+        <string>NSPrivacyAccessedAPICategoryFileTimestamp</string>
+        <key>NSPrivacyAccessedAPITypeReasons</key>
+        <array><string>C617.1</string></array>
+      </dict>
+    </array>
+    <key>NSPrivacyTracking</key>
+    <false/>`);
+
+const EXPO_PLIST = plist(`
+    <key>EXUpdatesEnabled</key>
+    <false/>
+    <key>EXUpdatesRuntimeVersion</key>
+    <string>file:fingerprint</string>`);
+
+const UPDATES = {
+  url: 'https://u.expo.dev/0b6a1f7e-3c52-4b0e-9d1a-6f2e8c4a7b10',
+  channel: 'preview',
+};
+
+/** What expo-updates' plugin writes for a build of an EAS project on the preview channel. */
+const withUpdates = (files) => ({
+  ...files,
+  [MANIFEST_PATH]: files[MANIFEST_PATH].replace(
+    '<meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>',
+    `<meta-data android:name="expo.modules.updates.ENABLED" android:value="true"/>
+    <meta-data android:name="expo.modules.updates.EXPO_UPDATE_URL" android:value="${UPDATES.url}"/>
+    <meta-data android:name="expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY" android:value="{&quot;expo-channel-name&quot;:&quot;preview&quot;}"/>`,
+  ),
+  [EXPO_PLIST_PATH]: plist(`
+    <key>EXUpdatesEnabled</key>
+    <true/>
+    <key>EXUpdatesRequestHeaders</key>
+    <dict>
+      <key>expo-channel-name</key>
+      <string>preview</string>
+    </dict>
+    <key>EXUpdatesRuntimeVersion</key>
+    <string>file:fingerprint</string>
+    <key>EXUpdatesURL</key>
+    <string>${UPDATES.url}</string>`),
+});
+
 /** An asset catalogue's colour, as prebuild writes #021A4A (components from 0 to 1). */
 const colourEntry = (dark) => ({
   color: {
@@ -93,7 +152,13 @@ const projectFiles = () => ({
   'android/app/build.gradle': 'apply plugin: "com.android.application"\n',
   'android/build.gradle':
     "buildscript {\n  dependencies {\n    classpath('com.android.tools.build:gradle')\n  }\n}\n",
+  'android/app/src/main/res/values/strings.xml': `<resources>
+  <string name="app_name">Lumvo</string>
+  <string name="expo_runtime_version" translatable="false">file:fingerprint</string>
+</resources>`,
   'ios/Lumvo/Info.plist': INFO_PLIST,
+  'ios/Lumvo/Supporting/Expo.plist': EXPO_PLIST,
+  [PRIVACY_PATH]: PRIVACY,
   'ios/Lumvo/Lumvo.entitlements': ENTITLEMENTS,
   'ios/Lumvo/AppDelegate.swift': 'import Expo\n',
   'ios/Podfile.properties.json': JSON.stringify({ 'ios.useFrameworks': 'dynamic' }),
@@ -124,7 +189,11 @@ let projects = 0;
 /** The problems found in the project `files` make, with `withFirebase` and a 1024-pixel icon. */
 async function problemsOf(
   files,
-  { withFirebase = false, sourceIcon = { width: 1024, height: 1024, opaque: true } } = {},
+  {
+    withFirebase = false,
+    sourceIcon = { width: 1024, height: 1024, opaque: true },
+    updates = null,
+  } = {},
 ) {
   const dir = join(root, String(projects++));
   for (const [path, content] of Object.entries(files)) {
@@ -135,6 +204,7 @@ async function problemsOf(
     webSiteUrl: SITE,
     sourceIcon,
     withFirebase,
+    updates,
   });
 }
 
@@ -144,13 +214,57 @@ const edit = (path, from, to) => (files) => {
   return { ...files, [path]: files[path].replace(from, to) };
 };
 
-test('a project configured as ours passes, with and without the Firebase files', async () => {
+test('a project configured as ours passes, with and without the Firebase files and updates', async () => {
   assert.deepEqual(await problemsOf(projectFiles()), []);
   assert.deepEqual(await problemsOf(withFirebaseFiles(projectFiles()), { withFirebase: true }), []);
+  assert.deepEqual(await problemsOf(withUpdates(projectFiles()), { updates: UPDATES }), []);
 });
 
-const MANIFEST_PATH = 'android/app/src/main/AndroidManifest.xml';
-const INFO_PATH = 'ios/Lumvo/Info.plist';
+for (const [name, fault, problems] of [
+  [
+    'updates off where a project is set',
+    (files) => files,
+    [
+      'Android does not ask for updates.',
+      'Android asks no address for updates, not https://u.expo.dev/0b6a1f7e-3c52-4b0e-9d1a-6f2e8c4a7b10.',
+      'Android listens on the channel (none), not preview.',
+      'iOS does not ask for updates.',
+      'iOS asks no address for updates, not https://u.expo.dev/0b6a1f7e-3c52-4b0e-9d1a-6f2e8c4a7b10.',
+      'iOS listens on the channel (none), not preview.',
+    ],
+  ],
+  [
+    'another channel on iOS',
+    (files) =>
+      edit(
+        EXPO_PLIST_PATH,
+        '<string>preview</string>',
+        '<string>production</string>',
+      )(withUpdates(files)),
+    ['iOS listens on the channel production, not preview.'],
+  ],
+  [
+    'a fixed runtime version on Android',
+    (files) =>
+      edit(
+        'android/app/src/main/res/values/strings.xml',
+        'file:fingerprint',
+        '1.0.0',
+      )(withUpdates(files)),
+    ['The Android runtime version is 1.0.0, not the fingerprint.'],
+  ],
+]) {
+  test(`updates: ${name}`, async () => {
+    assert.deepEqual(await problemsOf(fault(projectFiles()), { updates: UPDATES }), problems);
+  });
+}
+
+test('updates: a build without a project asks for none', async () => {
+  assert.deepEqual(await problemsOf(withUpdates(projectFiles())), [
+    'Android asks for updates without a project.',
+    'iOS asks for updates without a project.',
+  ]);
+});
 const faults = [
   [
     'the microphone asked for',
@@ -257,6 +371,11 @@ const faults = [
       'ios/Lumvo/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png': png(1024, 128),
     }),
     'The iOS icon has transparent pixels, which the App Store refuses.',
+  ],
+  [
+    'no reason given for file timestamps',
+    edit(PRIVACY_PATH, '<string>C617.1</string>', ''),
+    'The iOS privacy manifest does not give C617.1 for NSPrivacyAccessedAPICategoryFileTimestamp.',
   ],
   [
     'static frameworks',

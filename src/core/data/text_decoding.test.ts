@@ -60,8 +60,15 @@ describe('a charset other than UTF-8 and Latin-1', () => {
   });
 
   test('falls back to Latin-1 where the decoder knows only UTF-8 (as on phones)', () => {
-    // The test runtime installs the same UTF-8-only decoder as the app runtime.
-    expect(() => new TextDecoder('utf-16le')).toThrow();
+    const Platform = jest.requireActual('util').TextDecoder;
+    useDecoder(
+      class Utf8Only extends Platform {
+        constructor(label = 'utf-8', options?: object) {
+          if (!/^utf-?8$/i.test(label)) throw new RangeError(`Unknown encoding: ${label}`);
+          super(label, options);
+        }
+      },
+    );
     expect(decodeBody(utf16, contentType)).toBe('A\u0000é\u0000');
   });
 

@@ -3,6 +3,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import { playerColors } from '@/core/theme/tokens';
 
+import { statusBarColour } from './status_bar_colour';
 import type { FullscreenTarget, SystemBars } from './system_bars.types';
 
 export type { FullscreenTarget } from './system_bars.types';
@@ -16,8 +17,7 @@ function navigationBar(visibility: NavigationBar.NavigationBarVisibility): void 
 export const systemBars = {
   setPlayerStyle() {
     StatusBar.setBarStyle('light-content');
-    // Edge-to-edge Android draws the app behind the bar, so the colour only shows on older ones.
-    if (Platform.OS === 'android') StatusBar.setBackgroundColor(playerColors.ground);
+    statusBarColour.set(playerColors.ground);
   },
   hide(_target: FullscreenTarget) {
     StatusBar.setHidden(true, 'fade');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Appearance, Platform, StatusBar } from 'react-native';
 
-type Module = typeof import('./themeservice');
+type Module = typeof import('./themeservice') & typeof import('./status_bar_colour');
 
 // The root view's colour is set natively; every fresh module set below shares this one recorder.
 const mockSetRootColour = jest.fn(async (_color: string) => {});
@@ -13,7 +13,7 @@ jest.mock('expo-system-ui', () => ({
 function freshThemeService(): Module {
   let mod!: Module;
   jest.isolateModules(() => {
-    mod = require('./themeservice');
+    mod = { ...require('./themeservice'), ...require('./status_bar_colour') };
   });
   return mod;
 }
@@ -36,21 +36,17 @@ test('with nothing stored the theme is light and the status bar #DDE1EB with dar
 test.each([
   ['light', 'dark-content', '#DDE1EB'],
   ['dark', 'light-content', '#000000'],
-])(
-  'on Android without edge-to-edge the %s status bar has %s icons on %s',
-  async (mode, icons, colour) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    await AsyncStorage.setItem('theme_box/isDarkMode', String(mode === 'dark'));
-    const { ThemeService } = freshThemeService();
-    const setStyle = jest.spyOn(StatusBar, 'setBarStyle');
-    const setColour = jest.spyOn(StatusBar, 'setBackgroundColor');
-    const service = new ThemeService();
-    await flush();
-    service.applyStatusBarStyle();
-    expect(setStyle).toHaveBeenLastCalledWith(icons);
-    expect(setColour).toHaveBeenLastCalledWith(colour);
-  },
-);
+])('on Android the %s status bar has %s icons on a strip of %s', async (mode, icons, colour) => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await AsyncStorage.setItem('theme_box/isDarkMode', String(mode === 'dark'));
+  const { ThemeService, statusBarColour } = freshThemeService();
+  const setStyle = jest.spyOn(StatusBar, 'setBarStyle');
+  const service = new ThemeService();
+  await flush();
+  service.applyStatusBarStyle();
+  expect(setStyle).toHaveBeenLastCalledWith(icons);
+  expect(statusBarColour.colour).toBe(colour);
+});
 
 test('switching twice returns to the first mode and the first stored value', async () => {
   const { ThemeService, appearance } = freshThemeService();

@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { Platform, StatusBar } from 'react-native';
+import { StatusBar } from 'react-native';
 
 import { Themes, type ThemeMode } from '@/core/theme/theme';
 
+import { statusBarColour } from './status_bar_colour';
 import { applySystemAppearance } from './system_appearance';
 import { themeBox } from './theme_box';
 
@@ -54,7 +55,6 @@ export class ThemeService {
   applyStatusBarStyle(): void {
     const theme = new Themes()[this.theme()];
     StatusBar.setBarStyle(theme.dark ? 'light-content' : 'dark-content');
-    // Edge-to-edge Android draws the app behind the bar, so the colour only shows on older ones.
-    if (Platform.OS === 'android') StatusBar.setBackgroundColor(theme.statusBar);
+    statusBarColour.set(theme.statusBar);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { useController } from 'react-hook-form';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -29,7 +29,7 @@ export function IPinField({
   const { field } = useController({ name });
   const { onChange } = field;
   const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const code = typeof field.value === 'string' ? field.value : '';
 
   useEffect(() => listenForSmsCode((received) => onChange(received.slice(0, LENGTH))), [onChange]);

@@ -11,7 +11,7 @@ export interface ListRefreshParts {
   /** Spread on the list: its pull gesture (`refreshing`, `onRefresh`), where there is one. */
   readonly pull: Partial<ListRefreshProps>;
   /** What the list's header adds: a visible button where there is no pull. */
-  readonly header: ReactElement | null;
+  readonly header: ReactElement | undefined;
 }
 
 export type ListRefresh = (props: ListRefreshProps) => ListRefreshParts;

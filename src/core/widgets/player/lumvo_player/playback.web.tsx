@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { crashReporter } from '@/core/services/crash_reporter';
@@ -263,7 +263,7 @@ function mediaErrorText(error: MediaError | null): string {
 
 /** Puts the handle's `<video>` element into a view that fills the parent. */
 function PlaybackPicture({ handle }: { handle: PlaybackHandle }) {
-  const host = useRef<View>(null);
+  const host = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node || !(handle instanceof WebPlaybackHandle)) return;

@@ -1,17 +1,16 @@
 // The player's keys in the browser, while it has the focus.
+import type { KeyDownEvent } from 'react-native';
 
 export type PlayerKeyAction = 'playPause' | 'rewind' | 'forward' | 'fullscreen' | 'mute';
 
-/** What a key press carries that the player reads (the browser's keyboard event). */
-export interface PlayerKeyEvent {
-  key: string;
-  ctrlKey?: boolean;
-  metaKey?: boolean;
-  altKey?: boolean;
-  target?: unknown;
-  currentTarget?: unknown;
-  preventDefault(): void;
-}
+/**
+ * What a key press carries that the player reads: React Native's key event, which
+ * react-native-web fills from the browser's keyboard event.
+ */
+export type PlayerKeyEvent = Pick<
+  KeyDownEvent,
+  'nativeEvent' | 'target' | 'currentTarget' | 'preventDefault'
+>;
 
 const ACTIONS: Record<string, PlayerKeyAction> = {
   ' ': 'playPause',
@@ -27,7 +26,8 @@ const ACTIONS: Record<string, PlayerKeyAction> = {
  * Space on one of the panel's buttons presses that button, not the player.
  */
 export function playerKeyAction(event: PlayerKeyEvent): PlayerKeyAction | null {
-  if (event.ctrlKey || event.metaKey || event.altKey) return null;
-  if (event.key === ' ' && event.target !== event.currentTarget) return null;
-  return ACTIONS[event.key.length === 1 ? event.key.toLowerCase() : event.key] ?? null;
+  const { key, ctrlKey, metaKey, altKey } = event.nativeEvent;
+  if (ctrlKey || metaKey || altKey) return null;
+  if (key === ' ' && event.target !== event.currentTarget) return null;
+  return ACTIONS[key.length === 1 ? key.toLowerCase() : key] ?? null;
 }

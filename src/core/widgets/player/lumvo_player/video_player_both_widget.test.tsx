@@ -296,8 +296,16 @@ describe('keys in the browser', () => {
     const shown = await shownWith(durationMs);
     const element = screen.getByTestId('player-surface');
     const press = (key: string, extra: Record<string, unknown> = {}) => {
-      const event = { key, target: 'surface', currentTarget: 'surface', preventDefault: jest.fn() };
-      act(() => fireEvent(element, 'keyDown', { ...event, ...extra }));
+      const event = { target: 'surface', currentTarget: 'surface', preventDefault: jest.fn() };
+      const nativeEvent = { key, ctrlKey: false, metaKey: false, altKey: false, shiftKey: false };
+      const { target, ...held } = extra;
+      act(() =>
+        fireEvent(element, 'keyDown', {
+          ...event,
+          ...(target === undefined ? {} : { target }),
+          nativeEvent: { ...nativeEvent, ...held },
+        }),
+      );
       return event.preventDefault;
     };
     return { ...shown, element, press };

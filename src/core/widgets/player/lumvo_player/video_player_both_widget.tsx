@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -281,7 +281,7 @@ export interface VideoPlayerBothWidgetProps {
 export function VideoPlayerBothWidget({ handle, onBack }: VideoPlayerBothWidgetProps) {
   const t = useT();
   const redraw = useRedraw();
-  const target = useRef<View>(null);
+  const target = useRef<ComponentRef<typeof View>>(null);
   const pageSession = usePageSession();
   const compact = useSizeClass() === 'compact';
   const [surface] = useState(
@@ -327,7 +327,6 @@ function keyboardProps(
   setFocused: (focused: boolean) => void,
   label: string,
 ) {
-  // react-native-web passes keyboard events to the element; React Native's types do not list them.
   return {
     tabIndex: 0,
     // A focusable element is a control: screen readers announce it by its role and name.
@@ -336,7 +335,7 @@ function keyboardProps(
     onKeyDown: (event: PlayerKeyEvent) => surface.onKeyDown(event),
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
-  } as Partial<ViewProps>;
+  } satisfies ViewProps;
 }
 
 function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack: () => void }) {

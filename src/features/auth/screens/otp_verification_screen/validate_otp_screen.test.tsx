@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
 import { currentUser } from '@/core/domain/current_user';
 import { IdentifierType } from '@/core/domain/enums/identifier_type';
@@ -135,7 +135,9 @@ test('the code field takes the focus as the screen opens: the keyboard and the c
   const focus = jest.spyOn(TextInput.prototype, 'focus');
   focus.mockClear();
   await openCodeScreen();
-  const focused = focus.mock.contexts.map((input) => (input as TextInput).props.accessibilityLabel);
+  const focused = focus.mock.contexts.map(
+    (input) => (input as { props: TextInputProps }).props.accessibilityLabel,
+  );
   expect(focused).toEqual(['One-time code']);
 });
 

@@ -38,13 +38,17 @@ export class PaymentCheckController {
         },
       );
     };
-    const every = setInterval(() => void check(), PAYMENT_CHECK_EVERY_MS);
-    const giveUp = setTimeout(() => clearInterval(every), PAYMENT_CHECK_FOR_MS);
+    // The regular checks are counted rather than ended by a second timer: two timers due at the
+    // same moment fire in no promised order, so the last check would sometimes be lost.
+    let left = PAYMENT_CHECK_FOR_MS / PAYMENT_CHECK_EVERY_MS;
+    const every = setInterval(() => {
+      if (--left <= 0) clearInterval(every);
+      void check();
+    }, PAYMENT_CHECK_EVERY_MS);
     const offForeground = onAppForeground(() => void check());
     this.stopWatching = () => {
       stopped = true;
       clearInterval(every);
-      clearTimeout(giveUp);
       offForeground();
     };
   }

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { splashColor } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
@@ -21,7 +20,7 @@ export function TintedBackground({ opacity, children }: { opacity: number; child
       <View
         style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(splashColor, opacity) }]}
       />
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       {children}
     </View>
   );

@@ -219,7 +219,9 @@ describe('"My List"', () => {
 
 describe('sharing', () => {
   test('opens the share sheet with the playlist’s link as its only text', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await showBox();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(share).toHaveBeenCalledWith({

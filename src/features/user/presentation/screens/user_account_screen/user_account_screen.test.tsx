@@ -159,7 +159,7 @@ describe('signed in', () => {
   test("help rows open the web site's pages; one that cannot open is recorded", async () => {
     await openAccount();
     const openURL = jest.spyOn(Linking, 'openURL');
-    openURL.mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('no browser'));
+    openURL.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no browser'));
     jest.mocked(recordError).mockClear();
 
     press('About Lumvo');
@@ -176,7 +176,9 @@ describe('signed in', () => {
 
   test('"Share Lumvo App" shares the web site\'s address as its only text', async () => {
     await openAccount();
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
 
     press('Share Lumvo App');
     await act(async () => {});
