@@ -27,19 +27,35 @@ function decodeSegment(/** @type {string} */ text) {
 }
 
 /**
- * The generated text of `code` that each source produced, by source path.
+ * The generated text of `code` that each source produced, by source path. A map may be an index
+ * map (`sections`, as Metro writes one section a module): each section's mappings start at its
+ * offset.
  * @param {string} code
- * @param {{ sources: string[]; mappings: string }} map
+ * @param {{ sources?: string[]; mappings?: string; sections?: { offset: { line: number; column: number }; map: any }[] }} map
  * @returns {Map<string, string[]>}
  */
 function textBySource(code, map) {
   /** @type {Map<string, string[]>} */
   const out = new Map();
   const lines = code.split('\n');
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
+  for (const { offset, map: part } of sections) addSection(out, lines, part, offset);
+  return out;
+}
+
+/**
+ * Adds to `out` the text each source of the map `part` produced, its mappings read from the
+ * generated line `offset.line` on (the first of them from `offset.column`).
+ * @param {Map<string, string[]>} out
+ * @param {string[]} lines
+ * @param {{ sources: string[]; mappings: string }} part
+ * @param {{ line: number; column: number }} offset
+ */
+function addSection(out, lines, part, offset) {
   let source = 0;
-  map.mappings.split(';').forEach((line, index) => {
-    const text = lines[index] ?? '';
-    let column = 0;
+  part.mappings.split(';').forEach((line, index) => {
+    const text = lines[offset.line + index] ?? '';
+    let column = index === 0 ? offset.column : 0;
     const segments = line === '' ? [] : line.split(',').map(decodeSegment);
     /** @type {{ column: number; source: number | null }[]} */
     const starts = [];
@@ -51,13 +67,12 @@ function textBySource(code, map) {
     starts.forEach((start, i) => {
       if (start.source === null) return;
       const end = starts[i + 1]?.column ?? text.length;
-      const name = map.sources[start.source] ?? '?';
+      const name = part.sources[start.source] ?? '?';
       const parts = out.get(name) ?? [];
       parts.push(text.slice(start.column, end));
       out.set(name, parts);
     });
   });
-  return out;
 }
 
 /** The generated text of each source of the bundles `files` (each with its `<file>.map`). */
