@@ -67,7 +67,7 @@ const ok = (data: unknown): Reply => ({
 let server: Server;
 let base: string;
 let seen: Seen[];
-let reply: (request: Seen) => Reply;
+let reply: (request: Seen) => Reply | 'drop' | Promise<Reply | 'drop'>;
 
 beforeAll(async () => {
   server = createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -81,9 +81,13 @@ beforeAll(async () => {
         body: Buffer.concat(chunks),
       };
       seen.push(request);
-      const { status, body, contentType } = reply(request);
-      res.writeHead(status, contentType ? { 'content-type': contentType } : {});
-      res.end(body);
+      void Promise.resolve(reply(request)).then((answer) => {
+        // 'drop': the connection is lost before any answer.
+        if (answer === 'drop') return void res.socket?.destroy();
+        const { status, body, contentType } = answer;
+        res.writeHead(status, contentType ? { 'content-type': contentType } : {});
+        res.end(body);
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -200,6 +204,82 @@ describe('a 401 answer', () => {
     reply = () => ({ ...unauthorized(), status });
     await api.getPlaylist(3);
     expect(startScreenAsked).toBe(0);
+  });
+});
+
+describe('identical reads at once', () => {
+  /** Holds every answer until `release`, so that what is asked meanwhile overlaps. */
+  function holdAnswers() {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    reply = async () => {
+      await released;
+      return ok([category]);
+    };
+    return release;
+  }
+  const arrived = async (n: number) => {
+    while (seen.length < n) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+  const categories = (answer: ApiAnswer) => fold(answer, read.dataList(Category));
+
+  test('share one request, and each caller gets its own answer', async () => {
+    const release = holdAnswers();
+    const first = api.getCategories();
+    await arrived(1);
+    const second = api.getCategories();
+    release();
+    const answers = await Promise.all([first, second]);
+    expect(seen).toHaveLength(1);
+    expect(answers[0]).not.toBe(answers[1]);
+    expect(answers.map(categories)).toEqual([
+      { value: [expect.objectContaining({ id: 1 })] },
+      { value: [expect.objectContaining({ id: 1 })] },
+    ]);
+    // Nothing is kept: the next read asks again.
+    await api.getCategories();
+    expect(seen).toHaveLength(2);
+  });
+
+  test.each([
+    ['another address', () => api.getVideosInPlaylist(8)],
+    [
+      'another caller (token)',
+      async () => {
+        await storage.setString(StorageKeys.accessToken, 'tok-9');
+        return api.getCategories();
+      },
+    ],
+    ['a write', () => api.addPlaylistToWishlist(8)],
+  ])('%s goes out on its own', async (_name, other) => {
+    const release = holdAnswers();
+    const first = api.getCategories();
+    await arrived(1);
+    const second = other();
+    await arrived(2);
+    release();
+    await Promise.all([first, second]);
+    expect(seen).toHaveLength(2);
+  });
+
+  test('a failed read fails for every caller that joined it, and the next asks again', async () => {
+    let drop!: () => void;
+    const dropped = new Promise<void>((resolve) => (drop = resolve));
+    reply = async () => {
+      await dropped;
+      return 'drop' as const;
+    };
+    const first = api.getCategories();
+    await arrived(1);
+    const second = api.getCategories();
+    drop();
+    await expect(first).rejects.toBeInstanceOf(TransportError);
+    await expect(second).rejects.toBeInstanceOf(TransportError);
+    reply = () => ok([category]);
+    expect(categories(await api.getCategories())).toEqual({
+      value: [expect.objectContaining({ id: 1 })],
+    });
+    expect(seen).toHaveLength(2);
   });
 });
 

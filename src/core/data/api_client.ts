@@ -59,10 +59,34 @@ export abstract class HttpClient {
     private readonly interceptors: HttpInterceptors = {},
   ) {}
 
+  /** The identical GETs on their way, by address and headers (so by caller): see `shared`. */
+  private readonly inFlight = new Map<string, Promise<Received>>();
+
   async send(request: HttpRequest): Promise<ApiAnswer> {
     const described = `${request.method} ${request.url.split('?')[0]}`;
     const encoded = this.encode(request);
     const sent = this.interceptors.onRequest ? await this.interceptors.onRequest(encoded) : encoded;
+    const { status, text } = await this.shared(sent, described);
+    return new ApiAnswer(described, status, text);
+  }
+
+  /**
+   * A GET asked again while the same one (same address, query and headers, token included) is
+   * on its way joins it: one request on the network, each caller its own answer. Nothing is kept
+   * once the answer is in, and nothing else is shared.
+   */
+  private shared(sent: HttpRequest, described: string): Promise<Received> {
+    if (sent.method !== 'GET' || sent.body !== undefined) return this.exchange(sent, described);
+    const key = JSON.stringify([sent.url, Object.entries(sent.headers ?? {}).sort()]);
+    const pending = this.inFlight.get(key);
+    if (pending) return pending;
+    const started = this.exchange(sent, described).finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, started);
+    return started;
+  }
+
+  /** One request and its answer, told to the answer interceptor once. */
+  private async exchange(sent: HttpRequest, described: string): Promise<Received> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), HTTP_TIMEOUT_MS);
     let status: number;
@@ -86,10 +110,16 @@ export abstract class HttpClient {
     } finally {
       clearTimeout(timer);
     }
-    const answer = new ApiAnswer(described, status, decodeBody(new Uint8Array(bytes), contentType));
-    this.interceptors.onAnswer?.(answer);
-    return answer;
+    const text = decodeBody(new Uint8Array(bytes), contentType);
+    this.interceptors.onAnswer?.(new ApiAnswer(described, status, text));
+    return { status, text };
   }
+}
+
+/** What came back for a request: its status and its body as text. */
+interface Received {
+  readonly status: number;
+  readonly text: string;
 }
 
 /** Browsers give no reason for a failed fetch; other platforms may name the system's error. */

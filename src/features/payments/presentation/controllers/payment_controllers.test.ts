@@ -254,9 +254,13 @@ describe('PaymentCheckController', () => {
 
     foreground();
     await until(() => checks().length === 1);
-    await advance(PAYMENT_CHECK_FOR_MS);
     const regular = PAYMENT_CHECK_FOR_MS / PAYMENT_CHECK_EVERY_MS;
-    await until(() => checks().length === 1 + regular);
+    // Each answer is in long before the next check is due (checks on their way at once would
+    // share one request).
+    for (let n = 1; n <= regular; n++) {
+      await advance(PAYMENT_CHECK_EVERY_MS);
+      await until(() => checks().length === 1 + n);
+    }
     // Given up: the clock brings no more checks.
     await advance(10 * PAYMENT_CHECK_EVERY_MS);
     expect(checks()).toHaveLength(1 + regular);

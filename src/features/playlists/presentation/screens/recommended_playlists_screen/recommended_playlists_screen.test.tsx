@@ -55,10 +55,9 @@ const playlistRequests = () => server.seen.filter((r) => r.path === '/playlist')
 const lastQuery = () => Object.fromEntries(playlistRequests().at(-1)!.query.entries());
 const list = () => screen.getByTestId('home-list');
 
-test('the first page: two identical requests, the cards, the tags in order', async () => {
+test('the first page: both first loads share one request; the cards, the tags in order', async () => {
   await showHome();
   expect(playlistRequests().map((r) => r.query.toString())).toEqual([
-    'skip=0&size=10&order_by=DESC&sort_by=created_at&platform=ios',
     'skip=0&size=10&order_by=DESC&sort_by=created_at&platform=ios',
   ]);
   expect(screen.getByRole('button', { name: 'Course 1' })).toBeOnTheScreen();
@@ -96,7 +95,7 @@ test('the end of the list loads the next page of the same query', async () => {
   await showHome();
   await act(async () => fireEvent(list(), 'endReached'));
   await waitFor(() => expect(lastQuery().skip).toBe('10'));
-  expect(playlistRequests()).toHaveLength(3);
+  expect(playlistRequests()).toHaveLength(2);
 });
 
 describe('the sort sheet', () => {
@@ -111,7 +110,7 @@ describe('the sort sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sort courses' }));
     expect(screen.getByRole('heading', { name: 'Sort courses' })).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: entry })));
-    await waitFor(() => expect(playlistRequests()).toHaveLength(3));
+    await waitFor(() => expect(playlistRequests()).toHaveLength(2));
     expect(lastQuery()).toMatchObject({ skip: '0', order_by: order, sort_by: sortBy });
     expect(lastQuery()).not.toHaveProperty('category_id');
     expect(screen.queryByRole('heading', { name: 'Sort courses' })).toBeNull();
@@ -243,7 +242,7 @@ describe('a failed next page', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     // The list draws the rows near the screen only: the state tells the page arrived.
     await waitFor(() => expect(di.get(RecommendedPlaylistState).playlists).toHaveLength(20));
-    expect(playlistRequests().map((r) => r.query.get('skip'))).toEqual(['0', '0', '10', '10']);
+    expect(playlistRequests().map((r) => r.query.get('skip'))).toEqual(['0', '10', '10']);
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });
