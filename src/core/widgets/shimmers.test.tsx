@@ -1,6 +1,8 @@
-import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Animated } from 'react-native';
+import { Animated, AppState, View } from 'react-native';
 
 import { BigPlaylistShimmerList } from '@/features/playlists/presentation/screens/recommended_playlists_screen/widgets/big_playlist_shimmer_list';
 
@@ -65,4 +67,43 @@ test('with reduced motion the placeholder stands still until the setting is turn
   setReduceMotion(false);
   expect(sweeps()).toBe(blocks.length);
   expect(stops).toHaveLength(1);
+});
+
+describe('a placeholder nobody sees stands still', () => {
+  /** The app's foreground changes as the platform tells its listeners (in the browser: the tab). */
+  const appGoes = (status: 'background' | 'active') =>
+    act(() =>
+      jest.mocked(AppState.addEventListener).mock.calls.forEach(([, listener]) => listener(status)),
+    );
+
+  test('in the background, and it sweeps again on coming back', async () => {
+    const stops = watchLoops();
+    await renderAsync(<PlaylistShimmer />);
+    expect(stops).toHaveLength(1);
+    appGoes('background');
+    expect(stops[0]).toHaveBeenCalled();
+    appGoes('active');
+    expect(stops).toHaveLength(2);
+    expect(stops[1]).not.toHaveBeenCalled();
+  });
+
+  test('on a page under another, and it sweeps again when that page is closed', async () => {
+    const stops = watchLoops();
+    const Stack = createNativeStackNavigator();
+    const navigation = createNavigationContainerRef<Record<string, undefined>>();
+    await renderAsync(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+          <Stack.Screen name="Home" component={PlaylistShimmer} />
+          <Stack.Screen name="Course" component={View} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(stops).toHaveLength(1);
+    await act(async () => navigation.navigate('Course'));
+    expect(stops[0]).toHaveBeenCalled();
+    await act(async () => navigation.goBack());
+    expect(stops).toHaveLength(2);
+    expect(stops[1]).not.toHaveBeenCalled();
+  });
 });
