@@ -1,4 +1,5 @@
 import { recordError } from '@react-native-firebase/crashlytics';
+import { waitFor } from '@testing-library/react-native';
 
 import { currentUser } from '@/core/domain/current_user';
 import { FailureMessages } from '@/core/error/failure_messages';
@@ -53,12 +54,17 @@ function screen() {
   return { controller, state: controller.state };
 }
 
-test('the user is copied at start; the playlist, then its videos, with no break in loading', async () => {
+test('the user is copied at start; the playlist and its videos asked at once, with no break in loading', async () => {
   currentUser.value = customer();
-  const held = gate();
+  const playlistHeld = gate();
+  const videosHeld = gate();
   server.reply = backend({
+    playlist: async (id) => {
+      await playlistHeld.opened;
+      return success(playlistJson({ id }));
+    },
     videos: async () => {
-      await held.opened;
+      await videosHeld.opened;
       return success(THREE_VIDEOS);
     },
   });
@@ -66,29 +72,25 @@ test('the user is copied at start; the playlist, then its videos, with no break 
   expect(state.user?.full_name).toBe('Asha Mrisho');
 
   const done = controller.get(7);
-  await new Promise<void>((resolve) => {
-    const poll = () => (server.seen.length === 2 ? resolve() : setTimeout(poll, 5));
-    poll();
-  });
-  // The playlist is in, the videos are asked for, and the page is still loading.
-  expect(state.playlist?.id).toBe(7);
+  const asked = () => server.seen.map((r) => `${r.path}?${r.query}`).sort();
+  // Both are on their way before either has answered.
+  await waitFor(() => expect(asked()).toEqual(['/playlist/7?', '/videos?playlist_id=7']));
+  playlistHeld.open();
+  // The playlist is in, and the page is still loading until the videos are.
+  await waitFor(() => expect(state.playlist?.id).toBe(7));
   expect(state.loading).toBe(true);
-  held.open();
+  videosHeld.open();
   await done;
 
-  expect(server.seen.map((r) => `${r.path}?${r.query}`)).toEqual([
-    '/playlist/7?',
-    '/videos?playlist_id=7',
-  ]);
   expect(state.videos.map((v) => v.id)).toEqual([1, 2, 3]);
   expect(state.loading).toBe(false);
 });
 
 test.each([
   {
-    name: 'the playlist fails: no videos asked for',
+    name: 'the playlist fails: its videos are left unread',
     replier: backend({ playlist: () => failure(404, 'Playlist not found') }),
-    paths: ['/playlist/7'],
+    paths: ['/playlist/7', '/videos'],
     playlist: null,
     error: 'Playlist not found',
   },
@@ -110,7 +112,7 @@ test.each([
   server.reply = replier;
   const { controller, state } = screen();
   await controller.get(7);
-  expect(server.seen.map((r) => r.path)).toEqual(paths);
+  expect(server.seen.map((r) => r.path).sort()).toEqual(paths);
   expect(state.loading).toBe(false);
   expect(state.playlist?.id ?? null).toBe(playlist);
   expect(state.videos).toEqual([]);
@@ -148,6 +150,7 @@ test('opening another playlist clears the one shown; a late answer of the older 
   expect(second.state.playlist?.title).toBe('Course 8');
   expect(second.state.playlistId).toBe(8);
   expect(second.state.loading).toBe(false);
-  // The older load stopped at its playlist: it never asked for videos.
-  expect(server.seen.filter((r) => r.path === '/videos')).toHaveLength(1);
+  // The older load's videos were asked for with its playlist, and dropped with it.
+  expect(server.seen.filter((r) => r.path === '/videos')).toHaveLength(2);
+  expect(second.state.videos.map((v) => v.id)).toEqual([1, 2, 3]);
 });

@@ -14,9 +14,11 @@ export function isVideoLocked(video: Video, playlist: Playlist): boolean {
 }
 
 /**
- * Loads one playlist and then its videos into the shared state. Loads are numbered: when a newer
- * one has started (another detail screen, a reload after paying), the older answers are dropped,
- * so they can never put another playlist under the screen that asked last.
+ * Loads one playlist and its videos into the shared state: both are asked for at once (a round
+ * trip less on a slow link), and the videos are taken once the playlist is in. Loads are
+ * numbered: when a newer one has started (another detail screen, a reload after paying), the
+ * older answers are dropped, so they can never put another playlist under the screen that asked
+ * last.
  */
 export class ViewPlaylistController extends CallbackController {
   constructor(
@@ -33,9 +35,12 @@ export class ViewPlaylistController extends CallbackController {
     this.redraw(() => (this.state.user = this.getCurrentUser.call()));
   }
 
-  /** The playlist `id`, then its videos; the placeholder stays until both have answered. */
+  /** The playlist `id` and its videos; the placeholder stays until both have answered. */
   get(id: number): Promise<void> {
     const { state } = this;
+    const videos = this.getVideos.call(new GetVideosInPlaylist.Params(id));
+    // Left unread when the playlist fails or a newer load starts: that is no error of its own.
+    videos.catch(() => undefined);
     return beginLoad(state, this.redraw, {
       start: () => {
         state.playlistId = id;
@@ -52,19 +57,25 @@ export class ViewPlaylistController extends CallbackController {
       },
       onError: (error) => (state.error = error),
       leave: () => Object.assign(state, { loading: false, failed: true }),
-      next: () => this.getVideosInPlaylist(id),
+      next: () => this.getVideosInPlaylist(id, videos),
     });
   }
 
-  /** The videos of playlist `id`, as part of the load running now. */
-  getVideosInPlaylist(id: number): Promise<void> {
+  /**
+   * The videos of playlist `id`, as part of the load running now: `asked`, when the load has
+   * asked for them already.
+   */
+  getVideosInPlaylist(
+    id: number,
+    asked = this.getVideos.call(new GetVideosInPlaylist.Params(id)),
+  ): Promise<void> {
     const { state } = this;
     return joinLoad(state, this.redraw, {
       start: () => {
         state.loading = true;
         state.videos = [];
       },
-      call: () => this.getVideos.call(new GetVideosInPlaylist.Params(id)),
+      call: () => asked,
       onValue: (videos) => {
         state.loading = false;
         state.videos = videos;
