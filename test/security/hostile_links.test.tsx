@@ -38,13 +38,15 @@ afterEach(() => jest.useRealTimers());
 const NOT_FOUND = 'Page not found';
 
 /** Requests that name a playlist, in the path or as a query value. */
+// Sorted: the course page asks for a playlist and its videos at once.
 const playlistRequests = () =>
   server.seen
     .filter((r) => r.path.startsWith('/playlist/') || r.query.has('playlist_id'))
     .map(
       (r) =>
         `${r.path}${r.query.has('playlist_id') ? `?playlist_id=${r.query.get('playlist_id')}` : ''}`,
-    );
+    )
+    .sort();
 
 /** Lets the splash second pass and the page the address asked for load and draw. */
 async function settle() {
