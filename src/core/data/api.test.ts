@@ -241,7 +241,7 @@ describe('Api operations', () => {
   });
   const playlists = {
     skip: 0,
-    orderBy: null,
+    order: null,
     sortBy: null,
     categoryId: null,
     title: null,
@@ -304,7 +304,7 @@ describe('Api operations', () => {
       (a) =>
         a.getPlaylists({
           skip: 20,
-          orderBy: 'DESC',
+          order: 'DESC',
           sortBy: 'created_at',
           categoryId: 5,
           title: 'a&b',
