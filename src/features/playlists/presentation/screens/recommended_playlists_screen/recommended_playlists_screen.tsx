@@ -51,15 +51,16 @@ export function RecommendedPlaylistScreen() {
   const wishlist = useInstance(AddWishlistController);
   const redraw = useRedraw();
   const columns = useGridColumns();
+  const theme = useInstance(ThemeService);
 
   useEffect(() => {
     controller.initialize(redraw);
     wishlist.initialize(redraw);
     categories.initialize(redraw);
     // The tab bar's transition has settled by then.
-    const timer = setTimeout(() => new ThemeService().applyStatusBarStyle(), STATUS_BAR_DELAY_MS);
+    const timer = setTimeout(() => theme.applyStatusBarStyle(), STATUS_BAR_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [controller, wishlist, categories, redraw]);
+  }, [controller, wishlist, categories, redraw, theme]);
 
   const state = controller.state;
   // A first page has come back and is drawn: its first card, or the empty or failure text.
