@@ -152,7 +152,7 @@ module.exports = defineConfig([
     // The feature layers: screens reach data only through use cases and repository interfaces,
     // data never reaches up into screens, and domain stands on core and records alone.
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['src/features/**/*.test.{ts,tsx}', 'src/features/*/testing/**'],
+    ignores: ['src/features/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -232,7 +232,6 @@ module.exports = defineConfig([
     ignores: [
       '**/*.test.tsx',
       '**/__fixtures__/**',
-      'src/features/*/testing/**',
       // The developer's galleries of the kit and the player, never shown to a customer.
       'src/dev/**',
     ],

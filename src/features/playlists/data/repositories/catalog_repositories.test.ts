@@ -2,17 +2,13 @@ import type { Result } from '@/core/domain/result';
 import { UnreadableAnswerError } from '@/core/error/unreadable_answer_error';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { ReactDto } from '@/features/playlists/data/dto/react_dto';
-import {
-  failure,
-  catalogTestServer,
-  success,
-} from '@/features/playlists/testing/catalog_test_server';
+import { failure, nullData, success, testServer } from '../../../../../test/support/test_server';
 
 import { CategoryRepositoryImpl } from './category_repository_impl';
 import { PlayListRepositoryImpl } from './playlist_repository_impl';
 import { WishlistRepositoryImpl } from './wishlist_repository_impl';
 
-const server = catalogTestServer();
+const server = testServer(nullData);
 
 const playlists = () => new PlayListRepositoryImpl(server.api());
 const wishlist = () => new WishlistRepositoryImpl(server.api());
