@@ -24,7 +24,7 @@ export type AccountRow = { readonly icon: IconName; readonly label: string } & (
 );
 
 /** Glyphs and text buttons on the canvas: the primary blue is too dark on the dark canvas. */
-export function useAccent(): string {
+function useAccent(): string {
   const { colors, dark } = useAppTheme();
   return dark ? colors.secondary : colors.primary;
 }

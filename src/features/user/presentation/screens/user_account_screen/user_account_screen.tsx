@@ -1,10 +1,11 @@
-import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/use_t';
+import { guarded } from '@/core/presentation/guarded_operation';
+import { DialogService } from '@/core/services/dialog/dialog_service';
 import { useAppTheme } from '@/core/theme/theme';
-import { contentColumn, fontSize, modalBackdrop, radius, space } from '@/core/theme/tokens';
+import { contentColumn, fontSize, space } from '@/core/theme/tokens';
 import { IButton } from '@/core/widgets/ibutton';
 import { useInstance } from '@/di/use_instance';
 import { UserCard } from '@/features/dashboards/presentation/widgets/user_card';
@@ -13,7 +14,7 @@ import { useScreenController } from '@/features/user/presentation/use_screen_con
 import { AppTopBar } from '@/features/user/presentation/widgets/app_top_bar';
 import { AppRouter, StartScreenRoute } from '@/router/router.gr';
 
-import { AccountHeading, type AccountRow, AccountRowView, useAccent } from './account_row';
+import { AccountHeading, type AccountRow, AccountRowView } from './account_row';
 import { useAccountRows } from './account_rows';
 
 /** Room for the dashboard's floating tab bar under the list. */
@@ -23,12 +24,24 @@ const TAB_BAR_ROOM = 110;
 export function UserAccountScreen() {
   const controller = useScreenController(GetCurrentUserController);
   const router = useInstance(AppRouter);
-  const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const dialogs = useInstance(DialogService);
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const t = useT();
   const { user, loading } = controller.state;
   const rows = useAccountRows(user);
+  const confirmDelete = () =>
+    guarded(async () => {
+      const yes = await dialogs.confirm({
+        title: t('account.delete.action'),
+        question: t('account.delete.question'),
+        yes: t('account.delete.yes'),
+        no: t('account.delete.no'),
+        dismissLabel: t('account.delete.dismiss'),
+        destructive: true,
+      });
+      if (yes) await controller.deleteAccount();
+    });
   const list = (group: readonly AccountRow[]) =>
     group.map((row) => <AccountRowView key={row.label} row={row} />);
 
@@ -63,7 +76,7 @@ export function UserAccountScreen() {
           />
           {user !== null && (
             <Pressable
-              onPress={() => setConfirmingDelete(true)}
+              onPress={() => void confirmDelete()}
               accessibilityRole="button"
               style={styles.deleteButton}
             >
@@ -74,84 +87,7 @@ export function UserAccountScreen() {
           )}
         </View>
       </ScrollView>
-      <DeleteAccountAlert
-        visible={confirmingDelete}
-        onYes={() => {
-          void controller.deleteAccount();
-          setConfirmingDelete(false);
-        }}
-        onClose={() => setConfirmingDelete(false)}
-      />
     </View>
-  );
-}
-
-/** "Are you sure…": "Yes" deletes, "No" or a tap outside closes. */
-function DeleteAccountAlert({
-  visible,
-  onYes,
-  onClose,
-}: {
-  visible: boolean;
-  onYes: () => void;
-  onClose: () => void;
-}) {
-  const { colors } = useAppTheme();
-  const accent = useAccent();
-  const t = useT();
-  return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
-      <View style={styles.alertRoot}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: modalBackdrop }]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('account.delete.dismiss')}
-        />
-        <View
-          style={[styles.alert, { backgroundColor: colors.background }]}
-          role="alertdialog"
-          aria-label={t('account.delete.action')}
-        >
-          <Text accessibilityRole="header" style={[styles.alertTitle, { color: colors.text }]}>
-            {t('account.delete.action')}
-          </Text>
-          <Text style={[styles.alertText, { color: colors.text }]}>
-            {t('account.delete.question')}
-          </Text>
-          <View style={styles.alertActions}>
-            <AlertButton label={t('account.delete.no')} color={accent} onPress={onClose} />
-            <AlertButton
-              label={t('account.delete.yes')}
-              color={colors.destructive}
-              onPress={onYes}
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-function AlertButton({
-  label,
-  color,
-  onPress,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.alertButton}>
-      <Text style={[styles.alertButtonLabel, { color }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -161,22 +97,4 @@ const styles = StyleSheet.create({
   actions: { marginTop: space.xxl, gap: space.md, alignItems: 'center' },
   deleteButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.lg },
   deleteLabel: { fontSize: fontSize.body, fontWeight: 'bold' },
-  alertRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  alert: {
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: radius.lg,
-    padding: space.xxl,
-    gap: space.md,
-  },
-  alertTitle: { fontSize: fontSize.heading, fontWeight: '600' },
-  alertText: { fontSize: fontSize.body },
-  alertActions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: space.sm,
-    marginTop: space.sm,
-  },
-  alertButton: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
-  alertButtonLabel: { fontSize: fontSize.body, fontWeight: '600' },
 });
