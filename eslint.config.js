@@ -21,6 +21,12 @@ const PRESENTATION = ['presentation', 'screens', 'widgets'];
 /** Every feature's folders of the given layers, as glob targets. */
 const featureLayer = (layers) => layers.map((layer) => `./src/features/*/${layer}/**`);
 
+/** The app's features, one folder each under src/features. */
+const FEATURES = require('node:fs')
+  .readdirSync(require('node:path').join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
 /** A feature's import, written with the alias or relatively from inside `src/core`. */
 const featureImport = '^(@/|(\\.\\./)+)features/';
 
@@ -149,10 +155,52 @@ module.exports = defineConfig([
     },
   },
   {
+    // The router stands on core and on the pages it shows: route values carry feature records
+    // (a feature's `domain/models`), the page table names the screens, and the code screen's
+    // address reload reads its pending sign-in (`auth/screens/pending_sign_in.ts`). It reaches
+    // no feature's data, repository, use case, controller, state or widget, and of the registry
+    // only `useInstance`.
+    files: ['src/router/**/*.{ts,tsx}'],
+    ignores: ['src/router/**/*.test.{ts,tsx}', 'src/router/**/*.test-d.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/router',
+              from: './src/di',
+              except: ['./use_instance.ts'],
+              message: 'The router gets collaborators with useInstance, never the registry.',
+            },
+            ...FEATURES.flatMap((feature) => [
+              {
+                target: './src/router',
+                from: `./src/features/${feature}/data`,
+                message: "The router does not reach a feature's data.",
+              },
+              {
+                target: './src/router',
+                from: `./src/features/${feature}/domain`,
+                except: ['./models'],
+                message: "The router takes only records (domain/models) of a feature's domain.",
+              },
+              ...['controllers', 'states', 'widgets'].map((folder) => ({
+                target: './src/router',
+                from: `./src/features/${feature}/presentation/${folder}`,
+                message: 'The router names screens, not their controllers, states or widgets.',
+              })),
+            ]),
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The feature layers: screens reach data only through use cases and repository interfaces,
     // data never reaches up into screens, and domain stands on core and records alone.
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['src/features/**/*.test.{ts,tsx}', 'src/features/*/testing/**'],
+    ignores: ['src/features/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -232,7 +280,6 @@ module.exports = defineConfig([
     ignores: [
       '**/*.test.tsx',
       '**/__fixtures__/**',
-      'src/features/*/testing/**',
       // The developer's galleries of the kit and the player, never shown to a customer.
       'src/dev/**',
     ],

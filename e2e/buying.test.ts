@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { startAppSession } from './support/app';
 import { courseOnSale, signInByPhone, type Course, type Episode } from './support/courses';
+import { pressPlayIfRefused } from './support/player';
 
 const app = startAppSession();
 
@@ -14,18 +15,6 @@ async function playsNewVideo(page: Page) {
     const video = document.querySelector<HTMLVideoElement>('video:not([data-seen])');
     return !!video && !video.paused && video.currentTime > 0.3;
   });
-}
-
-/**
- * The player of a page opened by its address: the browser refuses to start a video with sound
- * before the page has had a tap, and the player then offers its play button. Pressed, it plays.
- */
-async function pressPlayIfRefused(page: Page) {
-  await page.getByRole('button', { name: 'Video', exact: true }).click();
-  const toggle = page.getByRole('button', { name: /^(Play|Pause)$/ });
-  await toggle.waitFor();
-  if ((await toggle.getAttribute('aria-label')) === 'Play') await toggle.click();
-  await playsNewVideo(page);
 }
 
 /** Marks the videos on the page, so `playsNewVideo` waits for another one. */
@@ -42,7 +31,7 @@ const row = (page: Page, episode: Episode, index: number, locked: boolean) =>
 async function openCourse(page: Page, course: Course, first: Episode) {
   await page.goto(`${app.url}/customer-view-playlist/${course.id}`);
   await row(page, first, 0, false).waitFor();
-  await pressPlayIfRefused(page);
+  await pressPlayIfRefused(page, playsNewVideo);
 }
 
 describe('buying a course', () => {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { startAppSession, VIEWPORTS, type Viewport } from './support/app';
 import { backendData } from './support/backend';
 import { courseOnSale, type Course } from './support/courses';
+import { pressPlayIfRefused } from './support/player';
 
 const app = startAppSession();
 
@@ -38,15 +39,6 @@ async function inView(page: Page, text: string) {
   return (
     !!box && box.y >= 0 && box.y + box.height <= size.height && box.x + box.width <= size.width
   );
-}
-
-/** Shows the player's panel and, when the browser refused to start the video, starts it. */
-async function playing(page: Page) {
-  await page.getByRole('button', { name: 'Video', exact: true }).click();
-  const toggle = page.getByRole('button', { name: /^(Play|Pause)$/ });
-  await toggle.waitFor();
-  if ((await toggle.getAttribute('aria-label')) === 'Play') await toggle.click();
-  await page.waitForFunction(() => document.querySelector('video')?.paused === false);
 }
 
 describe('the course page on tablets and desktops', () => {
@@ -83,7 +75,7 @@ describe('the course page on tablets and desktops', () => {
   test('desktop: the player answers its keys while it has the focus', async () => {
     const page = await app.newPage({ viewport: VIEWPORTS.desktop });
     await openCourse(page);
-    await playing(page);
+    await pressPlayIfRefused(page);
     const video = () =>
       page.evaluate(() => {
         const { paused, currentTime, volume } = document.querySelector('video')!;
@@ -136,7 +128,7 @@ describe('a phone’s browser turned sideways', () => {
     const requests = () =>
       page.evaluate(() => (window as unknown as { fullscreenRequests: number }).fullscreenRequests);
     await openCourse(page);
-    await playing(page);
+    await pressPlayIfRefused(page);
     // The screen itself turns, as a phone's does (its orientation changes with its size).
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setDeviceMetricsOverride', {

@@ -5,19 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { startAppSession } from './support/app';
 import { courseOnSale, type Course } from './support/courses';
+import { pressPlayIfRefused } from './support/player';
 
 const app = startAppSession();
 
 let course: Course;
-
-/** Shows the player's panel and, when the browser refused to start the video, starts it. */
-async function playing(page: Page) {
-  await page.getByRole('button', { name: 'Video', exact: true }).click();
-  const toggle = page.getByRole('button', { name: /^(Play|Pause)$/ });
-  await toggle.waitFor();
-  if ((await toggle.getAttribute('aria-label')) === 'Play') await toggle.click();
-  await page.waitForFunction(() => document.querySelector('video')?.paused === false);
-}
 
 const playedTo = (page: Page, seconds: number) =>
   page.waitForFunction((s) => (document.querySelector('video')?.currentTime ?? 0) >= s, seconds);
@@ -41,7 +33,7 @@ describe('where I stopped', () => {
   test('a free episode played to 6 s and left resumes past 5 s; "Continue watching" shows its course', async () => {
     const page = await app.newPage();
     await page.goto(`${app.url}/customer-view-playlist/${course.id}`);
-    await playing(page);
+    await pressPlayIfRefused(page);
     await playedTo(page, 6);
 
     // Left by another address: the page is unloaded, and the app starts afresh on the home tab.
@@ -53,7 +45,7 @@ describe('where I stopped', () => {
     assert.ok(resumed > 5, `it began at ${resumed} s`);
 
     // Left inside the app (the browser's back): the home tab shows the course again.
-    await playing(page);
+    await pressPlayIfRefused(page);
     await playedTo(page, resumed + 2);
     await page.goBack();
     await continueCourse(page);

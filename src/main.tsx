@@ -60,7 +60,7 @@ function startingMetrics(): Metrics {
 /** The root of the interface: themes, the route table and its observer. */
 export const MyApp = observer(function MyApp({ router }: { router: AppRouter }) {
   const themes = useMemo(() => new Themes(), []);
-  const mode = appearance.mode ?? new ThemeService().theme();
+  const mode = appearance.mode ?? di.get(ThemeService).theme();
   const theme = mode === 'dark' ? themes.dark : themes.light;
   const [observers] = useState(() => [new RouterObserver(di.get(RouterController))]);
   // Read once: the provider takes it only when it mounts, and a theme change redraws this root.

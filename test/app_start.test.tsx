@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { currentUser } from '@/core/domain/current_user';
 import { TransportError } from '@/core/error/transport_error';
 import { UnreadableAnswerError } from '@/core/error/unreadable_answer_error';
-import { customerJson } from '@/features/auth/testing/scripted_backend';
+import { customerJson } from './support/account_fixtures';
 
 import { startApp } from './support/start_app';
 

@@ -62,7 +62,7 @@ export function KitGalleryScreen() {
         setPlaylists([]);
         const query = {
           skip: 0,
-          orderBy: 'DESC',
+          order: 'DESC',
           sortBy: 'created_at',
           categoryId: null,
           title: null,

@@ -54,7 +54,7 @@ export function PlayerGallery() {
       setStatus('Loading course…');
       const query = {
         skip: 0,
-        orderBy: 'DESC',
+        order: 'DESC',
         sortBy: 'created_at',
         categoryId: null,
         title,

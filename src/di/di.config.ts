@@ -1,6 +1,9 @@
 import { Api, UploadApi } from '@/core/data/api';
 import { DialogService } from '@/core/services/dialog/dialog_service';
 import { LanguageService } from '@/core/services/language_service';
+import { Preferences } from '@/core/services/preferences';
+import { ThemeService } from '@/core/services/themeservice';
+import { PlaybackChoices } from '@/core/widgets/player/lumvo_player/playback_choices';
 import { imagePicker } from '@/core/services/image_picker';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth_repositiory_impl';
 import { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
@@ -124,6 +127,9 @@ export async function configureDependencies(di: Registry): Promise<void> {
 
   // Services and repositories.
   di.single(NetworkInfo, new NetworkInfoImpl());
+  di.single(Preferences, Preferences.of(di.get(LocalStorage)));
+  di.single(PlaybackChoices, new PlaybackChoices(di.get(LocalStorage)));
+  di.single(ThemeService, new ThemeService());
   di.single(LanguageService, new LanguageService());
   await di.singleAsync(FirebaseService, () => FirebaseService.init());
   di.factory(FirebaseDynamicLinkService, () => new FirebaseDynamicLinkService());

@@ -5,13 +5,9 @@ import type { BuildSettings } from '@/core/config/build_settings';
 import { buildSettings } from '@/core/config/build_settings';
 import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
-import { customerJson } from '@/features/auth/testing/scripted_backend';
-import {
-  catalogTestServer,
-  failure,
-  playlistPages,
-  success,
-} from '@/features/playlists/testing/catalog_test_server';
+import { customerJson } from '../../test/support/account_fixtures';
+import { playlistPages } from '../../test/support/catalog_pages';
+import { failure, nullData, success, testServer } from '../../test/support/test_server';
 import { StartScreenRoute } from '@/router/router.gr';
 
 import { secureStoreItems } from '../../test/support/device';
@@ -23,7 +19,7 @@ import { showStartScreen } from './init_dependencies';
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
-const server = catalogTestServer();
+const server = testServer(nullData);
 
 // A token that expires refuses every request in flight: each refused answer asks again.
 test('the start screen goes on top once, however many refused answers ask for it', async () => {
@@ -44,7 +40,7 @@ test('the start screen goes on top once, however many refused answers ask for it
 
 test('a refused session signs the customer out; Back shows a signed-out dashboard', async () => {
   (buildSettings as { -readonly [K in keyof BuildSettings]: BuildSettings[K] }).apiBaseUrl =
-    server.baseUrl;
+    server.base;
   const at = '2024-03-05T10:20:30.000Z';
   const category = { id: 1, name: 'design', created_at: at, updated_at: at };
   const courses = playlistPages(3);

@@ -39,18 +39,23 @@ import {
 // The splash, the start screen and the dashboard with its tabs are in the first bundle; every
 // other page comes from one on-demand chunk (see on_demand.ts).
 const onDemand = () => import('./on_demand');
-const UpdateProfilePage = lazyPage(() => onDemand().then((m) => m.UpdateProfileScreen));
-const ResetPasswordPage = lazyPage(() => onDemand().then((m) => m.ResetPasswordScreen));
-const EmailLoginPage = lazyPage(() => onDemand().then((m) => m.EmailLoginScreen));
-const PhoneLoginPage = lazyPage(() => onDemand().then((m) => m.PhoneLoginScreen));
-const ValidateOtpPage = lazyPage(() => onDemand().then((m) => m.ValidateOtpScreen));
-const VideoPage = lazyPage(() => onDemand().then((m) => m.VideoScreen));
-const VideosPage = lazyPage(() => onDemand().then((m) => m.VideosScreen));
-const PlaylistPage = lazyPage(() => onDemand().then((m) => m.CustomerViewPlaylistByIdScreen));
-const WishlistPage = lazyPage(() => onDemand().then((m) => m.WishlistScreen));
-const CategoryPlaylistPage = lazyPage(() => onDemand().then((m) => m.CategoryPlaylistScreen));
-// Only reachable in builds made with EXPO_PUBLIC_KIT_GALLERY=1 (journeys, development).
-const KitGalleryPage = lazyPage(() => onDemand().then((m) => m.KitGalleryScreen));
+type OnDemand = Awaited<ReturnType<typeof onDemand>>;
+/** The on-demand chunk's pages, by the names it exports them under. */
+type OnDemandPages = {
+  [K in keyof OnDemand as OnDemand[K] extends ComponentType<never> ? K : never]: OnDemand[K];
+};
+
+/**
+ * The page exported from on_demand.ts as `name`, drawn as soon as its code has arrived (an empty
+ * frame until then). A page is named there and here in `PAGES`, nowhere else.
+ */
+function onDemandPage<K extends keyof OnDemandPages>(name: K): OnDemandPages[K] {
+  // The lazy page draws that very component with the props it is given.
+  return lazyPage(() => onDemand().then((m) => m[name] as ComponentType<object>))
+    .Page as OnDemandPages[K];
+}
+
+const PlaylistPage = onDemandPage('CustomerViewPlaylistByIdScreen');
 
 /** The page for a route's params, or null when they cannot make one (then: not found). */
 type PageBuilder<P> = (params: P) => ReactElement | null;
@@ -93,14 +98,14 @@ function playlistPage({
   args,
   id,
 }: RootStackParamList['CustomerViewPlaylistByIdScreenRouter']): ReactElement | null {
-  if (args) return buildPage(PlaylistPage.Page, { id: args.id, videoId: args.videoId });
+  if (args) return buildPage(PlaylistPage, { id: args.id, videoId: args.videoId });
   // Reached by address: the id is text from the path and must be a playlist id; "0", "-0", "-7"
   // or "007" would otherwise reach the backend as ids no playlist has. The address comes from
   // outside, so its value is checked as it is, whatever its declared type.
   const raw: unknown = id;
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '';
   if (!PLAYLIST_ID.test(text) || !Number.isSafeInteger(Number(text))) return null;
-  return buildPage(PlaylistPage.Page, { id: Number(text) });
+  return buildPage(PlaylistPage, { id: Number(text) });
 }
 
 /** The dashboard, which fetches the on-demand pages in the background once it has content. */
@@ -114,14 +119,14 @@ const PAGES: { [N in TopLevelRouteName]: PageBuilder<RootStackParamList[N]> } = 
   [SplashScreenRouter.routeName]: noArgs(SplashScreen),
   [StartScreenRoute.routeName]: (params) =>
     buildPage(StartScreen, { sessionEnded: params?.args?.sessionEnded ?? false }),
-  [UpdateProfileScreenRouter.routeName]: withArgs(UpdateProfilePage.Page, (a) => ({
+  [UpdateProfileScreenRouter.routeName]: withArgs(onDemandPage('UpdateProfileScreen'), (a) => ({
     user: a.user,
   })),
-  [ResetPasswordScreenRouter.routeName]: noArgs(ResetPasswordPage.Page),
-  [EmailLoginScreenRouter.routeName]: noArgs(EmailLoginPage.Page),
-  [CustomerRequestOtpScreenRouter.routeName]: noArgs(PhoneLoginPage.Page),
+  [ResetPasswordScreenRouter.routeName]: noArgs(onDemandPage('ResetPasswordScreen')),
+  [EmailLoginScreenRouter.routeName]: noArgs(onDemandPage('EmailLoginScreen')),
+  [CustomerRequestOtpScreenRouter.routeName]: noArgs(onDemandPage('PhoneLoginScreen')),
   [ValidateOtpScreenRouter.routeName]: withArgs(
-    ValidateOtpPage.Page,
+    onDemandPage('ValidateOtpScreen'),
     (a) => ({
       identifierType: a.identifierType,
       identifier: a.identifier,
@@ -131,14 +136,18 @@ const PAGES: { [N in TopLevelRouteName]: PageBuilder<RootStackParamList[N]> } = 
     () => <SignInInstead />,
   ),
   [CustomerDashboardScreenRouter.routeName]: noArgs(DashboardPage),
-  [VideoScreenRouter.routeName]: noArgs(VideoPage.Page),
-  [VideosScreenRouter.routeName]: noArgs(VideosPage.Page),
+  [VideoScreenRouter.routeName]: noArgs(onDemandPage('VideoScreen')),
+  [VideosScreenRouter.routeName]: noArgs(onDemandPage('VideosScreen')),
   [CustomerViewPlaylistByIdScreenRouter.routeName]: playlistPage,
-  [WishlistScreenRouter.routeName]: noArgs(WishlistPage.Page),
-  [CategoryPlaylistScreenRouter.routeName]: withArgs(CategoryPlaylistPage.Page, (a) => ({
-    category: a.category,
-  })),
-  [KitGalleryRouter.routeName]: noArgs(KitGalleryPage.Page),
+  [WishlistScreenRouter.routeName]: noArgs(onDemandPage('WishlistScreen')),
+  [CategoryPlaylistScreenRouter.routeName]: withArgs(
+    onDemandPage('CategoryPlaylistScreen'),
+    (a) => ({
+      category: a.category,
+    }),
+  ),
+  // Only reachable in builds made with EXPO_PUBLIC_KIT_GALLERY=1 (journeys, development).
+  [KitGalleryRouter.routeName]: noArgs(onDemandPage('KitGalleryScreen')),
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 
 import { buildSettings } from '@/core/config/build_settings';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
-import { catalogTestServer, success } from '@/features/playlists/testing/catalog_test_server';
-import { videoJson } from '@/features/videos/testing/videos';
+import { nullData, success, testServer } from '../support/test_server';
+import { videoJson } from '../support/videos';
 import { CustomerDashboardScreenRouter } from '@/router/router.gr';
 
 import { startApp } from '../support/start_app';
@@ -18,14 +18,14 @@ jest.mock('expo-sensors', () =>
 );
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => {}) }));
 
-const server = catalogTestServer();
+const server = testServer(nullData);
 
 beforeEach(() => {
   // The splash second runs on the fake clock; sockets answer through the real setImmediate.
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   jest.mocked(recordError).mockClear();
   // The app's requests go to this file's server.
-  (buildSettings as { apiBaseUrl: string }).apiBaseUrl = server.baseUrl;
+  (buildSettings as { apiBaseUrl: string }).apiBaseUrl = server.base;
   server.reply = ({ path }) => {
     const id = /^\/playlist\/(\d+)$/.exec(path)?.[1];
     if (id !== undefined) return success(playlistJson({ id: Number(id), title: `Course ${id}` }));

@@ -1,6 +1,3 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { IdentifierType } from '@/core/domain/enums/identifier_type';
 import { UserType } from '@/core/domain/enums/user_type';
 import { IError } from '@/core/error/i_error';
@@ -21,6 +18,15 @@ import { read, toResult } from './api_result';
 import { AppRequestInterceptor } from './app_request_interceptor';
 import { AppResponseInterceptor } from './app_response_interceptor';
 import { LocalStorage, StorageKeys } from './local_storage';
+import {
+  closedPort,
+  dropped,
+  gate,
+  type Reply,
+  type SeenRequest,
+  success,
+  testServer,
+} from '../../../test/support/test_server';
 
 class MemoryStorage extends LocalStorage {
   readonly values = new Map<string, string | boolean>();
@@ -45,56 +51,7 @@ class MemoryStorage extends LocalStorage {
   }
 }
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: Buffer;
-}
-
-interface Reply {
-  status: number;
-  body: string | Buffer;
-  contentType?: string;
-}
-
-const ok = (data: unknown): Reply => ({
-  status: 200,
-  body: JSON.stringify({ success: true, message: 'ok', data }),
-  contentType: 'application/json',
-});
-
-let server: Server;
-let base: string;
-let seen: Seen[];
-let reply: (request: Seen) => Reply | 'drop' | Promise<Reply | 'drop'>;
-
-beforeAll(async () => {
-  server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const request = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      };
-      seen.push(request);
-      void Promise.resolve(reply(request)).then((answer) => {
-        // 'drop': the connection is lost before any answer.
-        if (answer === 'drop') return void res.socket?.destroy();
-        const { status, body, contentType } = answer;
-        res.writeHead(status, contentType ? { 'content-type': contentType } : {});
-        res.end(body);
-      });
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = testServer(() => success(null));
 
 let storage: MemoryStorage;
 /** How often the interceptor asked start-up's operation for the start screen. */
@@ -103,8 +60,6 @@ let api: Api;
 let uploadApi: UploadApi;
 
 beforeEach(() => {
-  seen = [];
-  reply = () => ok(null);
   startScreenAsked = 0;
   storage = new MemoryStorage();
   api = new Api(
@@ -112,14 +67,14 @@ beforeEach(() => {
       new AppRequestInterceptor(storage),
       new AppResponseInterceptor(() => startScreenAsked++),
     ),
-    base,
+    server.base,
   );
   uploadApi = new UploadApi(createUploadClient());
 });
 
-const only = (): Seen => {
-  expect(seen).toHaveLength(1);
-  return seen[0]!;
+const only = (): SeenRequest => {
+  expect(server.seen).toHaveLength(1);
+  return server.seen[0]!;
 };
 
 const at = '2024-03-05T10:20:30.000Z';
@@ -141,7 +96,7 @@ describe('the success test', () => {
     [404, false],
     [500, false],
   ])('status %i is success: %s', async (status, success) => {
-    reply = () => ({
+    server.reply = () => ({
       status,
       body: JSON.stringify({
         success: false,
@@ -172,7 +127,7 @@ describe('the Authorization header', () => {
     await api.getCategories();
     await storage.setString(StorageKeys.accessToken, 'after-sign-in');
     await api.getCategories();
-    expect(seen.map((r) => r.headers.authorization)).toEqual([
+    expect(server.seen.map((r) => r.headers.authorization)).toEqual([
       'Bearer null',
       'Bearer after-sign-in',
     ]);
@@ -187,7 +142,7 @@ describe('a 401 answer', () => {
   });
 
   test('asks for the start screen and still yields its IError', async () => {
-    reply = unauthorized;
+    server.reply = unauthorized;
     const answer = await api.getPlaylist(3);
     expect(startScreenAsked).toBe(1);
     expect(fold(answer, read.nothing)).toEqual({ error: 'Sign in again' });
@@ -195,13 +150,13 @@ describe('a 401 answer', () => {
 
   // One start screen for all of them is the operation's rule (see init_dependencies.test.ts).
   test('asks once for each refused answer, also when they arrive together', async () => {
-    reply = unauthorized;
+    server.reply = unauthorized;
     await Promise.all([api.getPlaylist(1), api.getPlaylist(2), api.getCategories()]);
     expect(startScreenAsked).toBe(3);
   });
 
   test.each([200, 403, 500])('status %i does not ask for it', async (status) => {
-    reply = () => ({ ...unauthorized(), status });
+    server.reply = () => ({ ...unauthorized(), status });
     await api.getPlaylist(3);
     expect(startScreenAsked).toBe(0);
   });
@@ -210,16 +165,15 @@ describe('a 401 answer', () => {
 describe('identical reads at once', () => {
   /** Holds every answer until `release`, so that what is asked meanwhile overlaps. */
   function holdAnswers() {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    reply = async () => {
-      await released;
-      return ok([category]);
+    const held = gate();
+    server.reply = async () => {
+      await held.opened;
+      return success([category]);
     };
-    return release;
+    return held.open;
   }
   const arrived = async (n: number) => {
-    while (seen.length < n) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (server.seen.length < n) await new Promise((resolve) => setTimeout(resolve, 5));
   };
   const categories = (answer: ApiAnswer) => fold(answer, read.dataList(Category));
 
@@ -230,7 +184,7 @@ describe('identical reads at once', () => {
     const second = api.getCategories();
     release();
     const answers = await Promise.all([first, second]);
-    expect(seen).toHaveLength(1);
+    expect(server.seen).toHaveLength(1);
     expect(answers[0]).not.toBe(answers[1]);
     expect(answers.map(categories)).toEqual([
       { value: [expect.objectContaining({ id: 1 })] },
@@ -238,7 +192,7 @@ describe('identical reads at once', () => {
     ]);
     // Nothing is kept: the next read asks again.
     await api.getCategories();
-    expect(seen).toHaveLength(2);
+    expect(server.seen).toHaveLength(2);
   });
 
   test.each([
@@ -259,27 +213,26 @@ describe('identical reads at once', () => {
     await arrived(2);
     release();
     await Promise.all([first, second]);
-    expect(seen).toHaveLength(2);
+    expect(server.seen).toHaveLength(2);
   });
 
   test('a failed read fails for every caller that joined it, and the next asks again', async () => {
-    let drop!: () => void;
-    const dropped = new Promise<void>((resolve) => (drop = resolve));
-    reply = async () => {
-      await dropped;
-      return 'drop' as const;
+    const held = gate();
+    server.reply = async () => {
+      await held.opened;
+      return dropped;
     };
     const first = api.getCategories();
     await arrived(1);
     const second = api.getCategories();
-    drop();
+    held.open();
     await expect(first).rejects.toBeInstanceOf(TransportError);
     await expect(second).rejects.toBeInstanceOf(TransportError);
-    reply = () => ok([category]);
+    server.reply = () => success([category]);
     expect(categories(await api.getCategories())).toEqual({
       value: [expect.objectContaining({ id: 1 })],
     });
-    expect(seen).toHaveLength(2);
+    expect(server.seen).toHaveLength(2);
   });
 });
 
@@ -287,7 +240,7 @@ describe('request bodies', () => {
   test('a GET has no content type and no body', async () => {
     await api.getCategories();
     expect(only().headers['content-type']).toBeUndefined();
-    expect(only().body).toHaveLength(0);
+    expect(only().bytes).toHaveLength(0);
   });
 
   test('a POST without a record has no content type', async () => {
@@ -298,7 +251,7 @@ describe('request bodies', () => {
   test('a record goes as JSON text with the JSON content type', async () => {
     await api.validateOtp(new ValidateOtpDto({ otp: '1234', nonce: 'n' }));
     expect(only().headers['content-type']).toBe('application/json');
-    expect(only().body.toString('utf8')).toBe('{"otp":"1234","nonce":"n"}');
+    expect(only().bytes.toString('utf8')).toBe('{"otp":"1234","nonce":"n"}');
   });
 });
 
@@ -321,7 +274,7 @@ describe('Api operations', () => {
   });
   const playlists = {
     skip: 0,
-    orderBy: null,
+    order: null,
     sortBy: null,
     categoryId: null,
     title: null,
@@ -384,7 +337,7 @@ describe('Api operations', () => {
       (a) =>
         a.getPlaylists({
           skip: 20,
-          orderBy: 'DESC',
+          order: 'DESC',
           sortBy: 'created_at',
           categoryId: 5,
           title: 'a&b',
@@ -468,17 +421,17 @@ describe('Api operations', () => {
     const request = only();
     expect([request.method, request.url]).toEqual([method, url]);
     if (body === null) {
-      expect(request.body).toHaveLength(0);
+      expect(request.bytes).toHaveLength(0);
     } else {
       // Compared as text: the key order is part of the contract.
-      expect(request.body.toString('utf8')).toBe(JSON.stringify(body));
+      expect(request.bytes.toString('utf8')).toBe(JSON.stringify(body));
     }
   });
 
   test('an id that is not a whole number is refused before anything is sent', () => {
     expect(() => api.getPlaylist(Number.NaN)).toThrow(RangeError);
     expect(() => api.getUserWishlist(1.5)).toThrow(RangeError);
-    expect(seen).toEqual([]);
+    expect(server.seen).toEqual([]);
   });
 });
 
@@ -491,7 +444,7 @@ describe('the upload', () => {
     await storage.setString(StorageKeys.accessToken, 'secret');
     const whole = Uint8Array.from([9, 1, 2, 3, 9]);
     await uploadApi.uploadFile(
-      `${base}/bucket/key?X-Amz-Signature=abc`,
+      `${server.base}/bucket/key?X-Amz-Signature=abc`,
       path,
       whole.subarray(1, 4),
     );
@@ -503,7 +456,7 @@ describe('the upload', () => {
       'x-amz-acl': 'public-read',
     });
     expect(request.headers.authorization).toBeUndefined();
-    expect([...request.body]).toEqual([1, 2, 3]);
+    expect([...request.bytes]).toEqual([1, 2, 3]);
   });
 });
 
@@ -520,12 +473,16 @@ describe('reading answers', () => {
     ['a UTF-8 JSON error body', 'application/json', Buffer.from(iErrorText('Café'), 'utf8')],
     ['an error body of another type', 'text/plain', Buffer.from(iErrorText('Café'), 'latin1')],
   ])('%s is decoded before it is read', async (_name, contentType, body) => {
-    reply = () => ({ status: 400, body, contentType });
+    server.reply = () => ({ status: 400, body, contentType });
     expect(fold(await api.getCategories(), read.nothing)).toEqual({ error: 'Café' });
   });
 
   test('a success body that is not JSON is kept as its text', async () => {
-    reply = () => ({ status: 200, body: 'plain words', contentType: 'text/plain; charset=utf-8' });
+    server.reply = () => ({
+      status: 200,
+      body: 'plain words',
+      contentType: 'text/plain; charset=utf-8',
+    });
     const answer = await api.getCategories();
     expect([answer.body, answer.text]).toEqual(['plain words', 'plain words']);
   });
@@ -537,16 +494,16 @@ describe('reading answers', () => {
     ['an error body that is a JSON array', 400, JSON.stringify([{ success: false }])],
     ['a success body without the record', 200, '{"success":true,"data":null}'],
   ])('%s cannot be read', async (_name, status, body) => {
-    reply = () => ({ status, body, contentType: 'application/json' });
+    server.reply = () => ({ status, body, contentType: 'application/json' });
     const answer = await api.getCategories();
     expect(() => toResult(answer, read.dataList(Category))).toThrow(UnreadableAnswerError);
     expect(() => toResult(answer, read.dataList(Category))).toThrow(
-      `GET ${base}/categories answered ${status}`,
+      `GET ${server.base}/categories answered ${status}`,
     );
   });
 
   test('an IError body reads as the same IError', async () => {
-    reply = () => ({
+    server.reply = () => ({
       status: 422,
       body: iErrorText('Wrong code'),
       contentType: 'application/json',
@@ -561,22 +518,19 @@ describe('reading answers', () => {
 
 describe('a request without an answer', () => {
   test('fails with a TransportError that names the request but not its query', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const address = await closedPort();
     const offline = new Api(
       createApiClient(
         new AppRequestInterceptor(storage),
         new AppResponseInterceptor(() => startScreenAsked++),
       ),
-      `http://127.0.0.1:${port}`,
+      address,
     );
     const failure = await offline.getCategories().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportError);
     expect(failure).toMatchObject({
       code: 'ECONNREFUSED',
-      request: `GET http://127.0.0.1:${port}/categories`,
+      request: `GET ${address}/categories`,
     });
     expect(failure).not.toHaveProperty('cause');
   });

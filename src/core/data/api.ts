@@ -13,13 +13,13 @@ import type { ApiAnswer, ApiClient, HttpMethod, UploadClient } from './api_clien
 /** Query pairs in the order they are sent; a null value leaves its pair out. */
 type Query = readonly (readonly [string, string | number | null])[];
 
-/** Every playlist page holds 10 playlists. */
-export const PLAYLIST_PAGE_SIZE = 10;
+/** Every list the backend pages holds 10 records a page; each paged list of the app asks for it. */
+export const PAGE_SIZE = 10;
 
 /** Ten records from `skip` on, oldest first: the fixed order of the customer's own lists. */
 const tenOldestFrom = (skip: number): Query => [
   ['skip', skip],
-  ['size', 10],
+  ['size', PAGE_SIZE],
   ['order_by', 'asc'],
   ['sort_by', 'created_at'],
 ];
@@ -30,7 +30,7 @@ const FIRST_TEN_OLDEST: Query = tenOldestFrom(0);
 export interface PlaylistQuery {
   /** Offset of the first playlist wanted. */
   readonly skip: number;
-  readonly orderBy: string | null;
+  readonly order: string | null;
   readonly sortBy: string | null;
   readonly categoryId: number | null;
   readonly title: string | null;
@@ -68,8 +68,8 @@ export class Api {
   getPlaylists(query: PlaylistQuery): Promise<ApiAnswer> {
     return this.send('GET', '/playlist', [
       ['skip', query.skip],
-      ['size', PLAYLIST_PAGE_SIZE],
-      ['order_by', query.orderBy],
+      ['size', PAGE_SIZE],
+      ['order_by', query.order],
       ['sort_by', query.sortBy],
       ['category_id', query.categoryId],
       ['title', query.title],

@@ -1,6 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { recordError } from '@react-native-firebase/crashlytics';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -14,6 +11,7 @@ import { LocalStorageImpl, openKeyValueStore } from '@/core/data/local_storage_i
 import { FailureMessages } from '@/core/error/failure_messages';
 import { switchLanguage } from '@/core/i18n/i18n';
 import { registerDialogService, renderPages } from '../../../test/support/dialog_test_utils';
+import { closedPort, testServer } from '../../../test/support/test_server';
 import { Category } from '@/features/playlists/domain/models/category';
 
 import { CallbackController, useRedraw } from './redraw';
@@ -69,27 +67,12 @@ function CategoriesScreen({ controller }: { controller: CategoriesController }) 
   );
 }
 
-let server: Server;
-let base: string;
 let answer: { status: number; type: string; body: string };
-
-beforeAll(async () => {
-  server = createServer((_req, res) => {
-    res.writeHead(answer.status, { 'content-type': answer.type });
-    res.end(answer.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-
-async function closedPort(): Promise<string> {
-  const closed = createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  const { port } = closed.address() as AddressInfo;
-  await new Promise((resolve) => closed.close(resolve));
-  return `http://127.0.0.1:${port}`;
-}
+const server = testServer(() => ({
+  status: answer.status,
+  body: answer.body,
+  contentType: answer.type,
+}));
 
 function renderWithApi(baseUrl: string) {
   registerDialogService();
@@ -119,7 +102,7 @@ test.each([
   async (_, given, message) => {
     jest.mocked(recordError).mockClear();
     if (given) answer = given;
-    renderWithApi(given ? base : await closedPort());
+    renderWithApi(given ? server.base : await closedPort());
     fireEvent.press(screen.getByRole('button', { name: 'Load' }));
     expect(screen.getByText('Loading')).toBeOnTheScreen();
     expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -162,7 +145,7 @@ test('a readable answer folds into the state with no notice', async () => {
       ],
     }),
   };
-  renderWithApi(base);
+  renderWithApi(server.base);
   fireEvent.press(screen.getByRole('button', { name: 'Load' }));
   await waitFor(() => expect(screen.getByText('1 loaded')).toBeOnTheScreen());
   expect(screen.queryByText('Error')).toBeNull();

@@ -1,8 +1,9 @@
 import { getLocales } from 'expo-localization';
 
-import { isLanguage, switchLanguage, type Language } from '@/core/i18n/i18n';
+import { switchLanguage, type Language } from '@/core/i18n/i18n';
 
 import { crashReporter } from './crash_reporter';
+import { appearanceValue, keepAppearance, preferences } from './preferences';
 import { themeBox } from './theme_box';
 
 /** The phone's or the browser's preferred languages, first first, as language codes. */
@@ -16,19 +17,19 @@ function preferredLanguageCodes(): (string | null)[] {
  * English otherwise.
  */
 export class LanguageService {
-  private readonly key = 'language';
-
   constructor(private readonly preferred: () => (string | null)[] = preferredLanguageCodes) {
     themeBox.open();
   }
 
   /** The kept choice; null to follow the device (nothing kept, or a value the app does not offer). */
   storedChoice(): Language | null {
-    const text = themeBox.text(this.key);
-    if (text === undefined) return null;
-    if (isLanguage(text)) return text;
-    crashReporter.recordError(new Error(`A stored language that the app does not offer: ${text}`));
-    return null;
+    const choice = appearanceValue(preferences.language);
+    const text = themeBox.text(preferences.language.key);
+    if (choice === null && text !== undefined)
+      crashReporter.recordError(
+        new Error(`A stored language that the app does not offer: ${text}`),
+      );
+    return choice;
   }
 
   deviceLanguage(): Language {
@@ -57,6 +58,6 @@ export class LanguageService {
   /** Keeps `language` as the choice and redraws every text in it. */
   async choose(language: Language): Promise<void> {
     await switchLanguage(language);
-    themeBox.putText(this.key, language);
+    keepAppearance(preferences.language, language);
   }
 }

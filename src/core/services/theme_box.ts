@@ -49,21 +49,12 @@ class ThemeBox {
     return this.loading;
   }
 
-  get(key: string): boolean | undefined {
-    const text = this.values.get(key);
-    return text === undefined ? undefined : text === 'true';
-  }
-
-  /** The stored text of `key`, as written by `putText`. */
+  /** The stored text of `key`, as written by `putText` (`Preferences` reads it as its value). */
   text(key: string): string | undefined {
     return this.values.get(key);
   }
 
   /** Sets the value now and persists it in the background. */
-  put(key: string, value: boolean): void {
-    this.putText(key, String(value));
-  }
-
   putText(key: string, value: string): void {
     this.values.set(key, value);
     void AsyncStorage.setItem(PREFIX + key, value);

@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 
 import { Themes, type ThemeMode } from '@/core/theme/theme';
 
+import { appearanceValue, keepAppearance, preferences } from './preferences';
 import { statusBarColour } from './status_bar_colour';
 import { applySystemAppearance } from './system_appearance';
 import { themeBox } from './theme_box';
@@ -21,16 +22,14 @@ function applyMode(mode: ThemeMode): void {
   applySystemAppearance(mode);
 }
 
-/** The light/dark choice, kept under "isDarkMode" in the theme's own store. */
+/** The light/dark choice (`preferences.darkMode`, "isDarkMode" in the appearance store). */
 export class ThemeService {
-  private readonly key = 'isDarkMode';
-
   constructor() {
     themeBox.open();
   }
 
   loadThemeFromBox(): boolean {
-    return themeBox.get(this.key) ?? false;
+    return appearanceValue(preferences.darkMode);
   }
 
   theme(): ThemeMode {
@@ -38,7 +37,7 @@ export class ThemeService {
   }
 
   _saveThemeToBox(isDarkMode: boolean): void {
-    themeBox.put(this.key, isDarkMode);
+    keepAppearance(preferences.darkMode, isDarkMode);
   }
 
   initTheme(): void {

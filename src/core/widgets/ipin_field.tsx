@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, transparent } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
 
-import { listenForSmsCode } from './sms_code_listener';
+import { listenForSmsCode } from '@/core/services/sms_code_listener';
 
 const LENGTH = 6;
 

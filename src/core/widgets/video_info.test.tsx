@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { User } from '@/features/user/domain/models/user';
-import { video } from '@/features/videos/testing/videos';
+import { video } from '../../../test/support/videos';
 
 import { registerDialogService, renderPages } from '../../../test/support/dialog_test_utils';
 import { playlist } from './__fixtures__/catalog';

@@ -28,6 +28,41 @@ test('using the service before any page was shown is a programming error', () =>
   expect(() => iBottomSheet('x', 'Title')).toThrow(/before any DialogManager/);
 });
 
+describe('a yes-or-no question', () => {
+  const question = {
+    title: 'Delete it',
+    question: 'Sure?',
+    yes: 'Yes',
+    no: 'No',
+    dismissLabel: 'Leave it',
+  };
+  test.each([
+    ['Yes', true],
+    ['No', false],
+    ['Leave it', false],
+  ])('%s answers %p and closes it', async (press, answer) => {
+    renderPages({ Home: <Text>home</Text> });
+    let asked!: Promise<boolean>;
+    act(() => {
+      asked = service.confirm(question);
+    });
+    expect(screen.getByText('Sure?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: press }));
+    expect(await asked).toBe(answer);
+    expect(screen.queryByText('Sure?')).toBeNull();
+  });
+
+  test('a question whose page goes is answered "no"', async () => {
+    const { unmount } = renderPages({ Home: <Text>home</Text> });
+    let asked!: Promise<boolean>;
+    act(() => {
+      asked = service.confirm(question);
+    });
+    unmount();
+    expect(await asked).toBe(false);
+  });
+});
+
 describe('confirmation dialog', () => {
   test.each([
     { press: 'Ok', events: ['onConfirm', 'complete'], completes: true },

@@ -5,11 +5,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n/use_t';
 import { modalBackdrop, space } from '@/core/theme/tokens';
 import { BottomSheetModal } from '@/core/widgets/ibottom_sheet';
+import { IConfirm } from '@/core/widgets/iconfirm';
 import { IDialog, IDialogType } from '@/core/widgets/idialog';
 import { ISnackBar } from '@/core/widgets/isnackbar';
 import { useInstance } from '@/di/use_instance';
 
 import {
+  type ConfirmRequest,
   DialogService,
   type DialogHandlers,
   type SheetContent,
@@ -26,6 +28,12 @@ interface DialogEntry extends ShowDialogOptions {
   /** The confirm button's text; "Ok" in the language drawn when none is given. */
   confirmText: string | null;
 }
+interface ConfirmEntry extends ConfirmRequest {
+  kind: 'confirm';
+  id: number;
+  /** Gives the asker its answer; runs once. */
+  answer: (yes: boolean) => void;
+}
 interface SheetEntry extends SheetOptions {
   kind: 'sheet';
   id: number;
@@ -39,6 +47,16 @@ interface NoticeEntry {
   title: string;
   message: string;
   type: SnackType;
+}
+
+/** `run` at its first call only. */
+function once<T>(run: (value: T) => void): (value: T) => void {
+  let done = false;
+  return (value) => {
+    if (done) return;
+    done = true;
+    run(value);
+  };
 }
 
 let lastId = 0;
@@ -69,13 +87,17 @@ export function DialogManager({ children }: { children: ReactNode }) {
   const service = useInstance(DialogService);
   const focused = usePageFocused();
   const t = useT();
-  const [dialog, setDialog] = useState<DialogEntry | null>(null);
+  const [dialog, setDialog] = useState<DialogEntry | ConfirmEntry | null>(null);
   const [sheets, setSheets] = useState<SheetEntry[]>([]);
   const [notice, setNotice] = useState<NoticeEntry | null>(null);
   const openSheets = useRef<SheetEntry[]>([]);
   useEffect(() => {
     openSheets.current = sheets;
   }, [sheets]);
+  const openDialog = useRef<DialogEntry | ConfirmEntry | null>(null);
+  useEffect(() => {
+    openDialog.current = dialog;
+  }, [dialog]);
 
   const [handlers] = useState<DialogHandlers>(() => ({
     showDialog: (title, description, confirmText, options) =>
@@ -87,14 +109,11 @@ export function DialogManager({ children }: { children: ReactNode }) {
         description,
         confirmText,
       }),
+    showConfirm: (request, answer) =>
+      setDialog({ ...request, kind: 'confirm', id: newId(), answer: once(answer) }),
     showSnackBar: (title, message, type) => setNotice({ id: newId(), title, message, type }),
     showBottomSheet: (title, content, done, options) => {
-      let settled = false;
-      const settle = (value: unknown) => {
-        if (settled) return;
-        settled = true;
-        done(value);
-      };
+      const settle = once(done);
       setSheets((open) => [
         ...open,
         { ...options, kind: 'sheet', id: newId(), title, content, settle },
@@ -110,8 +129,10 @@ export function DialogManager({ children }: { children: ReactNode }) {
   useEffect(
     () => () => {
       service.unregister(handlers);
-      // Nobody waits forever on a sheet whose page has gone.
+      // Nobody waits forever on a sheet or a question whose page has gone.
       openSheets.current.forEach((sheet) => sheet.settle(undefined));
+      const question = openDialog.current;
+      if (question?.kind === 'confirm') question.answer(false);
     },
     [service, handlers],
   );
@@ -124,7 +145,7 @@ export function DialogManager({ children }: { children: ReactNode }) {
 
   // Each layer is nested inside the one below it: native modals only stack that way, and the
   // notice always sits in the topmost layer so that it shows above an open sheet or dialog.
-  const layers: (SheetEntry | DialogEntry)[] = dialog ? [...sheets, dialog] : sheets;
+  const layers: (SheetEntry | DialogEntry | ConfirmEntry)[] = dialog ? [...sheets, dialog] : sheets;
   const noticeView = notice && (
     <ISnackBar
       key={notice.id}
@@ -152,6 +173,23 @@ export function DialogManager({ children }: { children: ReactNode }) {
         </BottomSheetModal>
       );
     }
+    if (layer.kind === 'confirm') {
+      const answer = (yes: boolean) => {
+        closeDialog(layer.id);
+        layer.answer(yes);
+      };
+      return (
+        <DialogLayer
+          key={layer.id}
+          visible={focused}
+          onDismiss={() => answer(false)}
+          dismissLabel={layer.dismissLabel}
+        >
+          <IConfirm {...layer} onAnswer={answer} />
+          {above}
+        </DialogLayer>
+      );
+    }
     // Confirm runs the caller's action before completing the wait; cancel completes it first.
     const confirm = () => {
       layer.onConfirm?.();
@@ -166,34 +204,24 @@ export function DialogManager({ children }: { children: ReactNode }) {
     // Tapping outside (or the back button) closes it without running either action.
     const dismiss = () => closeDialog(layer.id);
     return (
-      <Modal
+      <DialogLayer
         key={layer.id}
-        transparent
         visible={focused}
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={dismiss}
+        onDismiss={dismiss}
+        dismissLabel={t('kit.dismiss')}
       >
-        <View style={styles.dialogRoot}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={dismiss}
-            accessibilityRole="button"
-            accessibilityLabel={t('kit.dismiss')}
-          />
-          <IDialog
-            title={layer.title}
-            description={layer.description}
-            confirmText={layer.confirmText ?? t('kit.ok')}
-            type={IDialogType.confirm}
-            onConfirm={confirm}
-            onCancel={cancel}
-            colorScheme={layer.colorScheme}
-            onColorScheme={layer.onColorScheme}
-          />
-          {above}
-        </View>
-      </Modal>
+        <IDialog
+          title={layer.title}
+          description={layer.description}
+          confirmText={layer.confirmText ?? t('kit.ok')}
+          type={IDialogType.confirm}
+          onConfirm={confirm}
+          onCancel={cancel}
+          colorScheme={layer.colorScheme}
+          onColorScheme={layer.onColorScheme}
+        />
+        {above}
+      </DialogLayer>
     );
   };
 
@@ -202,6 +230,39 @@ export function DialogManager({ children }: { children: ReactNode }) {
       {children}
       {renderLayer(0)}
     </View>
+  );
+}
+
+/** A dialog's modal: the card over a backdrop whose tap (or the back button) dismisses it. */
+function DialogLayer({
+  visible,
+  onDismiss,
+  dismissLabel,
+  children,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  dismissLabel: string;
+  children: ReactNode;
+}) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onDismiss}
+    >
+      <View style={styles.dialogRoot}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={dismissLabel}
+        />
+        {children}
+      </View>
+    </Modal>
   );
 }
 

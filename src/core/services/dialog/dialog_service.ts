@@ -24,6 +24,21 @@ export type ShowDialogHandler = (
   options?: ShowDialogOptions,
 ) => void;
 
+/** A yes-or-no question ("Are you sure…"), in the words of the screen that asks. */
+export interface ConfirmRequest {
+  title: string;
+  question: string;
+  yes: string;
+  no: string;
+  /** Names the tap outside the card, which closes it as "no". */
+  dismissLabel: string;
+  /** "Yes" destroys something: drawn in the destructive colour. */
+  destructive?: boolean;
+}
+
+/** Shows the question; `answer` runs once, true for "yes". */
+export type ShowConfirmHandler = (request: ConfirmRequest, answer: (yes: boolean) => void) => void;
+
 export type ShowSnackBarHandler = (title: string, message: string, type: SnackType) => void;
 
 export interface SheetOptions {
@@ -43,6 +58,7 @@ export interface DialogHandlers {
   showDialog: ShowDialogHandler;
   showSnackBar: ShowSnackBarHandler;
   showBottomSheet: ShowBottomSheetHandler;
+  showConfirm?: ShowConfirmHandler;
 }
 
 /**
@@ -55,11 +71,13 @@ export class DialogService {
   _showSnackBar?: ShowSnackBarHandler;
   /** Used by `iBottomSheet`. */
   _showBottomSheet?: ShowBottomSheetHandler;
+  _showConfirm?: ShowConfirmHandler;
   /** Takes the drawing handlers of the page that has come into view. */
   register(handlers: DialogHandlers): void {
     this._showDialog = handlers.showDialog;
     this._showSnackBar = handlers.showSnackBar;
     this._showBottomSheet = handlers.showBottomSheet;
+    this._showConfirm = handlers.showConfirm;
   }
 
   /** Drops a gone page's handlers, unless another page has taken over already. */
@@ -67,6 +85,7 @@ export class DialogService {
     if (this._showDialog === handlers.showDialog) this._showDialog = undefined;
     if (this._showSnackBar === handlers.showSnackBar) this._showSnackBar = undefined;
     if (this._showBottomSheet === handlers.showBottomSheet) this._showBottomSheet = undefined;
+    if (this._showConfirm === handlers.showConfirm) this._showConfirm = undefined;
   }
 
   private pendingWait: { promise: Promise<void>; complete: () => void } | null = null;
@@ -79,6 +98,15 @@ export class DialogService {
     this.pendingWait = { promise, complete };
     show(t('kit.removeKeywordTitle'), t('kit.removeKeywordBody'), null, { onConfirm });
     return promise;
+  }
+
+  /**
+   * Asks a yes-or-no question over the page in view: true for "yes", false for "no", a tap
+   * outside or the back button.
+   */
+  confirm(request: ConfirmRequest): Promise<boolean> {
+    const show = this.handler(this._showConfirm);
+    return new Promise((resolve) => show(request, resolve));
   }
 
   /** Shows the red error notice with `message`. */

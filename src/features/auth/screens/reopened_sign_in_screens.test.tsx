@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { IdentifierType } from '@/core/domain/enums/identifier_type';
-import { landing, registerApp, renderRoutes, until } from '@/features/auth/testing/account_routes';
-import { refused, ScriptedBackend } from '@/features/auth/testing/scripted_backend';
-import { gate } from '@/features/playlists/testing/catalog_test_server';
+import { landing, registerApp, renderRoutes, until } from '../../../../test/support/account_routes';
+import { gate, refused, testServer } from '../../../../test/support/test_server';
 import { buildPage } from '@/router/custom_route_builder';
 import {
   CustomerRequestOtpScreenRouter,
@@ -17,10 +16,7 @@ import { EmailLoginScreen } from './email_login_screen/email_login_screen';
 import { ValidateOtpScreen } from './otp_verification_screen/validate_otp_screen';
 import { PhoneLoginScreen } from './phone_login_screen/phone_login_screen';
 
-const backend = new ScriptedBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-afterEach(() => backend.reset());
+const backend = testServer();
 
 const code = new ValidateOtpScreenRouterArgs(
   IdentifierType.PHONE,

@@ -4,18 +4,15 @@ import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
 import { IdentifierType } from '@/core/domain/enums/identifier_type';
 import { switchLanguage } from '@/core/i18n/i18n';
 import { di } from '@/di/di';
-import { landing, registerApp, renderRoutes } from '@/features/auth/testing/account_routes';
-import { ok, ScriptedBackend } from '@/features/auth/testing/scripted_backend';
+import { landing, registerApp, renderRoutes } from '../../../../test/support/account_routes';
+import { ok, testServer } from '../../../../test/support/test_server';
 import { StartScreen } from '@/features/walkthrough/presentation/screens/start_screen';
 import { buildPage } from '@/router/custom_route_builder';
 
 import { ValidateOtpScreen } from './otp_verification_screen/validate_otp_screen';
 import { PhoneLoginScreen } from './phone_login_screen/phone_login_screen';
 
-const backend = new ScriptedBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-afterEach(() => backend.reset());
+const backend = testServer();
 
 beforeEach(() => switchLanguage('sw'));
 

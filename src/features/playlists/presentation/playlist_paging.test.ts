@@ -3,20 +3,21 @@ import { recordError } from '@react-native-firebase/crashlytics';
 import { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
 import { PlayListRepositoryImpl } from '@/features/playlists/data/repositories/playlist_repository_impl';
 import { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
+import { playlistPages } from '../../../../test/support/catalog_pages';
 import {
   failure,
   gate,
-  playlistPages,
-  catalogTestServer,
+  nullData,
   type Replier,
-} from '@/features/playlists/testing/catalog_test_server';
+  testServer,
+} from '../../../../test/support/test_server';
 
 import { CategoryPlaylistsController } from './screens/category_playlist_screen/category_playlists_controller';
 import { CategoryPlaylistState } from './screens/category_playlist_screen/category_playlists_state';
 import { RecommendedPlaylistsController } from './screens/recommended_playlists_screen/recommended_playlists_controller';
 import { RecommendedPlaylistState } from './screens/recommended_playlists_screen/recommended_playlists_state';
 
-const server = catalogTestServer();
+const server = testServer(nullData);
 
 const redraw = (change: () => void) => change();
 

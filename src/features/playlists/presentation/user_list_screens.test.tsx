@@ -6,24 +6,25 @@ import { StorageKeys } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
 import { switchLanguage } from '@/core/i18n/i18n';
 import { di } from '@/di/di';
-import { until } from '@/features/auth/testing/account_routes';
+import { until } from '../../../../test/support/account_routes';
+import {
+  customer,
+  type RecordingRouter,
+  registerCatalogApp,
+} from '../../../../test/support/catalog_registry';
+import {
+  dropped,
+  failure,
+  gate,
+  nullData,
+  type Replier,
+  success,
+  testServer,
+} from '../../../../test/support/test_server';
 import { PurchasedPlaylistScreen } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_screen';
 import { PurchasedPlaylistState } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_state';
 import { WishlistScreen } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/wishlist_screen';
 import { WishlistState } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/wishlist_state';
-import {
-  customer,
-  registerCatalogApp,
-  type RecordingRouter,
-} from '@/features/playlists/testing/catalog_registry';
-import {
-  catalogTestServer,
-  dropped,
-  failure,
-  gate,
-  success,
-  type Replier,
-} from '@/features/playlists/testing/catalog_test_server';
 import { CustomerViewPlaylistByIdScreenRouter, StartScreenRoute } from '@/router/router.gr';
 
 import { renderPages } from '../../../../test/support/dialog_test_utils';
@@ -82,7 +83,7 @@ function ownLists({ wishes = 0, bought = 0 } = {}) {
 }
 
 let router: RecordingRouter;
-const server = catalogTestServer();
+const server = testServer(nullData);
 
 async function show(page: ReactElement, reply: Replier, { signedIn = true } = {}) {
   server.reply = reply;

@@ -8,11 +8,11 @@ import { playlist } from '@/core/widgets/__fixtures__/catalog';
 import { tap } from '@/core/widgets/player/lumvo_player/__fixtures__/touches';
 import { LumvoPlayer } from '@/core/widgets/player/lumvo_player/player';
 import { di } from '@/di/di';
-import { registerCatalogApp } from '@/features/playlists/testing/catalog_registry';
-import { catalogTestServer } from '@/features/playlists/testing/catalog_test_server';
+import { registerCatalogApp } from '../../../../test/support/catalog_registry';
+import { nullData, testServer } from '../../../../test/support/test_server';
+import { video } from '../../../../test/support/videos';
 import type { WatchRecord } from '@/features/videos/domain/models/watch_record';
 import { GetWatchRecord } from '@/features/videos/domain/usecases/watch_record_usecases';
-import { video } from '@/features/videos/testing/videos';
 
 import { players, type FakeVideoPlayer } from '../../../../test/support/expo_video';
 import { WatchRecordController } from './controllers/watch_record_controller';
@@ -23,7 +23,7 @@ jest.mock('expo-sensors', () =>
 );
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => {}) }));
 
-const server = catalogTestServer();
+const server = testServer(nullData);
 beforeEach(async () => {
   players.length = 0;
   jest.mocked(recordError).mockClear();

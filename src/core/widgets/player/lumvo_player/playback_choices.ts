@@ -1,7 +1,7 @@
-import { type LocalStorage, StorageKeys } from '@/core/data/local_storage';
+import type { LocalStorage } from '@/core/data/local_storage';
+import { PLAYBACK_SPEEDS, preferences, Preferences } from '@/core/services/preferences';
 
-/** The speeds the player offers, slowest first. */
-export const PLAYBACK_SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
+export { PLAYBACK_SPEEDS };
 
 /** "1.5×", as the panel writes a speed. */
 export const speedText = (rate: number) => `${rate}×`;
@@ -9,36 +9,37 @@ export const speedText = (rate: number) => `${rate}×`;
 /**
  * The viewer's playback choices, kept on the device and read afresh by each player, so that they
  * hold for the next episodes and the next visit: the speed, the caption language (null: off) and
- * whether the next episode plays by itself at the end of one.
+ * whether the next episode plays by itself at the end of one. They are the device's settings
+ * (`Preferences`), seen by the player's side.
  */
 export class PlaybackChoices {
-  constructor(private readonly storage: LocalStorage) {}
+  private readonly kept: Preferences;
 
-  /** 1 unless one of the offered speeds was chosen. */
-  async speed(): Promise<number> {
-    const stored = Number(await this.storage.getString(StorageKeys.playbackSpeed));
-    return PLAYBACK_SPEEDS.find((speed) => speed === stored) ?? 1;
+  constructor(storage: LocalStorage) {
+    this.kept = Preferences.of(storage);
   }
 
-  setSpeed(rate: number): Promise<boolean> {
-    return this.storage.setString(StorageKeys.playbackSpeed, String(rate));
+  speed(): Promise<number> {
+    return this.kept.read(preferences.playbackSpeed);
   }
 
-  /** The chosen caption language, or null while captions are off (the first state). */
-  async captionLanguage(): Promise<string | null> {
-    return (await this.storage.getString(StorageKeys.captionLanguage)) || null;
+  setSpeed(rate: number): Promise<void> {
+    return this.kept.set(preferences.playbackSpeed, rate);
   }
 
-  setCaptionLanguage(language: string | null): Promise<boolean> {
-    return this.storage.setString(StorageKeys.captionLanguage, language ?? '');
+  captionLanguage(): Promise<string | null> {
+    return this.kept.read(preferences.captionLanguage);
   }
 
-  /** On unless turned off. */
-  async autoplay(): Promise<boolean> {
-    return (await this.storage.getBool(StorageKeys.autoplayNext)) ?? true;
+  setCaptionLanguage(language: string | null): Promise<void> {
+    return this.kept.set(preferences.captionLanguage, language);
   }
 
-  setAutoplay(on: boolean): Promise<boolean> {
-    return this.storage.setBool(StorageKeys.autoplayNext, on);
+  autoplay(): Promise<boolean> {
+    return this.kept.read(preferences.autoplayNext);
+  }
+
+  setAutoplay(on: boolean): Promise<void> {
+    return this.kept.set(preferences.autoplayNext, on);
   }
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
 import { useSizeClass } from '@/core/presentation/size_class';
 
@@ -10,15 +10,19 @@ import {
   type PhysicalOrientation,
 } from '@/core/services/device_orientation';
 import { keepAwake } from '@/core/services/keep_awake';
-import { systemBars } from '@/core/services/system_bars';
+import { systemBars, type FullscreenTarget } from '@/core/services/system_bars';
 import { ThemeService } from '@/core/services/themeservice';
+
+/** What a turn of the phone hands to full screen: nothing for a browser, which needs a tap. */
+const NO_TARGET: FullscreenTarget = { current: null };
 
 /**
  * What the player holds of the screen while one page shows it: full screen (bars hidden, screen
  * kept awake), the orientation it asked for, and how the phone was last held. Each video gets a
  * new player, but the page's session carries on across them (another episode, the page's reload),
  * so the screen neither turns back to portrait nor flashes the bars in between. It is handed back
- * once, when the page goes.
+ * once, when the page goes. It decides what full screen is: the button (or F) asks for it and
+ * for the orientation that goes with it; turning a phone (a compact window only) means it.
  */
 export class PlayerSession {
   /** The page draws the player over the whole window while this holds (observed by the page). */
@@ -28,11 +32,60 @@ export class PlayerSession {
   private orientationRequested = false;
 
   constructor() {
-    makeObservable(this, { isFullscreen: observable, setFullscreen: action });
+    makeObservable<PlayerSession, 'fill'>(this, { isFullscreen: observable, fill: action });
   }
 
-  setFullscreen(flag: boolean): void {
+  /**
+   * Full screen on or off, with the screen kept awake and the bars hidden while on. `target` is
+   * what a browser's Fullscreen API fills: given only from a tap or a key (it refuses any other
+   * request); otherwise the page's own full-screen layout fills the window.
+   */
+  setFullscreen(flag: boolean, target: FullscreenTarget = NO_TARGET): void {
+    this.fill(flag);
+    this.setFullScreenProperty(target);
+  }
+
+  /** The fullscreen button (and F, and the browser's own leaving of full screen). */
+  toggleFullscreen(target: FullscreenTarget): void {
+    this.setFullscreen(!this.isFullscreen, target);
+    const ios = Platform.OS === 'ios';
+    if (this.isFullscreen) this.requestOrientation(ios ? 'landscapeRight' : 'landscape');
+    // Portrait-up: portrait-down would turn the app upside down, or not at all on most iPhones.
+    else this.requestOrientation(ios ? 'portraitUp' : 'portrait');
+  }
+
+  /**
+   * The phone was turned (its physical orientation, whatever the screen shows): on its side means
+   * full screen, upright leaves it; upside down and flat change nothing. False when nothing did.
+   */
+  deviceTurned(orientation: PhysicalOrientation): boolean {
+    if (orientation === this.heldOrientation) return false;
+    this.heldOrientation = orientation;
+    if (orientation === 'landscapeLeft' || orientation === 'landscapeRight') {
+      this.requestOrientation('landscape');
+      this.setFullscreen(true);
+      return true;
+    }
+    if (orientation === 'portraitUp') {
+      this.requestOrientation('portrait');
+      this.setFullscreen(false);
+      return true;
+    }
+    return false;
+  }
+
+  private fill(flag: boolean): void {
     this.isFullscreen = flag;
+  }
+
+  private setFullScreenProperty(target: FullscreenTarget): void {
+    if (this.isFullscreen) {
+      keepAwake.activate();
+      systemBars.hide(target);
+    } else {
+      keepAwake.deactivate();
+      systemBars.show();
+    }
   }
 
   requestOrientation(request: OrientationRequest): void {
@@ -48,7 +101,7 @@ export class PlayerSession {
     // The rest of the app is drawn for upright portrait: leaving the player in landscape must not
     // leave the screen locked there.
     if (this.orientationRequested) deviceOrientation.restoreAppOrientation();
-    this.setFullscreen(false);
+    this.fill(false);
     this.heldOrientation = null;
     this.orientationRequested = false;
   }

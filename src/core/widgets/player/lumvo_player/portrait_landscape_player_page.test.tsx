@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { di } from '@/di/di';
-import { video } from '@/features/videos/testing/videos';
+import { video } from '../../../../../test/support/videos';
 
 import { players } from '../../../../../test/support/expo_video';
 import { LumvoPlayer } from './player';

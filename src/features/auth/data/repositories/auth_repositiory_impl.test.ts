@@ -6,14 +6,8 @@ import type { Result } from '@/core/domain/result';
 import { NoParams } from '@/core/domain/usecase';
 import { ClearAuthResponse, SetAuthResponse } from '@/core/domain/usecases/auth_response_usecases';
 import { UnreadableAnswerError } from '@/core/error/unreadable_answer_error';
-import {
-  apiFor,
-  customerJson,
-  ok,
-  refused,
-  ScriptedBackend,
-  signInJson,
-} from '@/features/auth/testing/scripted_backend';
+import { customerJson, signInJson } from '../../../../../test/support/account_fixtures';
+import { apiFor, ok, refused, testServer } from '../../../../../test/support/test_server';
 import { CustomerSignIn } from '@/features/user/domain/usecases/customer_sign_in';
 import { RequestOtp } from '@/features/user/domain/usecases/request_otp';
 import { SignOut } from '@/features/user/domain/usecases/sign_out';
@@ -21,10 +15,7 @@ import { UpdateProfile } from '@/features/user/domain/usecases/update_profile';
 
 import { AuthRepositoryImpl } from './auth_repositiory_impl';
 
-const backend = new ScriptedBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-afterEach(() => backend.reset());
+const backend = testServer();
 
 function account() {
   const storage = new LocalStorageImpl(openKeyValueStore());
@@ -59,7 +50,7 @@ describe('sign-in', () => {
 
     const result = await new CustomerSignIn(repository).call(new CustomerSignIn.Params('nonce-1'));
 
-    expect(backend.requestsTo('POST /auth/customer/sign-in')[0]?.json).toEqual({
+    expect(backend.requestsTo('POST /auth/customer/sign-in')[0]?.body).toEqual({
       nonce: 'nonce-1',
     });
     result.fold(
@@ -125,7 +116,7 @@ describe('code request', () => {
 
     // The backend is asked in every case, with the members in their order.
     const [request] = backend.requestsTo('POST /auth/request-otp');
-    expect(JSON.stringify(request?.json)).toBe(
+    expect(JSON.stringify(request?.body)).toBe(
       '{"country_code":"TZ","identifier":"+255712345678","type":"PHONE"}',
     );
     expect(sideOf(result)).toEqual(side);
@@ -151,7 +142,7 @@ describe('profile update', () => {
 
     await new UpdateProfile(repository).call(new UpdateProfile.Params('Asha', null));
 
-    expect(backend.requestsTo('PATCH /user/update-customer-profile')[0]?.json).toEqual({
+    expect(backend.requestsTo('PATCH /user/update-customer-profile')[0]?.body).toEqual({
       full_name: 'Asha',
     });
   });

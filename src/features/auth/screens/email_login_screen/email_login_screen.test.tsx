@@ -2,18 +2,20 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
 import { di } from '@/di/di';
-import { landing, registerApp, renderRoutes, until } from '@/features/auth/testing/account_routes';
-import { ok, ScriptedBackend } from '@/features/auth/testing/scripted_backend';
+import {
+  landing,
+  registerApp,
+  renderRoutes,
+  until,
+} from '../../../../../test/support/account_routes';
+import { ok, testServer } from '../../../../../test/support/test_server';
 import { buildPage } from '@/router/custom_route_builder';
 import { ValidateOtpScreenRouterArgs } from '@/router/router.gr';
 
 import { EmailLoginScreen } from './email_login_screen';
 import { EmailLoginScreenState } from './email_login_screen_state';
 
-const backend = new ScriptedBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-afterEach(() => backend.reset());
+const backend = testServer();
 
 async function openEmailSignIn() {
   const router = await registerApp(backend.base);
@@ -38,7 +40,7 @@ test('the address goes without white space, and the code screen is pushed over t
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   await screen.findByText('Code screen');
 
-  expect(backend.requestsTo('POST /auth/request-otp')[0]?.json).toEqual({
+  expect(backend.requestsTo('POST /auth/request-otp')[0]?.body).toEqual({
     country_code: null,
     identifier: 'asha.mrema@example.com',
     type: 'EMAIL',
@@ -56,7 +58,7 @@ test('with the deletion mark set, "Continue" only ends its busy state', async ()
 
   fireEvent.changeText(screen.getByLabelText('Email'), 'asha.mrema@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-  await until(() => backend.requests.length === 1 && !di.get(EmailLoginScreenState).loading);
+  await until(() => backend.seen.length === 1 && !di.get(EmailLoginScreenState).loading);
 
   expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
   expect(screen.queryByText(/create a new account/)).toBeNull();

@@ -4,19 +4,21 @@ import { TextInput, type TextInputProps } from 'react-native';
 import { currentUser } from '@/core/domain/current_user';
 import { IdentifierType } from '@/core/domain/enums/identifier_type';
 import { di } from '@/di/di';
-import { landing, registerApp, renderRoutes, until } from '@/features/auth/testing/account_routes';
-import { ok, refused, ScriptedBackend, signInJson } from '@/features/auth/testing/scripted_backend';
-import { gate } from '@/features/playlists/testing/catalog_test_server';
+import { signInJson } from '../../../../../test/support/account_fixtures';
+import {
+  landing,
+  registerApp,
+  renderRoutes,
+  until,
+} from '../../../../../test/support/account_routes';
+import { gate, ok, refused, testServer } from '../../../../../test/support/test_server';
 import { buildPage } from '@/router/custom_route_builder';
 
 import { pendingSignIn } from '../pending_sign_in';
 import { ValidateOtpScreen, type ValidateOtpScreenProps } from './validate_otp_screen';
 import { ValidateOtpScreenState } from './validate_otp_screen_state';
 
-const backend = new ScriptedBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-afterEach(() => backend.reset());
+const backend = testServer();
 
 const PHONE: ValidateOtpScreenProps = {
   identifierType: IdentifierType.PHONE,
@@ -40,7 +42,7 @@ async function openCodeScreen(props: ValidateOtpScreenProps = PHONE) {
 const typeCode = (code: string) =>
   fireEvent.changeText(screen.getByLabelText('One-time code'), code);
 const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-const bodiesTo = (route: string) => backend.requestsTo(route).map((r) => r.json);
+const bodiesTo = (route: string) => backend.requestsTo(route).map((r) => r.body);
 
 describe('signing in', () => {
   test('the code is checked, then the same nonce signs in, then the dashboard replaces the stack', async () => {
@@ -126,7 +128,7 @@ describe('signing in', () => {
     await openCodeScreen();
     pressContinue();
     await act(async () => {});
-    expect(backend.requests).toEqual([]);
+    expect(backend.seen).toEqual([]);
   });
 });
 

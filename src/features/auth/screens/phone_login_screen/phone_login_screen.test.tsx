@@ -3,18 +3,14 @@ import { Text } from 'react-native';
 
 import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
 import { di } from '@/di/di';
-import { registerApp, renderRoutes, until } from '@/features/auth/testing/account_routes';
-import { ok, refused, ScriptedBackend } from '@/features/auth/testing/scripted_backend';
-import { gate } from '@/features/playlists/testing/catalog_test_server';
+import { registerApp, renderRoutes, until } from '../../../../../test/support/account_routes';
+import { gate, ok, refused, testServer } from '../../../../../test/support/test_server';
 import { buildPage } from '@/router/custom_route_builder';
 import { ValidateOtpScreenRouterArgs } from '@/router/router.gr';
 
 import { PhoneLoginScreen } from './phone_login_screen';
 
-const backend = new ScriptedBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-afterEach(() => backend.reset());
+const backend = testServer();
 
 /** The code screen's stand-in: it shows the arguments it was opened with. */
 function CodeScreenArgs({ args }: { args: unknown }) {
@@ -49,7 +45,7 @@ test('after a deletion on this device, "Create Account" clears the mark and open
 
   expect(await di.get(LocalStorage).getBool(StorageKeys.deleteAccount)).toBe(false);
   // Both requests carry only the parsed number: no typed spaces, no leading zero.
-  expect(backend.requestsTo('POST /auth/request-otp').map((r) => r.json)).toEqual([
+  expect(backend.requestsTo('POST /auth/request-otp').map((r) => r.body)).toEqual([
     { country_code: 'TZ', identifier: '+255712345678', type: 'PHONE' },
     { country_code: 'TZ', identifier: '+255712345678', type: 'PHONE' },
   ]);

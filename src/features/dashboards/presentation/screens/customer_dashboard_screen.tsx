@@ -8,6 +8,7 @@ import { useSizeClass } from '@/core/presentation/size_class';
 import { ThemeService } from '@/core/services/themeservice';
 import { Icon } from '@/core/widgets/icons/icon';
 import type { IconName } from '@/core/widgets/icons/icon_props';
+import { useInstance } from '@/di/use_instance';
 import { PurchasedPlaylistScreen } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_screen';
 import { RecommendedPlaylistScreen } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_screen';
 import { SearchPlaylistsScreen } from '@/features/playlists/presentation/screens/search_playlists_screen/search_playlists_screen';
@@ -64,9 +65,10 @@ const Tabs = createBottomTabNavigator<DashboardTabParamList>();
 export function CustomerDashboardScreen() {
   const rail = useSizeClass() === 'expanded';
   const t = useT();
+  const theme = useInstance(ThemeService);
   useEffect(() => {
-    new ThemeService().applyStatusBarStyle();
-  }, []);
+    theme.applyStatusBarStyle();
+  }, [theme]);
 
   return (
     <Tabs.Navigator

@@ -2,15 +2,12 @@ import { UploadApi } from '@/core/data/api';
 import { createUploadClient } from '@/core/data/api_client';
 import { LocalStorageImpl, openKeyValueStore } from '@/core/data/local_storage_impl';
 import type { PickedFile } from '@/core/services/image_picker.types';
-import { apiFor, ok, refused, ScriptedBackend } from '@/features/auth/testing/scripted_backend';
+import { apiFor, ok, refused, testServer } from '../../../../../test/support/test_server';
 import { UploadFileDto } from '@/features/images/data/dto/upload_file_dto';
 
 import { UploadFileRepositoryImpl } from './upload_file_repository_impl';
 
-const backend = new ScriptedBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-afterEach(() => backend.reset());
+const backend = testServer();
 
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
@@ -47,7 +44,7 @@ test.each([
 
   const result = await repository().upload(file, new UploadFileDto({ file_name: file.name }));
 
-  expect(backend.requestsTo('POST /file/upload')[0]?.json).toEqual({ file_name: file.name });
+  expect(backend.requestsTo('POST /file/upload')[0]?.body).toEqual({ file_name: file.name });
   const [put] = backend.requestsTo('PUT /files/f1');
   expect(put?.url).toBe('/files/f1?sig=abc');
   expect(put?.headers).toMatchObject({

@@ -19,14 +19,15 @@ import { ValidateOtpDto } from '@/features/auth/data/dto/validate_otp_dto';
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth_repositiory_impl';
 import { CreatePayment } from '@/features/payments/domain/usecases/create_payment_usecase';
 import { GetPaymentMethod } from '@/features/payments/domain/usecases/get_payment_methods_usecase';
-import { paymentMethodJson } from '@/features/payments/testing/payment_fixtures';
-import { PlayListRepositoryImpl } from '@/features/playlists/data/repositories/playlist_repository_impl';
+import { paymentMethodJson } from '../../../../../test/support/payment_fixtures';
 import {
   failure,
-  startCatalogTestServer,
+  nullData,
+  startTestServer,
   success,
-  type CatalogTestServer,
-} from '@/features/playlists/testing/catalog_test_server';
+  type TestServer,
+} from '../../../../../test/support/test_server';
+import { PlayListRepositoryImpl } from '@/features/playlists/data/repositories/playlist_repository_impl';
 
 import { spawnBackend, type SpawnedBackend } from '../../../../../backend/src/spawn_backend';
 import { PaymentRepositoryImpl } from './payment_repository_impl';
@@ -44,9 +45,9 @@ function payParams(typed: string, channel: string, playlistId: number) {
 }
 
 describe('against a scripted server', () => {
-  let server: CatalogTestServer;
-  beforeAll(async () => (server = await startCatalogTestServer()));
-  afterAll(() => server.close());
+  let server: TestServer;
+  beforeAll(async () => (server = await startTestServer(nullData)));
+  afterAll(() => server.stop());
   beforeEach(() => (server.seen.length = 0));
 
   const repository = () => new PaymentRepositoryImpl(server.api());

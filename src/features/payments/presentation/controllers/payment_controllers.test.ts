@@ -10,18 +10,19 @@ import {
   type DialogHandlers,
 } from '@/core/services/dialog/dialog_service';
 import { di } from '@/di/di';
-import { until } from '@/features/auth/testing/account_routes';
-import { CreatePayment } from '@/features/payments/domain/usecases/create_payment_usecase';
-import { paymentMethodJson, THREE_METHODS } from '@/features/payments/testing/payment_fixtures';
-import { registerCatalogApp } from '@/features/playlists/testing/catalog_registry';
+import { until } from '../../../../../test/support/account_routes';
+import { registerCatalogApp } from '../../../../../test/support/catalog_registry';
+import { paymentMethodJson, THREE_METHODS } from '../../../../../test/support/payment_fixtures';
 import {
   failure,
   gate,
-  startCatalogTestServer,
-  success,
-  type CatalogTestServer,
+  nullData,
   type Reply,
-} from '@/features/playlists/testing/catalog_test_server';
+  startTestServer,
+  success,
+  type TestServer,
+} from '../../../../../test/support/test_server';
+import { CreatePayment } from '@/features/payments/domain/usecases/create_payment_usecase';
 import {
   AppRouter,
   CustomerViewPlaylistByIdScreenRouter,
@@ -48,10 +49,10 @@ class ReplacingRouter extends AppRouter {
   }
 }
 
-let server: CatalogTestServer;
+let server: TestServer;
 let notices: string[];
-beforeAll(async () => (server = await startCatalogTestServer()));
-afterAll(() => server.close());
+beforeAll(async () => (server = await startTestServer(nullData)));
+afterAll(() => server.stop());
 beforeEach(async () => {
   server.seen.length = 0;
   server.reply = () => success(null);

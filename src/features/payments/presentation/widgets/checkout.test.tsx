@@ -5,21 +5,22 @@ import { Text } from 'react-native';
 import { DialogService, provideDialogService } from '@/core/services/dialog/dialog_service';
 import { playlist } from '@/core/widgets/__fixtures__/catalog';
 import { di } from '@/di/di';
-import { until } from '@/features/auth/testing/account_routes';
-import { PAYMENT_CHECK_EVERY_MS } from '@/features/payments/presentation/controllers/payment_check_controller';
-import { customer, THREE_METHODS } from '@/features/payments/testing/payment_fixtures';
+import { until } from '../../../../../test/support/account_routes';
 import {
-  registerCatalogApp,
   type RecordingRouter,
-} from '@/features/playlists/testing/catalog_registry';
+  registerCatalogApp,
+} from '../../../../../test/support/catalog_registry';
+import { customer, THREE_METHODS } from '../../../../../test/support/payment_fixtures';
 import {
   failure,
   gate,
-  startCatalogTestServer,
-  success,
-  type CatalogTestServer,
+  nullData,
   type Replier,
-} from '@/features/playlists/testing/catalog_test_server';
+  startTestServer,
+  success,
+  type TestServer,
+} from '../../../../../test/support/test_server';
+import { PAYMENT_CHECK_EVERY_MS } from '@/features/payments/presentation/controllers/payment_check_controller';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import type { User } from '@/features/user/domain/models/user';
 import { StartScreenRoute } from '@/router/router.gr';
@@ -27,10 +28,10 @@ import { StartScreenRoute } from '@/router/router.gr';
 import { renderPages } from '../../../../../test/support/dialog_test_utils';
 import { BuyBox } from './buy_box';
 
-let server: CatalogTestServer;
+let server: TestServer;
 let router: RecordingRouter;
-beforeAll(async () => (server = await startCatalogTestServer()));
-afterAll(() => server.close());
+beforeAll(async () => (server = await startTestServer(nullData)));
+afterAll(() => server.stop());
 
 /** The backend: three methods, and what `pay` answers to a payment request. */
 function backend(pay: Replier = () => success(null)): Replier {

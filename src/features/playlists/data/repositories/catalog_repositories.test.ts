@@ -2,17 +2,13 @@ import type { Result } from '@/core/domain/result';
 import { UnreadableAnswerError } from '@/core/error/unreadable_answer_error';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { ReactDto } from '@/features/playlists/data/dto/react_dto';
-import {
-  failure,
-  catalogTestServer,
-  success,
-} from '@/features/playlists/testing/catalog_test_server';
+import { failure, nullData, success, testServer } from '../../../../../test/support/test_server';
 
 import { CategoryRepositoryImpl } from './category_repository_impl';
 import { PlayListRepositoryImpl } from './playlist_repository_impl';
 import { WishlistRepositoryImpl } from './wishlist_repository_impl';
 
-const server = catalogTestServer();
+const server = testServer(nullData);
 
 const playlists = () => new PlayListRepositoryImpl(server.api());
 const wishlist = () => new WishlistRepositoryImpl(server.api());
@@ -44,7 +40,7 @@ describe('getPlaylists', () => {
   test.each([
     {
       name: 'no order, no sort key, no category: the defaults, no category pair',
-      args: [null, null, null, 0, 10] as const,
+      args: [null, null, null, 0] as const,
       query: [
         ['skip', '0'],
         ['size', '10'],
@@ -54,8 +50,8 @@ describe('getPlaylists', () => {
       ],
     },
     {
-      name: 'the caller’s order, sort key and category; size is 10 whatever was asked',
-      args: [3, 'asc', 'price', 20, 99] as const,
+      name: 'the caller’s order, sort key and category; size is always 10',
+      args: [3, 'asc', 'price', 20] as const,
       query: [
         ['skip', '20'],
         ['size', '10'],
@@ -65,7 +61,7 @@ describe('getPlaylists', () => {
         ['platform', 'android'],
       ],
     },
-  ])('$name', async ({ args: [categoryId, order, sortBy, skip, size], query }) => {
+  ])('$name', async ({ args: [categoryId, order, sortBy, skip], query }) => {
     server.reply = () => success([playlistJson()], { total: 1 });
     const result = await playlists().getPlaylists(
       categoryId,
@@ -74,7 +70,6 @@ describe('getPlaylists', () => {
       null,
       null,
       skip,
-      size,
       'android',
     );
     expect(server.seen[0]?.path).toBe('/playlist');
@@ -90,7 +85,7 @@ describe('getPlaylists', () => {
 
   test('an answer without "total" reads as a page with no total', async () => {
     server.reply = () => success([]);
-    const result = await playlists().getPlaylists(null, null, null, null, null, 0, 10, 'ios');
+    const result = await playlists().getPlaylists(null, null, null, null, null, 0, 'ios');
     expect(sides(result)).toMatchObject({ value: { data: [], total: null } });
   });
 
@@ -104,7 +99,7 @@ describe('getPlaylists', () => {
   ])('%s: the operation fails without a Result', async (_, body) => {
     server.reply = () => ({ status: 200, body });
     await expect(
-      playlists().getPlaylists(null, null, null, null, null, 0, 10, 'ios'),
+      playlists().getPlaylists(null, null, null, null, null, 0, 'ios'),
     ).rejects.toBeInstanceOf(UnreadableAnswerError);
   });
 });

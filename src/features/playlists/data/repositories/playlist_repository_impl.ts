@@ -15,7 +15,6 @@ export class PlayListRepositoryImpl extends PlaylistRepository {
     super();
   }
 
-  // `size` is accepted for the callers' sake: the Api always asks for a page of 10.
   async getPlaylists(
     categoryId: number | null,
     order: string | null,
@@ -23,12 +22,11 @@ export class PlayListRepositoryImpl extends PlaylistRepository {
     title: string | null,
     description: string | null,
     skip: number,
-    _size: number,
     platform: string,
   ): Promise<Result<PlaylistsResponse>> {
     const answer = await this.api.getPlaylists({
       skip,
-      orderBy: order ?? DEFAULT_ORDER,
+      order: order ?? DEFAULT_ORDER,
       sortBy: sortBy ?? DEFAULT_SORT_BY,
       categoryId,
       title,

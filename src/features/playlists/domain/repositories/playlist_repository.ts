@@ -5,7 +5,7 @@ import type { PlaylistsResponse } from '@/features/playlists/domain/models/playl
 import type { Subscription } from '@/features/playlists/domain/models/subscription';
 
 export abstract class PlaylistRepository {
-  /** One page of the playlist query; no order means "DESC", no sort key "created_at". */
+  /** One page (10) of the playlist query; no order means "DESC", no sort key "created_at". */
   abstract getPlaylists(
     categoryId: number | null,
     order: string | null,
@@ -13,7 +13,6 @@ export abstract class PlaylistRepository {
     title: string | null,
     description: string | null,
     skip: number,
-    size: number,
     platform: string,
   ): Promise<Result<PlaylistsResponse>>;
   abstract getPlaylist(id: number): Promise<Result<Playlist>>;

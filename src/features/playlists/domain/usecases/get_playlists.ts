@@ -8,17 +8,8 @@ export class GetPlaylists implements UseCase<PlaylistsResponse, GetPlaylists.Par
   constructor(private readonly repository: PlaylistRepository) {}
 
   call(params: GetPlaylists.Params): Promise<Result<PlaylistsResponse>> {
-    const { categoryId, order, sortBy, skip, size, platform, title } = params;
-    return this.repository.getPlaylists(
-      categoryId,
-      order,
-      sortBy,
-      title,
-      null,
-      skip,
-      size,
-      platform,
-    );
+    const { categoryId, order, sortBy, skip, platform, title } = params;
+    return this.repository.getPlaylists(categoryId, order, sortBy, title, null, skip, platform);
   }
 }
 
@@ -28,8 +19,8 @@ export namespace GetPlaylists {
       readonly categoryId: number | null,
       readonly order: string | null,
       readonly sortBy: string | null,
+      /** Playlists to pass over; a page is always `PAGE_SIZE` long. */
       readonly skip: number,
-      readonly size: number,
       /** The device's operating system in lower case ("android", "ios"; "web" in a browser). */
       readonly platform: string,
       /** Playlists whose title holds this text; null for every playlist. */

@@ -6,8 +6,8 @@ import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
 import { IStateWidget } from '@/core/widgets/istate_widget';
-import { listRefresh } from '@/core/widgets/list_refresh';
 import { LoadFailed } from '@/core/widgets/load_failed';
+import { pagedListEnd } from '@/core/widgets/paged_list_end';
 import { RestrictedAccessCard } from '@/core/widgets/restricted_access_card';
 import { useRowListColumn } from '@/core/widgets/row_list_column';
 import { useInstance } from '@/di/use_instance';
@@ -16,8 +16,6 @@ import type {
   UserListState,
 } from '@/features/playlists/presentation/user_list_paging';
 import { AppRouter, StartScreenRoute } from '@/router/router.gr';
-
-import { LoadingMoreFooter } from './loading_more_footer';
 
 export interface UserListBodyProps<T> {
   controller: UserListController<T, UserListState>;
@@ -55,8 +53,11 @@ export function UserListBody<T>({
   const { colors, dark } = useAppTheme();
   const router = useInstance(AppRouter);
   const column = useRowListColumn();
-  const { loading, loadingMore, moreFailed, failed, error, refreshing, user } = controller.state;
-  const refresh = listRefresh({ refreshing, onRefresh: () => void controller.refresh() });
+  const { loading, failed, error, user } = controller.state;
+  const end = pagedListEnd(controller.state, {
+    more: () => void controller.more(),
+    refresh: () => void controller.refresh(),
+  });
 
   const empty = failed ? (
     <LoadFailed
@@ -97,18 +98,8 @@ export function UserListBody<T>({
           keyExtractor={(entry, index) => `${keyOf(entry)}-${index}`}
           renderItem={({ item }) => renderEntry(item)}
           contentContainerStyle={[{ paddingBottom: bottomRoom }, column]}
-          onEndReached={() => void controller.more()}
-          onEndReachedThreshold={0.5}
-          ListHeaderComponent={refresh.header}
-          ListFooterComponent={
-            <LoadingMoreFooter
-              shown={loadingMore}
-              failed={moreFailed}
-              error={error}
-              onRetry={() => void controller.more()}
-            />
-          }
-          {...refresh.pull}
+          ListHeaderComponent={end.header}
+          {...end.list}
         />
       }
     />

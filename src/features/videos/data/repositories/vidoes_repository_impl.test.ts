@@ -2,19 +2,20 @@ import type { Result } from '@/core/domain/result';
 import { UnreadableAnswerError } from '@/core/error/unreadable_answer_error';
 import type { Video } from '@/features/videos/domain/models/video';
 import { GetVideosInPlaylist } from '@/features/videos/domain/usecases/get_videos_in_playlist';
-import { videoJson } from '@/features/videos/testing/videos';
 import {
   failure,
-  startCatalogTestServer,
+  nullData,
+  startTestServer,
   success,
-  type CatalogTestServer,
-} from '@/features/playlists/testing/catalog_test_server';
+  type TestServer,
+} from '../../../../../test/support/test_server';
+import { videoJson } from '../../../../../test/support/videos';
 
 import { VideoRepositoryImpl } from './vidoes_repository_impl';
 
-let server: CatalogTestServer;
-beforeAll(async () => (server = await startCatalogTestServer()));
-afterAll(() => server.close());
+let server: TestServer;
+beforeAll(async () => (server = await startTestServer(nullData)));
+afterAll(() => server.stop());
 beforeEach(() => {
   server.seen.length = 0;
 });

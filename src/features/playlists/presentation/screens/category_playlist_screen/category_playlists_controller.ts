@@ -1,11 +1,8 @@
 import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
 import { type Redraw, sharedRedraw } from '@/core/presentation/redraw';
 import type { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
-import {
-  loadFirstPage,
-  loadNextPage,
-  NO_FILTER,
-} from '@/features/playlists/presentation/playlist_paging';
+import { loadFirstPage, loadNextPage } from '@/core/presentation/paged_list';
+import { NO_FILTER, playlistPages } from '@/features/playlists/presentation/playlist_paging';
 
 import type { CategoryPlaylistState } from './category_playlists_state';
 
@@ -29,20 +26,27 @@ export class CategoryPlaylistsController {
   }
 
   get(categoryId: number, platform: string): Promise<void> {
-    const query = { ...NO_FILTER, categoryId };
-    return loadFirstPage(this.state, this.redraw, this.getPlaylists, query, platform);
+    return this.first(categoryId, platform, false);
   }
 
   /** The category's first page again, keeping the list on screen until the answer. */
   refresh(categoryId: number, platform: string): Promise<void> {
-    const query = { ...NO_FILTER, categoryId };
-    return loadFirstPage(this.state, this.redraw, this.getPlaylists, query, platform, {
-      refresh: true,
-    });
+    return this.first(categoryId, platform, true);
   }
 
   /** The next page of the category loaded by `get`. */
   more(_categoryId: number, platform: string): Promise<void> {
-    return loadNextPage(this.state, this.redraw, this.getPlaylists, platform);
+    return loadNextPage(this.pages(platform), this.redraw);
+  }
+
+  private first(categoryId: number, platform: string, refresh: boolean): Promise<void> {
+    return loadFirstPage(this.pages(platform), this.redraw, {
+      refresh,
+      before: () => (this.state.query = { ...NO_FILTER, categoryId }),
+    });
+  }
+
+  private pages(platform: string) {
+    return playlistPages(this.state, this.getPlaylists, platform);
   }
 }

@@ -2,17 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { Category } from '@/features/playlists/domain/models/category';
+import { playlistPages } from '../../../../../../test/support/catalog_pages';
 import {
-  registerCatalogApp,
   type RecordingRouter,
-} from '@/features/playlists/testing/catalog_registry';
+  registerCatalogApp,
+} from '../../../../../../test/support/catalog_registry';
 import {
-  playlistPages,
-  catalogTestServer,
   failure,
   gate,
+  nullData,
   type Replier,
-} from '@/features/playlists/testing/catalog_test_server';
+  testServer,
+} from '../../../../../../test/support/test_server';
 import { CustomerViewPlaylistByIdScreenRouter } from '@/router/router.gr';
 
 import { setWindowSize } from '../../../../../../test/support/window_size';
@@ -24,7 +25,7 @@ const category = (name: string) =>
   Category.fromJson({ id: 1, name, created_at: at, updated_at: at });
 
 let router: RecordingRouter;
-const server = catalogTestServer();
+const server = testServer(nullData);
 
 async function show(name: string, replier: Replier) {
   server.seen.length = 0;

@@ -14,9 +14,8 @@ import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { openPlaylist } from '@/features/playlists/presentation/open_playlist';
 import { categoryLabel } from '@/features/playlists/presentation/category_label';
 import { BackButton } from '@/core/widgets/back_button';
-import { listRefresh } from '@/core/widgets/list_refresh';
 import { LoadFailed } from '@/core/widgets/load_failed';
-import { LoadingMoreFooter } from '@/features/playlists/presentation/widgets/loading_more_footer';
+import { pagedListEnd } from '@/core/widgets/paged_list_end';
 import { AppRouter } from '@/router/router.gr';
 
 import { CategoryPlaylistsController } from './category_playlists_controller';
@@ -36,12 +35,11 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
     controller.initialize(redraw, category.id, platform);
   }, [controller, redraw, category.id, platform]);
 
-  const { loading, loadingMore, moreFailed, playlists, failed, error, refreshing } =
-    controller.state;
+  const { loading, playlists, failed, error } = controller.state;
   const open = (playlist: Playlist) => openPlaylist(router, playlist);
-  const refresh = listRefresh({
-    refreshing,
-    onRefresh: () => void controller.refresh(category.id, platform),
+  const end = pagedListEnd(controller.state, {
+    more: () => void controller.more(category.id, platform),
+    refresh: () => void controller.refresh(category.id, platform),
   });
 
   return (
@@ -74,19 +72,9 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
           keyExtractor={(playlist, index) => `${playlist.id}-${index}`}
           renderItem={({ item }) => <PlaylistItem playlist={item} onTap={open} />}
           contentContainerStyle={[{ paddingBottom: insets.bottom }, column]}
-          onEndReached={() => void controller.more(category.id, platform)}
-          onEndReachedThreshold={0.5}
           windowSize={5}
-          ListHeaderComponent={refresh.header}
-          ListFooterComponent={
-            <LoadingMoreFooter
-              shown={loadingMore}
-              failed={moreFailed}
-              error={error}
-              onRetry={() => void controller.more(category.id, platform)}
-            />
-          }
-          {...refresh.pull}
+          ListHeaderComponent={end.header}
+          {...end.list}
         />
       )}
     </View>

@@ -3,15 +3,15 @@ import { Platform } from 'react-native';
 import type { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
 import { CallbackController, type Redraw } from '@/core/presentation/redraw';
 import type { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
-import { loadFirstPage, loadNextPage } from '@/features/playlists/presentation/playlist_paging';
+import { loadFirstPage, loadNextPage } from '@/core/presentation/paged_list';
+import {
+  type PlaylistFilter,
+  playlistPages,
+} from '@/features/playlists/presentation/playlist_paging';
 
 import type { RecommendedPlaylistState } from './recommended_playlists_state';
 
-export interface RecommendedQuery {
-  categoryId?: number | null;
-  order?: string | null;
-  sortBy?: string | null;
-}
+export type RecommendedQuery = Partial<PlaylistFilter>;
 
 /** The home list: first page, next pages, re-sorting and filtering, on the shared state. */
 export class RecommendedPlaylistsController extends CallbackController {
@@ -34,19 +34,22 @@ export class RecommendedPlaylistsController extends CallbackController {
 
   get(platform: string, { categoryId, order, sortBy }: RecommendedQuery = {}): Promise<void> {
     const query = { categoryId: categoryId ?? null, order: order ?? null, sortBy: sortBy ?? null };
-    return loadFirstPage(this.state, this.redraw, this.getPlaylists, query, platform);
+    return loadFirstPage(this.pages(platform), this.redraw, {
+      before: () => (this.state.query = query),
+    });
   }
 
   /** The first page of the list shown again, keeping it on screen until the answer. */
   refresh(platform: string): Promise<void> {
-    const { state } = this;
-    return loadFirstPage(state, this.redraw, this.getPlaylists, state.query, platform, {
-      refresh: true,
-    });
+    return loadFirstPage(this.pages(platform), this.redraw, { refresh: true });
   }
 
   /** The next page of the same category, order and sort key as the first. */
   more(platform: string): Promise<void> {
-    return loadNextPage(this.state, this.redraw, this.getPlaylists, platform);
+    return loadNextPage(this.pages(platform), this.redraw);
+  }
+
+  private pages(platform: string) {
+    return playlistPages(this.state, this.getPlaylists, platform);
   }
 }

@@ -6,19 +6,20 @@ import { currentUser } from '@/core/domain/current_user';
 import { firstContent } from '@/core/presentation/first_content';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { di } from '@/di/di';
-import {
-  playlistPages,
-  catalogTestServer,
-  failure,
-  gate,
-  success,
-  type Replier,
-} from '@/features/playlists/testing/catalog_test_server';
+import { playlistPages } from '../../../../../../test/support/catalog_pages';
 import {
   customer,
-  registerCatalogApp,
   type RecordingRouter,
-} from '@/features/playlists/testing/catalog_registry';
+  registerCatalogApp,
+} from '../../../../../../test/support/catalog_registry';
+import {
+  failure,
+  gate,
+  nullData,
+  type Replier,
+  success,
+  testServer,
+} from '../../../../../../test/support/test_server';
 import { WatchRecordController } from '@/features/videos/presentation/controllers/watch_record_controller';
 import { CustomerViewPlaylistByIdScreenRouter, WishlistScreenRouter } from '@/router/router.gr';
 
@@ -32,7 +33,7 @@ const category = (id: number, name: string) => ({ id, name, created_at: at, upda
 const CATEGORIES = [category(1, 'programming'), category(2, 'design'), category(3, '')];
 
 let router: RecordingRouter;
-const server = catalogTestServer();
+const server = testServer(nullData);
 
 function backend(pages: Replier = playlistPages(25), categories: unknown = CATEGORIES): Replier {
   return (request) => {

@@ -13,15 +13,14 @@ import { cardGrid, space } from '@/core/theme/tokens';
 import { rowsOf } from '@/core/util/rows_of';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { IStateWidget } from '@/core/widgets/istate_widget';
-import { listRefresh } from '@/core/widgets/list_refresh';
 import { LoadFailed } from '@/core/widgets/load_failed';
+import { pagedListEnd } from '@/core/widgets/paged_list_end';
 import { PlaylistListCard } from '@/core/widgets/playlist_list_card';
 import { useInstance } from '@/di/use_instance';
 import { HomeTopBar } from '@/features/dashboards/presentation/widgets/customer_dashboard_top_bar';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { CategoryController } from '@/features/playlists/presentation/screens/categories_screen/categories_controller';
 import { openPlaylist } from '@/features/playlists/presentation/open_playlist';
-import { LoadingMoreFooter } from '@/features/playlists/presentation/widgets/loading_more_footer';
 import { AddWishlistController } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/add_wishlist_controller';
 import { ContinueWatchingRow } from '@/features/videos/presentation/widgets/continue_watching_row';
 import { AppRouter } from '@/router/router.gr';
@@ -52,15 +51,16 @@ export function RecommendedPlaylistScreen() {
   const wishlist = useInstance(AddWishlistController);
   const redraw = useRedraw();
   const columns = useGridColumns();
+  const theme = useInstance(ThemeService);
 
   useEffect(() => {
     controller.initialize(redraw);
     wishlist.initialize(redraw);
     categories.initialize(redraw);
     // The tab bar's transition has settled by then.
-    const timer = setTimeout(() => new ThemeService().applyStatusBarStyle(), STATUS_BAR_DELAY_MS);
+    const timer = setTimeout(() => theme.applyStatusBarStyle(), STATUS_BAR_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [controller, wishlist, categories, redraw]);
+  }, [controller, wishlist, categories, redraw, theme]);
 
   const state = controller.state;
   // A first page has come back and is drawn: its first card, or the empty or failure text.
@@ -90,9 +90,9 @@ export function RecommendedPlaylistScreen() {
       inGrid={inGrid}
     />
   );
-  const refresh = listRefresh({
-    refreshing: state.refreshing,
-    onRefresh: () => void controller.refresh(platform),
+  const end = pagedListEnd(state, {
+    more: () => void controller.more(platform),
+    refresh: () => void controller.refresh(platform),
   });
 
   return (
@@ -130,7 +130,7 @@ export function RecommendedPlaylistScreen() {
             selected={currentCategory}
             onSelect={selectCategory}
           />
-          {refresh.header}
+          {end.header}
         </>
       }
       ListEmptyComponent={
@@ -152,17 +152,7 @@ export function RecommendedPlaylistScreen() {
           child={null}
         />
       }
-      ListFooterComponent={
-        <LoadingMoreFooter
-          shown={state.loadingMore}
-          failed={state.moreFailed}
-          error={state.error}
-          onRetry={() => void controller.more(platform)}
-        />
-      }
-      {...refresh.pull}
-      onEndReached={() => void controller.more(platform)}
-      onEndReachedThreshold={0.5}
+      {...end.list}
       // About four screens' worth of cards stay mounted on a phone, whatever the length of the
       // list (bench/list); a grid's rows hold several cards each, so two screens' worth there.
       // The first rows drawn are never unmounted, so only one is drawn at once.

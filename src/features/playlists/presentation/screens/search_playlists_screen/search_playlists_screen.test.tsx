@@ -2,19 +2,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
 import { di } from '@/di/di';
-import { until } from '@/features/auth/testing/account_routes';
+import { until } from '../../../../../../test/support/account_routes';
+import { playlistPages } from '../../../../../../test/support/catalog_pages';
 import {
-  registerCatalogApp,
   type RecordingRouter,
-} from '@/features/playlists/testing/catalog_registry';
+  registerCatalogApp,
+} from '../../../../../../test/support/catalog_registry';
 import {
-  catalogTestServer,
   failure,
   gate,
-  playlistPages,
-  success,
+  nullData,
   type Replier,
-} from '@/features/playlists/testing/catalog_test_server';
+  success,
+  testServer,
+} from '../../../../../../test/support/test_server';
 import {
   CategoryPlaylistScreenRouter,
   CustomerViewPlaylistByIdScreenRouter,
@@ -27,7 +28,7 @@ const at = '2024-03-05T10:20:30.000Z';
 const category = (id: number, name: string) => ({ id, name, created_at: at, updated_at: at });
 
 let router: RecordingRouter;
-const server = catalogTestServer();
+const server = testServer(nullData);
 
 /** Categories, and for a title search the courses whose title holds the text. */
 function backend({

@@ -3,7 +3,6 @@ import { CallbackController, type Redraw } from '@/core/presentation/redraw';
 import { beginLoad } from '@/core/presentation/run_load';
 import type { DialogService } from '@/core/services/dialog/dialog_service';
 import { GetPlaylists } from '@/features/playlists/domain/usecases/get_playlists';
-import { PAGE_SIZE } from '@/features/playlists/presentation/playlist_paging';
 
 import type { SearchPlaylistsScreenState } from './search_playlists_screen_state';
 
@@ -51,9 +50,7 @@ export class SearchPlaylistsScreenController extends CallbackController {
       },
       // No order and no sort key: the backend's "DESC" by "created_at", newest first.
       call: () =>
-        this.getPlaylists.call(
-          new GetPlaylists.Params(null, null, null, 0, PAGE_SIZE, platform, title),
-        ),
+        this.getPlaylists.call(new GetPlaylists.Params(null, null, null, 0, platform, title)),
       onValue: (page) => {
         state.loading = false;
         state.refreshing = false;

@@ -1,5 +1,4 @@
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
-import { PAGE_SIZE } from '@/features/playlists/presentation/playlist_paging';
 
 /** The search tab's results; they stay until an empty search clears them or a new one arrives. */
 export class SearchPlaylistsScreenState {
@@ -11,7 +10,6 @@ export class SearchPlaylistsScreenState {
   playlists: Playlist[] = [];
   /** Set to 1 when results arrive: the results are one page, never paged further. */
   page = 1;
-  size = PAGE_SIZE;
   /** The term of the last search that found nothing, to say so; null otherwise. */
   unmatched: string | null = null;
   /** Counts searches and clears: the answer of a search that was overtaken is dropped. */

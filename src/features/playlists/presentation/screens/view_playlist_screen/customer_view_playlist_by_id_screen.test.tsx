@@ -11,23 +11,24 @@ import { emitReading } from '@/core/widgets/player/lumvo_player/__fixtures__/acc
 import { tap as touch } from '@/core/widgets/player/lumvo_player/__fixtures__/touches';
 import { PlayerState } from '@/core/widgets/player/lumvo_player/player_state';
 import { di } from '@/di/di';
-import { until } from '@/features/auth/testing/account_routes';
-import { PAYMENT_CHECK_EVERY_MS } from '@/features/payments/presentation/controllers/payment_check_controller';
-import { THREE_METHODS } from '@/features/payments/testing/payment_fixtures';
+import { until } from '../../../../../../test/support/account_routes';
 import {
   customer,
-  registerCatalogApp,
   type RecordingRouter,
-} from '@/features/playlists/testing/catalog_registry';
+  registerCatalogApp,
+} from '../../../../../../test/support/catalog_registry';
+import { THREE_METHODS } from '../../../../../../test/support/payment_fixtures';
 import {
   failure,
   gate,
-  startCatalogTestServer,
-  success,
-  type CatalogTestServer,
+  nullData,
   type Reply,
-} from '@/features/playlists/testing/catalog_test_server';
-import { videoJson } from '@/features/videos/testing/videos';
+  startTestServer,
+  success,
+  type TestServer,
+} from '../../../../../../test/support/test_server';
+import { videoJson } from '../../../../../../test/support/videos';
+import { PAYMENT_CHECK_EVERY_MS } from '@/features/payments/presentation/controllers/payment_check_controller';
 import { StartScreenRoute } from '@/router/router.gr';
 
 import { players } from '../../../../../../test/support/expo_video';
@@ -49,10 +50,10 @@ jest.mock('expo-screen-orientation', () =>
 
 const PHONE = { width: 390, height: 844, scale: 2, fontScale: 1 };
 
-let server: CatalogTestServer;
+let server: TestServer;
 let router: RecordingRouter;
-beforeAll(async () => (server = await startCatalogTestServer()));
-afterAll(() => server.close());
+beforeAll(async () => (server = await startTestServer(nullData)));
+afterAll(() => server.stop());
 beforeEach(() => {
   players.length = 0;
   Dimensions.set({ window: PHONE, screen: PHONE });

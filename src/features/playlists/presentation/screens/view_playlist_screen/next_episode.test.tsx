@@ -7,13 +7,14 @@ import { currentUser } from '@/core/domain/current_user';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { PlaybackChoices } from '@/core/widgets/player/lumvo_player/playback_choices';
 import { di } from '@/di/di';
-import { registerCatalogApp } from '@/features/playlists/testing/catalog_registry';
+import { registerCatalogApp } from '../../../../../../test/support/catalog_registry';
 import {
-  startCatalogTestServer,
+  nullData,
+  startTestServer,
   success,
-  type CatalogTestServer,
-} from '@/features/playlists/testing/catalog_test_server';
-import { videoJson } from '@/features/videos/testing/videos';
+  type TestServer,
+} from '../../../../../../test/support/test_server';
+import { videoJson } from '../../../../../../test/support/videos';
 
 import { players } from '../../../../../../test/support/expo_video';
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
@@ -32,9 +33,9 @@ jest.mock('expo-screen-orientation', () =>
 
 const PHONE = { width: 390, height: 844, scale: 2, fontScale: 1 };
 
-let server: CatalogTestServer;
-beforeAll(async () => (server = await startCatalogTestServer()));
-afterAll(() => server.close());
+let server: TestServer;
+beforeAll(async () => (server = await startTestServer(nullData)));
+afterAll(() => server.stop());
 beforeEach(() => {
   players.length = 0;
   Dimensions.set({ window: PHONE, screen: PHONE });

@@ -6,24 +6,25 @@ import { FailureMessages } from '@/core/error/failure_messages';
 import { DialogService, type DialogHandlers } from '@/core/services/dialog/dialog_service';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { di } from '@/di/di';
-import { customer, registerCatalogApp } from '@/features/playlists/testing/catalog_registry';
+import { customer, registerCatalogApp } from '../../../../../../test/support/catalog_registry';
 import {
   failure,
   gate,
-  startCatalogTestServer,
-  success,
-  type CatalogTestServer,
+  nullData,
   type Replier,
   type Reply,
-} from '@/features/playlists/testing/catalog_test_server';
-import { videoJson } from '@/features/videos/testing/videos';
+  startTestServer,
+  success,
+  type TestServer,
+} from '../../../../../../test/support/test_server';
+import { videoJson } from '../../../../../../test/support/videos';
 
 import { ViewPlaylistController } from './view_playlist_controller';
 
-let server: CatalogTestServer;
+let server: TestServer;
 let notices: string[];
-beforeAll(async () => (server = await startCatalogTestServer()));
-afterAll(() => server.close());
+beforeAll(async () => (server = await startTestServer(nullData)));
+afterAll(() => server.stop());
 beforeEach(async () => {
   server.seen.length = 0;
   await registerCatalogApp(server);

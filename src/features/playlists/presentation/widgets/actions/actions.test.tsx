@@ -3,20 +3,21 @@ import { Share } from 'react-native';
 
 import { currentUser } from '@/core/domain/current_user';
 import { playlist } from '@/core/widgets/__fixtures__/catalog';
+import { customer, registerCatalogApp } from '../../../../../../test/support/catalog_registry';
 import {
   failure,
   gate,
-  catalogTestServer,
+  nullData,
   success,
-} from '@/features/playlists/testing/catalog_test_server';
-import { customer, registerCatalogApp } from '@/features/playlists/testing/catalog_registry';
+  testServer,
+} from '../../../../../../test/support/test_server';
 import { FirebaseDynamicLinkService } from '@/firebase/firebase_dynamic_link';
 
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { ShareBox } from './share_box';
 
 const at = '2024-03-05T10:20:30.000Z';
-const server = catalogTestServer();
+const server = testServer(nullData);
 
 async function showBox(liked: boolean | null = null, onOpenList = () => {}) {
   await registerCatalogApp(server);

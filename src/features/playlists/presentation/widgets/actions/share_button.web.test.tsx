@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { registerCatalogApp } from '@/features/playlists/testing/catalog_registry';
-import { catalogTestServer } from '@/features/playlists/testing/catalog_test_server';
+import { registerCatalogApp } from '../../../../../../test/support/catalog_registry';
+import { nullData, testServer } from '../../../../../../test/support/test_server';
 
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { SharePlaylistButton } from './share_button';
@@ -17,7 +17,7 @@ Object.defineProperty(globalThis, 'navigator', {
   value: { clipboard: { writeText: async (text: string) => void copied.push(text) } },
 });
 
-const server = catalogTestServer();
+const server = testServer(nullData);
 
 test('without a share sheet the link is copied and an info notice says so', async () => {
   await registerCatalogApp(server);

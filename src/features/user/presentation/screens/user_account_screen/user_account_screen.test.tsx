@@ -9,14 +9,14 @@ import { imagePicker } from '@/core/services/image_picker';
 import type { PickedFile } from '@/core/services/image_picker.types';
 import { appearance } from '@/core/services/themeservice';
 import { di } from '@/di/di';
-import { landing, registerApp, renderRoutes, until } from '@/features/auth/testing/account_routes';
+import { customerJson } from '../../../../../../test/support/account_fixtures';
 import {
-  customerJson,
-  ok,
-  refused,
-  ScriptedBackend,
-} from '@/features/auth/testing/scripted_backend';
-import { gate } from '@/features/playlists/testing/catalog_test_server';
+  landing,
+  registerApp,
+  renderRoutes,
+  until,
+} from '../../../../../../test/support/account_routes';
+import { gate, ok, refused, testServer } from '../../../../../../test/support/test_server';
 import { User } from '@/features/user/domain/models/user';
 import { UpdateProfileScreen } from '@/features/user/presentation/screens/update_profile_screen';
 import { UpdateCurrentUserState } from '@/features/user/presentation/states/update_current_user_state';
@@ -31,10 +31,7 @@ jest.mock('@/core/services/image_picker', () => ({
   imagePicker: { pickFromGallery: jest.fn() },
 }));
 
-const backend = new ScriptedBackend();
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-afterEach(() => backend.reset());
+const backend = testServer();
 
 const ASHA = customerJson({ full_name: 'Asha Mrema' });
 
@@ -259,7 +256,7 @@ describe('profile', () => {
     backend.on('PUT /put/new', putAnswer);
     backend.on('PATCH /user/update-customer-profile', async (request) => {
       await held;
-      return ok({ ...ASHA, ...(request.json as object) });
+      return ok({ ...ASHA, ...(request.body as object) });
     });
   }
   const card = () => di.get(UpdateCurrentUserState);
@@ -273,11 +270,11 @@ describe('profile', () => {
     press('Change profile picture');
     await until(() => !card().loading && card().user?.avatar_url != null);
 
-    expect(backend.requestsTo('POST /file/upload')[0]?.json).toEqual({
+    expect(backend.requestsTo('POST /file/upload')[0]?.body).toEqual({
       file_name: 'IMG_0042.jpeg',
     });
     expect(backend.requestsTo('PUT /put/new')[0]?.headers['content-type']).toBe('image/jpeg');
-    expect(backend.requestsTo('PATCH /user/update-customer-profile')[0]?.json).toEqual({
+    expect(backend.requestsTo('PATCH /user/update-customer-profile')[0]?.body).toEqual({
       full_name: 'Asha Mrema',
       avatar_url: `${backend.base}/files/new.jpeg`,
     });
@@ -294,7 +291,7 @@ describe('profile', () => {
     press('Change profile picture');
     await until(() => !card().loading);
 
-    expect(backend.requests).toEqual([]);
+    expect(backend.seen).toEqual([]);
     expect(screen.getByLabelText('Change profile picture')).toBeOnTheScreen();
   });
 
@@ -319,13 +316,13 @@ describe('profile', () => {
     await screen.findByText('Update Profile');
     press('Update');
     await until(() => backend.requestsTo('PATCH /user/update-customer-profile').length === 1);
-    expect(backend.requestsTo('PATCH /user/update-customer-profile')[0]?.json).toEqual({});
+    expect(backend.requestsTo('PATCH /user/update-customer-profile')[0]?.body).toEqual({});
 
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Asha Juma');
     press('Update');
     await until(() => backend.requestsTo('PATCH /user/update-customer-profile').length === 2);
     await until(() => !card().loading);
-    expect(backend.requestsTo('PATCH /user/update-customer-profile')[1]?.json).toEqual({
+    expect(backend.requestsTo('PATCH /user/update-customer-profile')[1]?.body).toEqual({
       full_name: 'Asha Juma',
     });
     expect(currentUser.value?.full_name).toBe('Asha Juma');
@@ -375,7 +372,7 @@ describe('profile', () => {
     const held = gate();
     backend.on('PATCH /user/update-customer-profile', async (request) => {
       await held.opened;
-      return ok({ ...ASHA, ...(request.json as object) });
+      return ok({ ...ASHA, ...(request.body as object) });
     });
     await openAccount();
 

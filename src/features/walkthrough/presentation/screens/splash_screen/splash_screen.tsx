@@ -25,6 +25,7 @@ export function SplashScreen() {
   const router = useInstance(AppRouter);
   const controller = useInstance(SplashScreenController);
   const languages = useInstance(LanguageService);
+  const theme = useInstance(ThemeService);
 
   useEffect(() => {
     // Not awaited: a stored user that cannot be read is reported and nobody is signed in.
@@ -36,7 +37,7 @@ export function SplashScreen() {
     const timer = setTimeout(() => {
       void language.then(() => {
         if (left) return;
-        new ThemeService().initTheme();
+        theme.initTheme();
         router.replaceAll([new CustomerDashboardScreenRouter()]);
         router.openPendingPath();
       });
@@ -45,7 +46,7 @@ export function SplashScreen() {
       left = true;
       clearTimeout(timer);
     };
-  }, [controller, router, languages]);
+  }, [controller, router, languages, theme]);
 
   return <SplashLook />;
 }

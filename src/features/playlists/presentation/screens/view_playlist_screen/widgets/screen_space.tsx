@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LocalStorage } from '@/core/data/local_storage';
 import { useT } from '@/core/i18n/use_t';
+import { guarded } from '@/core/presentation/guarded_operation';
 import { fontSize, playerColors } from '@/core/theme/tokens';
 import { PlaybackChoices } from '@/core/widgets/player/lumvo_player/playback_choices';
 import { LumvoPlayer } from '@/core/widgets/player/lumvo_player/player';
@@ -62,7 +62,8 @@ function useNextEpisode(
   const onEnded = useCallback(() => {
     const endedVideo = video.id;
     if (!next || !onShowVideo) return;
-    void choices.autoplay().then((on) => {
+    void guarded(async () => {
+      const on = await choices.autoplay();
       if (!on || shownId.current !== endedVideo) return;
       if (isVideoLocked(next, playlist)) onShowVideo(next);
       else setEndedId(endedVideo);
@@ -99,8 +100,7 @@ export function ScreenSpace({
 }: ScreenSpaceProps) {
   const t = useT();
   const router = useInstance(AppRouter);
-  const storage = useInstance(LocalStorage);
-  const [choices] = useState(() => new PlaybackChoices(storage));
+  const choices = useInstance(PlaybackChoices);
   const { onEnded, overlay } = useNextEpisode(choices, playlist, video, next, onShowVideo);
   const extras = useMemo(() => ({ choices, onEnded, overlay }), [choices, onEnded, overlay]);
   const close = () => router.pop();

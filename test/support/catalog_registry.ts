@@ -5,11 +5,10 @@ import { createUploadClient } from '@/core/data/api_client';
 import { DialogService, provideDialogService } from '@/core/services/dialog/dialog_service';
 import { configureDependencies } from '@/di/di.config';
 import { di } from '@/di/di';
-import { customerJson } from '@/features/auth/testing/scripted_backend';
+import { customerJson } from './account_fixtures';
+import { type TestServer } from './test_server';
 import { User } from '@/features/user/domain/models/user';
 import { AppRouter, type TopLevelRoute } from '@/router/router.gr';
-
-import type { CatalogTestServer } from './catalog_test_server';
 
 /** Keeps the routes pushed instead of navigating: tests look at where a tap leads. */
 export class RecordingRouter extends AppRouter {
@@ -20,7 +19,7 @@ export class RecordingRouter extends AppRouter {
 }
 
 /** The app's registry as start-up fills it, with the backend at the test server's address. */
-export async function registerCatalogApp(server: CatalogTestServer): Promise<RecordingRouter> {
+export async function registerCatalogApp(server: TestServer): Promise<RecordingRouter> {
   const router = new RecordingRouter();
   di.lazySingle(DialogService, () => new DialogService());
   provideDialogService(() => di.get(DialogService));
