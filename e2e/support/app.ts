@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -11,6 +11,7 @@ import { chromiumPath } from '../../scripts/chromium.mjs';
 import { freePort } from '../../scripts/free_port.mjs';
 import { backendUrl } from './backend';
 import { FaultProxy } from './fault_proxy';
+import { PolicyWatch } from './policy_watch';
 import { SecretWatch } from './secret_watch';
 
 export interface AppSession {
@@ -32,6 +33,8 @@ export interface AppSession {
    * the tokens, codes and paying numbers its traffic carried; a journey may add what it typed.
    */
   secrets: SecretWatch;
+  /** The content policy's violations in every page: each fails the test it happened in. */
+  policy: PolicyWatch;
   /** With `behindFaultProxy`: the proxy between the web build and the backend. */
   proxy: FaultProxy;
   /** Every answer the static host sent, in order: what went over the network from it. */
@@ -79,7 +82,11 @@ export const E2E_OTP_CODE = '123456';
  * backend address in its place, so files run side by side.
  */
 export function startAppSession(options: AppSessionOptions = {}): AppSession {
-  const session = { secrets: new SecretWatch(), hostAnswers: [] as HostAnswer[] } as AppSession;
+  const session = {
+    secrets: new SecretWatch(),
+    policy: new PolicyWatch(),
+    hostAnswers: [] as HostAnswer[],
+  } as AppSession;
   session.secrets.add('one-time code', E2E_OTP_CODE);
   const contexts: BrowserContext[] = [];
   let server: { close(): void } | undefined;
@@ -87,6 +94,13 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
   before(async () => {
     const apiPort = Number(process.env.E2E_API_PORT ?? 8080);
     const backendPort = options.behindFaultProxy ? await freePort() : apiPort;
+    const builtFor = process.env.E2E_BUILD_API_URL;
+    const served = await serveStatic(process.env.E2E_WEB_DIR ?? 'dist/e2e-web', 0, {
+      rewrite: builtFor && builtFor !== backendUrl ? { from: builtFor, to: backendUrl } : undefined,
+      onResponse: (answer: HostAnswer) => session.hostAnswers.push(answer),
+    });
+    server = served.server;
+    session.url = served.url;
     const started = await startServer({
       host: '127.0.0.1',
       port: backendPort,
@@ -95,24 +109,20 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
       paymentConfirmMs: 500,
       signingSecret: randomBytes(24).toString('hex'),
       logger: false,
+      // As a deployment is set: only the web build's pages may call.
+      allowedOrigins: [served.url],
     });
     backend = started.app;
     if (options.behindFaultProxy) {
       session.proxy = await FaultProxy.start(`http://127.0.0.1:${backendPort}`, apiPort);
     }
-    const builtFor = process.env.E2E_BUILD_API_URL;
-    const served = await serveStatic(process.env.E2E_WEB_DIR ?? 'dist/e2e-web', 0, {
-      rewrite: builtFor && builtFor !== backendUrl ? { from: builtFor, to: backendUrl } : undefined,
-      onResponse: (answer: HostAnswer) => session.hostAnswers.push(answer),
-    });
-    server = served.server;
-    session.url = served.url;
     session.browser = await chromium.launch({ executablePath: chromiumPath() });
     // Every context is watched, also one a journey makes itself (browser.newPage makes one too).
     const newContext = session.browser.newContext.bind(session.browser);
     session.browser.newContext = async (options) => {
       const context = await newContext(options);
       session.secrets.watch(context);
+      await session.policy.watch(context);
       return context;
     };
     session.newPage = async (options) => {
@@ -128,9 +138,11 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
       return context.newPage();
     };
   });
+  afterEach(() => session.policy.assertNoViolations());
   after(async () => {
     try {
       await session.secrets.assertNoSecretsLogged();
+      session.policy.assertNoViolations();
     } finally {
       for (const context of contexts) await context.close();
       await session.browser?.close();
