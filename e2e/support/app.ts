@@ -109,8 +109,10 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
       paymentConfirmMs: 500,
       signingSecret: randomBytes(24).toString('hex'),
       logger: false,
-      // As a deployment is set: only the web build's pages may call.
+      // As a deployment is set: only the web build's pages may call, and pictures and streams
+      // come from the address the app calls (the proxy's, with one).
       allowedOrigins: [served.url],
+      publicUrl: backendUrl,
     });
     backend = started.app;
     if (options.behindFaultProxy) {
