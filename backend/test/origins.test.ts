@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { loadSettings, SettingsError } from '../src/settings';
-import { backendForSuite, sendWire } from './support';
+import { spawnBackend } from '../src/spawn_backend';
+import { backendForSuite, eventually, removeDir, sendWire } from './support';
 
 const APP = 'http://127.0.0.1:8090';
 const SITE = 'https://app.lumvo.example';
@@ -104,6 +108,31 @@ describe('LUMVO_ALLOWED_ORIGINS', () => {
           error instanceof SettingsError && error.message.includes('LUMVO_ALLOWED_ORIGINS'),
         value,
       );
+    }
+  });
+});
+
+describe('the start-up log', () => {
+  it('says whether any origin may call or which may', async () => {
+    for (const [value, said] of [
+      ['', /LUMVO_ALLOWED_ORIGINS is unset: pages of any origin may call/],
+      [
+        `${APP},${SITE}`,
+        /Pages of these origins may call: http:\/\/127\.0\.0\.1:8090, https:\/\/app\.lumvo\.example/,
+      ],
+    ] as const) {
+      const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-origins-'));
+      const running = await spawnBackend({
+        LUMVO_DATA_DIR: dataDir,
+        LUMVO_ALLOWED_ORIGINS: value,
+        LOG_LEVEL: 'warn',
+      });
+      try {
+        await eventually(async () => said.test(running.output()));
+      } finally {
+        await running.stop();
+        removeDir(dataDir);
+      }
     }
   });
 });
