@@ -1,6 +1,10 @@
 // The web build's content policy as it is made from the build settings and index.html, and, in
 // the browser, that the hashes it lists let exactly the build's inline pieces through.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { chromium } from 'playwright-core';
@@ -8,11 +12,14 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from '../chromium.mjs';
 import {
   contentSecurityPolicy,
+  hashSource,
+  HEADERS_FILE,
   policyOrigins,
   runtimeStyles,
   securityHeaders,
   webPolicy,
 } from '../web_policy.mjs';
+import { addWebShell } from '../web_shell.mjs';
 
 const LOCAL = {
   apiBaseUrl: 'http://127.0.0.1:8080',
@@ -115,6 +122,39 @@ describe('the content policy', () => {
     assert.equal(empty, '');
     assert.match(imageStyles, /^\s*\[data-expoimage\] \.cross-dissolve \{/);
   });
+});
+
+test('the export step writes both forms from the build settings it is given', async () => {
+  const out = mkdtempSync(join(tmpdir(), 'web-shell-'));
+  try {
+    writeFileSync(join(out, 'index.html'), EXPORTED);
+    await addWebShell(out, {
+      EXPO_PUBLIC_API_URL: 'https://api.lumvo.example/v1/',
+      EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: 'https://cdn.lumvo.example/p.png',
+      EXPO_PUBLIC_MEDIA_ORIGINS: 'https://streams.lumvo.example',
+    });
+    const headers = JSON.parse(readFileSync(join(out, HEADERS_FILE), 'utf8'));
+    const policy = directives(headers['content-security-policy']);
+    assert.deepEqual(policy['connect-src'], [
+      "'self'",
+      'https://api.lumvo.example',
+      'https://streams.lumvo.example',
+    ]);
+    assert.ok(policy['img-src'].includes('https://cdn.lumvo.example'));
+    assert.ok(policy['style-src'].includes(hashSource('#probe { color: rgb(1, 2, 3); }')));
+    assert.ok(policy['script-src'].includes(hashSource('document.title = "inline ran";')));
+    assert.equal(headers['strict-transport-security'], 'max-age=31536000');
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+    assert.equal(meta, headers['content-security-policy'].replace("; frame-ancestors 'none'", ''));
+    // The worker is made once the page has its policy: it keeps that page, by its content.
+    const revision = createHash('md5').update(html).digest('hex');
+    assert.ok(
+      readFileSync(join(out, 'sw.js'), 'utf8').includes(`url:"index.html",revision:"${revision}"`),
+    );
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 });
 
 describe('the hashes, in the browser', () => {
