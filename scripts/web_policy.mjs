@@ -97,7 +97,7 @@ export function contentSecurityPolicy({ origins, scriptHashes = [], styleHashes 
     `media-src ${list("'self'", api, media, 'blob:', 'data:')}`,
     // The backend, the streams hls.js fetches and the signed upload address.
     `connect-src ${list("'self'", api, media)}`,
-    // hls.js runs its demuxer in a worker made from a blob.
+    // 'self': the service worker; blob: hls.js's demuxer worker.
     `worker-src 'self' blob:`,
     `object-src 'none'`,
     `base-uri 'none'`,

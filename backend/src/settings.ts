@@ -96,26 +96,15 @@ export function extraPlaylistsSetting(env: NodeJS.ProcessEnv = process.env): num
  * may call, comma-separated; unset, empty or "*": any.
  */
 function allowedOrigins(text: string | undefined): string[] | null {
-  const items = (text ?? '')
-    .split(',')
-    .map((item) => item.trim())
-    .filter(Boolean);
+  const shape = 'origins such as https://app.lumvo.example, or * alone';
+  // An origin only: a path would never match what a browser sends.
+  const items = list('LUMVO_ALLOWED_ORIGINS', text, /^(\*|https?:\/\/[^/?#@\s]+\/?)$/i, shape);
   if (items.length === 0 || (items.length === 1 && items[0] === '*')) return null;
   return items.map((item) => {
-    const url = URL.canParse(item) ? new URL(item) : null;
-    // An origin only: a path would never match what a browser sends.
-    if (
-      (url?.protocol !== 'http:' && url?.protocol !== 'https:') ||
-      url.pathname !== '/' ||
-      url.search ||
-      url.hash ||
-      url.username
-    ) {
-      throw new SettingsError(
-        `LUMVO_ALLOWED_ORIGINS must list origins such as https://app.lumvo.example (got "${item}").`,
-      );
+    if (!URL.canParse(item)) {
+      throw new SettingsError(`LUMVO_ALLOWED_ORIGINS must list ${shape} (got "${item}").`);
     }
-    return url.origin;
+    return new URL(item).origin;
   });
 }
 

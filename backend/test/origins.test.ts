@@ -101,7 +101,14 @@ describe('LUMVO_ALLOWED_ORIGINS', () => {
   });
 
   it('refuses anything but an origin, naming the setting', () => {
-    for (const value of ['app.lumvo.example', `${SITE}/app`, `${SITE}?x=1`, 'ftp://x.example']) {
+    for (const value of [
+      'app.lumvo.example',
+      `${SITE}/app`,
+      `${SITE}?x=1`,
+      'ftp://x.example',
+      '*',
+      'https://u@x.example',
+    ]) {
       assert.throws(
         () => read(`${APP},${value}`),
         (error: unknown) =>
