@@ -142,7 +142,8 @@ describe('interface kit', () => {
 
   test('a backend that cannot be reached gives one red notice and ends the loading state', async () => {
     const page = await openGallery();
-    await page.getByRole('button', { name: 'Reach a closed port' }).click();
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Load the categories directly' }).click();
     await page.getByText('Cannot reach Lumvo. Check your connection and try again.').waitFor();
     await page.getByText('Stopped').waitFor();
   });

@@ -75,8 +75,14 @@ describe('repeat visits', () => {
     const page = await app.newPage();
     await firstVisit(page);
     await page.context().setOffline(true);
-    await page.reload();
+    const reloaded = await page.reload();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.getByText(UNREACHABLE).first().waitFor();
+    // The worker's page is the host's, headers and all: the content policy holds offline too.
+    assert.ok(reloaded?.fromServiceWorker());
+    const headers = (await reloaded?.allHeaders()) ?? {};
+    assert.match(headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+    assert.equal(headers['x-content-type-options'], 'nosniff');
+    assert.equal(headers['cross-origin-opener-policy'], 'same-origin');
   });
 });

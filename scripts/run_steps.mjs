@@ -95,8 +95,8 @@ const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
  * settings are baked in when a file is transformed. `projectDir` bundles another project (the
  * benchmarks' bare app); `outDir` is relative to the current folder in every case. `sourceMaps`
  * writes a source map beside each bundle (the benchmarks attribute bytes to sources with them).
- * The app's web build then gets its manifest and service worker (web_shell.mjs). Resolves with
- * the export's log.
+ * The app's web build then gets its manifest, content policy and service worker (web_shell.mjs),
+ * for the same settings. Resolves with the export's log.
  */
 export async function expoExport(
   platforms,
@@ -118,7 +118,7 @@ export async function expoExport(
   });
   if (platforms.includes('web') && !projectDir) {
     const { addWebShell } = await import('./web_shell.mjs');
-    await addWebShell(resolve(outDir));
+    await addWebShell(resolve(outDir), { ...process.env, ...env });
   }
   return log;
 }

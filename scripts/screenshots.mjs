@@ -186,6 +186,7 @@ async function main() {
   const apiPort = await webBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-screenshots-'));
   const { startServer } = await tsImport('../backend/src/server.ts', import.meta.url);
+  const served = await serveStatic(webDir);
   const backend = await startServer({
     host: '127.0.0.1',
     port: apiPort,
@@ -194,8 +195,8 @@ async function main() {
     paymentConfirmMs: 500,
     signingSecret: randomBytes(24).toString('hex'),
     logger: false,
+    allowedOrigins: [served.url],
   });
-  const served = await serveStatic(webDir);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const course = await courseToShow(`http://127.0.0.1:${apiPort}`);

@@ -1,7 +1,8 @@
 // Serves an exported web build on 127.0.0.1 as the app needs any host to serve it (README,
 // "Hosting the web build"): compressed by what the browser accepts, the bundler's hashed files
 // cached for a year, everything else (index.html, the service worker, the manifest) asked for
-// again at each visit, and the app's addresses (deep links) answered with index.html.
+// again at each visit, the app's addresses (deep links) answered with index.html, and every
+// answer with the content policy and security headers the build names (HEADERS_FILE).
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
@@ -10,6 +11,8 @@ import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { HEADERS_FILE } from './web_policy.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -112,10 +115,21 @@ export function serveStatic(root, port = 0, { rewrite, onResponse } = {}) {
     return entry;
   }
 
+  /** The build's security headers (its backend's address rewritten too); none without them. */
+  async function securityHeaders() {
+    const file = join(base, HEADERS_FILE);
+    return isFile(file) ? JSON.parse((await bodyOf(file)).body.toString('utf8')) : {};
+  }
+
   async function answer(req, res) {
+    const security = await securityHeaders();
     const send = (status, headers, body = Buffer.alloc(0), encoding = null) => {
       const head = req.method === 'HEAD' || status === 304;
-      res.writeHead(status, { ...headers, ...(!head && { 'content-length': body.length }) });
+      res.writeHead(status, {
+        ...security,
+        ...headers,
+        ...(!head && { 'content-length': body.length }),
+      });
       res.end(head ? undefined : body);
       onResponse?.({ method: req.method, path, status, encoding, bytes: head ? 0 : body.length });
     };

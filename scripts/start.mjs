@@ -41,7 +41,20 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-start('backend', process.execPath, ['--import', 'tsx', 'backend/src/main.ts']);
+/** The dev server's port: Expo's 8081 unless `--port` names another. */
+function devServerPort(args) {
+  const at = args.findIndex((arg) => arg === '--port' || arg.startsWith('--port='));
+  if (at < 0) return '8081';
+  return args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+}
+
+// Only the dev server's pages may call the backend, as in a deployment (LUMVO_ALLOWED_ORIGINS);
+// phones send no Origin and are answered as ever.
+const port = devServerPort(process.argv.slice(2));
+start('backend', process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+  LUMVO_ALLOWED_ORIGINS:
+    process.env.LUMVO_ALLOWED_ORIGINS ?? `http://localhost:${port},http://127.0.0.1:${port}`,
+});
 start(
   'expo',
   process.execPath,

@@ -9,6 +9,9 @@
 // so a slow or data-saving connection never downloads it ahead. Every kept file but index.html
 // is named after its content, so a new build changes the worker, which replaces the old one's
 // files at once: the next reload runs the new build.
+//
+// index.html also gets the build's content policy, and HEADERS_FILE the headers its host sends
+// (web_policy.mjs); the worker keeps each answer with its headers, so its answers carry them too.
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -16,6 +19,8 @@ import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
+
+import { HEADERS_FILE, webPolicy } from './web_policy.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -26,9 +31,13 @@ const ICONS = ['assets/icons/web_icon_192.png', 'assets/icons/web_icon_512.png']
 /** The bundler's content-named files (as the static host knows them): no revision needed. */
 const HASHED = /[.-][0-9a-f]{16,}(@[\d.]+x)?\.\w+$/;
 
-/** Adds the manifest, its icon and the service worker to the web build in `outDir`. */
-export async function addWebShell(outDir) {
+/**
+ * Adds the manifest, its icon, the content policy and the service worker to the web build in
+ * `outDir`, made with the build settings in `env`.
+ */
+export async function addWebShell(outDir, env = process.env) {
   const { splashColor } = await tsImport('../src/core/theme/tokens.ts', import.meta.url);
+  const { resolveBuildSettings } = await tsImport('../app.config.ts', import.meta.url);
   const icons = ICONS.map((file) => copyIcon(outDir, file));
   const manifest = {
     name: 'Lumvo',
@@ -47,16 +56,24 @@ export async function addWebShell(outDir) {
   };
   writeFileSync(join(outDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
   const indexFile = join(outDir, 'index.html');
-  const html = readFileSync(indexFile, 'utf8').replace(/<link rel="manifest".*<\/head>/, '</head>');
-  writeFileSync(
-    indexFile,
-    html.replace(
+  const exported = readFileSync(indexFile, 'utf8').replace(
+    /<link rel="manifest".*<\/head>/,
+    '</head>',
+  );
+  const { html, headers } = webPolicy(
+    exported.replace(
       '</head>',
       `<link rel="manifest" href="/manifest.webmanifest"/>` +
         `<meta name="theme-color" content="${splashColor}"/>` +
         `<link rel="apple-touch-icon" href="${icons[0].src}"/></head>`,
     ),
+    {
+      settings: resolveBuildSettings(env),
+      mediaOrigins: env.EXPO_PUBLIC_MEDIA_ORIGINS,
+    },
   );
+  writeFileSync(indexFile, html);
+  writeFileSync(join(outDir, HEADERS_FILE), JSON.stringify(headers, null, 2) + '\n');
   await generateSW({
     globDirectory: outDir,
     globPatterns: [

@@ -20,6 +20,11 @@ async function main(): Promise<void> {
   console.log(
     `Lumvo demo backend listening on ${url}; addresses use ${settings.publicUrl ?? url}; data in ${settings.dataDir}`,
   );
+  console.log(
+    settings.allowedOrigins
+      ? `Pages of these origins may call: ${settings.allowedOrigins.join(', ')}`
+      : 'LUMVO_ALLOWED_ORIGINS is unset: pages of any origin may call (set it to the web build’s origin for a deployment)',
+  );
   const stop = () => void app.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -161,6 +161,10 @@ export const MESSAGES = {
     sw: 'Seva hii haina huduma ya {method} {path}.',
   },
   noHost: { en: 'The request has no Host header.', sw: 'Ombi halina kichwa cha Host.' },
+  originNotAllowed: {
+    en: 'Pages of this origin may not call the backend (see LUMVO_ALLOWED_ORIGINS).',
+    sw: 'Kurasa za tovuti hii haziruhusiwi kuita seva hii (angalia LUMVO_ALLOWED_ORIGINS).',
+  },
   badPercentEncoding: {
     en: 'The address is not valid: it has a bad percent-encoding.',
     sw: 'Anwani si sahihi: ina usimbaji wa asilimia (percent-encoding) usio sahihi.',

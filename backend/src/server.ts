@@ -14,7 +14,8 @@ import { Catalog } from './catalog';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { busy, isLockBusy, writer } from './db/writes';
-import { badRequest, CORS_HEADERS, errorBody, HttpError, isSuccess } from './http/answers';
+import { badRequest, errorBody, HttpError, isSuccess } from './http/answers';
+import { allowOrigins, corsHeaders, keepOriginInVary, type AllowedOrigins } from './http/cors';
 import { inRequestLanguage } from './http/language';
 import { answerClientError, answerInNodesPlace } from './http/node_answers';
 import { msg, type Text } from './messages';
@@ -44,6 +45,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** How long a write waits for a lock held elsewhere before it is answered 503. */
   lockWaitMs?: number;
+  /** The origins whose pages may call; null or absent: any. */
+  allowedOrigins?: readonly string[] | null;
   /** The wall clock in milliseconds; tests move it to reach expiry times. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
@@ -87,27 +90,34 @@ function messageFor(error: FastifyError, status: number): Text {
  * not decode, a path parameter over the router's 100-character limit. Without this they would be
  * answered in the framework's own shape, without CORS headers, which the app cannot read.
  */
-function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+function answerFrameworkError(
+  allowed: AllowedOrigins,
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
   const text =
     error.code === 'FST_ERR_BAD_URL'
       ? msg('badPercentEncoding')
       : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
         ? msg('addressPartTooLong')
         : msg('requestInvalid');
-  return reply
-    .code(400)
-    .headers(CORS_HEADERS)
-    .send(errorBody(400, inRequestLanguage(request, reply, text)));
+  reply.code(400).headers(corsHeaders(allowed, request.headers.origin));
+  const body = errorBody(400, inRequestLanguage(request, reply, text));
+  keepOriginInVary(reply, allowed);
+  return reply.send(body);
 }
 
 /** The demo backend: every endpoint of the app's wire contract over one SQLite database. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const requestTimeout = options.requestTimeoutMs ?? TIMING_DEFAULTS.requestTimeoutMs;
+  const allowed: AllowedOrigins = options.allowedOrigins ? new Set(options.allowedOrigins) : '*';
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: MAX_BODY_BYTES,
-    frameworkErrors: answerFrameworkError,
-    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, request, reply) =>
+      answerFrameworkError(allowed, error, request, reply),
+    clientErrorHandler: (error, socket) => answerClientError(allowed, error, socket),
     requestTimeout,
     http: {
       headersTimeout: requestTimeout,
@@ -117,7 +127,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       requireHostHeader: false,
     },
   });
-  answerInNodesPlace(app.server);
+  answerInNodesPlace(app.server, allowed);
   // A JSON API: any other body type is a 415 rather than text that fails validation later.
   app.removeContentTypeParser('text/plain');
   const now = options.now ?? Date.now;
@@ -147,9 +157,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
   };
 
-  // Bearer tokens, never cookies: any origin may call, and error answers carry the headers too.
+  allowOrigins(app, allowed);
   app.addHook('onRequest', async (request, reply) => {
-    reply.headers(CORS_HEADERS);
     if (request.headers.host === undefined && request.raw.httpVersion === '1.1') {
       reply.header('connection', 'close');
       throw badRequest(msg('noHost'));

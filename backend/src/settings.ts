@@ -29,6 +29,8 @@ export interface Settings {
   readonly requestTimeoutMs: number;
   /** How long a write waits for a lock another process holds before it is answered 503. */
   readonly lockWaitMs: number;
+  /** The origins whose browser pages may call; null: any (local development). */
+  readonly allowedOrigins: readonly string[] | null;
 }
 
 /** Most generated playlists a new database may be seeded with. */
@@ -89,6 +91,23 @@ export function extraPlaylistsSetting(env: NodeJS.ProcessEnv = process.env): num
   );
 }
 
+/**
+ * LUMVO_ALLOWED_ORIGINS: the origins (scheme, host and port, as a browser names them) whose pages
+ * may call, comma-separated; unset, empty or "*": any.
+ */
+function allowedOrigins(text: string | undefined): string[] | null {
+  const shape = 'origins such as https://app.lumvo.example, or * alone';
+  // An origin only: a path would never match what a browser sends.
+  const items = list('LUMVO_ALLOWED_ORIGINS', text, /^(\*|https?:\/\/[^/?#@\s]+\/?)$/i, shape);
+  if (items.length === 0 || (items.length === 1 && items[0] === '*')) return null;
+  return items.map((item) => {
+    if (!URL.canParse(item)) {
+      throw new SettingsError(`LUMVO_ALLOWED_ORIGINS must list ${shape} (got "${item}").`);
+    }
+    return new URL(item).origin;
+  });
+}
+
 /** Reads the settings from the environment; every one is optional. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const otpCode = env.LUMVO_OTP_CODE || null;
@@ -143,6 +162,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       TIMING_DEFAULTS.lockWaitMs,
       60_000,
     ),
+    allowedOrigins: allowedOrigins(env.LUMVO_ALLOWED_ORIGINS),
   };
 }
 

@@ -1,10 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-/** axe-core's browser build, put into the page as a script of its own. */
+/** axe-core's browser build, run in the page. */
 const AXE_SCRIPT = createRequire(join(process.cwd(), 'package.json')).resolve(
   'axe-core/axe.min.js',
 );
@@ -67,8 +68,9 @@ async function fadesEnded(page: Page): Promise<void> {
 /** The serious and critical violations of the WCAG 2 A and AA rules (and ours) on `page`. */
 export async function axeViolations(page: Page): Promise<Result[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
-    await page.addScriptTag({ path: CONTROL_RULE_SCRIPT });
+    // Evaluated, not added as inline <script> tags: the app's content policy blocks those.
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
+    await page.evaluate(readFileSync(CONTROL_RULE_SCRIPT, 'utf8'));
   }
   const results = await page.evaluate(
     () =>

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -10,6 +10,7 @@ import { serveStatic } from '../../scripts/serve_static.mjs';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { backendUrl, setBackendUrl } from './backend';
 import { FaultProxy } from './fault_proxy';
+import { PolicyWatch } from './policy_watch';
 import { SecretWatch } from './secret_watch';
 
 export interface AppSession {
@@ -31,6 +32,8 @@ export interface AppSession {
    * the tokens, codes and paying numbers its traffic carried; a journey may add what it typed.
    */
   secrets: SecretWatch;
+  /** The content policy's violations in every page: each fails the test it happened in. */
+  policy: PolicyWatch;
   /** With `behindFaultProxy`: the proxy between the web build and the backend. */
   proxy: FaultProxy;
   /** Every answer the static host sent, in order: what went over the network from it. */
@@ -75,12 +78,34 @@ export const E2E_OTP_CODE = '123456';
  * backend address in its place, so files run side by side.
  */
 export function startAppSession(options: AppSessionOptions = {}): AppSession {
-  const session = { secrets: new SecretWatch(), hostAnswers: [] as HostAnswer[] } as AppSession;
+  const session = {
+    secrets: new SecretWatch(),
+    policy: new PolicyWatch(),
+    hostAnswers: [] as HostAnswer[],
+  } as AppSession;
   session.secrets.add('one-time code', E2E_OTP_CODE);
   const contexts: BrowserContext[] = [];
   let server: { close(): void } | undefined;
   let backend: { close(): Promise<unknown> } | undefined;
   before(async () => {
+    // Every server listens on a port the system gives, so none can be taken first. The host is
+    // told the backend's address when it answers (the build names another), the backend the
+    // host's origin, and with a proxy the backend gives out the proxy's address.
+    const builtFor = process.env.E2E_BUILD_API_URL;
+    const served = await serveStatic(process.env.E2E_WEB_DIR ?? 'dist/e2e-web', 0, {
+      rewrite: builtFor
+        ? {
+            from: builtFor,
+            get to() {
+              return backendUrl;
+            },
+          }
+        : undefined,
+      onResponse: (answer: HostAnswer) => session.hostAnswers.push(answer),
+    });
+    server = served.server;
+    session.url = served.url;
+    if (options.behindFaultProxy) session.proxy = await FaultProxy.start();
     const started = await startServer({
       host: '127.0.0.1',
       port: 0,
@@ -89,23 +114,21 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
       paymentConfirmMs: 500,
       signingSecret: randomBytes(24).toString('hex'),
       logger: false,
+      // As a deployment is set: only the web build's pages may call, and pictures and streams
+      // come from the address the app calls (the proxy's, with one).
+      allowedOrigins: [served.url],
+      publicUrl: session.proxy?.url ?? null,
     });
     backend = started.app;
-    if (options.behindFaultProxy) session.proxy = await FaultProxy.start(started.url);
+    if (session.proxy) session.proxy.target = started.url;
     setBackendUrl(session.proxy?.url ?? started.url);
-    const builtFor = process.env.E2E_BUILD_API_URL;
-    const served = await serveStatic(process.env.E2E_WEB_DIR ?? 'dist/e2e-web', 0, {
-      rewrite: builtFor && builtFor !== backendUrl ? { from: builtFor, to: backendUrl } : undefined,
-      onResponse: (answer: HostAnswer) => session.hostAnswers.push(answer),
-    });
-    server = served.server;
-    session.url = served.url;
     session.browser = await chromium.launch({ executablePath: chromiumPath() });
     // Every context is watched, also one a journey makes itself (browser.newPage makes one too).
     const newContext = session.browser.newContext.bind(session.browser);
     session.browser.newContext = async (options) => {
       const context = await newContext(options);
       session.secrets.watch(context);
+      await session.policy.watch(context);
       return context;
     };
     session.newPage = async (options) => {
@@ -121,9 +144,11 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
       return context.newPage();
     };
   });
+  afterEach(() => session.policy.assertNoViolations());
   after(async () => {
     try {
       await session.secrets.assertNoSecretsLogged();
+      session.policy.assertNoViolations();
     } finally {
       for (const context of contexts) await context.close();
       await session.browser?.close();

@@ -66,12 +66,15 @@ export class FaultProxy {
 
   private constructor(
     private readonly server: Server,
-    /** The backend's address, for a journey's own look-ups that must not be spoilt. */
-    readonly target: string,
+    /**
+     * The backend's address, for a journey's own look-ups that must not be spoilt. Set once the
+     * backend listens: the backend is told the proxy's address when it starts.
+     */
+    public target: string,
   ) {}
 
-  /** Listens on `port` (0: a free one) in front of the backend at `target`. */
-  static async start(target: string, port = 0): Promise<FaultProxy> {
+  /** Listens on `port` (0: a free one) in front of the backend at `target` (or set later). */
+  static async start(target = '', port = 0): Promise<FaultProxy> {
     let proxy: FaultProxy | undefined;
     const server = createServer((request, response) => proxy!.handle(request, response));
     proxy = new FaultProxy(server, target);

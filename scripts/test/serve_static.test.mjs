@@ -11,12 +11,18 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { IMMUTABLE, pickEncoding, serveStatic } from '../serve_static.mjs';
+import { HEADERS_FILE } from '../web_policy.mjs';
 
 const API = 'http://127.0.0.1:8080';
 const BUNDLE = '_expo/static/js/web/index-96cdd9d27f8ecb2da037a6e9a3cac6f7.js';
 const FONT = 'assets/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf';
 const PICTURE = 'assets/icons/clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@2x.png';
 const BUNDLE_TEXT = `fetch("${API}/playlist");fetch("${API}0/other");`.repeat(200);
+const SECURITY = {
+  'content-security-policy': `default-src 'self'; connect-src 'self' ${API}; frame-ancestors 'none'`,
+  'x-content-type-options': 'nosniff',
+  'cross-origin-opener-policy': 'same-origin',
+};
 
 const build = mkdtempSync(join(tmpdir(), 'serve-static-'));
 const files = {
@@ -26,6 +32,7 @@ const files = {
   [BUNDLE]: BUNDLE_TEXT,
   [FONT]: 'glyphs '.repeat(500),
   [PICTURE]: 'not really a png, but never compressed',
+  [HEADERS_FILE]: JSON.stringify(SECURITY),
 };
 for (const [name, text] of Object.entries(files)) {
   mkdirSync(dirname(join(build, name)), { recursive: true });
@@ -188,5 +195,48 @@ describe('what is no file of the build', () => {
     const post = await get(`${plain.url}/index.html`, {}, 'POST');
     assert.equal(post.status, 405);
     assert.equal(post.headers.allow, 'GET, HEAD');
+  });
+});
+
+describe("the build's security headers", () => {
+  test('go with every answer: files, the page, a deep link, a 304 and a 404', async () => {
+    const page = await get(`${plain.url}/index.html`);
+    const answers = [
+      page,
+      await get(`${plain.url}/${BUNDLE}`, { 'accept-encoding': 'br' }),
+      await get(`${plain.url}/customer-view-playlist/42`),
+      await get(`${plain.url}/index.html`, { 'if-none-match': page.headers.etag }),
+      await get(`${plain.url}/assets/missing.0123456789abcdef0123.png`),
+    ];
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 200, 200, 304, 404],
+    );
+    for (const answer of answers) {
+      for (const [name, value] of Object.entries(SECURITY))
+        assert.equal(answer.headers[name], value, `${name} of a ${answer.status}`);
+    }
+  });
+
+  test("name the backend a build is served for, as the build's files do", async () => {
+    const res = await get(`${rewritten.url}/index.html`);
+    assert.equal(
+      res.headers['content-security-policy'],
+      SECURITY['content-security-policy'].replace(API, 'http://127.0.0.1:9999'),
+    );
+  });
+
+  test("a build without them (the benchmarks' bare app) is served without", async () => {
+    const bare = mkdtempSync(join(tmpdir(), 'serve-static-bare-'));
+    writeFileSync(join(bare, 'index.html'), '<!DOCTYPE html><title>bare</title>');
+    const served = await serveStatic(bare, 0);
+    try {
+      const res = await get(`${served.url}/`);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-security-policy'], undefined);
+    } finally {
+      served.server.close();
+      rmSync(bare, { recursive: true, force: true });
+    }
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { buildSettings } from '@/core/config/build_settings';
 import { Api } from '@/core/data/api';
 import { createApiClient } from '@/core/data/api_client';
 import { toResult, read } from '@/core/data/api_result';
@@ -26,9 +27,6 @@ import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { PlaylistsResponse } from '@/features/playlists/domain/models/playlists_response';
 
 import { PlayerGallery } from './player_gallery';
-
-// A backend address where nothing listens (the discard port), to show a transport failure.
-const UNREACHABLE = 'http://127.0.0.1:9';
 
 /**
  * The interface kit on one page, built only into development and journey builds
@@ -77,16 +75,18 @@ export function KitGalleryScreen() {
       () => setPlaylists(null),
     );
 
-  const reachNowhere = () =>
+  // The build's backend through a client of its own, whose answers never ask for the start
+  // screen: with the network taken away first, it shows a transport failure. (An address where
+  // nothing listens would be refused by the web build's content policy before any network.)
+  const askBackend = () =>
     guarded(
       async () => {
         setStatus('Loading…');
-        // Nothing answers there, so no answer can refuse the token and ask for the start screen.
         const client = createApiClient(
           new AppRequestInterceptor(storage),
           new AppResponseInterceptor(() => {}),
         );
-        await new Api(client, UNREACHABLE).getCategories();
+        await new Api(client, buildSettings.apiBaseUrl).getCategories();
       },
       () => setStatus('Stopped'),
     );
@@ -118,7 +118,7 @@ export function KitGalleryScreen() {
         }
       />
       <IButton label="Load categories" onPressed={() => void loadCategories()} />
-      <IButton label="Reach a closed port" onPressed={() => void reachNowhere()} />
+      <IButton label="Load the categories directly" onPressed={() => void askBackend()} />
       <IButton label="Show cards" onPressed={() => void showCards()} />
       {playlists?.length === 0 && <PlaylistShimmer itemCount={2} />}
       {playlists?.[0] && (

@@ -2,6 +2,7 @@ import { Observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { buildSettings } from '@/core/config/build_settings';
 import { Api } from '@/core/data/api';
 import { read, toResult } from '@/core/data/api_result';
 import { currentUser } from '@/core/domain/current_user';
@@ -24,8 +25,9 @@ import { GetVideosInPlaylist } from '@/features/videos/domain/usecases/get_video
 // episode.
 const LANDSCAPE_COURSE = 'Python for Absolute Beginners';
 const PORTRAIT_COURSE = 'Vertical Video for Social Media';
-// Nothing listens on port 2 of this machine (and browsers do not refuse it, as they do port 9).
-const UNREACHABLE_STREAM = 'http://127.0.0.1:2/streams/none/index.m3u8';
+// A stream the backend does not have (404): on the backend's origin, which the web build's content
+// policy lets the player load from, so the failure is the stream's and not the policy's.
+const unreachableStream = () => `${buildSettings.apiBaseUrl}/static/streams/none/index.m3u8`;
 
 interface Shown {
   playlist: Playlist;
@@ -75,8 +77,8 @@ export function PlayerGallery() {
           const video = unreachable
             ? Video.fromJson({
                 ...free.toJson(),
-                hls: UNREACHABLE_STREAM,
-                dash: UNREACHABLE_STREAM,
+                hls: unreachableStream(),
+                dash: unreachableStream(),
               })
             : free;
           setStatus('');

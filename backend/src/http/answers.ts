@@ -52,12 +52,3 @@ export function isSuccess(payload: unknown): payload is Success {
   const { success: done, message } = payload as Partial<Record<'success' | 'message', unknown>>;
   return done === true && typeof message === 'object' && message !== null;
 }
-
-/** Bearer tokens, never cookies: any origin may call, and error answers carry the headers too. */
-export const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
-  'access-control-allow-headers': 'Authorization, Content-Type, Accept, X-Amz-Acl, Range',
-  'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges',
-  'access-control-max-age': '600',
-} as const;
