@@ -157,6 +157,8 @@ describe('access rules', () => {
       });
       assert.equal(preflight.status, 204);
       assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+      // Kept as long as browsers keep one, so a page asks each address once, not per request.
+      assert.equal(preflight.headers.get('access-control-max-age'), '7200');
       assert.match(preflight.headers.get('access-control-allow-methods') ?? '', new RegExp(method));
       const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
       for (const header of ['authorization', 'content-type', 'accept', 'x-amz-acl'])

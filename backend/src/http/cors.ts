@@ -17,7 +17,9 @@ const SHARED = {
   'access-control-allow-methods': CORS_METHODS,
   'access-control-allow-headers': 'Authorization, Content-Type, Accept, X-Amz-Acl, Range',
   'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges',
-  'access-control-max-age': '600',
+  // The browsers' own cap (Chromium's is two hours): a page asks each address's preflight once
+  // in that time rather than before every new request, which costs a round trip on a slow link.
+  'access-control-max-age': '7200',
 } as const;
 
 /** The CORS headers of an answer to a request whose Origin header is `origin`. */
