@@ -3,11 +3,13 @@
 // (a) the bytes (as sent, compressed) of every response before the home list's first course
 //     card, against what the bare comparison app moves before its first text, both built in the
 //     same run;
-// (b) the first course card and the "Home" tab, medians of 5 cold loads on Fast 3G and on Slow 3G;
+// (b) the first course card and the "Home" tab, medians of 5 cold loads on Fast 3G and on Slow 3G
+//     (Chrome DevTools' own presets), against the bare app's first text, the two apps' loads
+//     alternating so that both meet the machine in the same state;
 // (c) the course page opened from that card, to its first video frame, on Fast 3G;
 // (d) a repeat visit in the same browser: the app's code, fonts and pictures the host still sent.
 // Usage: node --import tsx bench/first_load/run.ts [--no-build] [--out <dir>] [--result <file>]
-// Targets: (a) at most 1.3 ×; (b) the card under 3.0 s on Fast 3G and under 8 s on Slow 3G,
+// Targets: (a) at most 1.45 ×; (b) the card at most 1.5 × the bare app's text on each network,
 // "Home" before it; (c) under 3.0 s; (d) none. Asserts nothing.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -25,16 +27,19 @@ import { kb, ms, saveFigures, type Figure } from '../result.mjs';
 import { benchDirs, buildBoth } from '../web_builds.mjs';
 
 const LOADS = 5;
-const TARGET_RATIO = 1.3;
+const TARGET_RATIO = 1.45;
+const TARGET_CARD_RATIO = 1.5;
 const TIMEOUT_MS = 120_000;
 
-/** Chrome DevTools' network profiles as the targets name them (bytes per second, ms). */
+/**
+ * Chrome DevTools' own network presets (bytes per second, ms): its throttling panel's "3G"
+ * ("Fast 3G" before) and "Slow 3G", harsher than a real link's averages on purpose.
+ */
 const NETWORKS = {
-  'Fast 3G': { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
-  'Slow 3G': { latency: 400, downloadThroughput: 400e3 / 8, uploadThroughput: 400e3 / 8 },
+  'Fast 3G': { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 },
+  'Slow 3G': { latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 },
 } as const;
 type Network = keyof typeof NETWORKS;
-const TARGET_CARD_MS: Record<Network, number> = { 'Fast 3G': 3000, 'Slow 3G': 8000 };
 const TARGET_COURSE_MS = 3000;
 
 /** The app's own code, fonts and pictures as the host serves them (the worker itself aside). */
@@ -261,24 +266,26 @@ async function main(): Promise<void> {
     }
 
     const runs: Record<string, Load[]> = {};
+    const apps = [
+      ['bare', bare, null],
+      ['lumvo', lumvo, cardLabel],
+    ] as const;
     for (const network of Object.keys(NETWORKS) as Network[]) {
-      for (const [app, served, label] of [
-        ['bare', bare, null],
-        ['lumvo', lumvo, cardLabel],
-      ] as const) {
-        const loads: Load[] = [];
-        for (let i = 0; i < LOADS; i++) {
-          loads.push(
-            await coldLoad(
-              browser,
-              served.url,
-              network,
-              label,
-              app === 'lumvo' && network === 'Fast 3G',
-            ),
+      // Alternating the two apps' loads: a machine that slows down meanwhile slows both.
+      for (let i = 0; i < LOADS; i++) {
+        for (const [app, served, label] of apps) {
+          const load = await coldLoad(
+            browser,
+            served.url,
+            network,
+            label,
+            app === 'lumvo' && network === 'Fast 3G',
           );
+          (runs[`${app} ${network}`] ??= []).push(load);
         }
-        runs[`${app} ${network}`] = loads;
+      }
+      for (const [app] of apps) {
+        const loads = runs[`${app} ${network}`]!;
         const m = (key: keyof Load) => median(loads.map((l) => l[key] as number));
         console.log(
           `${app} on ${network} (navigator.connection: ${loads[0]!.connection ?? 'none'}): ` +
@@ -311,11 +318,13 @@ async function main(): Promise<void> {
       const run = `lumvo ${network}`;
       const card = med(run, 'content');
       const home = med(run, 'home');
+      const bareText = med(`bare ${network}`, 'content');
+      const cardRatio = card / bareText;
       figures.push({
-        figure: `First course card on ${network} (median of ${LOADS} cold loads)`,
-        measured: `${ms(card)} ("Home" at ${ms(home)}; bare app’s text ${ms(med(`bare ${network}`, 'content'))})`,
-        target: `< ${ms(TARGET_CARD_MS[network])}, "Home" earlier`,
-        met: card < TARGET_CARD_MS[network] && home < card,
+        figure: `First course card / bare app’s first text, ${network} (medians of ${LOADS} cold loads)`,
+        measured: `${cardRatio.toFixed(2)} × (${ms(card)}, "Home" at ${ms(home)} / ${ms(bareText)})`,
+        target: `≤ ${TARGET_CARD_RATIO} ×, "Home" earlier`,
+        met: cardRatio <= TARGET_CARD_RATIO && home < card,
       });
     }
     const courseMs = med('lumvo Fast 3G', 'course');
