@@ -236,6 +236,66 @@ describe('identical reads at once', () => {
   });
 });
 
+describe('reads ahead of time (the splash asks for the home tab)', () => {
+  const client = () =>
+    createApiClient(
+      new AppRequestInterceptor(storage),
+      new AppResponseInterceptor(() => startScreenAsked++),
+    );
+  /** An Api whose client the test also holds, as start-up registers both. */
+  function withClient() {
+    const http = client();
+    return { http, api: new Api(http, server.base) };
+  }
+  const answered = async (n: number) => {
+    while (server.seen.length < n) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  test('the reads that follow at once take the kept answer; a later read asks again', async () => {
+    server.reply = () => success([category]);
+    const { http, api: ahead } = withClient();
+    let early!: Promise<ApiAnswer>;
+    http.keepingAnswers(() => (early = ahead.getCategories()));
+    await early;
+    const [first, second] = await Promise.all([ahead.getCategories(), ahead.getCategories()]);
+    expect(server.seen).toHaveLength(1);
+    expect(fold(first, read.dataList(Category))).toEqual(fold(second, read.dataList(Category)));
+    // A moment later (a refresh) the kept answer is gone.
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    await ahead.getCategories();
+    expect(server.seen).toHaveLength(2);
+  });
+
+  test('a refusal read ahead signs nobody out until a read takes it', async () => {
+    server.reply = () => ({
+      status: 401,
+      body: { success: false, status_text: 'Unauthorized', message: 'Sign in again' },
+    });
+    const { http, api: ahead } = withClient();
+    let early!: Promise<ApiAnswer>;
+    http.keepingAnswers(() => (early = ahead.getPlaylist(3)));
+    await early;
+    expect(startScreenAsked).toBe(0);
+    const taken = await ahead.getPlaylist(3);
+    expect(startScreenAsked).toBe(1);
+    expect(fold(taken, read.nothing)).toEqual({ error: 'Sign in again' });
+    expect(server.seen).toHaveLength(1);
+  });
+
+  test('a read by another caller (a token stored since) asks for its own', async () => {
+    server.reply = () => success([category]);
+    const { http, api: ahead } = withClient();
+    http.keepingAnswers(() => void ahead.getCategories());
+    await answered(1);
+    await storage.setString(StorageKeys.accessToken, 'signed-in-since');
+    await ahead.getCategories();
+    expect(server.seen.map((r) => r.headers.authorization)).toEqual([
+      'Bearer null',
+      'Bearer signed-in-since',
+    ]);
+  });
+});
+
 describe('request bodies', () => {
   test('a GET has no content type and no body', async () => {
     await api.getCategories();

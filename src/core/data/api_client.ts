@@ -7,6 +7,9 @@ import { decodeBody } from './text_decoding';
 /** How long a request may take, connection and answer together. Nothing is retried. */
 export const HTTP_TIMEOUT_MS = 15_000;
 
+/** How long an answer read ahead of time waits for the read it was made for, once it is in. */
+export const READ_AHEAD_KEEP_MS = 5_000;
+
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT';
 
 export interface HttpRequest {
@@ -61,31 +64,76 @@ export abstract class HttpClient {
 
   /** The identical GETs on their way, by address and headers (so by caller): see `shared`. */
   private readonly inFlight = new Map<string, Promise<Received>>();
+  /** Answers read ahead (`keepingAnswers`) for the identical reads that follow, by the same key. */
+  private readonly kept = new Map<string, Promise<Received>>();
+  /** Whether the requests started now are reads ahead of time. */
+  private keeping = false;
 
   async send(request: HttpRequest): Promise<ApiAnswer> {
+    // Read synchronously, before the first await: a read ahead is started inside `keepingAnswers`.
+    const ahead = this.keeping;
     const described = `${request.method} ${request.url.split('?')[0]}`;
     const encoded = this.encode(request);
     const sent = this.interceptors.onRequest ? await this.interceptors.onRequest(encoded) : encoded;
-    const { status, text } = await this.shared(sent, described);
-    return new ApiAnswer(described, status, text);
+    const { status, text } = await this.shared(sent, described, ahead);
+    const answer = new ApiAnswer(described, status, text);
+    // Each caller's answer is told to the interceptor (a 401 signs out); a read ahead is nobody's
+    // yet: the read that takes it is told.
+    if (!ahead) this.interceptors.onAnswer?.(answer);
+    return answer;
+  }
+
+  /**
+   * Runs `start`, and keeps the answers of the GETs it sends for the identical reads that follow
+   * within `READ_AHEAD_KEEP_MS` of their arrival: the splash asks for the home tab's first data
+   * while it waits, and the home tab's loads take those answers. Reads that come at once share
+   * the answer; then it is gone, so a later read (a refresh) asks again.
+   */
+  keepingAnswers(start: () => void): void {
+    this.keeping = true;
+    try {
+      start();
+    } finally {
+      this.keeping = false;
+    }
   }
 
   /**
    * A GET asked again while the same one (same address, query and headers, token included) is
-   * on its way joins it: one request on the network, each caller its own answer. Nothing is kept
-   * once the answer is in, and nothing else is shared.
+   * on its way joins it: one request on the network, each caller its own answer. A read ahead
+   * of time is taken the same way. Nothing else is kept, and nothing else is shared.
    */
-  private shared(sent: HttpRequest, described: string): Promise<Received> {
+  private shared(sent: HttpRequest, described: string, ahead: boolean): Promise<Received> {
     if (sent.method !== 'GET' || sent.body !== undefined) return this.exchange(sent, described);
     const key = JSON.stringify([sent.url, Object.entries(sent.headers ?? {}).sort()]);
+    const kept = this.kept.get(key);
+    if (kept && !ahead) {
+      // Taken, and gone: still on its way, it is in flight anyway; already in, the reads of this
+      // moment (the home tab's two loads) join it as though it were.
+      this.kept.delete(key);
+      if (!this.inFlight.has(key)) {
+        this.inFlight.set(key, kept);
+        setTimeout(() => this.inFlight.get(key) === kept && this.inFlight.delete(key), 0);
+      }
+      return kept;
+    }
     const pending = this.inFlight.get(key);
     if (pending) return pending;
     const started = this.exchange(sent, described).finally(() => this.inFlight.delete(key));
     this.inFlight.set(key, started);
+    if (ahead) {
+      this.kept.set(key, started);
+      const forget = () =>
+        setTimeout(
+          () => this.kept.get(key) === started && this.kept.delete(key),
+          READ_AHEAD_KEEP_MS,
+        );
+      started.then(forget, forget);
+    }
     return started;
   }
 
-  /** One request and its answer, told to the answer interceptor once. */
+  /** One request and its answer. */
   private async exchange(sent: HttpRequest, described: string): Promise<Received> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), HTTP_TIMEOUT_MS);
@@ -110,9 +158,7 @@ export abstract class HttpClient {
     } finally {
       clearTimeout(timer);
     }
-    const text = decodeBody(new Uint8Array(bytes), contentType);
-    this.interceptors.onAnswer?.(new ApiAnswer(described, status, text));
-    return { status, text };
+    return { status, text: decodeBody(new Uint8Array(bytes), contentType) };
   }
 }
 

@@ -16,6 +16,15 @@ export abstract class PagedPlaylists extends PagedListState {
   query: PlaylistFilter = NO_FILTER;
 }
 
+/** The page of `filter` from `skip` on, asked with the device's `platform`. */
+export function playlistPage(
+  { categoryId, order, sortBy }: PlaylistFilter,
+  skip: number,
+  platform: string,
+): GetPlaylists.Params {
+  return new GetPlaylists.Params(categoryId, order, sortBy, skip, platform);
+}
+
 /** The pages of `state`'s filter, asked with the device's `platform`. */
 export function playlistPages(
   state: PagedPlaylists,
@@ -26,10 +35,7 @@ export function playlistPages(
     state,
     entries: () => state.playlists,
     setEntries: (playlists) => (state.playlists = playlists),
-    fetch: (skip) => {
-      const { categoryId, order, sortBy } = state.query;
-      return getPlaylists.call(new GetPlaylists.Params(categoryId, order, sortBy, skip, platform));
-    },
+    fetch: (skip) => getPlaylists.call(playlistPage(state.query, skip, platform)),
     read: (page) => ({ entries: page.data, total: page.total ?? null }),
   };
 }

@@ -6,12 +6,24 @@ import type { GetPlaylists } from '@/features/playlists/domain/usecases/get_play
 import { loadFirstPage, loadNextPage } from '@/core/presentation/paged_list';
 import {
   type PlaylistFilter,
+  playlistPage,
   playlistPages,
 } from '@/features/playlists/presentation/playlist_paging';
 
 import type { RecommendedPlaylistState } from './recommended_playlists_state';
 
 export type RecommendedQuery = Partial<PlaylistFilter>;
+
+/** What the home list shows first: every category, newest first. */
+export const HOME_FIRST_FILTER: PlaylistFilter = {
+  categoryId: null,
+  order: 'DESC',
+  sortBy: 'created_at',
+};
+
+/** The home list's first page on this device, as its first load asks for it. */
+export const homeFirstPage = (platform = Platform.OS) =>
+  playlistPage(HOME_FIRST_FILTER, 0, platform);
 
 /** The home list: first page, next pages, re-sorting and filtering, on the shared state. */
 export class RecommendedPlaylistsController extends CallbackController {
@@ -28,7 +40,7 @@ export class RecommendedPlaylistsController extends CallbackController {
     super.initialize(redraw);
     this.redraw(() => {
       this.state.user = this.getCurrentUser.call();
-      void this.get(Platform.OS, { order: 'DESC', sortBy: 'created_at' });
+      void this.get(Platform.OS, HOME_FIRST_FILTER);
     });
   }
 

@@ -30,6 +30,8 @@ export function SplashScreen() {
   useEffect(() => {
     // Not awaited: a stored user that cannot be read is reported and nobody is signed in.
     controller.setCurrentUser().catch((error: unknown) => crashReporter.recordError(error));
+    // The second the splash waits is the home tab's first round trip.
+    controller.readAhead();
     // The language is in place before the first screen with words: a Kiswahili reader's catalog
     // arrives during the splash's wait (or the splash stays until it has).
     const language = languages.apply();
