@@ -29,9 +29,10 @@ type Filter = { [K in keyof typeof FILTERS]: string | number | null };
  * A title filter of three characters or more is looked up in the trigram index of titles
  * (`playlist_titles`), which folds case for every script, so it finds at least the titles that
  * match; the rule above then keeps exactly those. Shorter text has no trigram to look up: the
- * catalog matches it against the titles it keeps in memory, by the same rule.
+ * catalog matches it against the titles it keeps in memory, by the same rule; so is text with NUL
+ * in it, which the index's query syntax cannot carry even quoted.
  */
-const servedByTrigrams = (title: string) => [...title].length >= 3;
+const servedByTrigrams = (title: string) => [...title].length >= 3 && !title.includes('\u0000');
 
 /** The text as one FTS5 phrase: quoted, its own quotes doubled, nothing in it read as syntax. */
 const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`;

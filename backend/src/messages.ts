@@ -171,6 +171,10 @@ export const MESSAGES = {
   },
   requestInvalid: { en: 'The request is not valid.', sw: 'Ombi si sahihi.' },
   bodyNotJson: { en: 'The request body is not valid JSON.', sw: 'Mwili wa ombi si JSON sahihi.' },
+  bodyNotUtf8: {
+    en: 'The request body is not valid UTF-8 text.',
+    sw: 'Mwili wa ombi si maandishi sahihi ya UTF-8.',
+  },
   bodyEmpty: {
     en: 'The request body is empty; send a JSON object.',
     sw: 'Mwili wa ombi hauna kitu; tafadhali tuma object ya JSON.',

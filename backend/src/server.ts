@@ -51,6 +51,9 @@ export interface ServerOptions {
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+/** Refuses malformed bytes; a byte order mark is kept, for the JSON reader to judge as before. */
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 /** A loopback-reachable origin for the address the server listens on. */
 function listeningOrigin(app: FastifyInstance): string {
   const address = app.server.address() as AddressInfo | null;
@@ -120,6 +123,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   answerInNodesPlace(app.server);
   // A JSON API: any other body type is a 415 rather than text that fails validation later.
   app.removeContentTypeParser('text/plain');
+  // Bytes that are not UTF-8 would be read as U+FFFD and stored as if sent: refused instead, as
+  // a lone surrogate is.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = STRICT_UTF8.decode(body as Buffer);
+    } catch {
+      done(badRequest(msg('bodyNotUtf8')), undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dataDir, (message) => app.log.warn(message));
   // Without a public URL, addresses use the listening address, known once listening.

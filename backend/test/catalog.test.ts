@@ -177,6 +177,8 @@ describe('title filters', () => {
     ...['PYTHON', 'design', 'zzz', 'Set'],
     // Under three characters: no trigram to look up.
     ...['é', 'É', 'Éc', 'ü', 'ß', 'ss', '%', '_', '"', 'py', 'P', 'on', 'a', 'İ', 'ﬁ'],
+    // NUL, which no index query can carry.
+    ...['a\u0000b', 'Py\u0000thon', '\u0000\u0000\u0000', '\u0000'],
   ];
   let b: TestBackend;
   let reference: Database.Database;
@@ -227,7 +229,7 @@ describe('title filters', () => {
   });
 
   it('looks a title of three characters or more up in the index, not in every playlist', () => {
-    for (const title of QUERIES.filter((q) => [...q].length >= 3)) {
+    for (const title of QUERIES.filter((q) => [...q].length >= 3 && !q.includes('\u0000'))) {
       for (const category of [null, 1]) {
         const { sql, params } = matchingQuery(
           { title, category, description: null },
@@ -377,6 +379,9 @@ describe('static files', () => {
       headers: { range: 'bytes=99999999-' },
     });
     assert.equal(beyond.status, 416);
+    // An error answer is nobody's copy of the file: no shared cache keeps it, no version names it.
+    assert.equal(beyond.headers.get('cache-control'), 'no-store');
+    assert.equal(beyond.headers.get('etag'), null);
   });
 
   it('serves nothing outside the fixtures', async () => {
