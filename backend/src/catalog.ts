@@ -5,8 +5,8 @@ import { TitleText } from './title_text';
 
 // No endpoint changes playlists or creators: the catalog is fixed while the backend runs. So a
 // playlist's own fields are read once, and so is the order of the playlists matching a filter
-// (both kept within bounds, for catalogs of 100,000); only the caller's likes and purchases are
-// read for every request.
+// (both kept within bounds, for catalogs of 100,000); only the caller's likes and purchases of
+// the playlists answered are read for every request.
 type CatalogFields = Omit<PlaylistRow, 'is_liked' | 'subscription_id'>;
 const FIELDS_SELECT = `
 SELECT p.id, p.title, p.description, p.ratings, p.price, p.playlist_duration, p.currency,
@@ -181,23 +181,24 @@ export class Catalog {
     );
   }
 
-  private mine(callerId: number | null): Mine | null {
+  /**
+   * The caller's likes and purchases of the playlists `ids` only, each looked up by its key: what
+   * a request costs does not grow with how much its caller has liked or bought.
+   */
+  private mine(callerId: number | null, ids: readonly number[]): Mine | null {
     if (callerId === null) return null;
-    const likes = this.statement<[number], [number, number]>(
-      'SELECT playlist_id, is_liked FROM likes WHERE user_id = ?',
+    const mine: Mine = { liked: new Map(), bought: new Map() };
+    if (ids.length === 0) return mine;
+    const list = JSON.stringify(ids);
+    const likes = this.statement<[number, string], [number, number]>(
+      'SELECT playlist_id, is_liked FROM likes WHERE user_id = ? AND playlist_id IN (SELECT value FROM json_each(?))',
     );
-    const purchases = this.statement<[number], [number, number]>(
-      'SELECT playlist_id, id FROM purchases WHERE user_id = ?',
+    const purchases = this.statement<[number, string], [number, number]>(
+      'SELECT playlist_id, id FROM purchases WHERE user_id = ? AND playlist_id IN (SELECT value FROM json_each(?))',
     );
-    return {
-      liked: new Map(
-        likes
-          .raw()
-          .all(callerId)
-          .map(([id, liked]) => [id, liked !== 0]),
-      ),
-      bought: new Map(purchases.raw().all(callerId)),
-    };
+    for (const [id, liked] of likes.raw().all(callerId, list)) mine.liked.set(id, liked !== 0);
+    for (const [id, purchase] of purchases.raw().all(callerId, list)) mine.bought.set(id, purchase);
+    return mine;
   }
 
   /** A signed-in caller sees whether they liked it and their purchase id; a visitor null for both. */
@@ -211,7 +212,7 @@ export class Catalog {
 
   playlist(id: number, callerId: number | null): PlaylistRow | null {
     const fields = this.fieldsOf(id);
-    return fields === null ? null : this.row(fields, this.mine(callerId));
+    return fields === null ? null : this.row(fields, this.mine(callerId, [id]));
   }
 
   /** One page of matching playlists and the number of all matches. */
@@ -222,10 +223,9 @@ export class Catalog {
       description: query.description,
     };
     const ids = this.matching(filter, query.sort_by, query.order_by);
-    const mine = this.mine(callerId);
-    const rows = ids
-      .slice(query.skip, query.skip + query.size)
-      .map((id) => this.row(this.fieldsOf(id) as CatalogFields, mine));
+    const page = ids.slice(query.skip, query.skip + query.size);
+    const mine = this.mine(callerId, page);
+    const rows = page.map((id) => this.row(this.fieldsOf(id) as CatalogFields, mine));
     return { rows, total: ids.length };
   }
 }
