@@ -166,4 +166,21 @@ describe('signed picture uploads', () => {
       removeDir(reset.dataDir);
     }
   });
+
+  it('refuses an address of an earlier database even when a new customer has the same id', async () => {
+    const { signed_url } = await signedUrl('before-reset.png');
+    const owner = Number(new URL(signed_url).searchParams.get('user'));
+    const reset = await startTestBackend({ now: () => clock });
+    try {
+      // The same sign-in on the new database makes a customer under the same id.
+      assert.equal((await signIn(reset)).user.id, owner);
+      const address = new URL(signed_url);
+      const answer = await put(reset.url + address.pathname + address.search, PICTURE);
+      assert.equal(answer.status, 403, await answer.clone().text());
+      assert.deepEqual(readdirSync(join(reset.dataDir, 'files')), [], 'nothing kept');
+    } finally {
+      await reset.close();
+      removeDir(reset.dataDir);
+    }
+  });
 });

@@ -8,6 +8,7 @@ import { z } from 'zod';
 
 import { hmacHex, sameDigest } from '../auth/secrets';
 import { iso, type AppContext } from '../context';
+import { databaseId } from '../db/migrations';
 import { badRequest, conflict, HttpError, notFound, success } from '../http/answers';
 import { sendBytes } from '../http/bytes';
 import { hasFormattingControls, isWellFormed, parseInput, says } from '../http/input';
@@ -51,8 +52,11 @@ const mediaType = (header: string | undefined) =>
 export function uploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   const filesDir = join(ctx.dataDir, 'files');
   mkdirSync(filesDir, { recursive: true });
+  // The database's own id is signed too: an address of an earlier database (before a reset, with
+  // a fixed secret) is refused here even when a new customer got the same user id.
+  const database = databaseId(ctx.db);
   const sign = (name: string, userId: number, expires: number) =>
-    hmacHex(ctx.signingSecret, `PUT\n${name}\n${userId}\n${expires}`);
+    hmacHex(ctx.signingSecret, `PUT\n${database}\n${name}\n${userId}\n${expires}`);
   const sql = {
     upload: ctx.db.prepare<[string], UploadRow>('SELECT content_type FROM uploads WHERE name = ?'),
     customer: ctx.db
