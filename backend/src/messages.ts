@@ -137,6 +137,10 @@ export const MESSAGES = {
     en: 'Only pictures (content type image/…) can be uploaded.',
     sw: 'Picha pekee (aina ya maudhui image/…) ndizo zinazoweza kupakiwa.',
   },
+  tooManyUploadAddresses: {
+    en: 'Too many upload addresses are open. Use one, or try again once one has expired.',
+    sw: 'Anwani nyingi mno za kupakia ziko wazi. Tumia mojawapo, au jaribu tena muda wa moja ukiisha.',
+  },
   pictureEmpty: { en: 'The picture is empty.', sw: 'Faili la picha ni tupu.' },
   pictureUploaded: { en: 'Picture uploaded.', sw: 'Picha imepakiwa.' },
   pictureTooLarge: { en: 'Pictures can be at most 5 MB.', sw: 'Picha isizidi MB 5.' },

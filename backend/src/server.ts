@@ -24,7 +24,7 @@ import { authRoutes } from './routes/auth_routes';
 import { catalogRoutes } from './routes/catalog_routes';
 import { paymentRoutes } from './routes/payment_routes';
 import { staticRoutes } from './routes/static_routes';
-import { uploadRoutes } from './routes/upload_routes';
+import { UPLOAD_LIMIT_DEFAULTS, uploadRoutes } from './routes/upload_routes';
 import { userRoutes } from './routes/user_routes';
 import { wellKnownRoutes } from './routes/well_known_routes';
 import { CODE_LIMIT_DEFAULTS, TIMING_DEFAULTS } from './settings';
@@ -44,6 +44,9 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** How long a write waits for a lock held elsewhere before it is answered 503. */
   lockWaitMs?: number;
+  /** Upload bodies received at once (503 beyond) and open upload addresses per customer (429). */
+  uploadsInFlight?: number;
+  uploadAddressesPerCustomer?: number;
   /** The wall clock in milliseconds; tests move it to reach expiry times. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
@@ -157,6 +160,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     dataDir: options.dataDir,
     otpCode: options.otpCode ?? null,
     signingSecret: options.signingSecret,
+    uploadLimits: {
+      inFlight: options.uploadsInFlight ?? UPLOAD_LIMIT_DEFAULTS.inFlight,
+      openPerCustomer: options.uploadAddressesPerCustomer ?? UPLOAD_LIMIT_DEFAULTS.openPerCustomer,
+    },
     codeLimits: {
       perIdentifier: options.codesPerIdentifier ?? CODE_LIMIT_DEFAULTS.codesPerIdentifier,
       perAddress: options.codesPerAddress ?? CODE_LIMIT_DEFAULTS.codesPerAddress,
