@@ -1,7 +1,7 @@
 import type { Db } from './db/database';
 import { statementCache } from './db/database';
 import type { PlaylistRow } from './records';
-import { TitleText } from './title_text';
+import { asciiLower, TextColumn } from './text_column';
 
 // No endpoint changes playlists or creators: the catalog is fixed while the backend runs. So a
 // playlist's own fields are read once, and so is the order of the playlists matching a filter
@@ -15,24 +15,29 @@ SELECT p.id, p.title, p.description, p.ratings, p.price, p.playlist_duration, p.
 FROM playlists p JOIN users c ON c.id = p.creator_id
 WHERE p.id = ?`;
 
-// Only the filters given go into the statement, each a fixed fragment with its parameter. Text
-// filters use instr() rather than LIKE, so "%" and "_" in the client's text match literally;
-// lower() folds ASCII letters only, and that is the matching rule.
-const FILTERS = {
-  category: 'p.category_id = @category',
-  title: 'instr(lower(p.title), lower(@title)) > 0',
-  description: 'instr(lower(p.description), lower(@description)) > 0',
-} as const;
-type Filter = { [K in keyof typeof FILTERS]: string | number | null };
+type Filter = {
+  category: number | null;
+  title: string | null;
+  description: string | null;
+};
+type TextFilter = 'title' | 'description';
+const TEXT_FILTERS = ['title', 'description'] as const satisfies readonly TextFilter[];
 
 /**
- * A title filter of three characters or more is looked up in the trigram index of titles
- * (`playlist_titles`), which folds case for every script, so it finds at least the titles that
- * match; the rule above then keeps exactly those. Shorter text has no trigram to look up: the
- * catalog matches it against the titles it keeps in memory, by the same rule; so is text with NUL
- * in it, which the index's query syntax cannot carry even quoted.
+ * The matching rule of the text filters: a substring, case-insensitive for the ASCII letters A to
+ * Z only (as SQLite's lower()), "%" and "_" literal. Served from the texts the catalog keeps
+ * (`TextColumn`), so that no filter, however many playlists it matches, reads or sorts the table.
  */
-const servedByTrigrams = (title: string) => [...title].length >= 3 && !title.includes('\u0000');
+const sameFilterText = (text: string | null) => (text === null ? null : asciiLower(text));
+
+/**
+ * A title filter of three characters or more that few titles hold is looked up in the trigram
+ * index of titles (`playlist_titles`) instead, which is quicker for it. The index folds case for
+ * every script, so it finds at least the titles that match; the rule above then keeps exactly
+ * those. Text with NUL cannot be put to the index even quoted.
+ */
+const NARROW_TITLE_MATCHES = 1000;
+const indexable = (title: string) => [...title].length >= 3 && !title.includes('\u0000');
 
 /** The text as one FTS5 phrase: quoted, its own quotes doubled, nothing in it read as syntax. */
 const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
@@ -47,9 +52,18 @@ const SORT_COLUMNS = {
 export const PLAYLIST_SORT_KEYS = ['created_at', 'price', 'ratings', 'id'] as const;
 export type PlaylistSortKey = keyof typeof SORT_COLUMNS;
 
+// Only the filters given go into the statement, each a fixed fragment with its parameter. Text
+// filters use instr() rather than LIKE, so "%" and "_" in the client's text match literally;
+// lower() folds ASCII letters only, and that is the matching rule.
+const FILTERS = {
+  category: 'p.category_id = @category',
+  title: 'instr(lower(p.title), lower(@title)) > 0',
+  description: 'instr(lower(p.description), lower(@description)) > 0',
+} as const;
+
 /**
- * The statement (and its parameters) that lists the ids of the playlists matching `filter`. A
- * title under three characters is matched by a scan of every title.
+ * The statement that lists the ids of the playlists matching `filter`, in the asked order. With
+ * a title, only for one the trigram index serves (`indexable`): the index is read first.
  */
 export function matchingQuery(
   filter: Filter,
@@ -61,7 +75,7 @@ export function matchingQuery(
     keys.map((k) => [k, filter[k] as string | number]),
   );
   let from = 'playlists p';
-  if (typeof filter.title === 'string' && servedByTrigrams(filter.title)) {
+  if (filter.title !== null) {
     // CROSS JOIN keeps the index lookup first: the planner would otherwise walk the sort index
     // and look each playlist up in the title index.
     from = 'playlist_titles(@trigrams) t CROSS JOIN playlists p ON p.id = t.rowid';
@@ -104,8 +118,11 @@ export class Catalog {
   private readonly fields = new Map<number, CatalogFields>();
   private readonly orders = new Map<string, number[]>();
   private rememberedIds = 0;
-  /** Every title, read at the first short title filter. */
-  private titleText: TitleText | null = null;
+  /** Every title and description, each read at the first filter of its own. */
+  private readonly texts: Record<TextFilter, TextColumn | null> = {
+    title: null,
+    description: null,
+  };
 
   constructor(db: Db) {
     this.statement = statementCache(db);
@@ -124,28 +141,72 @@ export class Catalog {
     return fields;
   }
 
-  /** The ids of every playlist matching the filter, in the asked order (ties by id). */
-  private matching(filter: Filter, sortBy: PlaylistSortKey, orderBy: 'asc' | 'desc'): number[] {
-    const key = JSON.stringify([
-      filter.category,
-      filter.title,
-      filter.description,
-      sortBy,
-      orderBy,
-    ]);
+  /**
+   * The ids of every playlist matching the filter, in the asked order (ties by id). A text filter
+   * whose list is not at hand calls `onNewFilter` first, which may refuse it (by throwing).
+   */
+  private matching(
+    filter: Filter,
+    sortBy: PlaylistSortKey,
+    orderBy: 'asc' | 'desc',
+    onNewFilter: () => void = () => {},
+  ): number[] {
+    // Texts that differ only in ASCII case match the same playlists: one list for all of them.
+    const title = sameFilterText(filter.title);
+    const description = sameFilterText(filter.description);
+    const key = JSON.stringify([filter.category, title, description, sortBy, orderBy]);
     let ids = this.orders.get(key);
-    if (ids === undefined) {
-      ids =
-        typeof filter.title === 'string' && !servedByTrigrams(filter.title)
-          ? this.withShortTitle(filter, filter.title, sortBy, orderBy)
-          : this.selected(filter, sortBy, orderBy);
-    } else {
+    if (ids !== undefined) {
       // Used again: the last to be forgotten.
       this.orders.delete(key);
       this.rememberedIds -= ids.length;
+    } else if (title === null && description === null) {
+      ids = this.selected(filter, sortBy, orderBy);
+    } else if (filter.title !== null && this.isNarrowTitle(filter.title)) {
+      onNewFilter();
+      ids = this.selected(filter, sortBy, orderBy);
+    } else {
+      onNewFilter();
+      const all = this.matching(
+        { category: filter.category, title: null, description: null },
+        sortBy,
+        orderBy,
+      );
+      const holding = TEXT_FILTERS.flatMap((column) => {
+        const text = filter[column];
+        return text === null ? [] : [this.textColumn(column).holding(text)];
+      });
+      ids = all.filter((id) => holding.every((flags) => flags[id] === 1));
     }
     this.remember(key, ids);
     return ids;
+  }
+
+  private selected(filter: Filter, sortBy: PlaylistSortKey, orderBy: 'asc' | 'desc'): number[] {
+    const { sql, params } = matchingQuery(filter, sortBy, orderBy);
+    return this.statement<[object], number>(sql).pluck().all(params);
+  }
+
+  /** Whether few enough titles hold `title` for the index to serve it: asking stops early. */
+  private isNarrowTitle(title: string): boolean {
+    if (!indexable(title)) return false;
+    const candidates = this.statement<[string, number], number>(
+      'SELECT count(*) FROM (SELECT 1 FROM playlist_titles(?) LIMIT ?)',
+    )
+      .pluck()
+      .get(phrase(title), NARROW_TITLE_MATCHES + 1) as number;
+    return candidates <= NARROW_TITLE_MATCHES;
+  }
+
+  private textColumn(column: TextFilter): TextColumn {
+    const sql =
+      column === 'title'
+        ? 'SELECT id, title FROM playlists'
+        : 'SELECT id, description FROM playlists';
+    this.texts[column] ??= new TextColumn(
+      this.statement<[], [number, string]>(sql).raw().iterate(),
+    );
+    return this.texts[column];
   }
 
   /** Keeps a list, forgetting the oldest ones while there are too many or too long. */
@@ -158,27 +219,6 @@ export class Catalog {
       this.orders.delete(oldest);
       this.rememberedIds -= list.length;
     }
-  }
-
-  private selected(filter: Filter, sortBy: PlaylistSortKey, orderBy: 'asc' | 'desc'): number[] {
-    const { sql, params } = matchingQuery(filter, sortBy, orderBy);
-    return this.statement<[object], number>(sql).pluck().all(params);
-  }
-
-  /** The other filters' list, kept to the titles that hold `title`: no scan of the table. */
-  private withShortTitle(
-    filter: Filter,
-    title: string,
-    sortBy: PlaylistSortKey,
-    orderBy: 'asc' | 'desc',
-  ): number[] {
-    this.titleText ??= new TitleText(
-      this.statement<[], [number, string]>('SELECT id, title FROM playlists').raw().iterate(),
-    );
-    const holding = this.titleText.holding(title);
-    return this.matching({ ...filter, title: null }, sortBy, orderBy).filter((id) =>
-      holding.has(id),
-    );
   }
 
   /**
@@ -215,14 +255,21 @@ export class Catalog {
     return fields === null ? null : this.row(fields, this.mine(callerId, [id]));
   }
 
-  /** One page of matching playlists and the number of all matches. */
-  playlists(query: PlaylistQuery, callerId: number | null): { rows: PlaylistRow[]; total: number } {
+  /**
+   * One page of matching playlists and the number of all matches. `onNewFilter` hears of a text
+   * filter the catalog has no list for, before it is worked out, and may refuse it.
+   */
+  playlists(
+    query: PlaylistQuery,
+    callerId: number | null,
+    onNewFilter?: () => void,
+  ): { rows: PlaylistRow[]; total: number } {
     const filter = {
       category: query.category_id,
       title: query.title,
       description: query.description,
     };
-    const ids = this.matching(filter, query.sort_by, query.order_by);
+    const ids = this.matching(filter, query.sort_by, query.order_by, onNewFilter);
     const page = ids.slice(query.skip, query.skip + query.size);
     const mine = this.mine(callerId, page);
     const rows = page.map((id) => this.row(this.fieldsOf(id) as CatalogFields, mine));

@@ -99,6 +99,10 @@ export const MESSAGES = {
   purchasesFetched: { en: 'Purchased playlists fetched.', sw: 'Kozi ulizonunua zimepatikana.' },
   categoriesFetched: { en: 'Categories fetched.', sw: 'Kategoria zimepatikana.' },
   playlistsFetched: { en: 'Playlists fetched.', sw: 'Kozi zimepatikana.' },
+  tooManyNewFilters: {
+    en: 'Too many new searches from this device or network. Please try again in a minute.',
+    sw: 'Utafutaji mpya umefanywa mara nyingi mno kutoka kifaa hiki au mtandao huu. Tafadhali jaribu tena baada ya dakika moja.',
+  },
   playlistFetched: { en: 'Playlist fetched.', sw: 'Kozi imepatikana.' },
   videosFetched: { en: 'Videos fetched.', sw: 'Vipindi vimepatikana.' },
   liked: { en: 'Playlist liked.', sw: 'Umeipenda kozi hii.' },

@@ -27,7 +27,7 @@ import { staticRoutes } from './routes/static_routes';
 import { UPLOAD_LIMIT_DEFAULTS, uploadRoutes } from './routes/upload_routes';
 import { userRoutes } from './routes/user_routes';
 import { wellKnownRoutes } from './routes/well_known_routes';
-import { CODE_LIMIT_DEFAULTS, TIMING_DEFAULTS } from './settings';
+import { CODE_LIMIT_DEFAULTS, FILTER_LIMIT_DEFAULTS, TIMING_DEFAULTS } from './settings';
 
 export interface ServerOptions {
   dataDir: string;
@@ -40,6 +40,8 @@ export interface ServerOptions {
   codesPerIdentifier?: number;
   codesPerAddress?: number;
   codeWindowMs?: number;
+  /** New text filters of the playlist list per client address a minute (429 beyond); 0: none. */
+  filtersPerAddress?: number;
   /** The longest a request may take to arrive, headers and body (408 after it). */
   requestTimeoutMs?: number;
   /** How long a write waits for a lock held elsewhere before it is answered 503. */
@@ -160,6 +162,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     dataDir: options.dataDir,
     otpCode: options.otpCode ?? null,
     signingSecret: options.signingSecret,
+    filtersPerAddress: options.filtersPerAddress ?? FILTER_LIMIT_DEFAULTS.filtersPerAddress,
     uploadLimits: {
       inFlight: options.uploadsInFlight ?? UPLOAD_LIMIT_DEFAULTS.inFlight,
       openPerCustomer: options.uploadAddressesPerCustomer ?? UPLOAD_LIMIT_DEFAULTS.openPerCustomer,

@@ -4,7 +4,8 @@ import { z } from 'zod';
 import { PLAYLIST_SORT_KEYS } from '../catalog';
 import { iso, type AppContext } from '../context';
 import { statementCache } from '../db/database';
-import { notFound, success } from '../http/answers';
+import { SlidingWindow } from '../auth/sliding_window';
+import { notFound, success, tooManyRequests } from '../http/answers';
 import { boundedText, idParams, idText, pageQuery, parseInput } from '../http/input';
 import {
   categoryRecord,
@@ -14,6 +15,7 @@ import {
   type VideoRow,
 } from '../records';
 import { msg } from '../messages';
+import { FILTER_LIMIT_DEFAULTS } from '../settings';
 
 const CATEGORY_SORT = { created_at: 'created_at', id: 'id', name: 'name' } as const;
 const categoriesQuery = pageQuery(['created_at', 'id', 'name'], 'asc');
@@ -57,6 +59,20 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     return success(msg('categoriesFetched'), rows.map(categoryRecord));
   });
 
+  // Each new text filter is worked out over the whole catalog (known ones are remembered): a
+  // client address gets a few a minute, so that nobody can keep the server doing only that.
+  const newFilters = new SlidingWindow(FILTER_LIMIT_DEFAULTS.windowMs);
+  const countNewFilter = (address: string) => () => {
+    if (ctx.filtersPerAddress <= 0) return;
+    const at = ctx.now();
+    const recent = newFilters.recent(address, at);
+    if (recent.length >= ctx.filtersPerAddress) {
+      const retryAfter = (recent[0] ?? at) + FILTER_LIMIT_DEFAULTS.windowMs - at;
+      throw tooManyRequests(msg('tooManyNewFilters'), retryAfter);
+    }
+    newFilters.add(address, at);
+  };
+
   app.get('/playlist', async (request) => {
     const q = parseInput(playlistsQuery, request.query, 'query');
     const caller = callers.of(request);
@@ -68,6 +84,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
         description: q.description || null,
       },
       caller?.id ?? null,
+      countNewFilter(request.ip),
     );
     return success(
       msg('playlistsFetched'),

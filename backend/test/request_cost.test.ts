@@ -1,5 +1,5 @@
-// What a signed-in request reads does not grow with what its caller has liked or bought: only the
-// playlists answered are looked up.
+// What a request reads is bounded: it does not grow with what its caller has liked or bought (only
+// the playlists answered are looked up), nor with how many playlists a text filter matches.
 import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -49,17 +49,34 @@ function counted(db: Db): { db: Db; rows: () => number } {
   return { db: proxy, rows: () => rows };
 }
 
-describe('a customer who liked and bought thousands of playlists', () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-caller-cost-'));
-  let db: Db;
-  const customer = 9000;
+const at = new Date().toISOString();
+
+/** A database of its own for a suite, with `PLAYLISTS` more playlists: "<title> <i>", "<description> <i>". */
+function databaseForSuite(title: string, description: string): () => Db {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-request-cost-'));
+  let db: Db | undefined;
   before(() => {
     db = openDatabase(dataDir);
-    const at = new Date().toISOString();
     db.exec(`
       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${PLAYLISTS})
       INSERT INTO playlists (title, description, ratings, price, currency, thumbnail_link, creator_id, created_at, updated_at)
-      SELECT 'Course ' || i, 'A course.', 4, 1000, 'TZS', '/static/images/thumb_1.jpg', 1, '${at}', '${at}' FROM n;
+      SELECT '${title} ' || i, '${description} ' || i, 4, 1000, 'TZS', '/static/images/thumb_1.jpg', 1, '${at}', '${at}' FROM n;
+    `);
+  });
+  after(() => {
+    db?.close();
+    removeDir(dataDir);
+  });
+  return () => db!;
+}
+
+describe('a customer who liked and bought thousands of playlists', () => {
+  const database = databaseForSuite('Course', 'A course');
+  let db: Db;
+  const customer = 9000;
+  before(() => {
+    db = database();
+    db.exec(`
       INSERT INTO users (id, identifier, type, created_at, updated_at) VALUES (${customer}, 'many@example.com', 'CUSTOMER', '${at}', '${at}');
       INSERT INTO likes (user_id, playlist_id, is_liked, created_at, updated_at)
         SELECT ${customer}, id, 1, '${at}', '${at}' FROM playlists;
@@ -68,10 +85,6 @@ describe('a customer who liked and bought thousands of playlists', () => {
       INSERT INTO purchases (user_id, playlist_id, transaction_id, amount_paid, purchased_at)
         SELECT user_id, playlist_id, id, amount, '${at}' FROM transactions;
     `);
-  });
-  after(() => {
-    db.close();
-    removeDir(dataDir);
   });
 
   const page: PlaylistQuery = {
@@ -106,5 +119,52 @@ describe('a customer who liked and bought thousands of playlists', () => {
       answered.rows.map((r) => [r.id, null, null]),
     );
     assert.ok(catalog.playlists(page, 1).rows.every((r) => r.is_liked === 0));
+  });
+});
+
+describe('text filters that match thousands of playlists', () => {
+  const database = databaseForSuite('Practice Set', 'Generated practice course');
+
+  const filtered = (title: string | null, description: string | null): PlaylistQuery => ({
+    skip: 0,
+    size: 10,
+    order_by: 'desc',
+    sort_by: 'created_at',
+    category_id: null,
+    title,
+    description,
+  });
+
+  it('answers a new broad filter, its page and its total, without reading the matches', () => {
+    const { db: watched, rows } = counted(database());
+    const catalog = new Catalog(watched);
+    // The first filters read the catalog's order and its texts once.
+    catalog.playlists(filtered('set 1', null), null);
+    catalog.playlists(filtered(null, 'course 1'), null);
+    for (const [title, description] of [
+      ['practice set', null],
+      [null, 'practice course'],
+      ['ractice', 'generated'],
+    ] as const) {
+      const before = rows();
+      const answer = catalog.playlists(filtered(title, description), null);
+      assert.equal(answer.total, PLAYLISTS, `${title} ${description}`);
+      assert.equal(answer.rows.length, 10);
+      // The page's own fields, and at most a count of how many titles the index holds it in.
+      assert.ok(rows() - before <= 11, `${title} ${description}: ${rows() - before} rows read`);
+    }
+  });
+
+  it('takes a filter in other letter cases for the one it is: no new filter', () => {
+    const catalog = new Catalog(database());
+    let newFilters = 0;
+    const count = () => {
+      newFilters += 1;
+    };
+    const first = catalog.playlists(filtered('practice SET 12', null), null, count);
+    for (const title of ['PRACTICE SET 12', 'pRaCtIcE sEt 12', 'practice set 12'])
+      assert.deepEqual(catalog.playlists(filtered(title, null), null, count), first);
+    assert.equal(newFilters, 1);
+    assert.equal(first.total, 111);
   });
 });
