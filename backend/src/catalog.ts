@@ -1,6 +1,7 @@
 import type { Db } from './db/database';
 import { statementCache } from './db/database';
 import type { PlaylistRow } from './records';
+import { ListMemory } from './list_memory';
 import { asciiLower, TextColumn } from './text_column';
 
 // No endpoint changes playlists or creators: the catalog is fixed while the backend runs. So a
@@ -31,16 +32,10 @@ const TEXT_FILTERS = ['title', 'description'] as const satisfies readonly TextFi
 const sameFilterText = (text: string | null) => (text === null ? null : asciiLower(text));
 
 /**
- * A title filter of three characters or more that few titles hold is looked up in the trigram
- * index of titles (`playlist_titles`) instead, which is quicker for it. The index folds case for
- * every script, so it finds at least the titles that match; the rule above then keeps exactly
- * those. Text with NUL cannot be put to the index even quoted.
+ * A title filter that few titles hold (of three characters or more) is answered from the titles'
+ * three-character pieces instead of a pass over every title: quicker, and as exact.
  */
-const NARROW_TITLE_MATCHES = 1000;
-const indexable = (title: string) => [...title].length >= 3 && !title.includes('\u0000');
-
-/** The text as one FTS5 phrase: quoted, its own quotes doubled, nothing in it read as syntax. */
-const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
+const FEW_MATCHES = 1000;
 
 /** The only columns a list may be sorted by; the client picks a key, never SQL text. */
 const SORT_COLUMNS = {
@@ -52,40 +47,17 @@ const SORT_COLUMNS = {
 export const PLAYLIST_SORT_KEYS = ['created_at', 'price', 'ratings', 'id'] as const;
 export type PlaylistSortKey = keyof typeof SORT_COLUMNS;
 
-// Only the filters given go into the statement, each a fixed fragment with its parameter. Text
-// filters use instr() rather than LIKE, so "%" and "_" in the client's text match literally;
-// lower() folds ASCII letters only, and that is the matching rule.
-const FILTERS = {
-  category: 'p.category_id = @category',
-  title: 'instr(lower(p.title), lower(@title)) > 0',
-  description: 'instr(lower(p.description), lower(@description)) > 0',
-} as const;
-
-/**
- * The statement that lists the ids of the playlists matching `filter`, in the asked order. With
- * a title, only for one the trigram index serves (`indexable`): the index is read first.
- */
-export function matchingQuery(
-  filter: Filter,
+/** The statement that lists the ids of the playlists of a category (or all), in the asked order. */
+function matchingQuery(
+  category: number | null,
   sortBy: PlaylistSortKey,
   orderBy: 'asc' | 'desc',
-): { sql: string; params: Record<string, string | number> } {
-  const keys = (Object.keys(FILTERS) as (keyof Filter)[]).filter((k) => filter[k] !== null);
-  const params: Record<string, string | number> = Object.fromEntries(
-    keys.map((k) => [k, filter[k] as string | number]),
-  );
-  let from = 'playlists p';
-  if (filter.title !== null) {
-    // CROSS JOIN keeps the index lookup first: the planner would otherwise walk the sort index
-    // and look each playlist up in the title index.
-    from = 'playlist_titles(@trigrams) t CROSS JOIN playlists p ON p.id = t.rowid';
-    params.trigrams = phrase(filter.title);
-  }
-  const where = keys.length === 0 ? '' : `WHERE ${keys.map((k) => FILTERS[k]).join(' AND ')}`;
+): { sql: string; params: Record<string, number> } {
+  const where = category === null ? '' : 'WHERE p.category_id = @category';
   const direction = orderBy === 'asc' ? 'ASC' : 'DESC';
   return {
-    sql: `SELECT p.id FROM ${from} ${where} ORDER BY ${SORT_COLUMNS[sortBy]} ${direction}, p.id ${direction}`,
-    params,
+    sql: `SELECT p.id FROM playlists p ${where} ORDER BY ${SORT_COLUMNS[sortBy]} ${direction}, p.id ${direction}`,
+    params: category === null ? {} : { category },
   };
 }
 
@@ -102,10 +74,16 @@ export interface PlaylistQuery {
 /** Playlists whose fields are remembered, the least recently shown going first. */
 const REMEMBERED_PLAYLISTS = 10_000;
 
-/** Distinct filters and orders remembered (the least recently used go first); text filters could otherwise grow this without end. */
-const REMEMBERED_ORDERS = 256;
-/** And at most this many ids over all of them: over 100,000 playlists, each list can be long. */
-const REMEMBERED_IDS = 2_000_000;
+/**
+ * Lists remembered, the least recently used going first: text filters could otherwise grow them
+ * without end. Over 100,000 playlists a list worked out over the whole catalog can be long, and is
+ * kept among few; the short lists the title index answers are many and cheap, kept apart so that
+ * a stream of them never pushes out the long ones.
+ */
+const REMEMBERED = {
+  long: { lists: 1024, ids: 2_000_000 },
+  short: { lists: 8192, ids: 1_000_000 },
+} as const;
 
 /** What one signed-in caller has done to the catalog. */
 interface Mine {
@@ -116,8 +94,10 @@ interface Mine {
 export class Catalog {
   private readonly statement;
   private readonly fields = new Map<number, CatalogFields>();
-  private readonly orders = new Map<string, number[]>();
-  private rememberedIds = 0;
+  private readonly longLists = new ListMemory(REMEMBERED.long.lists, REMEMBERED.long.ids);
+  private readonly shortLists = new ListMemory(REMEMBERED.short.lists, REMEMBERED.short.ids);
+  /** The places of the ids in the lists at hand, for putting a few matches in order. */
+  private readonly ranks = new WeakMap<readonly number[], Int32Array>();
   /** Every title and description, each read at the first filter of its own. */
   private readonly texts: Record<TextFilter, TextColumn | null> = {
     title: null,
@@ -150,52 +130,61 @@ export class Catalog {
     sortBy: PlaylistSortKey,
     orderBy: 'asc' | 'desc',
     onNewFilter: () => void = () => {},
-  ): number[] {
+  ): readonly number[] {
     // Texts that differ only in ASCII case match the same playlists: one list for all of them.
     const title = sameFilterText(filter.title);
     const description = sameFilterText(filter.description);
     const key = JSON.stringify([filter.category, title, description, sortBy, orderBy]);
-    let ids = this.orders.get(key);
-    if (ids !== undefined) {
-      // Used again: the last to be forgotten.
-      this.orders.delete(key);
-      this.rememberedIds -= ids.length;
-    } else if (title === null && description === null) {
-      ids = this.selected(filter, sortBy, orderBy);
-    } else if (filter.title !== null && this.isNarrowTitle(filter.title)) {
-      onNewFilter();
-      ids = this.selected(filter, sortBy, orderBy);
-    } else {
-      onNewFilter();
-      const all = this.matching(
-        { category: filter.category, title: null, description: null },
-        sortBy,
-        orderBy,
-      );
-      const holding = TEXT_FILTERS.flatMap((column) => {
-        const text = filter[column];
-        return text === null ? [] : [this.textColumn(column).holding(text)];
-      });
-      ids = all.filter((id) => holding.every((flags) => flags[id] === 1));
+    const known = this.shortLists.get(key) ?? this.longLists.get(key);
+    if (known !== undefined) return known;
+    if (title === null && description === null) {
+      const { sql, params } = matchingQuery(filter.category, sortBy, orderBy);
+      const ids = this.statement<[object], number>(sql).pluck().all(params);
+      this.longLists.set(key, ids);
+      return ids;
     }
-    this.remember(key, ids);
+    onNewFilter();
+    const all = this.matching(
+      { category: filter.category, title: null, description: null },
+      sortBy,
+      orderBy,
+    );
+    const few =
+      filter.title === null ? null : this.textColumn('title').fewHolding(filter.title, FEW_MATCHES);
+    if (few !== null) {
+      const rank = this.rankIn(all);
+      const ids = few
+        .filter(
+          (id) =>
+            (rank[id] ?? 0) > 0 &&
+            (filter.description === null ||
+              this.textColumn('description').holds(id, filter.description)),
+        )
+        .sort((x, y) => (rank[x] as number) - (rank[y] as number));
+      this.shortLists.set(key, ids);
+      return ids;
+    }
+    // Many match: one pass over each text filtered, then over the list.
+    const holding = TEXT_FILTERS.flatMap((column) => {
+      const text = filter[column];
+      return text === null ? [] : [this.textColumn(column).holding(text)];
+    });
+    const ids = all.filter((id) => holding.every((flags) => flags[id] === 1));
+    this.longLists.set(key, ids);
     return ids;
   }
 
-  private selected(filter: Filter, sortBy: PlaylistSortKey, orderBy: 'asc' | 'desc'): number[] {
-    const { sql, params } = matchingQuery(filter, sortBy, orderBy);
-    return this.statement<[object], number>(sql).pluck().all(params);
-  }
-
-  /** Whether few enough titles hold `title` for the index to serve it: asking stops early. */
-  private isNarrowTitle(title: string): boolean {
-    if (!indexable(title)) return false;
-    const candidates = this.statement<[string, number], number>(
-      'SELECT count(*) FROM (SELECT 1 FROM playlist_titles(?) LIMIT ?)',
-    )
-      .pluck()
-      .get(phrase(title), NARROW_TITLE_MATCHES + 1) as number;
-    return candidates <= NARROW_TITLE_MATCHES;
+  /** Each id's place in `list`, from 1 (0: not in it); made once per list. */
+  private rankIn(list: readonly number[]): Int32Array {
+    let rank = this.ranks.get(list);
+    if (rank === undefined) {
+      rank = new Int32Array(list.reduce((max, id) => Math.max(max, id), 0) + 1);
+      list.forEach((id, at) => {
+        (rank as Int32Array)[id] = at + 1;
+      });
+      this.ranks.set(list, rank);
+    }
+    return rank;
   }
 
   private textColumn(column: TextFilter): TextColumn {
@@ -207,18 +196,6 @@ export class Catalog {
       this.statement<[], [number, string]>(sql).raw().iterate(),
     );
     return this.texts[column];
-  }
-
-  /** Keeps a list, forgetting the oldest ones while there are too many or too long. */
-  private remember(key: string, ids: number[]): void {
-    this.orders.set(key, ids);
-    this.rememberedIds += ids.length;
-    for (const [oldest, list] of this.orders) {
-      if (this.orders.size <= REMEMBERED_ORDERS && this.rememberedIds <= REMEMBERED_IDS) break;
-      if (oldest === key) break;
-      this.orders.delete(oldest);
-      this.rememberedIds -= list.length;
-    }
   }
 
   /**

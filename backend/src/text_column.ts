@@ -11,6 +11,10 @@ export class TextColumn {
   private readonly starts: Int32Array;
   private readonly ids: Int32Array;
   private readonly maxId: number;
+  /** Each row's number by id (-1: none). */
+  private readonly rowOf: Int32Array;
+  /** The rows holding each three-unit piece of lowered text, made at the first `fewHolding`. */
+  private pieces: Map<string, Int32Array> | null = null;
 
   constructor(rows: Iterable<readonly [id: number, text: string]>) {
     const parts: string[] = [];
@@ -28,6 +32,58 @@ export class TextColumn {
     this.starts = Int32Array.from(starts);
     this.ids = Int32Array.from(ids);
     this.maxId = ids.reduce((max, id) => Math.max(max, id), 0);
+    this.rowOf = new Int32Array(this.maxId + 1).fill(-1);
+    ids.forEach((id, row) => {
+      this.rowOf[id] = row;
+    });
+  }
+
+  private rowText(row: number): string {
+    const end =
+      row + 1 < this.starts.length ? (this.starts[row + 1] as number) - 1 : this.text.length;
+    return this.text.slice(this.starts[row], end);
+  }
+
+  /** Whether row `id` holds `needle`, compared as lower() compares. */
+  holds(id: number, needle: string): boolean {
+    const row = id <= this.maxId ? (this.rowOf[id] as number) : -1;
+    return row >= 0 && this.rowText(row).includes(asciiLower(needle));
+  }
+
+  /**
+   * The ids of the rows holding `needle` when at most `limit` rows can: the rows holding its
+   * rarest three-unit piece are the only candidates, and each is checked. Null when the needle is
+   * shorter than three units or more rows may hold it: then `holding` answers.
+   */
+  fewHolding(needle: string, limit: number): number[] | null {
+    const lowered = asciiLower(needle);
+    if (lowered.length < 3) return null;
+    this.pieces ??= this.piecesOfRows();
+    let rarest: Int32Array | undefined;
+    for (let at = 0; at + 3 <= lowered.length && rarest?.length !== 0; at += 1) {
+      const rows = this.pieces.get(lowered.slice(at, at + 3)) ?? NONE;
+      if (rarest === undefined || rows.length < rarest.length) rarest = rows;
+    }
+    if (rarest === undefined || rarest.length > limit) return null;
+    const found: number[] = [];
+    for (const row of rarest)
+      if (this.rowText(row).includes(lowered)) found.push(this.ids[row] as number);
+    return found;
+  }
+
+  private piecesOfRows(): Map<string, Int32Array> {
+    const lists = new Map<string, number[]>();
+    for (let row = 0; row < this.starts.length; row += 1) {
+      const text = this.rowText(row);
+      for (let at = 0; at + 3 <= text.length; at += 1) {
+        const piece = text.slice(at, at + 3);
+        let rows = lists.get(piece);
+        if (rows === undefined) lists.set(piece, (rows = []));
+        // Once per row, however often the piece comes in it.
+        if (rows[rows.length - 1] !== row) rows.push(row);
+      }
+    }
+    return new Map([...lists].map(([piece, rows]) => [piece, Int32Array.from(rows)]));
   }
 
   /**
@@ -52,6 +108,7 @@ export class TextColumn {
 }
 
 const SEPARATOR = '\ud800';
+const NONE = new Int32Array(0);
 
 /** SQLite's lower(): ASCII letters only. */
 export const asciiLower = (text: string) =>

@@ -7,7 +7,6 @@ import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../src/db/database';
 import { IError } from '@/core/error/i_error';
 
-import { matchingQuery } from '../src/catalog';
 import { backendForSuite, removeDir, startTestBackend, type TestBackend } from './support';
 
 const ids = (answer: { json: any }) => (answer.json.data as { id: number }[]).map((p) => p.id);
@@ -235,25 +234,6 @@ describe('title filters', () => {
       expected('title', 'éclair', null).length === 1,
       'the table holds the cases it should',
     );
-  });
-
-  it('looks a title of three characters or more up in the index, not in every playlist', () => {
-    for (const title of QUERIES.filter((q) => [...q].length >= 3 && !q.includes('\u0000'))) {
-      for (const category of [null, 1]) {
-        const { sql, params } = matchingQuery(
-          { title, category, description: null },
-          'created_at',
-          'desc',
-        );
-        const plan = reference
-          .prepare(`EXPLAIN QUERY PLAN ${sql}`)
-          .all(params)
-          .map((row) => (row as { detail: string }).detail)
-          .join('; ');
-        assert.match(plan, /VIRTUAL TABLE/, `${title}: ${plan}`);
-        assert.doesNotMatch(plan, /SCAN p\b/, `${title}: ${plan}`);
-      }
-    }
   });
 
   it('answers a title and a description filter together with the playlists that hold both', async () => {

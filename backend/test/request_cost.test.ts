@@ -135,7 +135,7 @@ describe('text filters that match thousands of playlists', () => {
     description,
   });
 
-  it('answers a new broad filter, its page and its total, without reading the matches', () => {
+  it('answers a new filter, its page and its total, without reading the matches', () => {
     const { db: watched, rows } = counted(database());
     const catalog = new Catalog(watched);
     // The first filters read the catalog's order and its texts once.
@@ -143,15 +143,23 @@ describe('text filters that match thousands of playlists', () => {
     catalog.playlists(filtered(null, 'course 1'), null);
     for (const [title, description] of [
       ['practice set', null],
+      ['set 2999', null],
+      ['set 29', 'course 2'],
       [null, 'practice course'],
       ['ractice', 'generated'],
     ] as const) {
       const before = rows();
       const answer = catalog.playlists(filtered(title, description), null);
-      assert.equal(answer.total, PLAYLISTS, `${title} ${description}`);
-      assert.equal(answer.rows.length, 10);
-      // The page's own fields, and at most a count of how many titles the index holds it in.
-      assert.ok(rows() - before <= 11, `${title} ${description}: ${rows() - before} rows read`);
+      const all = Array.from({ length: PLAYLISTS }, (_, i) => i + 1);
+      const total = all.filter(
+        (i) =>
+          (title === null || `practice set ${i}`.includes(title)) &&
+          (description === null || `generated practice course ${i}`.includes(description)),
+      ).length;
+      assert.equal(answer.total, total, `${title} ${description}`);
+      assert.equal(answer.rows.length, Math.min(10, total));
+      // The page's own fields only.
+      assert.ok(rows() - before <= 10, `${title} ${description}: ${rows() - before} rows read`);
     }
   });
 
