@@ -187,6 +187,15 @@ export class Catalog {
     return rank;
   }
 
+  /**
+   * Reads what the text filters work from (the titles, the descriptions, the titles' pieces)
+   * ahead of the first request, which would otherwise wait for it.
+   */
+  warmUp(): void {
+    for (const column of TEXT_FILTERS) this.textColumn(column);
+    this.textColumn('title').readPieces();
+  }
+
   private textColumn(column: TextFilter): TextColumn {
     const sql =
       column === 'title'

@@ -226,6 +226,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   wellKnownRoutes(app);
 
   app.addHook('onReady', async () => {
+    ctx.catalog.warmUp();
     // Payments whose confirm time passed while we were down.
     payments.confirmDueOrRetry();
   });

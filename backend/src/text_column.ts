@@ -71,6 +71,11 @@ export class TextColumn {
     return found;
   }
 
+  /** Makes the pieces now rather than at the first `fewHolding`. */
+  readPieces(): void {
+    this.pieces ??= this.piecesOfRows();
+  }
+
   private piecesOfRows(): Map<string, Int32Array> {
     const lists = new Map<string, number[]>();
     for (let row = 0; row < this.starts.length; row += 1) {
