@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import compress from '@fastify/compress';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -55,6 +56,8 @@ export interface ServerOptions {
 }
 
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** Answers this large or larger are compressed when the client accepts it. */
+export const COMPRESS_FROM_BYTES = 1024;
 
 /** Refuses malformed bytes; a byte order mark is kept, for the JSON reader to judge as before. */
 const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -217,13 +220,23 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : payload,
   );
 
-  authRoutes(app, ctx);
-  catalogRoutes(app, ctx);
-  userRoutes(app, ctx);
-  paymentRoutes(app, ctx);
-  uploadRoutes(app, ctx);
-  staticRoutes(app);
-  wellKnownRoutes(app);
+  // Lists of courses are several kilobytes of JSON: compressed for clients that accept it, which
+  // phones on slow networks feel. Registered before the routes, which it hooks into as they are
+  // made; request bodies are read as sent.
+  void app.register(compress, {
+    threshold: COMPRESS_FROM_BYTES,
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+  });
+  void app.register(async (routes) => {
+    authRoutes(routes, ctx);
+    catalogRoutes(routes, ctx);
+    userRoutes(routes, ctx);
+    paymentRoutes(routes, ctx);
+    uploadRoutes(routes, ctx);
+    staticRoutes(routes);
+    wellKnownRoutes(routes);
+  });
 
   app.addHook('onReady', async () => {
     ctx.catalog.warmUp();

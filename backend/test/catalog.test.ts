@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
@@ -272,6 +274,55 @@ describe('new text filters from one address', () => {
     ]) {
       assert.equal((await b.call('GET', path)).status, 200, path);
     }
+  });
+});
+
+describe('compressed answers', () => {
+  const backend = backendForSuite();
+
+  /** The answer's bytes as they came over the wire, not decoded. */
+  const raw = (path: string, headers: Record<string, string>) =>
+    new Promise<{ headers: IncomingHttpHeaders; status: number; body: Buffer }>(
+      (resolve, reject) => {
+        httpGet(backend().url + path, { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              headers: response.headers,
+              status: response.statusCode ?? 0,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        }).on('error', reject);
+      },
+    );
+
+  it('compresses lists of a kilobyte or more for clients that accept it, and nothing else', async () => {
+    const plain = await raw('/playlist?size=50', {});
+    assert.equal(plain.headers['content-encoding'], undefined);
+    for (const encoding of ['gzip', 'br'] as const) {
+      const packed = await raw('/playlist?size=50', { 'accept-encoding': encoding });
+      assert.equal(packed.headers['content-encoding'], encoding);
+      assert.match(String(packed.headers.vary), /accept-encoding/i);
+      const body =
+        encoding === 'gzip' ? gunzipSync(packed.body) : brotliDecompressSync(packed.body);
+      assert.deepEqual(JSON.parse(body.toString()), JSON.parse(plain.body.toString()));
+      assert.ok(
+        packed.body.length < plain.body.length / 3,
+        `${encoding}: ${packed.body.length} bytes`,
+      );
+    }
+    const small = await raw('/playlist/1', { 'accept-encoding': 'gzip' });
+    assert.equal(small.headers['content-encoding'], undefined, 'under a kilobyte: as it is');
+    const picture = await raw('/static/placeholder.png', { 'accept-encoding': 'gzip' });
+    assert.equal(picture.headers['content-encoding'], undefined, 'pictures are compressed already');
+    const part = await raw('/static/streams/landscape/hls/index.m3u8', {
+      'accept-encoding': 'gzip',
+      range: 'bytes=0-1',
+    });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers['content-encoding'], undefined, 'a byte range is of the file itself');
   });
 });
 
