@@ -252,6 +252,15 @@ async function bigCatalogFigures(bare: Map<number, Result>) {
     const catalog: Result[] = [];
     const signIns: Result[] = [];
     const rss: (number | null)[] = [];
+    // Two seconds first, unmeasured, as for the other figures: warmed-up code, and the lists the
+    // catalog keeps after their first request.
+    await autocannon({
+      url,
+      connections: CATALOG_CONNECTIONS,
+      duration: 2,
+      headers,
+      requests: CATALOG_READS,
+    });
     for (let round = 1; round <= ROUNDS; round += 1) {
       const reads = await autocannon({
         url,
