@@ -123,6 +123,15 @@ CREATE TABLE database_identity (
 INSERT INTO database_identity (id, single) VALUES (lower(hex(randomblob(16))), 1);
 `;
 
+// Text filters are served from the titles and descriptions the catalog keeps in memory, quicker
+// than the trigram index for any filter; the index and its triggers go.
+const NO_TITLE_INDEX = `
+DROP TRIGGER playlist_titles_insert;
+DROP TRIGGER playlist_titles_delete;
+DROP TRIGGER playlist_titles_update;
+DROP TABLE playlist_titles;
+`;
+
 export const MIGRATIONS: readonly Migration[] = [
   SCHEMA,
   OTP_REQUEST_INDEXES,
@@ -130,6 +139,7 @@ export const MIGRATIONS: readonly Migration[] = [
   TITLE_INDEX,
   mergePhoneForms,
   DATABASE_ID,
+  NO_TITLE_INDEX,
 ];
 
 /** The database's own random id (`DATABASE_ID`). */
