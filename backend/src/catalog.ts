@@ -98,7 +98,7 @@ export class Catalog {
   private readonly shortLists = new ListMemory(REMEMBERED.short.lists, REMEMBERED.short.ids);
   /** The places of the ids in the lists at hand, for putting a few matches in order. */
   private readonly ranks = new WeakMap<readonly number[], Int32Array>();
-  /** Every title and description, each read at the first filter of its own. */
+  /** Every title and description, read at start (`warmUp`) or at the first filter of each. */
   private readonly texts: Record<TextFilter, TextColumn | null> = {
     title: null,
     description: null,
