@@ -1,12 +1,13 @@
 import type { Db } from './db/database';
 import { statementCache } from './db/database';
 import type { PlaylistRow } from './records';
-import { TitleText } from './title_text';
+import { ListMemory } from './list_memory';
+import { asciiLower, TextColumn } from './text_column';
 
 // No endpoint changes playlists or creators: the catalog is fixed while the backend runs. So a
 // playlist's own fields are read once, and so is the order of the playlists matching a filter
-// (both kept within bounds, for catalogs of 100,000); only the caller's likes and purchases are
-// read for every request.
+// (both kept within bounds, for catalogs of 100,000); only the caller's likes and purchases of
+// the playlists answered are read for every request.
 type CatalogFields = Omit<PlaylistRow, 'is_liked' | 'subscription_id'>;
 const FIELDS_SELECT = `
 SELECT p.id, p.title, p.description, p.ratings, p.price, p.playlist_duration, p.currency,
@@ -15,26 +16,26 @@ SELECT p.id, p.title, p.description, p.ratings, p.price, p.playlist_duration, p.
 FROM playlists p JOIN users c ON c.id = p.creator_id
 WHERE p.id = ?`;
 
-// Only the filters given go into the statement, each a fixed fragment with its parameter. Text
-// filters use instr() rather than LIKE, so "%" and "_" in the client's text match literally;
-// lower() folds ASCII letters only, and that is the matching rule.
-const FILTERS = {
-  category: 'p.category_id = @category',
-  title: 'instr(lower(p.title), lower(@title)) > 0',
-  description: 'instr(lower(p.description), lower(@description)) > 0',
-} as const;
-type Filter = { [K in keyof typeof FILTERS]: string | number | null };
+type Filter = {
+  category: number | null;
+  title: string | null;
+  description: string | null;
+};
+type TextFilter = 'title' | 'description';
+const TEXT_FILTERS = ['title', 'description'] as const satisfies readonly TextFilter[];
 
 /**
- * A title filter of three characters or more is looked up in the trigram index of titles
- * (`playlist_titles`), which folds case for every script, so it finds at least the titles that
- * match; the rule above then keeps exactly those. Shorter text has no trigram to look up: the
- * catalog matches it against the titles it keeps in memory, by the same rule.
+ * The matching rule of the text filters: a substring, case-insensitive for the ASCII letters A to
+ * Z only (as SQLite's lower()), "%" and "_" literal. Served from the texts the catalog keeps
+ * (`TextColumn`), so that no filter, however many playlists it matches, reads or sorts the table.
  */
-const servedByTrigrams = (title: string) => [...title].length >= 3;
+const sameFilterText = (text: string | null) => (text === null ? null : asciiLower(text));
 
-/** The text as one FTS5 phrase: quoted, its own quotes doubled, nothing in it read as syntax. */
-const phrase = (text: string) => `"${text.replaceAll('"', '""')}"`;
+/**
+ * A title filter that few titles hold (of three characters or more) is answered from the titles'
+ * three-character pieces instead of a pass over every title: quicker, and as exact.
+ */
+const FEW_MATCHES = 1000;
 
 /** The only columns a list may be sorted by; the client picks a key, never SQL text. */
 const SORT_COLUMNS = {
@@ -46,31 +47,17 @@ const SORT_COLUMNS = {
 export const PLAYLIST_SORT_KEYS = ['created_at', 'price', 'ratings', 'id'] as const;
 export type PlaylistSortKey = keyof typeof SORT_COLUMNS;
 
-/**
- * The statement (and its parameters) that lists the ids of the playlists matching `filter`. A
- * title under three characters is matched by a scan of every title.
- */
-export function matchingQuery(
-  filter: Filter,
+/** The statement that lists the ids of the playlists of a category (or all), in the asked order. */
+function matchingQuery(
+  category: number | null,
   sortBy: PlaylistSortKey,
   orderBy: 'asc' | 'desc',
-): { sql: string; params: Record<string, string | number> } {
-  const keys = (Object.keys(FILTERS) as (keyof Filter)[]).filter((k) => filter[k] !== null);
-  const params: Record<string, string | number> = Object.fromEntries(
-    keys.map((k) => [k, filter[k] as string | number]),
-  );
-  let from = 'playlists p';
-  if (typeof filter.title === 'string' && servedByTrigrams(filter.title)) {
-    // CROSS JOIN keeps the index lookup first: the planner would otherwise walk the sort index
-    // and look each playlist up in the title index.
-    from = 'playlist_titles(@trigrams) t CROSS JOIN playlists p ON p.id = t.rowid';
-    params.trigrams = phrase(filter.title);
-  }
-  const where = keys.length === 0 ? '' : `WHERE ${keys.map((k) => FILTERS[k]).join(' AND ')}`;
+): { sql: string; params: Record<string, number> } {
+  const where = category === null ? '' : 'WHERE p.category_id = @category';
   const direction = orderBy === 'asc' ? 'ASC' : 'DESC';
   return {
-    sql: `SELECT p.id FROM ${from} ${where} ORDER BY ${SORT_COLUMNS[sortBy]} ${direction}, p.id ${direction}`,
-    params,
+    sql: `SELECT p.id FROM playlists p ${where} ORDER BY ${SORT_COLUMNS[sortBy]} ${direction}, p.id ${direction}`,
+    params: category === null ? {} : { category },
   };
 }
 
@@ -87,10 +74,16 @@ export interface PlaylistQuery {
 /** Playlists whose fields are remembered, the least recently shown going first. */
 const REMEMBERED_PLAYLISTS = 10_000;
 
-/** Distinct filters and orders remembered (the least recently used go first); text filters could otherwise grow this without end. */
-const REMEMBERED_ORDERS = 256;
-/** And at most this many ids over all of them: over 100,000 playlists, each list can be long. */
-const REMEMBERED_IDS = 2_000_000;
+/**
+ * Lists remembered, the least recently used going first: text filters could otherwise grow them
+ * without end. Over 100,000 playlists a list worked out over the whole catalog can be long, and is
+ * kept among few; the short lists the title index answers are many and cheap, kept apart so that
+ * a stream of them never pushes out the long ones.
+ */
+const REMEMBERED = {
+  long: { lists: 1024, ids: 2_000_000 },
+  short: { lists: 8192, ids: 1_000_000 },
+} as const;
 
 /** What one signed-in caller has done to the catalog. */
 interface Mine {
@@ -101,10 +94,15 @@ interface Mine {
 export class Catalog {
   private readonly statement;
   private readonly fields = new Map<number, CatalogFields>();
-  private readonly orders = new Map<string, number[]>();
-  private rememberedIds = 0;
-  /** Every title, read at the first short title filter. */
-  private titleText: TitleText | null = null;
+  private readonly longLists = new ListMemory(REMEMBERED.long.lists, REMEMBERED.long.ids);
+  private readonly shortLists = new ListMemory(REMEMBERED.short.lists, REMEMBERED.short.ids);
+  /** The places of the ids in the lists at hand, for putting a few matches in order. */
+  private readonly ranks = new WeakMap<readonly number[], Int32Array>();
+  /** Every title and description, read at start (`warmUp`) or at the first filter of each. */
+  private readonly texts: Record<TextFilter, TextColumn | null> = {
+    title: null,
+    description: null,
+  };
 
   constructor(db: Db) {
     this.statement = statementCache(db);
@@ -123,80 +121,110 @@ export class Catalog {
     return fields;
   }
 
-  /** The ids of every playlist matching the filter, in the asked order (ties by id). */
-  private matching(filter: Filter, sortBy: PlaylistSortKey, orderBy: 'asc' | 'desc'): number[] {
-    const key = JSON.stringify([
-      filter.category,
-      filter.title,
-      filter.description,
+  /**
+   * The ids of every playlist matching the filter, in the asked order (ties by id). A text filter
+   * whose list is not at hand calls `onNewFilter` first, which may refuse it (by throwing).
+   */
+  private matching(
+    filter: Filter,
+    sortBy: PlaylistSortKey,
+    orderBy: 'asc' | 'desc',
+    onNewFilter: () => void = () => {},
+  ): readonly number[] {
+    // Texts that differ only in ASCII case match the same playlists: one list for all of them.
+    const title = sameFilterText(filter.title);
+    const description = sameFilterText(filter.description);
+    const key = JSON.stringify([filter.category, title, description, sortBy, orderBy]);
+    const known = this.shortLists.get(key) ?? this.longLists.get(key);
+    if (known !== undefined) return known;
+    if (title === null && description === null) {
+      const { sql, params } = matchingQuery(filter.category, sortBy, orderBy);
+      const ids = this.statement<[object], number>(sql).pluck().all(params);
+      this.longLists.set(key, ids);
+      return ids;
+    }
+    onNewFilter();
+    const all = this.matching(
+      { category: filter.category, title: null, description: null },
       sortBy,
       orderBy,
-    ]);
-    let ids = this.orders.get(key);
-    if (ids === undefined) {
-      ids =
-        typeof filter.title === 'string' && !servedByTrigrams(filter.title)
-          ? this.withShortTitle(filter, filter.title, sortBy, orderBy)
-          : this.selected(filter, sortBy, orderBy);
-    } else {
-      // Used again: the last to be forgotten.
-      this.orders.delete(key);
-      this.rememberedIds -= ids.length;
+    );
+    const few =
+      filter.title === null ? null : this.textColumn('title').fewHolding(filter.title, FEW_MATCHES);
+    if (few !== null) {
+      const rank = this.rankIn(all);
+      const ids = few
+        .filter(
+          (id) =>
+            (rank[id] ?? 0) > 0 &&
+            (filter.description === null ||
+              this.textColumn('description').holds(id, filter.description)),
+        )
+        .sort((x, y) => (rank[x] as number) - (rank[y] as number));
+      this.shortLists.set(key, ids);
+      return ids;
     }
-    this.remember(key, ids);
+    // Many match: one pass over each text filtered, then over the list.
+    const holding = TEXT_FILTERS.flatMap((column) => {
+      const text = filter[column];
+      return text === null ? [] : [this.textColumn(column).holding(text)];
+    });
+    const ids = all.filter((id) => holding.every((flags) => flags[id] === 1));
+    this.longLists.set(key, ids);
     return ids;
   }
 
-  /** Keeps a list, forgetting the oldest ones while there are too many or too long. */
-  private remember(key: string, ids: number[]): void {
-    this.orders.set(key, ids);
-    this.rememberedIds += ids.length;
-    for (const [oldest, list] of this.orders) {
-      if (this.orders.size <= REMEMBERED_ORDERS && this.rememberedIds <= REMEMBERED_IDS) break;
-      if (oldest === key) break;
-      this.orders.delete(oldest);
-      this.rememberedIds -= list.length;
+  /** Each id's place in `list`, from 1 (0: not in it); made once per list. */
+  private rankIn(list: readonly number[]): Int32Array {
+    let rank = this.ranks.get(list);
+    if (rank === undefined) {
+      rank = new Int32Array(list.reduce((max, id) => Math.max(max, id), 0) + 1);
+      list.forEach((id, at) => {
+        (rank as Int32Array)[id] = at + 1;
+      });
+      this.ranks.set(list, rank);
     }
+    return rank;
   }
 
-  private selected(filter: Filter, sortBy: PlaylistSortKey, orderBy: 'asc' | 'desc'): number[] {
-    const { sql, params } = matchingQuery(filter, sortBy, orderBy);
-    return this.statement<[object], number>(sql).pluck().all(params);
+  /**
+   * Reads what the text filters work from (the titles, the descriptions, the titles' pieces)
+   * ahead of the first request, which would otherwise wait for it.
+   */
+  warmUp(): void {
+    for (const column of TEXT_FILTERS) this.textColumn(column);
+    this.textColumn('title').readPieces();
   }
 
-  /** The other filters' list, kept to the titles that hold `title`: no scan of the table. */
-  private withShortTitle(
-    filter: Filter,
-    title: string,
-    sortBy: PlaylistSortKey,
-    orderBy: 'asc' | 'desc',
-  ): number[] {
-    this.titleText ??= new TitleText(
-      this.statement<[], [number, string]>('SELECT id, title FROM playlists').raw().iterate(),
+  private textColumn(column: TextFilter): TextColumn {
+    const sql =
+      column === 'title'
+        ? 'SELECT id, title FROM playlists'
+        : 'SELECT id, description FROM playlists';
+    this.texts[column] ??= new TextColumn(
+      this.statement<[], [number, string]>(sql).raw().iterate(),
     );
-    const holding = this.titleText.holding(title);
-    return this.matching({ ...filter, title: null }, sortBy, orderBy).filter((id) =>
-      holding.has(id),
-    );
+    return this.texts[column];
   }
 
-  private mine(callerId: number | null): Mine | null {
+  /**
+   * The caller's likes and purchases of the playlists `ids` only, each looked up by its key: what
+   * a request costs does not grow with how much its caller has liked or bought.
+   */
+  private mine(callerId: number | null, ids: readonly number[]): Mine | null {
     if (callerId === null) return null;
-    const likes = this.statement<[number], [number, number]>(
-      'SELECT playlist_id, is_liked FROM likes WHERE user_id = ?',
+    const mine: Mine = { liked: new Map(), bought: new Map() };
+    if (ids.length === 0) return mine;
+    const list = JSON.stringify(ids);
+    const likes = this.statement<[number, string], [number, number]>(
+      'SELECT playlist_id, is_liked FROM likes WHERE user_id = ? AND playlist_id IN (SELECT value FROM json_each(?))',
     );
-    const purchases = this.statement<[number], [number, number]>(
-      'SELECT playlist_id, id FROM purchases WHERE user_id = ?',
+    const purchases = this.statement<[number, string], [number, number]>(
+      'SELECT playlist_id, id FROM purchases WHERE user_id = ? AND playlist_id IN (SELECT value FROM json_each(?))',
     );
-    return {
-      liked: new Map(
-        likes
-          .raw()
-          .all(callerId)
-          .map(([id, liked]) => [id, liked !== 0]),
-      ),
-      bought: new Map(purchases.raw().all(callerId)),
-    };
+    for (const [id, liked] of likes.raw().all(callerId, list)) mine.liked.set(id, liked !== 0);
+    for (const [id, purchase] of purchases.raw().all(callerId, list)) mine.bought.set(id, purchase);
+    return mine;
   }
 
   /** A signed-in caller sees whether they liked it and their purchase id; a visitor null for both. */
@@ -210,21 +238,27 @@ export class Catalog {
 
   playlist(id: number, callerId: number | null): PlaylistRow | null {
     const fields = this.fieldsOf(id);
-    return fields === null ? null : this.row(fields, this.mine(callerId));
+    return fields === null ? null : this.row(fields, this.mine(callerId, [id]));
   }
 
-  /** One page of matching playlists and the number of all matches. */
-  playlists(query: PlaylistQuery, callerId: number | null): { rows: PlaylistRow[]; total: number } {
+  /**
+   * One page of matching playlists and the number of all matches. `onNewFilter` hears of a text
+   * filter the catalog has no list for, before it is worked out, and may refuse it.
+   */
+  playlists(
+    query: PlaylistQuery,
+    callerId: number | null,
+    onNewFilter?: () => void,
+  ): { rows: PlaylistRow[]; total: number } {
     const filter = {
       category: query.category_id,
       title: query.title,
       description: query.description,
     };
-    const ids = this.matching(filter, query.sort_by, query.order_by);
-    const mine = this.mine(callerId);
-    const rows = ids
-      .slice(query.skip, query.skip + query.size)
-      .map((id) => this.row(this.fieldsOf(id) as CatalogFields, mine));
+    const ids = this.matching(filter, query.sort_by, query.order_by, onNewFilter);
+    const page = ids.slice(query.skip, query.skip + query.size);
+    const mine = this.mine(callerId, page);
+    const rows = page.map((id) => this.row(this.fieldsOf(id) as CatalogFields, mine));
     return { rows, total: ids.length };
   }
 }

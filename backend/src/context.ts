@@ -18,6 +18,10 @@ export interface AppContext {
   readonly dataDir: string;
   readonly otpCode: string | null;
   readonly signingSecret: string;
+  /** New text filters of the playlist list per client address a minute; 0 for no limit. */
+  readonly filtersPerAddress: number;
+  /** Upload bodies received at once, and open upload addresses per customer; 0 for no limit. */
+  readonly uploadLimits: { readonly inFlight: number; readonly openPerCustomer: number };
   readonly codeLimits: {
     readonly perIdentifier: number;
     readonly perAddress: number;

@@ -99,6 +99,10 @@ export const MESSAGES = {
   purchasesFetched: { en: 'Purchased playlists fetched.', sw: 'Kozi ulizonunua zimepatikana.' },
   categoriesFetched: { en: 'Categories fetched.', sw: 'Kategoria zimepatikana.' },
   playlistsFetched: { en: 'Playlists fetched.', sw: 'Kozi zimepatikana.' },
+  tooManyNewFilters: {
+    en: 'Too many new searches from this device or network. Please try again in a minute.',
+    sw: 'Utafutaji mpya umefanywa mara nyingi mno kutoka kifaa hiki au mtandao huu. Tafadhali jaribu tena baada ya dakika moja.',
+  },
   playlistFetched: { en: 'Playlist fetched.', sw: 'Kozi imepatikana.' },
   videosFetched: { en: 'Videos fetched.', sw: 'Vipindi vimepatikana.' },
   liked: { en: 'Playlist liked.', sw: 'Umeipenda kozi hii.' },
@@ -136,6 +140,10 @@ export const MESSAGES = {
   picturesOnly: {
     en: 'Only pictures (content type image/…) can be uploaded.',
     sw: 'Picha pekee (aina ya maudhui image/…) ndizo zinazoweza kupakiwa.',
+  },
+  tooManyUploadAddresses: {
+    en: 'Too many upload addresses are open. Use one, or try again once one has expired.',
+    sw: 'Anwani nyingi mno za kupakia ziko wazi. Tumia mojawapo, au jaribu tena muda wa moja ukiisha.',
   },
   pictureEmpty: { en: 'The picture is empty.', sw: 'Faili la picha ni tupu.' },
   pictureUploaded: { en: 'Picture uploaded.', sw: 'Picha imepakiwa.' },
@@ -175,6 +183,10 @@ export const MESSAGES = {
   },
   requestInvalid: { en: 'The request is not valid.', sw: 'Ombi si sahihi.' },
   bodyNotJson: { en: 'The request body is not valid JSON.', sw: 'Mwili wa ombi si JSON sahihi.' },
+  bodyNotUtf8: {
+    en: 'The request body is not valid UTF-8 text.',
+    sw: 'Mwili wa ombi si maandishi sahihi ya UTF-8.',
+  },
   bodyEmpty: {
     en: 'The request body is empty; send a JSON object.',
     sw: 'Mwili wa ombi hauna kitu; tafadhali tuma object ya JSON.',

@@ -63,10 +63,29 @@ export class Payments {
         `INSERT OR IGNORE INTO purchases (user_id, playlist_id, transaction_id, amount_paid, purchased_at)
          SELECT user_id, playlist_id, id, amount, ? FROM transactions WHERE id = ?`,
       ),
+      bought: db
+        .prepare<[number, number], number>(
+          'SELECT id FROM purchases WHERE user_id = ? AND playlist_id = ?',
+        )
+        .pluck(),
+      // A payment due for a playlist bought meanwhile (through another backend on the same data
+      // folder, say) is never taken: the customer is not charged twice.
+      supersedeBought: db.prepare(
+        `UPDATE transactions SET status = 'SUPERSEDED', updated_at = ?
+         WHERE id = ? AND EXISTS (SELECT 1 FROM purchases s WHERE s.user_id = transactions.user_id AND s.playlist_id = transactions.playlist_id)`,
+      ),
       next: db.prepare<[], { at: string | null }>(
         `SELECT min(confirm_at) AS at FROM transactions WHERE status = 'PENDING'`,
       ),
     };
+  }
+
+  /**
+   * Whether the customer owns the playlist, read inside the payment's own write: a check made
+   * before the write lock was taken may be stale by the time it is held.
+   */
+  isBought(userId: number, playlistId: number): boolean {
+    return this.sql.bought.get(userId, playlistId) !== undefined;
   }
 
   /** Records a payment request; an older pending request for the same playlist is superseded. */
@@ -111,12 +130,14 @@ export class Payments {
     // after the pending rows were read.
     const confirmed = this.db
       .transaction(() => {
-        const due = this.sql.due.all(at);
-        for (const { id } of due) {
+        let count = 0;
+        for (const { id } of this.sql.due.all(at)) {
+          if (this.sql.supersedeBought.run(at, id).changes > 0) continue;
           this.sql.confirm.run(at, id);
           this.sql.purchase.run(at, id);
+          count += 1;
         }
-        return due.length;
+        return count;
       })
       .immediate();
     if (confirmed > 0) this.log.info(`Confirmed ${confirmed} mobile-money payment(s)`);

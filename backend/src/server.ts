@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import compress from '@fastify/compress';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -25,10 +26,10 @@ import { authRoutes } from './routes/auth_routes';
 import { catalogRoutes } from './routes/catalog_routes';
 import { paymentRoutes } from './routes/payment_routes';
 import { staticRoutes } from './routes/static_routes';
-import { uploadRoutes } from './routes/upload_routes';
+import { UPLOAD_LIMIT_DEFAULTS, uploadRoutes } from './routes/upload_routes';
 import { userRoutes } from './routes/user_routes';
 import { wellKnownRoutes } from './routes/well_known_routes';
-import { CODE_LIMIT_DEFAULTS, TIMING_DEFAULTS } from './settings';
+import { CODE_LIMIT_DEFAULTS, FILTER_LIMIT_DEFAULTS, TIMING_DEFAULTS } from './settings';
 
 export interface ServerOptions {
   dataDir: string;
@@ -41,18 +42,28 @@ export interface ServerOptions {
   codesPerIdentifier?: number;
   codesPerAddress?: number;
   codeWindowMs?: number;
+  /** New text filters of the playlist list per client address a minute (429 beyond); 0: none. */
+  filtersPerAddress?: number;
   /** The longest a request may take to arrive, headers and body (408 after it). */
   requestTimeoutMs?: number;
   /** How long a write waits for a lock held elsewhere before it is answered 503. */
   lockWaitMs?: number;
   /** The origins whose pages may call; null or absent: any. */
   allowedOrigins?: readonly string[] | null;
+  /** Upload bodies received at once (503 beyond) and open upload addresses per customer (429). */
+  uploadsInFlight?: number;
+  uploadAddressesPerCustomer?: number;
   /** The wall clock in milliseconds; tests move it to reach expiry times. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
 }
 
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** Answers this large or larger are compressed when the client accepts it. */
+export const COMPRESS_FROM_BYTES = 1024;
+
+/** Refuses malformed bytes; a byte order mark is kept, for the JSON reader to judge as before. */
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** A loopback-reachable origin for the address the server listens on. */
 function listeningOrigin(app: FastifyInstance): string {
@@ -130,6 +141,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   answerInNodesPlace(app.server, allowed);
   // A JSON API: any other body type is a 415 rather than text that fails validation later.
   app.removeContentTypeParser('text/plain');
+  // Bytes that are not UTF-8 would be read as U+FFFD and stored as if sent: refused instead, as
+  // a lone surrogate is.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = STRICT_UTF8.decode(body as Buffer);
+    } catch {
+      done(badRequest(msg('bodyNotUtf8')), undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dataDir, (message) => app.log.warn(message));
   // Without a public URL, addresses use the listening address, known once listening.
@@ -150,6 +175,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     dataDir: options.dataDir,
     otpCode: options.otpCode ?? null,
     signingSecret: options.signingSecret,
+    filtersPerAddress: options.filtersPerAddress ?? FILTER_LIMIT_DEFAULTS.filtersPerAddress,
+    uploadLimits: {
+      inFlight: options.uploadsInFlight ?? UPLOAD_LIMIT_DEFAULTS.inFlight,
+      openPerCustomer: options.uploadAddressesPerCustomer ?? UPLOAD_LIMIT_DEFAULTS.openPerCustomer,
+    },
     codeLimits: {
       perIdentifier: options.codesPerIdentifier ?? CODE_LIMIT_DEFAULTS.codesPerIdentifier,
       perAddress: options.codesPerAddress ?? CODE_LIMIT_DEFAULTS.codesPerAddress,
@@ -199,15 +229,26 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : payload,
   );
 
-  authRoutes(app, ctx);
-  catalogRoutes(app, ctx);
-  userRoutes(app, ctx);
-  paymentRoutes(app, ctx);
-  uploadRoutes(app, ctx);
-  staticRoutes(app);
-  wellKnownRoutes(app);
+  // Lists of courses are several kilobytes of JSON: compressed for clients that accept it, which
+  // phones on slow networks feel. Registered before the routes, which it hooks into as they are
+  // made; request bodies are read as sent.
+  void app.register(compress, {
+    threshold: COMPRESS_FROM_BYTES,
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+  });
+  void app.register(async (routes) => {
+    authRoutes(routes, ctx);
+    catalogRoutes(routes, ctx);
+    userRoutes(routes, ctx);
+    paymentRoutes(routes, ctx);
+    uploadRoutes(routes, ctx);
+    staticRoutes(routes);
+    wellKnownRoutes(routes);
+  });
 
   app.addHook('onReady', async () => {
+    ctx.catalog.warmUp();
     // Payments whose confirm time passed while we were down.
     payments.confirmDueOrRetry();
   });

@@ -23,6 +23,8 @@ export interface Settings {
   /** Code requests allowed per client address within `codeWindowMs`; 0 for no limit. */
   readonly codesPerAddress: number;
   readonly codeWindowMs: number;
+  /** New text filters of the playlist list allowed per client address a minute; 0 for no limit. */
+  readonly filtersPerAddress: number;
   /** Generated playlists added to the demo catalog when a new database is seeded. */
   readonly extraPlaylists: number;
   /** The longest a request may take to arrive, headers and body; slower ones are answered 408. */
@@ -41,6 +43,9 @@ export const CODE_LIMIT_DEFAULTS = {
   codesPerAddress: 50,
   codeWindowMs: 10 * 60_000,
 } as const;
+
+/** New text filters per client address within `windowMs`, then 429. */
+export const FILTER_LIMIT_DEFAULTS = { filtersPerAddress: 60, windowMs: 60_000 } as const;
 
 export const TIMING_DEFAULTS = { requestTimeoutMs: 30_000, lockWaitMs: 200 } as const;
 
@@ -148,6 +153,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       env.LUMVO_CODE_WINDOW_MS,
       CODE_LIMIT_DEFAULTS.codeWindowMs,
       86_400_000,
+    ),
+    filtersPerAddress: integer(
+      'LUMVO_FILTERS_PER_ADDRESS',
+      env.LUMVO_FILTERS_PER_ADDRESS,
+      FILTER_LIMIT_DEFAULTS.filtersPerAddress,
+      1_000_000,
     ),
     extraPlaylists: extraPlaylistsSetting(env),
     requestTimeoutMs: positive(

@@ -14,19 +14,17 @@ export interface SpawnedBackend {
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
+/** Runs `script` (the backend's main.ts unless told) and waits for its "listening on" line. */
 export function spawnBackend(
   env: Record<string, string>,
   timeoutMs = 20_000,
+  script = 'backend/src/main.ts',
 ): Promise<SpawnedBackend> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', resolve(REPO_ROOT, 'backend/src/main.ts')],
-    {
-      cwd: REPO_ROOT,
-      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+  const child = spawn(process.execPath, ['--import', 'tsx', resolve(REPO_ROOT, script)], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   const stop = async (signal: NodeJS.Signals = 'SIGTERM') => {

@@ -260,6 +260,25 @@ const controlCases = (): Case[] =>
       ['a zero-width space in an e-mail', codeRequest('f6\u200bx@example.com', 'EMAIL')],
       ['a tag character in an e-mail', codeRequest('asha\u{e0041}@example.com', 'EMAIL')],
       ['a lone surrogate in an e-mail', codeRequest('asha\ud800@example.com', 'EMAIL')],
+      // One rule for "draws nothing": Unicode's default-ignorable set and blank look-alikes.
+      ...[
+        '\ufe0f',
+        '\u200d',
+        '\u200c',
+        '\u{e0100}',
+        '\u17b4',
+        '\u2800',
+        '\u{1d173}',
+        '\u{1bca0}',
+        '\u115f',
+      ].map(
+        (c) =>
+          [
+            `U+${c.codePointAt(0)?.toString(16).toUpperCase()} in an e-mail`,
+            codeRequest(`vs${c}@example.com`, 'EMAIL'),
+          ] as const,
+      ),
+      ['a variation selector in a phone identifier', codeRequest(`${TEST_PHONE}\ufe0f`, 'PHONE')],
       ['NUL in a name', profile({ full_name: 'Asha\u0000Mrema' })],
       ['a right-to-left override in a name', profile({ full_name: 'Asha\u202egpj.exe' })],
       ['a left-to-right embedding in a name', profile({ full_name: '\u202aAsha' })],
@@ -272,8 +291,6 @@ const controlCases = (): Case[] =>
         '\u034f',
         '\u180e',
         '\u200b',
-        '\u200c',
-        '\u200d',
         '\u2060',
         '\u206a',
         '\u206f',
@@ -282,6 +299,11 @@ const controlCases = (): Case[] =>
         '\ufffb',
         '\u{e0001}',
         '\u{e007f}',
+        '\u{e0100}',
+        '\u17b4',
+        '\u2800',
+        '\u{1d173}',
+        '\u{1bca0}',
       ].map(
         (c) =>
           [
@@ -291,6 +313,15 @@ const controlCases = (): Case[] =>
       ),
       ['a name of Hangul fillers only', profile({ full_name: '\u3164\u3164' })],
       ['a name of a zero-width space only', profile({ full_name: ' \u200b ' })],
+      // Joiners and variation selectors belong to a spelling only next to what they join or vary.
+      ['a name that begins with a joiner', profile({ full_name: '\u200dAsha' })],
+      ['a name that ends with a non-joiner', profile({ full_name: 'Asha\u200c' })],
+      ['a joiner before a space', profile({ full_name: 'Asha\u200d Mrema' })],
+      ['a variation selector after a space', profile({ full_name: 'Asha \ufe0fMrema' })],
+      ['two variation selectors', profile({ full_name: 'A\ufe0f\ufe0e' })],
+      ['a braille blank as a name', profile({ full_name: '\u2800' })],
+      ['a variation selector in an identity number', profile({ identity_number: '12\ufe0f34' })],
+      ['a braille blank in an identity type', profile({ identity_type: 'NIDA\u2800' })],
       ['a lone high surrogate in a name', profile({ full_name: 'A\ud800B' })],
       ['a lone low surrogate in an identity number', profile({ identity_number: '12\udc0034' })],
       ['a right-to-left mark in an identity number', profile({ identity_number: '12\u200f34' })],
@@ -491,6 +522,29 @@ describe('bad input', () => {
     assert.deepEqual(snapshot(), before);
   });
 
+  it('refuses a body that is not UTF-8, storing nothing', async () => {
+    const before = snapshot();
+    for (const bytes of [
+      Buffer.from('{"country_code":null,"identifier":"a\xff\xfe@e.co","type":"EMAIL"}', 'latin1'),
+      // A sequence cut short, and an over-long encoding of "/".
+      Buffer.from('{"country_code":null,"identifier":"a\xe2\x82@e.co","type":"EMAIL"}', 'latin1'),
+      Buffer.from('{"country_code":null,"identifier":"a\xc0\xaf@e.co","type":"EMAIL"}', 'latin1'),
+    ]) {
+      const answer = await fetch(`${b.url}/auth/request-otp`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: bytes,
+      });
+      const text = await answer.text();
+      assert.equal(answer.status, 400, text);
+      assert.equal(
+        IError.fromJson(JSON.parse(text)).message,
+        'The request body is not valid UTF-8 text.',
+      );
+    }
+    assert.deepEqual(snapshot(), before);
+  });
+
   it('stores SQL-looking text in a name as the text it is', async () => {
     const answer = await b.call('PATCH', '/user/update-customer-profile', {
       token,
@@ -504,6 +558,25 @@ describe('bad input', () => {
       body: { is_liked: true, comment: SQL },
     });
     assert.equal(comment.status, 200);
+  });
+
+  it('keeps the joiners and variation selectors a name is spelt with', async () => {
+    for (const full_name of [
+      // A family emoji (joined by ZWJ), a heart in emoji presentation, a rainbow flag.
+      'Asha \u{1f468}\u200d\u{1f469}\u200d\u{1f467}',
+      'Asha \u2764\ufe0f',
+      'Asha \u{1f3f3}\ufe0f\u200d\u{1f308}',
+      // Persian and Hindi spellings with the non-joiner and the joiner.
+      '\u0645\u06cc\u200c\u062e\u0648\u0627\u0647\u0645',
+      '\u0915\u094d\u200d\u0937',
+    ]) {
+      const answer = await b.call('PATCH', '/user/update-customer-profile', {
+        token,
+        body: { full_name },
+      });
+      assert.equal(answer.status, 200, `${JSON.stringify(full_name)}: ${answer.text}`);
+      assert.equal(answer.json.data.full_name, full_name);
+    }
   });
 
   it('ignores, and says it ignored, a change of identifier or type', async () => {

@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { matchingQuery } from '../src/catalog';
 import { DATABASE_FILE } from '../src/db/database';
-import { removeDir, startTestBackend, type TestBackend } from './support';
+import { IError } from '@/core/error/i_error';
+
+import { backendForSuite, removeDir, startTestBackend, type TestBackend } from './support';
 
 const ids = (answer: { json: any }) => (answer.json.data as { id: number }[]).map((p) => p.id);
 
@@ -177,6 +180,8 @@ describe('title filters', () => {
     ...['PYTHON', 'design', 'zzz', 'Set'],
     // Under three characters: no trigram to look up.
     ...['é', 'É', 'Éc', 'ü', 'ß', 'ss', '%', '_', '"', 'py', 'P', 'on', 'a', 'İ', 'ﬁ'],
+    // NUL, which no index query can carry.
+    ...['a\u0000b', 'Py\u0000thon', '\u0000\u0000\u0000', '\u0000'],
   ];
   let b: TestBackend;
   let reference: Database.Database;
@@ -186,14 +191,16 @@ describe('title filters', () => {
     const db = new Database(join(first.dataDir, DATABASE_FILE));
     const insert = db.prepare(
       `INSERT INTO playlists (title, description, ratings, price, playlist_duration, currency, thumbnail_link, creator_id, category_id, created_at, updated_at)
-       VALUES (?, 'A course.', 4, 0, NULL, 'TZS', '/static/images/thumb_1.jpg', 1, ?, ?, ?)`,
+       VALUES (?, ?, 4, 0, NULL, 'TZS', '/static/images/thumb_1.jpg', 1, ?, ?, ?)`,
     );
     TITLES.forEach((title, i) => {
       const at = new Date(Date.UTC(2025, 5, 1 + i)).toISOString();
-      insert.run(title, (i % 2) + 1, at, at);
+      // The same texts again as descriptions, in another order.
+      insert.run(title, `About ${TITLES[TITLES.length - 1 - i]}.`, (i % 2) + 1, at, at);
     });
     db.close();
-    b = await startTestBackend({}, first.dataDir);
+    // Each query here is a new filter; the per-address limit has a test of its own.
+    b = await startTestBackend({ filtersPerAddress: 0 }, first.dataDir);
     reference = new Database(join(b.dataDir, DATABASE_FILE), { readonly: true });
   });
   after(async () => {
@@ -203,46 +210,119 @@ describe('title filters', () => {
   });
 
   /** The matching rule as plain SQL: a case-insensitive (ASCII) substring, in the list's order. */
-  const expected = (title: string, category: number | null) =>
+  const expected = (column: 'title' | 'description', text: string, category: number | null) =>
     reference
       .prepare(
-        `SELECT id FROM playlists WHERE instr(lower(title), lower(@title)) > 0
+        `SELECT id FROM playlists WHERE instr(lower(${column}), lower(@text)) > 0
          AND (@category IS NULL OR category_id = @category) ORDER BY created_at DESC, id DESC`,
       )
       .pluck()
-      .all({ title, category });
+      .all({ text, category });
 
-  it('answers exactly the titles that hold the text, whatever its length and letters', async () => {
-    for (const category of [null, 1]) {
-      for (const title of QUERIES) {
-        const query = `title=${encodeURIComponent(title)}&size=50${category ? `&category_id=${category}` : ''}`;
-        const answer = await b.call('GET', `/playlist?${query}`);
-        assert.equal(answer.status, 200, query);
-        const all = expected(title, category);
-        assert.equal(answer.json.total, all.length, query);
-        assert.deepEqual(ids(answer), all.slice(0, 50), query);
+  it('answers exactly the titles and descriptions that hold the text, whatever its length and letters', async () => {
+    for (const column of ['title', 'description'] as const) {
+      for (const category of [null, 1]) {
+        for (const text of QUERIES) {
+          const query = `${column}=${encodeURIComponent(text)}&size=50${category ? `&category_id=${category}` : ''}`;
+          const answer = await b.call('GET', `/playlist?${query}`);
+          assert.equal(answer.status, 200, query);
+          const all = expected(column, text, category);
+          assert.equal(answer.json.total, all.length, query);
+          assert.deepEqual(ids(answer), all.slice(0, 50), query);
+        }
       }
     }
-    assert.ok(expected('éclair', null).length === 1, 'the table holds the cases it should');
+    assert.ok(
+      expected('title', 'éclair', null).length === 1,
+      'the table holds the cases it should',
+    );
   });
 
-  it('looks a title of three characters or more up in the index, not in every playlist', () => {
-    for (const title of QUERIES.filter((q) => [...q].length >= 3)) {
-      for (const category of [null, 1]) {
-        const { sql, params } = matchingQuery(
-          { title, category, description: null },
-          'created_at',
-          'desc',
-        );
-        const plan = reference
-          .prepare(`EXPLAIN QUERY PLAN ${sql}`)
-          .all(params)
-          .map((row) => (row as { detail: string }).detail)
-          .join('; ');
-        assert.match(plan, /VIRTUAL TABLE/, `${title}: ${plan}`);
-        assert.doesNotMatch(plan, /SCAN p\b/, `${title}: ${plan}`);
-      }
+  it('answers a title and a description filter together with the playlists that hold both', async () => {
+    const answer = await b.call(
+      'GET',
+      `/playlist?title=A&description=${encodeURIComponent('ABOUT é')}&size=50`,
+    );
+    const both = expected('title', 'a', null).filter((id) =>
+      expected('description', 'about é', null).includes(id),
+    );
+    assert.ok(both.length > 0);
+    assert.deepEqual(ids(answer), both);
+    assert.equal(answer.json.total, both.length);
+  });
+});
+
+describe('new text filters from one address', () => {
+  const backend = backendForSuite({ filtersPerAddress: 3 });
+
+  it('answers a few a minute, then 429 in the error shape, while known filters still answer', async () => {
+    const b = backend();
+    for (const title of ['python', 'design', 'set']) {
+      assert.equal((await b.call('GET', `/playlist?title=${title}`)).status, 200, title);
     }
+    const refused = await b.call('GET', '/playlist?description=kiswahili');
+    assert.equal(refused.status, 429, refused.text);
+    assert.equal(IError.fromJson(refused.json).status_text, 'Too Many Requests');
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    assert.equal(refused.headers.get('access-control-allow-origin'), '*');
+    // Filters already worked out, in any letter case, and lists without text filters.
+    for (const path of [
+      '/playlist?title=PYTHON',
+      '/playlist?title=Design',
+      '/playlist',
+      '/playlist?category_id=1',
+    ]) {
+      assert.equal((await b.call('GET', path)).status, 200, path);
+    }
+  });
+});
+
+describe('compressed answers', () => {
+  const backend = backendForSuite();
+
+  /** The answer's bytes as they came over the wire, not decoded. */
+  const raw = (path: string, headers: Record<string, string>) =>
+    new Promise<{ headers: IncomingHttpHeaders; status: number; body: Buffer }>(
+      (resolve, reject) => {
+        httpGet(backend().url + path, { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              headers: response.headers,
+              status: response.statusCode ?? 0,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        }).on('error', reject);
+      },
+    );
+
+  it('compresses lists of a kilobyte or more for clients that accept it, and nothing else', async () => {
+    const plain = await raw('/playlist?size=50', {});
+    assert.equal(plain.headers['content-encoding'], undefined);
+    for (const encoding of ['gzip', 'br'] as const) {
+      const packed = await raw('/playlist?size=50', { 'accept-encoding': encoding });
+      assert.equal(packed.headers['content-encoding'], encoding);
+      assert.match(String(packed.headers.vary), /accept-encoding/i);
+      const body =
+        encoding === 'gzip' ? gunzipSync(packed.body) : brotliDecompressSync(packed.body);
+      assert.deepEqual(JSON.parse(body.toString()), JSON.parse(plain.body.toString()));
+      assert.ok(
+        packed.body.length < plain.body.length / 3,
+        `${encoding}: ${packed.body.length} bytes`,
+      );
+    }
+    const small = await raw('/playlist/1', { 'accept-encoding': 'gzip' });
+    assert.equal(small.headers['content-encoding'], undefined, 'under a kilobyte: as it is');
+    const picture = await raw('/static/placeholder.png', { 'accept-encoding': 'gzip' });
+    assert.equal(picture.headers['content-encoding'], undefined, 'pictures are compressed already');
+    const part = await raw('/static/streams/landscape/hls/index.m3u8', {
+      'accept-encoding': 'gzip',
+      range: 'bytes=0-1',
+    });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers['content-encoding'], undefined, 'a byte range is of the file itself');
   });
 });
 
@@ -377,6 +457,9 @@ describe('static files', () => {
       headers: { range: 'bytes=99999999-' },
     });
     assert.equal(beyond.status, 416);
+    // An error answer is nobody's copy of the file: no shared cache keeps it, no version names it.
+    assert.equal(beyond.headers.get('cache-control'), 'no-store');
+    assert.equal(beyond.headers.get('etag'), null);
   });
 
   it('serves nothing outside the fixtures', async () => {

@@ -8,10 +8,14 @@ import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { hashToken } from '../src/auth/secrets';
 import { DATABASE_FILE } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations';
+import { seedCatalog } from '../src/db/seed';
 import { EARLIER_REQUESTS_SQL } from '../src/routes/auth_routes';
 import { removeDir, signIn, startTestBackend, TEST_PHONE } from './support';
+
+const OLD_TOKEN = 'a-session-of-the-older-form';
 
 const newDataDir = () => mkdtempSync(join(tmpdir(), 'lumvo-backend-db-'));
 
@@ -35,16 +39,19 @@ const customers = (dataDir: string) =>
   );
 
 describe('a database of the first version', () => {
-  it('gets every phone identifier in its E.164 form, merging no two accounts', async () => {
+  it('gets every phone identifier in its E.164 form, and one account for each number', async () => {
     const dataDir = newDataDir();
     mkdirSync(dataDir, { recursive: true });
-    // As the first version stored them: each form of a number a customer of its own.
+    const at = '2026-01-01T00:00:00.000Z';
+    // As the first version stored them: each form of a number a customer of its own, who bought,
+    // liked, wished for and uploaded there, and is still signed in there.
     withFile(dataDir, (db) => {
       db.exec(MIGRATIONS[0] as string);
       db.pragma('user_version = 1');
+      seedCatalog(db, 0);
       const insert = db.prepare(
         `INSERT INTO users (id, identifier, type, full_name, provider, created_at, updated_at)
-         VALUES (?, ?, 'CUSTOMER', ?, 'phone', '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')`,
+         VALUES (?, ?, 'CUSTOMER', ?, 'phone', '${at}', '${at}')`,
       );
       insert.run(101, '+2550712000009', 'Trunk zero first');
       insert.run(102, '+255712000009', 'Already E.164');
@@ -52,6 +59,36 @@ describe('a database of the first version', () => {
       insert.run(104, '+2550765000001', 'Older, trunk zero');
       insert.run(105, '+255765000001', 'Younger, E.164');
       insert.run(106, 'asha@example.com', 'E-mail');
+      const paid = db.prepare(
+        `INSERT INTO transactions (id, user_id, playlist_id, channel, country_code, mobile_number, amount, currency, status, confirm_at, created_at, updated_at)
+         VALUES (?, ?, ?, 'FlashPesa', '255', '+255712000009', 45000, 'TZS', 'CONFIRMED', '${at}', '${at}', '${at}')`,
+      );
+      const bought = db.prepare(
+        `INSERT INTO purchases (user_id, playlist_id, transaction_id, amount_paid, purchased_at) VALUES (?, ?, ?, 45000, '${at}')`,
+      );
+      for (const [tx, user, playlist] of [
+        [1, 101, 3],
+        [2, 101, 4],
+        [3, 102, 4],
+      ] as const) {
+        paid.run(tx, user, playlist);
+        bought.run(user, playlist, tx);
+      }
+      const like = db.prepare(
+        `INSERT INTO likes (user_id, playlist_id, is_liked, created_at, updated_at) VALUES (?, ?, ?, '${at}', '${at}')`,
+      );
+      like.run(101, 5, 1);
+      like.run(101, 6, 1);
+      like.run(102, 6, 0);
+      db.prepare(
+        `INSERT INTO wishlist (user_id, playlist_id, created_at, updated_at) VALUES (101, 7, '${at}', '${at}')`,
+      ).run();
+      db.prepare(
+        `INSERT INTO uploads (name, user_id, content_type, size, created_at, updated_at) VALUES ('${'a'.repeat(32)}.png', 101, 'image/png', 3, '${at}', '${at}')`,
+      ).run();
+      db.prepare(
+        `INSERT INTO sessions (user_id, access_hash, refresh_hash, expires_at, created_at) VALUES (101, ?, 'r', '2999-01-01T00:00:00.000Z', '${at}')`,
+      ).run(hashToken(OLD_TOKEN));
     });
     const b = await startTestBackend({}, dataDir);
     try {
@@ -65,21 +102,47 @@ describe('a database of the first version', () => {
           [105, '+255765000001', 'Younger, E.164'],
           [106, 'asha@example.com', 'E-mail'],
         ],
-        'a row whose form another row holds is kept as it was',
+        'a row whose form another row holds keeps its text',
       );
       const warnings = b.log.join('');
-      for (const [kept, holder] of [
+      for (const [other, kept] of [
         [101, 102],
         [104, 105],
-      ])
-        assert.match(warnings, new RegExp(`User ${kept} kept as it was.*user ${holder}`));
+      ]) {
+        const said = warnings.match(new RegExp(`User ${other} merged into user ${kept}[^"]*`, 'g'));
+        assert.equal(said?.length, 1, `user ${other} named once: ${warnings}`);
+      }
+      assert.match(
+        warnings,
+        /User 101 merged into user 102.*moved 1 purchases, 1 payments, 1 likes, 1 wishlist entries, 1 uploads; ended 1 sessions/,
+      );
       assert.ok(!warnings.includes('712000009'), 'numbers stay out of the log');
 
+      const old = await b.call('GET', '/user/101/wishlist', { token: OLD_TOKEN });
+      assert.equal(old.status, 401, 'the other row is signed out');
+
       const signedIn = async (identifier: string, country: string) =>
-        (await signIn(b, identifier, country)).user.id;
-      assert.equal(await signedIn('+2550712000009', 'TZ'), 102);
-      assert.equal(await signedIn('+447911123456', 'GB'), 103);
-      assert.equal(await signedIn('+2550765000001', 'TZ'), 105);
+        signIn(b, identifier, country);
+      const customer = await signedIn('+2550712000009', 'TZ');
+      assert.equal(customer.user.id, 102);
+      const token = customer.token;
+      const mine = async (path: string) =>
+        ((await b.call('GET', `/user/102/${path}`, { token })).json.data as any[]).map(
+          (item) => item.playlist_id,
+        );
+      assert.deepEqual(
+        (await mine('purchased-playlists')).sort(),
+        [3, 4],
+        'bought under either form',
+      );
+      assert.deepEqual(await mine('wishlist'), [7]);
+      const playlist = async (id: number) =>
+        (await b.call('GET', `/playlist/${id}`, { token })).json.data;
+      assert.notEqual((await playlist(3)).subscription_id, null, 'the course is open');
+      assert.equal((await playlist(5)).is_liked, true);
+      assert.equal((await playlist(6)).is_liked, false, 'where both rows had one, the kept one');
+      assert.equal((await signedIn('+447911123456', 'GB')).user.id, 103);
+      assert.equal((await signedIn('+2550765000001', 'TZ')).user.id, 105);
       assert.equal(customers(dataDir).length, 6, 'no account was added');
     } finally {
       await b.close();

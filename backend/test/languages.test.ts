@@ -35,9 +35,13 @@ describe('the language of a request', () => {
     ['sw;level=1', 'en'],
     ['"sw"', 'en'],
     ['en;q=0.1, sw;q=2', 'en'],
+    // Only the first few dozen entries are read: a header of thousands costs no more than that.
+    [`${'fr;q=0.1, '.repeat(31)}sw`, 'sw'],
+    [`${'fr;q=0.1, '.repeat(32)}sw`, 'en'],
+    [`${'fr;q=0.1, '.repeat(1700)}sw`, 'en'],
   ];
   for (const [header, language] of cases) {
-    it(`reads ${JSON.stringify(header)} as ${language}`, () => {
+    it(`reads ${JSON.stringify(header?.slice(0, 60))} as ${language}`, () => {
       assert.equal(preferredLanguage(header), language);
     });
   }

@@ -18,6 +18,7 @@ import {
   startTestBackend,
   TEST_CODE,
   TEST_PHONE,
+  type Answer,
   type TestBackend,
 } from './support';
 
@@ -220,5 +221,96 @@ describe('payment confirmation while another process holds the database', () => 
     } finally {
       db.close();
     }
+  });
+});
+
+describe('two payments for one playlist, the other confirmed while this one waits', () => {
+  // Each call of the clock while no other request runs is a payment reading its caller: from
+  // there the handler runs without a pause up to its write, which then waits for the lock.
+  let clockReads = 0;
+  let b: TestBackend;
+  let token: string;
+  let userId: number;
+  before(async () => {
+    b = await startTestBackend({
+      lockWaitMs: 5000,
+      paymentConfirmMs: 300,
+      now: () => {
+        clockReads += 1;
+        return Date.now();
+      },
+    });
+    ({
+      token,
+      user: { id: userId },
+    } = await signIn(b));
+  });
+  after(async () => {
+    await b.close();
+    removeDir(b.dataDir);
+  });
+
+  const open = () => new Database(join(b.dataDir, DATABASE_FILE));
+  /** What another backend on this data folder writes when it confirms a payment of its own. */
+  const boughtElsewhere = (db: Database.Database, playlistId: number) => {
+    const at = new Date().toISOString();
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO transactions (user_id, playlist_id, channel, country_code, mobile_number, amount, currency, status, confirm_at, created_at, updated_at)
+         VALUES (?, ?, 'FlashPesa', '255', ?, 45000, 'TZS', 'CONFIRMED', ?, ?, ?)`,
+      )
+      .run(userId, playlistId, TEST_PHONE, at, at, at);
+    db.prepare(
+      'INSERT INTO purchases (user_id, playlist_id, transaction_id, amount_paid, purchased_at) VALUES (?, ?, ?, 45000, ?)',
+    ).run(userId, playlistId, lastInsertRowid, at);
+  };
+  const statuses = (playlistId: number) => {
+    const db = open();
+    try {
+      return db
+        .prepare(
+          'SELECT status FROM transactions WHERE user_id = ? AND playlist_id = ? ORDER BY id',
+        )
+        .pluck()
+        .all(userId, playlistId);
+    } finally {
+      db.close();
+    }
+  };
+
+  it('answers 409 and charges nothing when the purchase appeared after the first check', async () => {
+    const locker = open();
+    let answer: Answer;
+    try {
+      locker.exec('BEGIN IMMEDIATE');
+      const before = clockReads;
+      const paying = b.call('POST', `/playlist/${PAID}/mobile_money/pay`, { token, body: pay });
+      // This payment has checked "not bought yet" and waits for the lock.
+      await eventually(async () => clockReads > before);
+      boughtElsewhere(locker, PAID);
+      locker.exec('COMMIT');
+      answer = await paying;
+    } finally {
+      locker.close();
+    }
+    assert.equal(answer.status, 409, answer.text);
+    assert.equal(IError.fromJson(answer.json).message, 'You have already bought this course.');
+    await new Promise((done) => setTimeout(done, 200));
+    assert.deepEqual(statuses(PAID), ['CONFIRMED'], 'one charge');
+  });
+
+  it('never confirms a pending payment for a playlist bought meanwhile', async () => {
+    const id = 4;
+    const paid = await b.call('POST', `/playlist/${id}/mobile_money/pay`, { token, body: pay });
+    assert.equal(paid.status, 200, paid.text);
+    // Both payments passed every check; the other one is confirmed first.
+    const other = open();
+    try {
+      boughtElsewhere(other, id);
+    } finally {
+      other.close();
+    }
+    await eventually(async () => !statuses(id).includes('PENDING'));
+    assert.deepEqual(statuses(id), ['SUPERSEDED', 'CONFIRMED'], 'the pending one is dropped');
   });
 });

@@ -1,12 +1,20 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { IError } from '@/core/error/i_error';
 
 import { FIXTURES_DIR } from '../src/settings';
-import { removeDir, signIn, startTestBackend, type TestBackend } from './support';
+import { eventually, removeDir, signIn, startTestBackend, type TestBackend } from './support';
 
 const PICTURE = readFileSync(join(FIXTURES_DIR, 'avatars', 'creator_1.png'));
 
@@ -165,5 +173,130 @@ describe('signed picture uploads', () => {
       await reset.close();
       removeDir(reset.dataDir);
     }
+  });
+
+  it('refuses an address of an earlier database even when a new customer has the same id', async () => {
+    const { signed_url } = await signedUrl('before-reset.png');
+    const owner = Number(new URL(signed_url).searchParams.get('user'));
+    const reset = await startTestBackend({ now: () => clock });
+    try {
+      // The same sign-in on the new database makes a customer under the same id.
+      assert.equal((await signIn(reset)).user.id, owner);
+      const address = new URL(signed_url);
+      const answer = await put(reset.url + address.pathname + address.search, PICTURE);
+      assert.equal(answer.status, 403, await answer.clone().text());
+      assert.deepEqual(readdirSync(join(reset.dataDir, 'files')), [], 'nothing kept');
+    } finally {
+      await reset.close();
+      removeDir(reset.dataDir);
+    }
+  });
+});
+
+/** A PUT whose body arrives in two parts: the second only when `finish` is called. */
+function heldPut(url: string, first: Buffer, rest: Buffer) {
+  const request = httpRequest(url, {
+    method: 'PUT',
+    headers: { 'content-type': 'image/png', 'content-length': first.length + rest.length },
+  });
+  const answered = new Promise<number>((resolve, reject) => {
+    request.on('response', (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', reject);
+  });
+  request.write(first);
+  return { answered, finish: () => request.end(rest) };
+}
+
+describe('upload bodies on disk, and how many at once', () => {
+  let clock = Date.now();
+  let b: TestBackend;
+  let token: string;
+  before(async () => {
+    b = await startTestBackend({ now: () => clock, uploadsInFlight: 2 });
+    ({ token } = await signIn(b));
+  });
+  after(async () => {
+    await b.close();
+    removeDir(b.dataDir);
+  });
+
+  const signedUrl = async () => {
+    const answer = await b.call('POST', '/file/upload', { token, body: { file_name: 'me.png' } });
+    assert.equal(answer.status, 200, answer.text);
+    return answer.json.data as { get_url: string; signed_url: string };
+  };
+  const partials = () =>
+    readdirSync(join(b.dataDir, 'files'))
+      .filter((name) => name.endsWith('.part'))
+      .map((name) => statSync(join(b.dataDir, 'files', name)).size);
+  const half = Buffer.alloc(1024 * 1024, 7);
+
+  it('writes a body to disk while it arrives, and takes only a few at once', async () => {
+    const first = heldPut((await signedUrl()).signed_url, half, half);
+    const second = heldPut((await signedUrl()).signed_url, half, half);
+    try {
+      // Half of each is on disk already, not waiting in memory for the rest.
+      await eventually(async () => {
+        const sizes = partials();
+        return sizes.length === 2 && sizes.every((size) => size > 0);
+      });
+      const third = await put((await signedUrl()).signed_url, PICTURE);
+      assert.equal(third.status, 503, 'a third body at once waits for its turn');
+      assert.equal(third.headers.get('retry-after'), '1');
+      assert.equal(IError.fromJson(await third.json()).status_text, 'Service Unavailable');
+    } finally {
+      first.finish();
+      second.finish();
+    }
+    assert.deepEqual(await Promise.all([first.answered, second.answered]), [200, 200]);
+    assert.deepEqual(partials(), [], 'nothing half-written is left');
+    assert.equal((await put((await signedUrl()).signed_url, PICTURE)).status, 200);
+  });
+
+  it('hands a customer a few open addresses at a time', async () => {
+    // Whatever the earlier test left open has expired.
+    clock += 11 * 60_000;
+    const open = [];
+    for (let i = 0; i < 5; i += 1) open.push(await signedUrl());
+    const refused = await b.call('POST', '/file/upload', { token, body: { file_name: 'me.png' } });
+    assert.equal(refused.status, 429, refused.text);
+    assert.equal(IError.fromJson(refused.json).status_text, 'Too Many Requests');
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    assert.equal((await put(open[0]!.signed_url, PICTURE)).status, 200);
+    await signedUrl();
+    // Expired addresses are no longer open.
+    clock += 11 * 60_000;
+    for (let i = 0; i < 5; i += 1) await signedUrl();
+  });
+
+  it('removes uploads no profile shows after a day, and bodies left half-written', async () => {
+    clock += 11 * 60_000;
+    const shown = await signedUrl();
+    const unused = await signedUrl();
+    assert.equal((await put(shown.signed_url, PICTURE)).status, 200);
+    assert.equal((await put(unused.signed_url, PICTURE)).status, 200);
+    const profile = await b.call('PATCH', '/user/update-customer-profile', {
+      token,
+      body: { avatar_url: shown.get_url },
+    });
+    assert.equal(profile.status, 200);
+    const stray = join(b.dataDir, 'files', 'upload-0123456789abcdef.part');
+    writeFileSync(stray, 'half');
+    const hoursAgo = new Date(Date.now() - 2 * 3_600_000);
+    utimesSync(stray, hoursAgo, hoursAgo);
+
+    await b.close();
+    clock += 25 * 3_600_000;
+    b = await startTestBackend({ now: () => clock }, b.dataDir);
+    ({ token } = await signIn(b));
+    const origin = (address: string) => b.url + new URL(address).pathname;
+    assert.equal((await fetch(origin(shown.get_url))).status, 200, 'the picture shown stays');
+    assert.equal((await fetch(origin(unused.get_url))).status, 404);
+    const files = readdirSync(join(b.dataDir, 'files'));
+    assert.ok(!files.includes(new URL(unused.get_url).pathname.split('/').pop()!), 'file gone');
+    assert.ok(!existsSync(stray), 'the half-written body is gone');
   });
 });

@@ -1,9 +1,14 @@
 // The demo backend under load, each backend in a process of its own on loopback:
+// - a bare Fastify answering a small JSON, from 50 and 200 clients: the yardstick the catalog
+//   figures are ratios of, measured in the same run on the same machine;
 // - a signed-in customer's GET /playlist from 50 clients for 10 s (p99 under 20 ms), and the same
 //   request from one client alone;
 // - over 100,000 extra courses, three rounds of: catalog reads from 200 clients (categories,
-//   pages, a playlist, its videos, new title filters; p99 under 100 ms), then the three-request
-//   sign-in from 50 clients (no timeouts); the backend's RSS after each round (levelling off);
+//   pages, a playlist, its videos, new title filters; at least 0.25 × the bare server's
+//   throughput, p99 under 50 ms, none over 1 s), then the three-request sign-in from 50 clients
+//   (no timeouts); the backend's RSS after each round (levelling off);
+// - the signed-in GET /playlist of a customer with 20,000 likes beside a new customer's (within
+//   1.2 × its time);
 // - a new title filter over those 100,000 courses from one client (a few milliseconds).
 // Prints figures; asserts nothing.
 //   node --import tsx bench/backend/run.ts [--result <file>]
@@ -12,7 +17,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import autocannon, { type Request, type Result } from 'autocannon';
+import Database from 'better-sqlite3';
 
+import { DATABASE_FILE } from '../../backend/src/db/database';
 import { spawnBackend, type SpawnedBackend } from '../../backend/src/spawn_backend';
 import { ms, saveFigures } from '../result.mjs';
 
@@ -23,7 +30,13 @@ const LONE_SECONDS = 3;
 const TARGET_P99_MS = 20;
 const EXTRA_COURSES = 100_000;
 const CATALOG_CONNECTIONS = 200;
-const CATALOG_TARGET_P99_MS = 100;
+const CATALOG_TARGET_P99_MS = 50;
+const CATALOG_TARGET_MAX_MS = 1000;
+/** The catalog mix's throughput, as a share of the bare server's at the same clients. */
+const CATALOG_TARGET_RATIO = 0.25;
+const MANY_LIKES = 20_000;
+/** How much longer the page of a customer with many likes may take than a new customer's. */
+const MANY_LIKES_TARGET_RATIO = 1.2;
 const SIGN_IN_CONNECTIONS = 50;
 const ROUND_SECONDS = 8;
 const ROUNDS = 3;
@@ -39,20 +52,26 @@ async function post(url: string, body: unknown): Promise<any> {
   return answer.json();
 }
 
-async function signedInToken(url: string): Promise<string> {
+async function signedIn(
+  url: string,
+  identifier = '+255712345678',
+): Promise<{ token: string; userId: number }> {
   const { data } = await post(`${url}/auth/request-otp`, {
     country_code: 'TZ',
-    identifier: '+255712345678',
+    identifier,
     type: 'PHONE',
   });
   await post(`${url}/auth/validate-otp`, { otp: CODE, nonce: data.nonce });
-  return (await post(`${url}/auth/customer/sign-in`, { nonce: data.nonce })).data.access_token;
+  const session = (await post(`${url}/auth/customer/sign-in`, { nonce: data.nonce })).data;
+  return { token: session.access_token, userId: session.customer.id };
 }
+
+const signedInToken = async (url: string) => (await signedIn(url)).token;
 
 /** Runs `work` against a backend of its own, on a data folder of its own. */
 async function withBackend<T>(
   env: Record<string, string>,
-  work: (backend: SpawnedBackend) => Promise<T>,
+  work: (backend: SpawnedBackend, dataDir: string) => Promise<T>,
 ): Promise<T> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-bench-backend-'));
   const backend = await spawnBackend(
@@ -61,10 +80,44 @@ async function withBackend<T>(
     180_000,
   );
   try {
-    return await work(backend);
+    return await work(backend, dataDir);
   } finally {
     await backend.stop();
     rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** The bare server's throughput at `connections` clients, warmed up first like the backend. */
+async function bareFigures(): Promise<Map<number, Result>> {
+  const bare = await spawnBackend({}, 20_000, 'bench/backend/bare_server.ts');
+  try {
+    const results = new Map<number, Result>();
+    for (const connections of [CONNECTIONS, CATALOG_CONNECTIONS]) {
+      await autocannon({ url: bare.url, connections, duration: 2 });
+      const result = await autocannon({ url: bare.url, connections, duration: ROUND_SECONDS });
+      console.log(
+        `bare Fastify "hello JSON", ${connections} clients: ${result.requests.average.toFixed(0)} requests/s, ${latency(result)}`,
+      );
+      results.set(connections, result);
+    }
+    return results;
+  } finally {
+    await bare.stop();
+  }
+}
+
+/** Likes of `count` playlists for `userId`, written straight to the database as if liked one by one. */
+function likeMany(dataDir: string, userId: number, count: number): void {
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  try {
+    db.pragma('busy_timeout = 5000');
+    const at = new Date().toISOString();
+    db.prepare(
+      `INSERT INTO likes (user_id, playlist_id, is_liked, created_at, updated_at)
+       SELECT ?, id, 1, ?, ? FROM playlists ORDER BY id DESC LIMIT ?`,
+    ).run(userId, at, at, count);
+  } finally {
+    db.close();
   }
 }
 
@@ -185,19 +238,29 @@ async function listFigures() {
   });
 }
 
-async function bigCatalogFigures() {
+async function bigCatalogFigures(bare: Map<number, Result>) {
   const env = {
     LUMVO_SEED_EXTRA_PLAYLISTS: String(EXTRA_COURSES),
-    // Every client is 127.0.0.1, and each sign-in uses a new number.
+    // Every client is 127.0.0.1, and each sign-in uses a new number; each title filter is new.
     LUMVO_CODES_PER_ADDRESS: '0',
+    LUMVO_FILTERS_PER_ADDRESS: '0',
   };
-  return withBackend(env, async (backend) => {
+  return withBackend(env, async (backend, dataDir) => {
     const url = backend.url;
     const token = await signedInToken(url);
     const headers = { authorization: `Bearer ${token}` };
     const catalog: Result[] = [];
     const signIns: Result[] = [];
     const rss: (number | null)[] = [];
+    // Two seconds first, unmeasured, as for the other figures: warmed-up code, and the lists the
+    // catalog keeps after their first request.
+    await autocannon({
+      url,
+      connections: CATALOG_CONNECTIONS,
+      duration: 2,
+      headers,
+      requests: CATALOG_READS,
+    });
     for (let round = 1; round <= ROUNDS; round += 1) {
       const reads = await autocannon({
         url,
@@ -224,6 +287,30 @@ async function bigCatalogFigures() {
       );
       console.log(`  RSS ${rss.at(-1)?.toFixed(0) ?? '?'} MB`);
     }
+    // The same page for a new customer and for one who liked 20,000 courses.
+    const fresh = await signedIn(url, '+255712000001');
+    const liker = await signedIn(url, '+255712000002');
+    likeMany(dataDir, liker.userId, MANY_LIKES);
+    const page = `${url}/playlist?skip=0&size=10&order_by=DESC&sort_by=created_at&platform=android`;
+    const pageFor = async (token: string) => {
+      const run = (duration: number) =>
+        autocannon({
+          url: page,
+          connections: CONNECTIONS,
+          duration,
+          headers: { authorization: `Bearer ${token}` },
+        });
+      await run(2);
+      return run(LONE_SECONDS);
+    };
+    const freshPage = await pageFor(fresh.token);
+    const likerPage = await pageFor(liker.token);
+    const likesRatio = likerPage.latency.average / freshPage.latency.average;
+    console.log(
+      `GET /playlist, ${CONNECTIONS} clients: new customer ${freshPage.requests.average.toFixed(0)} requests/s (${latency(freshPage)}); ` +
+        `${MANY_LIKES} likes ${likerPage.requests.average.toFixed(0)} requests/s (${latency(likerPage)})`,
+    );
+
     const filters = await autocannon({
       url,
       connections: 1,
@@ -236,6 +323,10 @@ async function bigCatalogFigures() {
     console.log(`new title filters, one client: ${latency(filters)}, ${counts(filters)}`);
 
     const worstCatalog = catalog.reduce((a, b) => (b.latency.p99 > a.latency.p99 ? b : a));
+    const slowest = Math.max(...catalog.map((r) => r.latency.max));
+    const catalogRate = catalog.reduce((n, r) => n + r.requests.average, 0) / catalog.length;
+    const bareRate = bare.get(CATALOG_CONNECTIONS)?.requests.average ?? NaN;
+    const catalogRatio = catalogRate / bareRate;
     const catalogFailed = catalog.reduce((n, r) => n + failures(r), 0);
     const signInTimeouts = signIns.reduce((n, r) => n + r.timeouts, 0);
     const signInFailed = signIns.reduce((n, r) => n + failures(r), 0);
@@ -244,10 +335,29 @@ async function bigCatalogFigures() {
     const levelled = second != null && third != null && third <= second * 1.1;
     return [
       {
+        figure: `Demo backend throughput, catalog reads, ${CATALOG_CONNECTIONS} clients, 100,000 courses, as a share of a bare Fastify's`,
+        measured: `${catalogRatio.toFixed(2)} × (${catalogRate.toFixed(0)} against ${bareRate.toFixed(0)} requests/s, mean of ${ROUNDS} rounds)`,
+        target: `≥ ${CATALOG_TARGET_RATIO} ×`,
+        met: catalogRatio >= CATALOG_TARGET_RATIO && catalogFailed === 0,
+      },
+      {
         figure: `Demo backend p99, catalog reads, ${CATALOG_CONNECTIONS} clients, 100,000 courses`,
         measured: `${ms(worstCatalog.latency.p99)}, worst of ${ROUNDS} rounds (${worstCatalog.requests.average.toFixed(0)} requests/s${catalogFailed ? `, ${catalogFailed} failed` : ''})`,
         target: `< ${ms(CATALOG_TARGET_P99_MS)}`,
         met: worstCatalog.latency.p99 < CATALOG_TARGET_P99_MS && catalogFailed === 0,
+      },
+      {
+        figure: `Demo backend slowest catalog read, ${CATALOG_CONNECTIONS} clients, ${ROUNDS} rounds`,
+        measured: ms(slowest),
+        target: `< ${ms(CATALOG_TARGET_MAX_MS)}`,
+        met: slowest < CATALOG_TARGET_MAX_MS,
+      },
+      {
+        figure: `Demo backend signed-in GET /playlist, a customer with ${MANY_LIKES.toLocaleString('en-US')} likes against a new one, ${CONNECTIONS} clients`,
+        measured: `${likesRatio.toFixed(2)} × (mean ${likerPage.latency.average.toFixed(2)} against ${freshPage.latency.average.toFixed(2)} ms)`,
+        target: `≤ ${MANY_LIKES_TARGET_RATIO} ×`,
+        met:
+          likesRatio <= MANY_LIKES_TARGET_RATIO && failures(likerPage) + failures(freshPage) === 0,
       },
       {
         figure: `Demo backend, three-request sign-in, ${SIGN_IN_CONNECTIONS} clients, ${ROUNDS} rounds`,
@@ -272,7 +382,14 @@ async function bigCatalogFigures() {
 }
 
 async function main(): Promise<void> {
-  saveFigures([...(await listFigures()), ...(await bigCatalogFigures())]);
+  const bare = await bareFigures();
+  const bareRows = [...bare].map(([connections, result]) => ({
+    figure: `Bare Fastify "hello JSON", ${connections} clients (the yardstick)`,
+    measured: `${result.requests.average.toFixed(0)} requests/s, p99 ${ms(result.latency.p99)}`,
+    target: '',
+    met: null,
+  }));
+  saveFigures([...bareRows, ...(await listFigures()), ...(await bigCatalogFigures(bare))]);
 }
 
 main().catch((error: unknown) => {

@@ -16,10 +16,9 @@ CREATE INDEX otp_requests_by_created_at ON otp_requests (created_at);
 
 /**
  * Phone identifiers were stored as sent, so "+2550712000009" and "+255712000009" were two
- * accounts. Each is reduced to its one E.164 form, merging nothing: where that form already
- * belongs to another row (the form the app sends, or the oldest row of the number), the row is
- * kept as it was and logged. Sign-in looks numbers up only in their E.164 form, so such a row is
- * no longer reached by signing in; its data, sessions and purchases stay.
+ * accounts. Each is reduced to its one E.164 form: where that form already belongs to another row
+ * (the form the app sends, or the oldest row of the number), the row is kept as it was, and
+ * `mergePhoneForms` later moves what it holds to that row.
  */
 function reducePhoneIdentifiers(db: Db, log: (message: string) => void): void {
   const rows = db
@@ -37,11 +36,8 @@ function reducePhoneIdentifiers(db: Db, log: (message: string) => void): void {
       );
     } else if (phone.e164 !== row.identifier) {
       const other = holder.get(phone.e164);
+      // Where the form is taken, the row is merged into its holder by a later step, which logs it.
       if (other === undefined) reduce.run(phone.e164, row.id);
-      else
-        log(
-          `User ${row.id} kept as it was: its phone identifier is another form of user ${other}'s number, which keeps signing in with it. Nothing was merged.`,
-        );
     }
   }
 }
@@ -65,12 +61,90 @@ END;
 INSERT INTO playlist_titles (playlist_titles) VALUES ('rebuild');
 `;
 
+/**
+ * A row left beside the E.164 row of its number (see `reducePhoneIdentifiers`) cannot sign in any
+ * more, so what its customer did there moves to the row that signs in: purchases with their
+ * payments, likes, wishlist entries and uploads. Where both rows liked or wished for the same
+ * playlist, the kept row's entry stays; a playlist bought on both keeps both purchases, each with
+ * its own payment. The other row's sessions and code requests end, and the log says what moved.
+ */
+function mergePhoneForms(db: Db, log: (message: string) => void): void {
+  const rows = db
+    .prepare<[], { id: number; identifier: string }>(
+      "SELECT id, identifier FROM users WHERE type = 'CUSTOMER' AND identifier LIKE '+%' ORDER BY id",
+    )
+    .all();
+  const holder = db
+    .prepare<[string], number>("SELECT id FROM users WHERE identifier = ? AND type = 'CUSTOMER'")
+    .pluck();
+  const moves = {
+    purchases: db.prepare('UPDATE OR IGNORE purchases SET user_id = @kept WHERE user_id = @other'),
+    // The payments follow their purchases; a purchase left behind keeps its own.
+    payments: db.prepare(
+      `UPDATE transactions SET user_id = @kept WHERE user_id = @other
+       AND id NOT IN (SELECT transaction_id FROM purchases WHERE user_id = @other)`,
+    ),
+    likes: db.prepare('UPDATE OR IGNORE likes SET user_id = @kept WHERE user_id = @other'),
+    'wishlist entries': db.prepare(
+      'UPDATE OR IGNORE wishlist SET user_id = @kept WHERE user_id = @other',
+    ),
+    uploads: db.prepare('UPDATE uploads SET user_id = @kept WHERE user_id = @other'),
+  };
+  const leftovers = [
+    db.prepare('DELETE FROM likes WHERE user_id = @other'),
+    db.prepare('DELETE FROM wishlist WHERE user_id = @other'),
+  ];
+  const endSessions = db.prepare('DELETE FROM sessions WHERE user_id = @other');
+  const endCodes = db.prepare('DELETE FROM otp_requests WHERE user_id = @other');
+  for (const row of rows) {
+    const e164 = canonicalPhone(row.identifier)?.e164;
+    const kept = e164 === undefined || e164 === row.identifier ? undefined : holder.get(e164);
+    if (kept === undefined || kept === row.id) continue;
+    const ids = { kept, other: row.id };
+    const moved = Object.entries(moves).map(([what, move]) => `${move.run(ids).changes} ${what}`);
+    for (const leftover of leftovers) leftover.run(ids);
+    const ended = endSessions.run(ids).changes;
+    endCodes.run(ids);
+    log(
+      `User ${row.id} merged into user ${kept}, another form of the same phone number: moved ${moved.join(', ')}; ended ${ended} sessions.`,
+    );
+  }
+}
+
+/**
+ * A random id made with the database: upload addresses are signed with it, so an address handed
+ * out before a reset (a new database) names nothing there, whatever ids the new rows get.
+ */
+const DATABASE_ID = `
+CREATE TABLE database_identity (
+  id TEXT NOT NULL,
+  single INTEGER PRIMARY KEY CHECK (single = 1)
+);
+INSERT INTO database_identity (id, single) VALUES (lower(hex(randomblob(16))), 1);
+`;
+
+// Text filters are served from the titles and descriptions the catalog keeps in memory, quicker
+// than the trigram index for any filter; the index and its triggers go.
+const NO_TITLE_INDEX = `
+DROP TRIGGER playlist_titles_insert;
+DROP TRIGGER playlist_titles_delete;
+DROP TRIGGER playlist_titles_update;
+DROP TABLE playlist_titles;
+`;
+
 export const MIGRATIONS: readonly Migration[] = [
   SCHEMA,
   OTP_REQUEST_INDEXES,
   reducePhoneIdentifiers,
   TITLE_INDEX,
+  mergePhoneForms,
+  DATABASE_ID,
+  NO_TITLE_INDEX,
 ];
+
+/** The database's own random id (`DATABASE_ID`). */
+export const databaseId = (db: Db): string =>
+  db.prepare<[], string>('SELECT id FROM database_identity').pluck().get() as string;
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 

@@ -31,8 +31,11 @@ export function sendBytes(
     end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
   }
   if ((from === '' && to === '') || start > end || start >= size) {
+    // An error answer: not to be kept by shared caches, nor taken for the file's version.
+    reply.removeHeader('etag');
     return reply
       .code(416)
+      .header('cache-control', 'no-store')
       .header('content-range', `bytes */${size}`)
       .header('content-type', 'application/json; charset=utf-8')
       .send(errorBody(416, inRequestLanguage(request, reply, msg('rangeNotInFile', { size }))));

@@ -132,19 +132,52 @@ export const boundedText = (max: number) =>
   z.string().max(max, says('atMostCharacters')).refine(isWellFormed, says('wellFormedText'));
 
 /**
- * C0 and C1 controls (NUL, escape, line breaks…), DEL, the bidirectional marks, embeddings,
- * overrides and isolates, and the line and paragraph separators. In a name or an identifier they
- * only serve to make the text show as something it is not ("Asha\u202egpj.exe"). So do the
- * characters that draw nothing: the soft hyphen, the combining grapheme joiner, the Mongolian
- * vowel separator, the zero-width space, non-joiner and joiner, the word joiner and the invisible operators, the deprecated
- * format characters, the byte order mark, the interlinear annotation marks, the tag characters
- * and the Hangul fillers ("f6\u200bx@example.com" looks like "f6x@example.com").
+ * C0 and C1 controls (NUL, escape, line breaks…), DEL, the line and paragraph separators and the
+ * interlinear annotation marks. In a name or an identifier they only serve to make the text show
+ * as something it is not.
  */
-const FORMATTING_CONTROLS =
-  /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u180e\u200b-\u200f\u2028-\u202e\u2060-\u206f\u3164\ufeff\uffa0\ufff9-\ufffb\u{e0000}-\u{e007f}]/u;
+const CONTROLS = /[\p{Cc}\u2028\u2029\ufff9-\ufffb]/u;
 
-export const hasFormattingControls = (text: string) => FORMATTING_CONTROLS.test(text);
+/**
+ * Characters that draw nothing: Unicode's default-ignorable set (the soft hyphen, zero-width
+ * space and joiners, the text-direction marks, embeddings, overrides and isolates, the byte order
+ * mark, variation selectors, tag characters, the Hangul fillers, Khmer inherent vowels, shorthand
+ * format controls, musical formatting…) and blank look-alikes, such as the blank braille pattern.
+ * "f6\u200bx@example.com" and "vs\ufe0f@example.com" look like "f6x@example.com" and
+ * "vs@example.com".
+ */
+const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\u115f\u1160\u2800\u3164\uffa0]/u;
 
-/** A bounded text that is kept and shown as a name or an identifier: no controls of any kind. */
+/** Controls or invisible characters anywhere: the rule for identifiers and identity fields. */
+export const hasFormattingControls = (text: string) => CONTROLS.test(text) || INVISIBLE.test(text);
+
+/** The zero-width non-joiner and joiner: real spellings (Persian, Indic scripts) and emoji need them. */
+const JOINER = /^[\u200c\u200d]$/u;
+/** Variation selectors 1 to 16: text or emoji presentation ("\u2764\ufe0f"). */
+const VARIATION = /^[\ufe00-\ufe0f]$/u;
+const drawn = (c: string | undefined) => c !== undefined && !INVISIBLE.test(c) && !/\s/u.test(c);
+
+/**
+ * The rule for names: as for identifiers, except that a joiner between two drawn characters (or
+ * after a varied one, as in flag sequences) and a variation selector right after a drawn
+ * character are part of the spelling. Anywhere else they only hide something.
+ */
+export function hasHiddenCharactersInName(text: string): boolean {
+  if (CONTROLS.test(text)) return true;
+  const chars = [...text];
+  return chars.some((c, i) => {
+    if (!INVISIBLE.test(c)) return false;
+    const before = chars[i - 1];
+    if (VARIATION.test(c)) return !drawn(before);
+    if (JOINER.test(c))
+      return !(drawn(before) || VARIATION.test(before ?? '')) || !drawn(chars[i + 1]);
+    return true;
+  });
+}
+
 export const plainText = (max: number) =>
   boundedText(max).refine((s) => !hasFormattingControls(s), says('noFormattingControls'));
+
+/** A bounded text kept and shown as a person's name: the joiners its spelling needs are allowed. */
+export const nameText = (max: number) =>
+  boundedText(max).refine((s) => !hasHiddenCharactersInName(s), says('noFormattingControls'));

@@ -10,14 +10,21 @@ const ENTRY =
   /^([A-Za-z]{1,8}(?:-[A-Za-z0-9]{1,8})*|\*)(?:[ \t]*;[ \t]*[qQ]=(0(?:\.\d{0,3})?|1(?:\.0{0,3})?))?$/;
 
 /**
+ * Entries of the header read: browsers send a handful, and a header of thousands would make every
+ * answer pay for reading it.
+ */
+export const MAX_LANGUAGE_ENTRIES = 32;
+
+/**
  * The language to answer in for an Accept-Language header: of Kiswahili and English, the one the
- * header prefers (the higher weight; the earlier one on a tie), any region. A header naming
- * neither, or one that is not a valid list of language ranges, is answered in English.
+ * header prefers (the higher weight; the earlier one on a tie), any region, among its first
+ * `MAX_LANGUAGE_ENTRIES` entries. A header naming neither, or one that is not a valid list of
+ * language ranges, is answered in English.
  */
 export function preferredLanguage(header: string | undefined): Language {
   if (header === undefined) return 'en';
   let best: { language: Language; weight: number } | null = null;
-  for (const part of header.split(',')) {
+  for (const part of header.split(',', MAX_LANGUAGE_ENTRIES)) {
     const entry = part.trim();
     // Empty entries ("sw, , en") are allowed by the list syntax.
     if (entry === '') continue;

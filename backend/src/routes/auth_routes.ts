@@ -17,13 +17,13 @@ import { languageOf } from '../http/language';
 import { msg } from '../messages';
 import { callingCodeOf, canonicalPhone, isEmailAddress } from '../phone';
 import { userRecord, type UserRow } from '../records';
+import { sweepHourly } from '../sweep';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const MAX_WRONG_CODES = 5;
 export const SESSION_LIFETIME_MS = 30 * 86_400_000;
 /** Code requests older than this are deleted: no code or limit window reaches that far back. */
 export const CODE_REQUEST_KEPT_MS = 86_400_000;
-const SWEEP_EVERY_MS = 3_600_000;
 
 const requestOtpBody = z.object({
   country_code: z
@@ -239,13 +239,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     write(() => sql.forgetOld.run(iso(now() - CODE_REQUEST_KEPT_MS))).catch((error: unknown) =>
       app.log.warn(`Could not delete old code requests (${String(error)})`),
     );
-  let sweep: NodeJS.Timeout | null = null;
-  app.addHook('onReady', async () => {
+  sweepHourly(app, async () => {
     await forgetOldRequests();
-    sweep = setInterval(() => void forgetOldRequests(), SWEEP_EVERY_MS);
-    sweep.unref();
-  });
-  app.addHook('onClose', async () => {
-    if (sweep !== null) clearInterval(sweep);
   });
 }

@@ -4,7 +4,8 @@ import { z } from 'zod';
 import { PLAYLIST_SORT_KEYS } from '../catalog';
 import { iso, type AppContext } from '../context';
 import { statementCache } from '../db/database';
-import { notFound, success } from '../http/answers';
+import { SlidingWindow } from '../auth/sliding_window';
+import { notFound, success, tooManyRequests } from '../http/answers';
 import { boundedText, idParams, idText, pageQuery, parseInput } from '../http/input';
 import {
   categoryRecord,
@@ -13,7 +14,12 @@ import {
   type CategoryRow,
   type VideoRow,
 } from '../records';
+import { ListMemory } from '../list_memory';
 import { msg } from '../messages';
+import { FILTER_LIMIT_DEFAULTS } from '../settings';
+
+/** Playlists whose episodes are remembered, the least recently asked for going first. */
+const REMEMBERED_EPISODE_LISTS = 10_000;
 
 const CATEGORY_SORT = { created_at: 'created_at', id: 'id', name: 'name' } as const;
 const categoriesQuery = pageQuery(['created_at', 'id', 'name'], 'asc');
@@ -48,14 +54,48 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     return row;
   }
 
+  // Categories and episodes never change while the backend runs, like the playlists: each order
+  // of the few categories, and the episodes of the playlists asked for lately, are read once.
+  const categoryOrders = new Map<string, CategoryRow[]>();
+  const episodes = new ListMemory<number, VideoRow>(REMEMBERED_EPISODE_LISTS, Infinity);
+  const episodesOf = (playlistId: number) => {
+    const known = episodes.get(playlistId);
+    if (known !== undefined) return known;
+    const rows = sql.videos.all(playlistId);
+    episodes.set(playlistId, rows);
+    return rows;
+  };
+
   app.get('/categories', async (request) => {
     const q = parseInput(categoriesQuery, request.query, 'query');
     const direction = q.order_by === 'asc' ? 'ASC' : 'DESC';
-    const rows = statement<[number, number], CategoryRow>(
-      `SELECT * FROM categories ORDER BY ${CATEGORY_SORT[q.sort_by]} ${direction}, id ${direction} LIMIT ? OFFSET ?`,
-    ).all(q.size, q.skip);
-    return success(msg('categoriesFetched'), rows.map(categoryRecord));
+    const key = `${q.sort_by} ${direction}`;
+    let all = categoryOrders.get(key);
+    if (all === undefined) {
+      all = statement<[], CategoryRow>(
+        `SELECT * FROM categories ORDER BY ${CATEGORY_SORT[q.sort_by]} ${direction}, id ${direction}`,
+      ).all();
+      categoryOrders.set(key, all);
+    }
+    return success(
+      msg('categoriesFetched'),
+      all.slice(q.skip, q.skip + q.size).map(categoryRecord),
+    );
   });
+
+  // Each new text filter is worked out over the whole catalog (known ones are remembered): a
+  // client address gets a few a minute, so that nobody can keep the server doing only that.
+  const newFilters = new SlidingWindow(FILTER_LIMIT_DEFAULTS.windowMs);
+  const countNewFilter = (address: string) => () => {
+    if (ctx.filtersPerAddress <= 0) return;
+    const at = ctx.now();
+    const recent = newFilters.recent(address, at);
+    if (recent.length >= ctx.filtersPerAddress) {
+      const retryAfter = (recent[0] ?? at) + FILTER_LIMIT_DEFAULTS.windowMs - at;
+      throw tooManyRequests(msg('tooManyNewFilters'), retryAfter);
+    }
+    newFilters.add(address, at);
+  };
 
   app.get('/playlist', async (request) => {
     const q = parseInput(playlistsQuery, request.query, 'query');
@@ -68,6 +108,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
         description: q.description || null,
       },
       caller?.id ?? null,
+      countNewFilter(request.ip),
     );
     return success(
       msg('playlistsFetched'),
@@ -90,7 +131,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     const bought = playlist.subscription_id !== null;
     return success(
       msg('videosFetched'),
-      sql.videos.all(playlist_id).map((v) => videoRecord(v, bought, a)),
+      episodesOf(playlist_id).map((v) => videoRecord(v, bought, a)),
     );
   });
 

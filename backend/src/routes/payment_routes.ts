@@ -58,14 +58,22 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext): void {
       amount: playlist.price,
       currency: playlist.currency,
     };
+    // Asked again inside the write: another payment may have been confirmed while this one
+    // waited for the lock.
+    const unlessBought = <T>(work: () => T) => {
+      if (payments.isBought(user.id, id)) throw conflict(msg('alreadyBought'));
+      return work();
+    };
     if (playlist.price === 0) {
-      const transactionId = await ctx.write(() => payments.purchaseNow(payment));
+      const transactionId = await ctx.write(() =>
+        unlessBought(() => payments.purchaseNow(payment)),
+      );
       return success(msg('freeCourseAdded'), {
         transaction_id: transactionId,
         status: 'CONFIRMED',
       });
     }
-    const transactionId = await ctx.write(() => payments.request(payment));
+    const transactionId = await ctx.write(() => unlessBought(() => payments.request(payment)));
     return success(
       msg('paymentRequested', {
         amount: amount(playlist.price, playlist.currency),

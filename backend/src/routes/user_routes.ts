@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { iso, type AppContext } from '../context';
 import { statementCache } from '../db/database';
 import { notFound, success } from '../http/answers';
-import { idParams, pageQuery, parseInput, plainText, says } from '../http/input';
+import { idParams, nameText, pageQuery, parseInput, plainText, says } from '../http/input';
 import { msg, type Text } from '../messages';
 import {
   subscriptionRecord,
@@ -21,7 +21,7 @@ import {
 const profileBody = (avatar: z.ZodType<string>) =>
   z.object({
     identifier: plainText(254).nullish(),
-    full_name: plainText(100)
+    full_name: nameText(100)
       .transform((s) => s.trim())
       .refine((s) => s.length > 0, says('notEmpty'))
       .nullish(),
