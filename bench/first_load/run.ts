@@ -153,7 +153,11 @@ async function coldLoad(
   cardLabel: string | null,
   openCourse = false,
 ): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    // Playwright's polled waits evaluate their predicate, which the page's policy forbids.
+    bypassCSP: true,
+  });
   try {
     const { page, bytesOf } = await measuredPage(context, network);
     await page.addInitScript({ content: probe(cardLabel) });
@@ -201,7 +205,11 @@ async function repeatVisit(
   cardLabel: string,
   hostAnswers: { path: string; status: number }[],
 ): Promise<{ assets: string[]; workerInControl: boolean }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    // Playwright's polled waits evaluate their predicate, which the page's policy forbids.
+    bypassCSP: true,
+  });
   try {
     const first = await context.newPage();
     const onDemand = first.waitForResponse((r) => /\/on_demand-[0-9a-f]+\.js$/.test(r.url()), {

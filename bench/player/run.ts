@@ -92,7 +92,11 @@ const withoutNativeHls = () => {
 };
 
 async function timeToFirstFrame(browser: Browser, url: string, hlsJs: boolean): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    // Playwright's polled waits evaluate their predicate, which the page's policy forbids.
+    bypassCSP: true,
+  });
   try {
     const page: Page = await context.newPage();
     await page.addInitScript(probe);

@@ -62,7 +62,11 @@ async function coldLoads(browser, dir, ready) {
   const loads = [];
   try {
     for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        // Playwright's polled waits evaluate their predicate, which the page's policy forbids.
+        bypassCSP: true,
+      });
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
