@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/core/config/build_settings';
@@ -11,6 +11,7 @@ import { Icon } from '@/core/widgets/icons/icon';
 import { decorativeImage } from './decorative_image';
 import { pictureFor, useDrawnSize } from './drawn_picture';
 import { ThreeArchedCircle } from './three_arched_circle';
+import { useInView } from './use_in_view';
 
 /** A length in pixels, or a share of the parent such as "100%". */
 export type BoxLength = number | `${number}%`;
@@ -43,9 +44,16 @@ function LoadingImage({
 }: Omit<NetworkImageBoxProps, 'url'> & { source: string }) {
   const [state, setState] = useState<LoadState>('loading');
   const drawn = useDrawnSize(width, height);
+  const box = useRef<ComponentRef<typeof View>>(null);
+  // A picture far below the window is not asked for yet (lazy): its spinner stands still.
+  const inView = useInView(box);
   if (state === 'failed') return <ImageError />;
   return (
-    <View style={{ width, height, borderRadius, overflow: 'hidden' }} onLayout={drawn.onLayout}>
+    <View
+      ref={box}
+      style={{ width, height, borderRadius, overflow: 'hidden' }}
+      onLayout={drawn.onLayout}
+    >
       <Image
         // Asked for at the size drawn, once that is known; fetched as it comes near the view.
         source={drawn.size && { uri: pictureFor(source, drawn.size) }}
@@ -60,7 +68,7 @@ function LoadingImage({
       />
       {state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centred]}>
-          <ThreeArchedCircle />
+          <ThreeArchedCircle running={inView} />
         </View>
       )}
     </View>

@@ -12,10 +12,19 @@ const ARCS = 3;
  * The loading animation: three arcs of one circle turning once a second. Each arc is the top
  * border of a turned circle, so the first bundle needs no vector-drawing library for it.
  */
-export function ThreeArchedCircle({ size = 30, color }: { size?: number; color?: string }) {
+export function ThreeArchedCircle({
+  size = 30,
+  color,
+  running = true,
+}: {
+  size?: number;
+  color?: string;
+  /** False stands it still (it is out of the window). */
+  running?: boolean;
+}) {
   const { colors } = useAppTheme();
   const t = useT();
-  const progress = useLoopingProgress(1000);
+  const progress = useLoopingProgress(1000, running);
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const arc = {
     width: size,
