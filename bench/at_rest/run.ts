@@ -4,18 +4,11 @@
 // comparison app at rest, both served by the project's host from the builds of bench/bundle.
 // Usage: node --import tsx bench/at_rest/run.ts [--no-build] [--out <dir>] [--result <file>]
 // Target: Lumvo under 50 ms per 15 s. Asserts nothing.
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { resolveBuildSettings } from '../../app.config';
-import { startServer } from '../../backend/src/server';
-import { chromiumPath } from '../../scripts/chromium.mjs';
-import { serveStatic } from '../../scripts/serve_static.mjs';
 import { ms, saveFigures, type Figure } from '../result.mjs';
+import { serveApps } from '../served_apps';
 import { benchDirs, buildBoth } from '../web_builds.mjs';
 
 const REST_MS = 15_000;
@@ -54,51 +47,30 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 async function main(): Promise<void> {
   const dirs = benchDirs();
   await buildBoth(dirs);
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-bench-at-rest-'));
-  const backend = await startServer({
-    host: '127.0.0.1',
-    port: 0,
-    dataDir,
-    otpCode: '123456',
-    paymentConfirmMs: 500,
-    signingSecret: randomBytes(24).toString('hex'),
-    logger: false,
-  });
-  const builtFor = resolveBuildSettings(process.env).apiBaseUrl;
-  const lumvo = await serveStatic(dirs.lumvo, 0, { rewrite: { from: builtFor, to: backend.url } });
-  const bare = await serveStatic(dirs.bare);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const apps = await serveApps(dirs);
   try {
-    const answer = await fetch(
-      `${backend.url}/playlist?skip=0&size=1&order_by=DESC&sort_by=created_at`,
-    );
-    const [course] = ((await answer.json()) as { data: { title: string }[] }).data;
+    const course = await apps.firstCourse();
     const lumvoRuns: number[] = [];
     const bareRuns: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      lumvoRuns.push(await busyAtRest(browser, lumvo.url, course!.title));
-      bareRuns.push(await busyAtRest(browser, bare.url, 'Home'));
+      lumvoRuns.push(await busyAtRest(apps.browser, apps.lumvo.url, course));
+      bareRuns.push(await busyAtRest(apps.browser, apps.bare.url, 'Home'));
     }
     const lumvoMs = median(lumvoRuns);
     const bareMs = median(bareRuns);
     console.log(
       `at rest for 15 s: Lumvo ${lumvoRuns.map(ms).join(', ')}; bare ${bareRuns.map(ms).join(', ')}`,
     );
-    const figures: Figure[] = [
+    saveFigures([
       {
         figure: `Home tab at rest, main-thread time per 15 s (median of ${RUNS}; bare app’s)`,
         measured: `${ms(lumvoMs)} (${ms(bareMs)})`,
         target: `< ${ms(TARGET_MS)}`,
         met: lumvoMs < TARGET_MS,
       },
-    ];
-    saveFigures(figures);
+    ] satisfies Figure[]);
   } finally {
-    await browser.close();
-    lumvo.server.close();
-    bare.server.close();
-    await backend.app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await apps.close();
   }
 }
 

@@ -11,19 +11,11 @@
 // Usage: node --import tsx bench/first_load/run.ts [--no-build] [--out <dir>] [--result <file>]
 // Targets: (a) at most 1.45 ×; (b) the card at most 1.5 × the bare app's text on each network,
 // "Home" before it; (c) under 3.0 s; (d) none. Asserts nothing.
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { resolveBuildSettings } from '../../app.config';
-import { startServer } from '../../backend/src/server';
-import { chromiumPath } from '../../scripts/chromium.mjs';
-import { freePort } from '../../scripts/free_port.mjs';
-import { serveStatic } from '../../scripts/serve_static.mjs';
 import { kb, ms, saveFigures, type Figure } from '../result.mjs';
+import { serveApps, type HostAnswer } from '../served_apps';
 import { benchDirs, buildBoth } from '../web_builds.mjs';
 
 const LOADS = 5;
@@ -203,7 +195,7 @@ async function repeatVisit(
   browser: Browser,
   url: string,
   cardLabel: string,
-  hostAnswers: { path: string; status: number }[],
+  hostAnswers: HostAnswer[],
 ): Promise<{ assets: string[]; workerInControl: boolean }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -243,45 +235,25 @@ async function repeatVisit(
 async function main(): Promise<void> {
   const dirs = benchDirs();
   await buildBoth(dirs);
-  const builtFor = resolveBuildSettings(process.env).apiBaseUrl;
-  const apiPort = (await freePort()) as number;
-  const apiUrl = `http://127.0.0.1:${apiPort}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-bench-first-load-'));
-  const backend = await startServer({
-    host: '127.0.0.1',
-    port: apiPort,
-    dataDir,
-    otpCode: '123456',
-    paymentConfirmMs: 500,
-    signingSecret: randomBytes(24).toString('hex'),
-    logger: false,
-  });
-  const hostAnswers: { path: string; status: number }[] = [];
-  const lumvo = await serveStatic(dirs.lumvo, 0, {
-    rewrite: { from: builtFor, to: apiUrl },
-    onResponse: (answer: { path: string; status: number }) => hostAnswers.push(answer),
-  });
-  const bare = await serveStatic(dirs.bare);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const apps = await serveApps(dirs);
+  const { browser, lumvo, bare, hostAnswers } = apps;
   const figures: Figure[] = [];
   try {
-    const answer = await fetch(`${apiUrl}/playlist?skip=0&size=1&order_by=DESC&sort_by=created_at`);
-    const [course] = ((await answer.json()) as { data: { title: string }[] }).data;
-    const cardLabel = course!.title;
+    const cardLabel = await apps.firstCourse();
     // The host compresses each file once, on its first request: not part of any load.
     for (const served of [lumvo, bare]) {
       await coldLoad(browser, served.url, 'Fast 3G', served === lumvo ? cardLabel : null);
     }
 
     const runs: Record<string, Load[]> = {};
-    const apps = [
+    const both = [
       ['bare', bare, null],
       ['lumvo', lumvo, cardLabel],
     ] as const;
     for (const network of Object.keys(NETWORKS) as Network[]) {
       // Alternating the two apps' loads: a machine that slows down meanwhile slows both.
       for (let i = 0; i < LOADS; i++) {
-        for (const [app, served, label] of apps) {
+        for (const [app, served, label] of both) {
           const load = await coldLoad(
             browser,
             served.url,
@@ -292,7 +264,7 @@ async function main(): Promise<void> {
           (runs[`${app} ${network}`] ??= []).push(load);
         }
       }
-      for (const [app] of apps) {
+      for (const [app] of both) {
         const loads = runs[`${app} ${network}`]!;
         const m = (key: keyof Load) => median(loads.map((l) => l[key] as number));
         console.log(
@@ -356,11 +328,7 @@ async function main(): Promise<void> {
     });
     saveFigures(figures);
   } finally {
-    await browser.close();
-    lumvo.server.close();
-    bare.server.close();
-    await backend.app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await apps.close();
   }
 }
 
