@@ -4,7 +4,6 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Dimensions, ScrollView, StatusBar, StyleSheet } from 'react-native';
 
 import { t } from '@/core/i18n/i18n';
-import { StorageKeys } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { emitReading } from '@/core/widgets/player/lumvo_player/__fixtures__/accelerometer';
@@ -27,6 +26,7 @@ import {
   type CatalogTestServer,
   type Reply,
 } from '@/features/playlists/testing/catalog_test_server';
+import { watchRecordKey } from '@/features/videos/domain/usecases/watch_record_usecases';
 import { videoJson } from '@/features/videos/testing/videos';
 import { StartScreenRoute } from '@/router/router.gr';
 
@@ -485,10 +485,12 @@ describe('tablets and desktops', () => {
 
 describe('how far the learner is', () => {
   /** This device played episode 1 to its end and episode 2 half way (each 12 s long). */
+  // What the signed-in customer (7) played on this device.
   const played = () =>
     AsyncStorage.setItem(
-      StorageKeys.watchProgress,
+      watchRecordKey(7),
       JSON.stringify({
+        account: 7,
         videos: {
           1: { position: 12, duration: 12, watched: true, playlist_id: 7, at: 2 },
           2: { position: 6, duration: 12, watched: false, playlist_id: 7, at: 1 },
