@@ -212,6 +212,13 @@ describe('paying from the course page', () => {
       checked: true,
     },
     {
+      name: 'the prompt went out, the sheet was closed while waiting, and a check still finds the course bought',
+      pay: () => success(null),
+      notice: PAYMENT_RECEIVED_MESSAGE,
+      checked: true,
+      closed: true,
+    },
+    {
       name: 'the answer to an earlier "Pay" was lost, and this one says bought already',
       pay: () => failure(409, 'You have already bought this course.'),
       notice: ALREADY_OWNED_MESSAGE,
@@ -239,6 +246,7 @@ describe('paying from the course page', () => {
 
     if (paying.checked) {
       await until(() => screen.queryByText(/^We have send a payment request/) !== null);
+      if (paying.closed) await tap('Close');
       const loadsBefore = server.seen.filter((r) => r.path === '/playlist/7').length;
       await act(async () => jest.advanceTimersByTime(PAYMENT_CHECK_EVERY_MS - 1));
       expect(server.seen.filter((r) => r.path === '/playlist/7')).toHaveLength(loadsBefore);

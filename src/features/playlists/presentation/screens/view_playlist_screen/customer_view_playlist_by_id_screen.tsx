@@ -29,6 +29,7 @@ import { VideoInfo } from '@/core/widgets/video_info';
 import { VideoListItem } from '@/core/widgets/video_list_item';
 import { useInstance } from '@/di/use_instance';
 import { BuyBox } from '@/features/payments/presentation/widgets/buy_box';
+import { usePaymentChecks } from '@/features/payments/presentation/widgets/mobile_payments/use_payment_checks';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { ShareBox } from '@/features/playlists/presentation/widgets/actions/share_box';
 import type { Video } from '@/features/videos/domain/models/video';
@@ -303,6 +304,8 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
     closeVideosSheet.current?.();
     void controller.get(id);
   }, [controller, id]);
+  // A payment for this course is watched for as long as the page is open, sheet or no sheet.
+  usePaymentChecks(id, reload);
 
   const { playlist, videos, user } = state;
   const { record } = watching.state;
