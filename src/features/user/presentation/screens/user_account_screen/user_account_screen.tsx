@@ -272,7 +272,9 @@ function LanguageRow() {
   const { colors } = useAppTheme();
   const accent = useAccent();
   const languages = useInstance(LanguageService);
+  const dialogs = useInstance(DialogService);
   const t = useT();
+  // The language in force, also after a choice whose words could not be fetched.
   const shown = currentLanguage();
   const label = t('settings.language');
   return (
@@ -285,7 +287,12 @@ function LanguageRow() {
           return (
             <Pressable
               key={language}
-              onPress={() => void languages.choose(language).catch(reportLanguageFailure)}
+              onPress={() =>
+                void languages.choose(language).catch((error: unknown) => {
+                  crashReporter.recordError(error);
+                  dialogs.showSnackBar(t('settings.languageNotLoaded'));
+                })
+              }
               accessibilityRole="radio"
               aria-checked={chosen}
               style={(state: PointerState) => [
@@ -305,11 +312,6 @@ function LanguageRow() {
       </View>
     </View>
   );
-}
-
-/** The Kiswahili catalog could not be fetched (no network): the language stays as it was. */
-function reportLanguageFailure(error: unknown): void {
-  crashReporter.recordError(error);
 }
 
 /** "Are you sure…": "Yes" deletes, "No" or a tap outside closes. */
