@@ -101,12 +101,9 @@ const compressors = {
  * own backend side by side. An address is replaced whole, never as the start of a longer port.
  * `onResponse` hears of every answer: `{ method, path, status, encoding, bytes }` (the body's
  * bytes as sent), so a test or a benchmark sees what went over the network.
+ * `headersTimeoutMs` (10 s unless given) closes a request whose headers have not arrived by then.
  */
-export function serveStatic(
-  root,
-  port = 0,
-  { rewrite, onResponse, headersTimeoutMs = 10_000 } = {},
-) {
+export function serveStatic(root, port = 0, { rewrite, onResponse, headersTimeoutMs } = {}) {
   const base = resolve(root);
   const pattern = rewrite && new RegExp(`${escape(rewrite.from)}(?![0-9])`, 'g');
   /** Each file's body as served, its tag and its compressed forms, while its file is unchanged. */
@@ -184,10 +181,11 @@ export function serveStatic(
   }
 
   // Headers that never finish do not hold a connection for long.
+  const headersLimit = headersTimeoutMs ?? 10_000;
   const timeouts = {
-    headersTimeout: headersTimeoutMs,
-    requestTimeout: 3 * headersTimeoutMs,
-    connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+    headersTimeout: headersLimit,
+    requestTimeout: 3 * headersLimit,
+    connectionsCheckingInterval: Math.min(1000, headersLimit),
   };
   const server = createServer(timeouts, (req, res) => {
     answer(req, res).catch((error) => {
