@@ -76,6 +76,24 @@ describe('buying a course', () => {
     }
   });
 
+  test('the sheet closed while the customer confirms on the phone: the page still unlocks with "Payment received"', async () => {
+    const { course, episodes } = onSale;
+    const page = await app.newPage();
+    const national = await signInByPhone(page, app.url);
+    await openCourse(page, course, episodes[0]!);
+    await page.getByRole('button', { name: 'Buy course' }).first().click();
+    await page.getByRole('radio', { name: 'MkobaPay' }).click();
+    await page.getByLabel('Paying Phone number').fill(`0${national}`);
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await page.getByText(/^We have send a payment request/).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('heading', { name: 'Mobile Payments' }).waitFor({ state: 'detached' });
+
+    await page.getByText('Payment received').waitFor();
+    await row(page, episodes.at(-1)!, episodes.length - 1, false).waitFor();
+    assert.equal(await page.getByRole('button', { name: /, locked$/ }).count(), 0);
+  });
+
   test('a bought course: an episode played to its end shows "Up next" with the next title, then plays it', async () => {
     const { course, episodes } = onSale;
     const page = await app.newPage();

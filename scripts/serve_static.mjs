@@ -59,6 +59,22 @@ export function cacheControl(path) {
  * welcome), or null for the file as it is. `q=0` refuses an encoding; `*` stands for both.
  */
 export function pickEncoding(acceptEncoding = '') {
+  const weights = encodingWeights(acceptEncoding);
+  const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  const [best] = ['br', 'gzip']
+    .filter((name) => weight(name) > 0)
+    .sort((a, b) => weight(b) - weight(a));
+  return best ?? null;
+}
+
+/** Whether an Accept-Encoding header refuses the file as it is (`identity;q=0`, or `*;q=0` alone). */
+export function refusesIdentity(acceptEncoding = '') {
+  const weights = encodingWeights(acceptEncoding);
+  return (weights.get('identity') ?? weights.get('*') ?? 1) === 0;
+}
+
+/** Each encoding an Accept-Encoding header names, with its weight (1 unless `q=` says). */
+function encodingWeights(acceptEncoding) {
   const weights = new Map();
   for (const part of acceptEncoding.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -66,11 +82,7 @@ export function pickEncoding(acceptEncoding = '') {
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
     weights.set(name, q === undefined ? 1 : Number(q));
   }
-  const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
-  const [best] = ['br', 'gzip']
-    .filter((name) => weight(name) > 0)
-    .sort((a, b) => weight(b) - weight(a));
-  return best ?? null;
+  return weights;
 }
 
 const compressors = {
@@ -92,8 +104,9 @@ const compressors = {
  * own backend side by side. An address is replaced whole, never as the start of a longer port.
  * `onResponse` hears of every answer: `{ method, path, status, encoding, bytes }` (the body's
  * bytes as sent), so a test or a benchmark sees what went over the network.
+ * `headersTimeoutMs` (10 s unless given) closes a request whose headers have not arrived by then.
  */
-export function serveStatic(root, port = 0, { rewrite, onResponse } = {}) {
+export function serveStatic(root, port = 0, { rewrite, onResponse, headersTimeoutMs } = {}) {
   const base = resolve(root);
   const pattern = rewrite && new RegExp(`${escape(rewrite.from)}(?![0-9])`, 'g');
   /** Each file's body as served, its tag and its compressed forms, while its file is unchanged. */
@@ -125,10 +138,12 @@ export function serveStatic(root, port = 0, { rewrite, onResponse } = {}) {
     const security = await securityHeaders();
     const send = (status, headers, body = Buffer.alloc(0), encoding = null) => {
       const head = req.method === 'HEAD' || status === 304;
+      // Ranges are not served: every answer is the whole file, and says so.
       res.writeHead(status, {
         ...security,
         ...headers,
-        ...(!head && { 'content-length': body.length }),
+        'accept-ranges': 'none',
+        ...(status !== 304 && { 'content-length': body.length }),
       });
       res.end(head ? undefined : body);
       onResponse?.({ method: req.method, path, status, encoding, bytes: head ? 0 : body.length });
@@ -154,6 +169,13 @@ export function serveStatic(root, port = 0, { rewrite, onResponse } = {}) {
     const entry = await bodyOf(file);
     const compressible = COMPRESSIBLE.has(type);
     const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+    if (!encoding && refusesIdentity(req.headers['accept-encoding'])) {
+      return send(
+        406,
+        { 'content-type': 'text/plain', vary: 'Accept-Encoding' },
+        Buffer.from('This file is only sent as it is; the request refuses that.'),
+      );
+    }
     const etag = `"${entry.tag}${encoding ? `-${encoding}` : ''}"`;
     const headers = {
       'content-type': TYPES[type] ?? 'application/octet-stream',
@@ -169,10 +191,28 @@ export function serveStatic(root, port = 0, { rewrite, onResponse } = {}) {
     return send(200, { ...headers, 'content-encoding': encoding }, body, encoding);
   }
 
-  const server = createServer((req, res) => {
+  // Headers that never finish do not hold a connection for long.
+  const headersLimit = headersTimeoutMs ?? 10_000;
+  const timeouts = {
+    headersTimeout: headersLimit,
+    requestTimeout: 3 * headersLimit,
+    connectionsCheckingInterval: Math.min(1000, headersLimit),
+  };
+  const server = createServer(timeouts, (req, res) => {
     answer(req, res).catch((error) => {
-      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
-      res.end(String(error));
+      // A file gone between finding and reading it (a build being copied in) is a moment's
+      // wait; the answer never names a path or carries a stack.
+      const moving = ['ENOENT', 'ENOTDIR', 'EISDIR'].includes(error?.code);
+      if (!res.headersSent) {
+        res.writeHead(moving ? 503 : 500, {
+          'content-type': 'text/plain',
+          'cache-control': 'no-store',
+          ...(moving && { 'retry-after': '1' }),
+        });
+      }
+      res.end(
+        moving ? 'The app is being updated. Try again in a moment.' : 'The file could not be read.',
+      );
     });
   });
   return new Promise((ok) =>

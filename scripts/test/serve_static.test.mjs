@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -237,6 +238,74 @@ describe("the build's security headers", () => {
     } finally {
       served.server.close();
       rmSync(bare, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('answers a browser or a deploy can meet', () => {
+  test('HEAD says the length of what GET sends, and sends nothing', async () => {
+    const headers = { 'accept-encoding': 'gzip' };
+    const full = await get(`${plain.url}/${BUNDLE}`, headers);
+    const head = await get(`${plain.url}/${BUNDLE}`, headers, 'HEAD');
+    assert.equal(head.body.length, 0);
+    assert.equal(head.headers['content-length'], String(full.body.length));
+  });
+
+  for (const [name, accept, status, encoding] of [
+    ['identity refused, gzip welcome: gzip', 'identity;q=0, gzip', 200, 'gzip'],
+    ['identity refused, nothing else: refused plainly', 'identity;q=0', 406, undefined],
+    ['everything refused: refused plainly', '*;q=0', 406, undefined],
+  ]) {
+    test(`Accept-Encoding ${name}`, async () => {
+      const res = await get(`${plain.url}/${BUNDLE}`, { 'accept-encoding': accept });
+      assert.equal(res.status, status);
+      assert.equal(res.headers['content-encoding'], encoding);
+    });
+  }
+  test('a picture, which is never compressed, to a request refusing it as it is: 406', async () => {
+    const res = await get(`${plain.url}/${PICTURE}`, { 'accept-encoding': 'identity;q=0' });
+    assert.equal(res.status, 406);
+    assert.match(res.body.toString(), /^[\w ;.,]+$/);
+  });
+
+  test('a range is not served: the whole file, and the answer says ranges are not taken', async () => {
+    const res = await get(`${plain.url}/${BUNDLE}`, { range: 'bytes=0-9' });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['accept-ranges'], 'none');
+    assert.equal(res.body.toString(), BUNDLE_TEXT);
+  });
+
+  test('index.html gone while a build is copied in: 503 in plain words, no path, no stack', async () => {
+    rmSync(join(build, 'index.html'));
+    try {
+      for (const path of ['/', '/customer-view-playlist/4']) {
+        const res = await get(plain.url + path);
+        assert.equal(res.status, 503, path);
+        assert.equal(res.headers['retry-after'], '1');
+        const text = res.body.toString();
+        assert.equal(text, 'The app is being updated. Try again in a moment.');
+      }
+    } finally {
+      writeFileSync(join(build, 'index.html'), files['index.html']);
+    }
+  });
+
+  test('headers that never finish: the connection is closed', async () => {
+    const quick = await serveStatic(build, 0, { headersTimeoutMs: 300 });
+    try {
+      const { port } = new URL(quick.url);
+      const closed = await new Promise((done, fail) => {
+        const socket = connect(Number(port), '127.0.0.1', () =>
+          socket.write('GET / HTTP/1.1\r\nHost: x\r\n'),
+        );
+        const chunks = [];
+        socket.on('data', (chunk) => chunks.push(chunk));
+        socket.on('close', () => done(Buffer.concat(chunks).toString()));
+        socket.on('error', fail);
+      });
+      assert.match(closed, /^(HTTP\/1\.1 408|$)/);
+    } finally {
+      quick.server.close();
     }
   });
 });

@@ -86,7 +86,7 @@ import { GetVideosInPlaylist } from '@/features/videos/domain/usecases/get_video
 import {
   ClearWatchRecord,
   GetWatchRecord,
-  SetWatchRecord,
+  UpdateWatchRecord,
 } from '@/features/videos/domain/usecases/watch_record_usecases';
 import { WatchRecordController } from '@/features/videos/presentation/controllers/watch_record_controller';
 import { WatchRecordState } from '@/features/videos/presentation/states/watch_record_state';
@@ -161,7 +161,7 @@ export async function configureDependencies(di: Registry): Promise<void> {
   // tab read it.
   di.single(WatchRecordState, new WatchRecordState());
   di.single(GetWatchRecord, new GetWatchRecord(di.get(LocalStorage)));
-  di.single(SetWatchRecord, new SetWatchRecord(di.get(LocalStorage)));
+  di.single(UpdateWatchRecord, new UpdateWatchRecord(di.get(LocalStorage)));
   di.single(ClearWatchRecord, new ClearWatchRecord(di.get(LocalStorage)));
   di.factory(
     WatchRecordController,
@@ -169,8 +169,9 @@ export async function configureDependencies(di: Registry): Promise<void> {
       new WatchRecordController(
         di.get(WatchRecordState),
         di.get(GetWatchRecord),
-        di.get(SetWatchRecord),
+        di.get(UpdateWatchRecord),
         di.get(ClearWatchRecord),
+        di.get(GetCurrentUserUseCase),
       ),
   );
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FailureMessages } from '@/core/error/failure_messages';
+import { serviceWorker } from '@/core/services/service_worker';
 import { initDependencies } from '@/di/init_dependencies';
 
 import { resetApp } from '../../test/support/start_app';
@@ -33,6 +34,16 @@ test('a page whose code fails to arrive shows the notice and a retry that loads 
   await act(async () => {});
   expect(screen.getByText('Course 42')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a page whose code is gone because the host has a newer build reloads into it, with no notice', async () => {
+  const newer = jest.spyOn(serviceWorker, 'reloadIntoNewBuild').mockResolvedValue(true);
+  const page = lazyPage(() => Promise.reject(new Error('chunk 7: 404')));
+  render(buildPage(page.Page, { id: 42 }));
+  await act(async () => {});
+  expect(newer).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('This page could not be loaded.')).toBeNull();
+  newer.mockRestore();
 });
 
 test('code fetched ahead is reused: the page draws at once and loads only once', async () => {

@@ -5,6 +5,7 @@ import { useT } from '@/core/i18n/use_t';
 import { firstContent } from '@/core/presentation/first_content';
 import { guarded } from '@/core/presentation/guarded_operation';
 import { fetchAhead } from '@/core/services/fetch_ahead';
+import { serviceWorker } from '@/core/services/service_worker';
 import { useAppTheme } from '@/core/theme/theme';
 import { LoadFailed } from '@/core/widgets/load_failed';
 
@@ -63,7 +64,13 @@ export function lazyPage<P extends object>(
       if (status !== 'loading') return;
       void guarded(
         async () => {
-          await preload();
+          try {
+            await preload();
+          } catch (error) {
+            // The host has a newer build, which lacks this one's chunk: the page reloads into it.
+            if (await serviceWorker.reloadIntoNewBuild()) return;
+            throw error;
+          }
           if (mounted.current) setStatus('ready');
         },
         () => {

@@ -49,6 +49,10 @@ class MemoryStorage extends LocalStorage {
   async remove(key: string) {
     return this.values.delete(key);
   }
+  async updateString(key: string, change: (text: string | null) => string | null) {
+    const text = change(await this.getString(key));
+    if (text !== null) this.values.set(key, text);
+  }
 }
 
 const server = testServer(() => success(null));

@@ -5,6 +5,14 @@ export abstract class LocalStorage {
   abstract getBool(key: string): Promise<boolean | null>;
   abstract setBool(key: string, value: boolean): Promise<boolean>;
   abstract remove(key: string): Promise<boolean>;
+  /**
+   * Reads the text under `key` and writes what `change` makes of it (null: nothing), as one
+   * operation: no other operation on the store comes between the two.
+   */
+  abstract updateString(
+    key: string,
+    change: (text: string | null) => Promise<string | null> | string | null,
+  ): Promise<void>;
 }
 
 /** The keys the app stores. */

@@ -22,16 +22,23 @@ export class LocalStorageImpl extends LocalStorage {
   }
 
   getString(key: string): Promise<string | null> {
-    return this.enqueue(async () =>
-      SECURE_KEYS.has(key) ? secureTokenStore.get(key) : (await this.store).getItem(key),
-    );
+    return this.enqueue(() => this.read(key));
   }
 
   setString(key: string, value: string): Promise<boolean> {
     return this.enqueue(async () => {
-      if (SECURE_KEYS.has(key)) await secureTokenStore.set(key, value);
-      else await (await this.store).setItem(key, value);
+      await this.write(key, value);
       return true;
+    });
+  }
+
+  updateString(
+    key: string,
+    change: (text: string | null) => Promise<string | null> | string | null,
+  ): Promise<void> {
+    return this.enqueue(async () => {
+      const text = await change(await this.read(key));
+      if (text !== null) await this.write(key, text);
     });
   }
 
@@ -50,6 +57,15 @@ export class LocalStorageImpl extends LocalStorage {
       else await (await this.store).removeItem(key);
       return true;
     });
+  }
+
+  private async read(key: string): Promise<string | null> {
+    return SECURE_KEYS.has(key) ? secureTokenStore.get(key) : (await this.store).getItem(key);
+  }
+
+  private async write(key: string, value: string): Promise<void> {
+    if (SECURE_KEYS.has(key)) await secureTokenStore.set(key, value);
+    else await (await this.store).setItem(key, value);
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {

@@ -4,6 +4,7 @@ import { switchLanguage, type Language } from '@/core/i18n/i18n';
 
 import { crashReporter } from './crash_reporter';
 import { appearanceValue, keepAppearance, preferences } from './preferences';
+import { serviceWorker } from './service_worker';
 import { themeBox } from './theme_box';
 
 /** The phone's or the browser's preferred languages, first first, as language codes. */
@@ -55,9 +56,19 @@ export class LanguageService {
     }
   }
 
-  /** Keeps `language` as the choice and redraws every text in it. */
+  /**
+   * Keeps `language` as the choice and redraws every text in it. When its catalog cannot be
+   * fetched because the host has a newer build, the page reloads into that build, in `language`;
+   * otherwise the failure is thrown and the language in force stays.
+   */
   async choose(language: Language): Promise<void> {
-    await switchLanguage(language);
-    keepAppearance(preferences.language, language);
+    const keep = () => keepAppearance(preferences.language, language);
+    try {
+      await switchLanguage(language);
+    } catch (error) {
+      if (await serviceWorker.reloadIntoNewBuild(keep)) return;
+      throw error;
+    }
+    keep();
   }
 }

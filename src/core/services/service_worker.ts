@@ -1,4 +1,7 @@
 import type { ServiceWorkerHost } from './service_worker.types';
 
-// Phones: the app's files are in the app.
-export const serviceWorker = { register: () => undefined } satisfies ServiceWorkerHost;
+// Phones: the app's files are in the app, and an update arrives whole.
+export const serviceWorker: ServiceWorkerHost = {
+  register: () => undefined,
+  reloadIntoNewBuild: async () => false,
+};

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { switchLanguage, t } from '@/core/i18n/i18n';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { SNACK_TIMING } from '@/core/widgets/isnackbar';
 import { di } from '@/di/di';
@@ -125,6 +126,16 @@ describe('top notice', () => {
     act(() => service._showSnackBar!('Saved', 'All good', 'success'));
     fireEvent.press(screen.getByRole('alert'));
     expect(screen.queryByText('All good')).toBeNull();
+  });
+
+  test('a language switch takes it away: its words were of the other language', async () => {
+    renderPages({ Home: <Text>home</Text> });
+    act(() => service.showSnackBar('No connection'));
+    await act(() => switchLanguage('sw'));
+    expect(screen.queryByText('No connection')).toBeNull();
+    // The next notice is drawn as usual.
+    act(() => service.showSnackBar(t('kit.noticeError')));
+    expect(screen.getAllByText('Hitilafu')).toHaveLength(2);
   });
 
   test('it stays 3 s and then goes by itself', () => {

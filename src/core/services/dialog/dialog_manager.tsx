@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { onLanguageChange } from '@/core/i18n/i18n';
 import { useT } from '@/core/i18n/use_t';
 import { modalBackdrop, space } from '@/core/theme/tokens';
 import { BottomSheetModal } from '@/core/widgets/ibottom_sheet';
@@ -120,6 +121,10 @@ export function DialogManager({ children }: { children: ReactNode }) {
       ]);
     },
   }));
+
+  // A notice holds the texts it was given, in the language of then: after a switch it goes
+  // rather than stay in the other language over screens drawn anew.
+  useEffect(() => onLanguageChange(() => setNotice(null)), []);
 
   // A layout effect, so that the screen's own effects already find the handlers of its page.
   useLayoutEffect(() => {

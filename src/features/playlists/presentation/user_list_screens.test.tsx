@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { StorageKeys } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
 import { switchLanguage } from '@/core/i18n/i18n';
 import { di } from '@/di/di';
@@ -25,6 +24,7 @@ import { PurchasedPlaylistScreen } from '@/features/playlists/presentation/scree
 import { PurchasedPlaylistState } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_state';
 import { WishlistScreen } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/wishlist_screen';
 import { WishlistState } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/wishlist_state';
+import { watchRecordKey } from '@/features/videos/domain/usecases/watch_record_usecases';
 import { CustomerViewPlaylistByIdScreenRouter, StartScreenRoute } from '@/router/router.gr';
 
 import { renderPages } from '../../../../test/support/dialog_test_utils';
@@ -326,8 +326,9 @@ test('"My Courses": each course shows how far through it this device is', async 
     at: 1,
   });
   await AsyncStorage.setItem(
-    StorageKeys.watchProgress,
+    watchRecordKey(7),
     JSON.stringify({
+      account: 7,
       videos: { 1: mark(true), 2: mark(false) },
       courses: { 201: { title: 'Bought 1', thumbnail_link: '', episodes: 4 } },
     }),
@@ -341,8 +342,9 @@ test('"My Courses": each course shows how far through it this device is', async 
 
 test('"My Courses" in Kiswahili, and back in English at once when the language changes', async () => {
   await AsyncStorage.setItem(
-    StorageKeys.watchProgress,
+    watchRecordKey(7),
     JSON.stringify({
+      account: 7,
       videos: { 1: { position: 60, duration: 60, watched: true, playlist_id: 201, at: 1 } },
       courses: { 201: { title: 'Bought 1', thumbnail_link: '', episodes: 1 } },
     }),

@@ -153,6 +153,7 @@ describe('keeping the position', () => {
     reach(player, 40);
     view.unmount();
     expect(await stored()).toEqual({
+      account: null,
       videos: {
         1: { position: 40, duration: 120, watched: false, playlist_id: 7, at: START + 40_000 },
       },
@@ -200,7 +201,11 @@ describe('a stored record that cannot be read', () => {
     jest.useFakeTimers({ now: START });
     const { player } = showEpisode();
     expect(await ready(player)).toBe(0);
-    expect(di.get(WatchRecordController).state.record).toEqual({ videos: {}, courses: {} });
+    expect(di.get(WatchRecordController).state.record).toEqual({
+      account: null,
+      videos: {},
+      courses: {},
+    });
     expect(recordError).toHaveBeenCalledTimes(1);
     const [, error] = jest.mocked(recordError).mock.lastCall!;
     expect(error.message).not.toContain(text);
@@ -214,7 +219,11 @@ describe('a stored record that cannot be read', () => {
   test('a store that fails to read reads as empty and is recorded', async () => {
     const getItem = jest.mocked(AsyncStorage.getItem);
     getItem.mockRejectedValueOnce(new Error('The store is locked'));
-    await expect(di.get(GetWatchRecord).call()).resolves.toEqual({ videos: {}, courses: {} });
+    await expect(di.get(GetWatchRecord).call(null)).resolves.toEqual({
+      account: null,
+      videos: {},
+      courses: {},
+    });
     expect(jest.mocked(recordError).mock.lastCall![1].message).toBe('The store is locked');
   });
 });

@@ -36,7 +36,7 @@ export function watchKeeper(
         ended,
         course: { title, thumbnail_link, episodes },
       };
-      void watching.put(withPosition(watching.state.record, played, Date.now()));
+      void watching.update((record) => withPosition(record, played, Date.now()));
     },
   };
 }

@@ -5,6 +5,8 @@ export const common = {
   'tabs.myCourses': 'My Courses',
   'tabs.account': 'Account',
   'settings.language': 'Language',
+  'settings.languageNotLoaded':
+    'The language could not be loaded. Check your connection and try again.',
   'language.en': 'English',
   'language.sw': 'Kiswahili',
 } as const;

@@ -17,6 +17,7 @@ export const player = {
   'player.playbackSpeed': 'Playback speed',
   'player.captions': 'Captions',
   'player.captionsOff': 'Off',
+  'player.captionsUnavailable': 'Captions are not available for this episode.',
   'player.pictureInPicture': 'Picture in picture',
   'player.upNext': 'Up next',
   'player.playsIn': 'Plays in {seconds} s',

@@ -6,6 +6,8 @@ export const common = {
   'tabs.myCourses': 'Kozi Zangu',
   'tabs.account': 'Akaunti',
   'settings.language': 'Lugha',
+  'settings.languageNotLoaded':
+    'Lugha haikuweza kupakiwa. Angalia muunganisho wako kisha ujaribu tena.',
   'language.en': 'English',
   'language.sw': 'Kiswahili',
 } satisfies Record<keyof typeof english, string>;

@@ -18,6 +18,7 @@ export const player = {
   'player.playbackSpeed': 'Kasi ya kucheza',
   'player.captions': 'Manukuu',
   'player.captionsOff': 'Imezimwa',
+  'player.captionsUnavailable': 'Manukuu hayapatikani kwa kipindi hiki.',
   'player.pictureInPicture': 'Picha ndani ya picha',
   'player.upNext': 'Kinachofuata',
   'player.playsIn': 'Kinaanza baada ya sekunde {seconds}',

@@ -5,6 +5,7 @@ import { Dimensions } from 'react-native';
 import { LocalStorageImpl, openKeyValueStore } from '@/core/data/local_storage_impl';
 import { useRedraw } from '@/core/presentation/redraw';
 
+import { registerDialogService, renderPages } from '../../../../../test/support/dialog_test_utils';
 import { MemoryPlaybackHandle } from './__fixtures__/memory_playback';
 import { tap } from './__fixtures__/touches';
 import { PlaybackChoices } from './playback_choices';
@@ -169,6 +170,30 @@ describe('captions', () => {
       expect(handle.value.subtitleTrackId).toBe(shown);
     },
   );
+});
+
+test('captions that cannot be loaded: a notice says so, they are off for this episode, and the kept choice holds', async () => {
+  registerDialogService();
+  await kept().setCaptionLanguage('en');
+  const handle = new MemoryPlaybackHandle();
+  renderPages({ Course: <Player handle={handle} /> });
+  const ready = handle.initialize();
+  await act(async () => {
+    handle.load(12_000);
+    await ready;
+  });
+  await act(async () => handle.offerSubtitles([EN, SW]));
+  expect(handle.value.subtitleTrackId).toBe('en-1');
+
+  await act(async () => handle.captionsFail());
+  expect(screen.getByText('Captions are not available for this episode.')).toBeOnTheScreen();
+  showPanel();
+  await press('button', 'Captions');
+  expect(checked()).toEqual(['Off']);
+  expect(await kept().captionLanguage()).toBe('en');
+  // Chosen again, they are tried again.
+  await press('radio', 'English');
+  expect(handle.value).toMatchObject({ subtitleTrackId: 'en-1', captionsUnavailable: false });
 });
 
 test('no picture-in-picture control where the platform has no window for it (phones)', async () => {

@@ -21,6 +21,11 @@ export interface PlaybackValue {
   readonly subtitleTracks: readonly SubtitleTrack[];
   /** The subtitle track shown, or null when captions are off. */
   readonly subtitleTrackId: string | null;
+  /**
+   * The captions chosen could not be loaded (missing, cut off, unreadable): they went off for
+   * this video. Choosing a track again tries again.
+   */
+  readonly captionsUnavailable: boolean;
   /** The picture plays in the system's picture-in-picture window. */
   readonly inPictureInPicture: boolean;
 }

@@ -110,6 +110,18 @@ class WebPlaybackHandle extends BasePlaybackHandle {
       hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, (_event, { id }) =>
         this.update({ subtitleTrackId: id >= 0 ? String(id) : null }),
       );
+      // The chosen rendition's playlist or a file of it is missing or cut off, or unreadable.
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (
+          data.details === Hls.ErrorDetails.SUBTITLE_LOAD_ERROR ||
+          data.frag?.type === 'subtitle'
+        ) {
+          this.captionsFailed(String(hls.subtitleTrack));
+        }
+      });
+      hls.on(Hls.Events.SUBTITLE_FRAG_PROCESSED, (_event, { success }) => {
+        if (!success) this.captionsFailed(String(hls.subtitleTrack));
+      });
       const failed = new Promise<never>((_, reject) =>
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (data.fatal) reject(new Error(`The video could not be loaded: ${data.details}`));
@@ -160,7 +172,9 @@ class WebPlaybackHandle extends BasePlaybackHandle {
         this.ownTracks.set(track, async () => {
           const segments = segmentUrls(await fetchText(url), url);
           const files = await Promise.all(segments.map(fetchText));
-          for (const cue of files.flatMap(webVttCues)) {
+          const cues = files.flatMap(webVttCues);
+          if (cues.length === 0) throw new Error('The captions hold no cue that can be read');
+          for (const cue of cues) {
             track.addCue(new VTTCue(cue.startSeconds, cue.endSeconds, cue.text));
           }
         });
@@ -219,7 +233,12 @@ class WebPlaybackHandle extends BasePlaybackHandle {
       const loadCues = this.ownTracks.get(track);
       if (chosen && loadCues) {
         this.ownTracks.set(track, null);
-        loadCues().catch((error: unknown) => crashReporter.recordError(error));
+        loadCues().catch((error: unknown) => {
+          // Chosen again later, it loads again.
+          this.ownTracks.set(track, loadCues);
+          this.captionsFailed(id);
+          crashReporter.recordError(error);
+        });
       }
     });
   }

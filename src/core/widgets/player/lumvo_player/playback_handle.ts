@@ -15,6 +15,7 @@ const INITIAL: PlaybackValue = {
   rate: 1,
   subtitleTracks: [],
   subtitleTrackId: null,
+  captionsUnavailable: false,
   inPictureInPicture: false,
 };
 
@@ -104,7 +105,14 @@ export abstract class BasePlaybackHandle implements PlaybackHandle {
   selectSubtitleTrack(id: string | null): void {
     const known = this.current.subtitleTracks.some((track) => track.id === id) ? id : null;
     this.platformSelectSubtitleTrack(known);
-    this.update({ subtitleTrackId: known });
+    this.update({ subtitleTrackId: known, captionsUnavailable: false });
+  }
+
+  /** The platform could not load the captions of track `id`: off, and said, while it is shown. */
+  protected captionsFailed(id: string | null): void {
+    if (id === null || id !== this.current.subtitleTrackId) return;
+    this.platformSelectSubtitleTrack(null);
+    this.update({ subtitleTrackId: null, captionsUnavailable: true });
   }
 
   get supportsPictureInPicture(): boolean {

@@ -1,5 +1,8 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
+import { t } from '@/core/i18n/i18n';
+import { appDialogService } from '@/core/services/dialog/dialog_service';
+
 import type { PlaybackChoices } from './playback_choices';
 import type { PlaybackHandle, PlaybackValue, SubtitleTrack } from './playback.types';
 
@@ -59,10 +62,20 @@ export function trackInLanguage(
 
 /**
  * Gives a new player the kept choices: the speed at once, the caption language as soon as the
- * stream names a track in it (a stream without one plays without captions).
+ * stream names a track in it (a stream without one plays without captions). Captions chosen here
+ * or on the panel that cannot be loaded are off for this video, which a notice says; the kept
+ * choice stays for the next one.
  */
 export function useAppliedChoices(handle: PlaybackHandle): void {
   const choices = usePlaybackChoices();
+  useEffect(() => {
+    let said = handle.value.captionsUnavailable;
+    return handle.addListener(() => {
+      const unavailable = handle.value.captionsUnavailable;
+      if (unavailable && !said) appDialogService().showInfo(t('player.captionsUnavailable'));
+      said = unavailable;
+    });
+  }, [handle]);
   useEffect(() => {
     if (!choices) return;
     let live = true;

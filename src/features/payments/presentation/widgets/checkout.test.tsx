@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
 import { DialogService, provideDialogService } from '@/core/services/dialog/dialog_service';
@@ -27,6 +28,7 @@ import { StartScreenRoute } from '@/router/router.gr';
 
 import { renderPages } from '../../../../../test/support/dialog_test_utils';
 import { BuyBox } from './buy_box';
+import { usePaymentChecks } from './mobile_payments/use_payment_checks';
 
 let server: TestServer;
 let router: RecordingRouter;
@@ -41,6 +43,12 @@ function backend(pay: Replier = () => success(null)): Replier {
 
 const SWAHILI = playlist({ id: 7, price: 15000 });
 const COOKING = playlist({ id: 8, title: 'Coastal Cooking', creator_name: null, price: 0 });
+
+/** Watches for the first course's payment, as its detail page does. */
+const PaymentChecks = observer(function PaymentChecks(props: { id: number; onBought: () => void }) {
+  usePaymentChecks(props.id, props.onBought);
+  return null;
+});
 
 /** A page with the buy boxes of the given playlists, as the detail screen places them. */
 async function showBuyBoxes(
@@ -58,6 +66,7 @@ async function showBuyBoxes(
         {playlists.map((p) => (
           <BuyBox key={p.id} user={user} playlist={p} onRefresh={() => onRefresh(p.id)} />
         ))}
+        <PaymentChecks id={playlists[0]!.id} onBought={() => onRefresh(playlists[0]!.id)} />
       </>
     ),
     Elsewhere: <Text>Elsewhere</Text>,
@@ -225,7 +234,7 @@ describe('while the request-sent panel shows', () => {
   const checks = () => server.seen.filter((r) => r.method === 'GET' && r.path === '/playlist/7');
   const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-  test('the course is asked for every 3 s; leaving the page or the sheet stops that', async () => {
+  test('the course is asked for every 3 s while the page is in view, the sheet closed or not', async () => {
     const { navigation, onRefresh } = await showBuyBoxes([SWAHILI]);
     await openWithMethods();
     choose('MkobaPay');
@@ -245,8 +254,8 @@ describe('while the request-sent panel shows', () => {
     await until(() => checks().length === 2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await advance(10 * PAYMENT_CHECK_EVERY_MS);
-    expect(checks()).toHaveLength(2);
+    await advance(PAYMENT_CHECK_EVERY_MS);
+    await until(() => checks().length === 3);
     // The checks could not read the course (this backend answers no record): nothing was said.
     expect(screen.queryByRole('alert')).toBeNull();
     expect(onRefresh).not.toHaveBeenCalled();

@@ -2,7 +2,8 @@ import { field, readWith, type ReadValue } from '@/core/domain/json/json_record'
 
 // What the device keeps of the learner's watching: where each episode stopped (a map by video
 // id) and, beside it, the few fields a "Continue watching" card needs of each course, so that the
-// home tab can show the row without asking the backend. Times are in seconds.
+// home tab can show the row without asking the backend. Times are in seconds. Each record is
+// one learner's: a customer's account, or (`account` null) the device's, which a visitor sees.
 
 const EPISODE = field.object({
   position: field.num(),
@@ -21,17 +22,35 @@ const COURSE = field.object({
   episodes: field.int(),
 });
 
-const RECORD = field.object({ videos: field.mapOf(EPISODE), courses: field.mapOf(COURSE) });
+const RECORD = field.object({
+  /** Whose record it is: the customer's id; null (or missing, as older records are) the device's. */
+  account: field.optional(field.int()),
+  videos: field.mapOf(EPISODE),
+  courses: field.mapOf(COURSE),
+});
 
 export type EpisodeMark = ReadValue<typeof EPISODE>;
 export type CourseCard = ReadValue<typeof COURSE>;
 export type WatchRecord = ReadValue<typeof RECORD>;
 
-export const EMPTY_WATCH_RECORD: WatchRecord = { videos: {}, courses: {} };
+/** The device's record before anything was played. */
+export const EMPTY_WATCH_RECORD: WatchRecord = emptyWatchRecord(null);
 
-/** The stored text read back; throws when it is not JSON or not such a record. */
-export const readWatchRecord = (text: string): WatchRecord =>
-  readWith('WatchRecord', RECORD, JSON.parse(text));
+/** `account`'s record before anything was played (null: the device's). */
+export function emptyWatchRecord(account: number | null): WatchRecord {
+  return { account, videos: {}, courses: {} };
+}
+
+/**
+ * The stored text read back; throws when it is not JSON or not such a record. A time played
+ * after `now` (a clock set back, a text from elsewhere) reads as `now`: it would otherwise stay
+ * first in "Continue watching" and never be forgotten.
+ */
+export function readWatchRecord(text: string, now: number): WatchRecord {
+  const record = readWith('WatchRecord', RECORD, JSON.parse(text));
+  for (const mark of Object.values(record.videos)) mark.at = Math.min(mark.at, now);
+  return record;
+}
 
 /** How far through an episode is: the share of it played, 1 once watched. */
 export const episodeShare = ({ watched, position, duration }: EpisodeMark): number =>

@@ -59,5 +59,5 @@ export function withPosition(record: WatchRecord, played: PlayedEpisode, now: nu
     const card = id === playlistId ? played.course : record.courses[id];
     if (card) courses[id] = card;
   }
-  return { videos: Object.fromEntries(kept), courses };
+  return { account: record.account, videos: Object.fromEntries(kept), courses };
 }

@@ -5,6 +5,8 @@ export class WatchRecordState {
   record: WatchRecord = EMPTY_WATCH_RECORD;
   /** Read from the device (or written since): until then it is not known to be empty. */
   loaded = false;
-  /** The one read of a run, shared by whoever asks first and later. */
+  /** The read of the record shown, shared by whoever asks first and later. */
   reading: Promise<void> | null = null;
+  /** Stops following other tabs' writes; set by the first read. */
+  following: (() => void) | null = null;
 }

@@ -32,6 +32,11 @@ export class MemoryPlaybackHandle extends BasePlaybackHandle {
     this.update({ subtitleTracks: tracks });
   }
 
+  /** The captions of the track shown cannot be loaded, as a missing or unreadable file tells. */
+  captionsFail(): void {
+    this.captionsFailed(this.value.subtitleTrackId);
+  }
+
   reachEnd(): void {
     this.ended = true;
     this.update({ isPlaying: false, positionMs: this.value.durationMs });

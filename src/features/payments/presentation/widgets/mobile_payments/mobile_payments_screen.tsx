@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -13,7 +12,6 @@ import { IStateWidget } from '@/core/widgets/istate_widget';
 import { useInstance } from '@/di/use_instance';
 import type { PaymentMethod } from '@/features/payments/domain/models/payment_method';
 import { CreatePaymentController } from '@/features/payments/presentation/controllers/create_payment_controller';
-import { PaymentCheckController } from '@/features/payments/presentation/controllers/payment_check_controller';
 import { PaymentMethodController } from '@/features/payments/presentation/controllers/payment_methods_controller';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 
@@ -22,8 +20,9 @@ import { PurchasePanel } from './purchase_panel';
 
 /**
  * Opens the checkout sheet for `playlist`. `onRefresh` runs once the course is paid for ("I have
- * paid, Refresh the course", a check that finds it bought, or "Pay" answered that it is bought
- * already) and the sheet has closed: the opener loads the playlist again.
+ * paid, Refresh the course", or "Pay" answered that it is bought already) and the sheet has
+ * closed: the opener loads the playlist again. The opening page watches for the payment itself
+ * (`usePaymentChecks`), so it is seen after the sheet was closed too.
  */
 export function openMobilePayments(playlist: Playlist, onRefresh?: () => void): Promise<void> {
   return iBottomSheet<void>(
@@ -53,8 +52,6 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
   const { colors } = useAppTheme();
   const methodsController = useInstance(PaymentMethodController);
   const paymentController = useInstance(CreatePaymentController);
-  const checks = useInstance(PaymentCheckController);
-  const focused = useIsFocused();
   const [selectedPaymentMethod, setSelectedPaymentMethod] = useState<PaymentMethod | null>(null);
   // The last number typed, in any card: choosing another method keeps it.
   const [phoneNumber, setPhoneNumber] = useState<ParsedPhone | null>(null);
@@ -74,19 +71,14 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
         onRefresh();
       }
     : undefined;
-  // The checks outlive redraws (which make a new `refresh`): they call the latest one.
-  const latestRefresh = useRef(refresh);
-  latestRefresh.current = refresh;
 
-  // While the request-sent panel is in view the sheet watches for the payment to land; leaving
-  // the sheet or the page stops the checks.
+  // The page watches for the payment (usePaymentChecks), so closing the sheet stops nothing;
+  // once the request it showed is settled (the course bought), the sheet has nothing left to say.
+  const showedRequest = useRef(false);
   useEffect(() => {
-    if (!requestSent || !focused) return;
-    checks.watch(playlist.id, () =>
-      paymentController.paymentReceived(playlist.id, latestRefresh.current),
-    );
-    return () => checks.stop();
-  }, [requestSent, focused, checks, paymentController, playlist.id]);
+    if (requestSent) showedRequest.current = true;
+    else if (showedRequest.current) close?.();
+  }, [requestSent, close]);
 
   // A request sent for this playlist is shown first: confirming it needs no payment method.
   if (requestSent) {

@@ -385,10 +385,11 @@ describe('"Continue watching"', () => {
     await showHome();
     expect(screen.queryByText('Continue watching')).toBeNull();
     await act(() =>
-      di.get(WatchRecordController).put({
+      di.get(WatchRecordController).update(() => ({
+        account: null,
         videos: { 11: mark(40, 1) },
         courses: { 40: card('Kiswahili Basics') },
-      }),
+      })),
     );
     expect(screen.getByRole('button', { name: 'Continue Kiswahili Basics' })).toBeOnTheScreen();
   });

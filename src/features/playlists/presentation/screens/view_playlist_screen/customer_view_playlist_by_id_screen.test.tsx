@@ -4,7 +4,6 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Dimensions, ScrollView, StatusBar, StyleSheet } from 'react-native';
 
 import { t } from '@/core/i18n/i18n';
-import { StorageKeys } from '@/core/data/local_storage';
 import { currentUser } from '@/core/domain/current_user';
 import { playlistJson } from '@/core/widgets/__fixtures__/catalog';
 import { emitReading } from '@/core/widgets/player/lumvo_player/__fixtures__/accelerometer';
@@ -29,6 +28,7 @@ import {
 } from '../../../../../../test/support/test_server';
 import { videoJson } from '../../../../../../test/support/videos';
 import { PAYMENT_CHECK_EVERY_MS } from '@/features/payments/presentation/controllers/payment_check_controller';
+import { watchRecordKey } from '@/features/videos/domain/usecases/watch_record_usecases';
 import { StartScreenRoute } from '@/router/router.gr';
 
 import { players } from '../../../../../../test/support/expo_video';
@@ -213,6 +213,13 @@ describe('paying from the course page', () => {
       checked: true,
     },
     {
+      name: 'the prompt went out, the sheet was closed while waiting, and a check still finds the course bought',
+      pay: () => success(null),
+      notice: PAYMENT_RECEIVED_MESSAGE,
+      checked: true,
+      closed: true,
+    },
+    {
       name: 'the answer to an earlier "Pay" was lost, and this one says bought already',
       pay: () => failure(409, 'You have already bought this course.'),
       notice: ALREADY_OWNED_MESSAGE,
@@ -240,6 +247,7 @@ describe('paying from the course page', () => {
 
     if (paying.checked) {
       await until(() => screen.queryByText(/^We have send a payment request/) !== null);
+      if (paying.closed) await tap('Close');
       const loadsBefore = server.seen.filter((r) => r.path === '/playlist/7').length;
       await act(async () => jest.advanceTimersByTime(PAYMENT_CHECK_EVERY_MS - 1));
       expect(server.seen.filter((r) => r.path === '/playlist/7')).toHaveLength(loadsBefore);
@@ -486,10 +494,12 @@ describe('tablets and desktops', () => {
 
 describe('how far the learner is', () => {
   /** This device played episode 1 to its end and episode 2 half way (each 12 s long). */
+  // What the signed-in customer (7) played on this device.
   const played = () =>
     AsyncStorage.setItem(
-      StorageKeys.watchProgress,
+      watchRecordKey(7),
       JSON.stringify({
+        account: 7,
         videos: {
           1: { position: 12, duration: 12, watched: true, playlist_id: 7, at: 2 },
           2: { position: 6, duration: 12, watched: false, playlist_id: 7, at: 1 },

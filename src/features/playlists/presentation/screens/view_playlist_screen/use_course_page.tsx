@@ -6,6 +6,7 @@ import { useRedraw } from '@/core/presentation/redraw';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { PlayerController } from '@/core/widgets/player/lumvo_player/player_controller';
 import { useInstance } from '@/di/use_instance';
+import { usePaymentChecks } from '@/features/payments/presentation/widgets/mobile_payments/use_payment_checks';
 import type { Video } from '@/features/videos/domain/models/video';
 import { WatchRecordController } from '@/features/videos/presentation/controllers/watch_record_controller';
 import { AppRouter } from '@/router/router.gr';
@@ -60,6 +61,8 @@ export function useCoursePage(id: number, videoId: number | undefined) {
     closeVideosSheet.current?.();
     void controller.get(id);
   }, [controller, id]);
+  // A payment for this course is watched for as long as the page is open, sheet or no sheet.
+  usePaymentChecks(id, reload);
 
   const { playlist, videos, user } = state;
   const { record } = watching.state;

@@ -87,10 +87,16 @@ export function useAccountRows(user: User | null): AccountRows {
           value: language,
           label: t(`language.${language}`),
         })),
+        // The language in force, also after a choice whose words could not be fetched.
         chosen: currentLanguage(),
         onChoose: (language) => {
-          // A catalog that cannot be fetched (no network) leaves the language as it was.
-          if (isLanguage(language)) void languages.choose(language).catch(reportLanguageFailure);
+          // A catalog that cannot be fetched (no network) leaves the language as it was, and
+          // says so.
+          if (!isLanguage(language)) return;
+          void languages.choose(language).catch((error: unknown) => {
+            crashReporter.recordError(error);
+            dialogs.showSnackBar(t('settings.languageNotLoaded'));
+          });
         },
       },
     ],
@@ -132,9 +138,4 @@ function openPage(path: string): void {
       if (!opened) throw new Error(`Could not launch ${address}`);
     })
     .catch((error: unknown) => crashReporter.recordError(error));
-}
-
-/** The Kiswahili catalog could not be fetched (no network): the language stays as it was. */
-function reportLanguageFailure(error: unknown): void {
-  crashReporter.recordError(error);
 }

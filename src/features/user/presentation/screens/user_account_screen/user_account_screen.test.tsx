@@ -20,6 +20,7 @@ import { gate, ok, refused, testServer } from '../../../../../../test/support/te
 import { User } from '@/features/user/domain/models/user';
 import { UpdateProfileScreen } from '@/features/user/presentation/screens/update_profile_screen';
 import { UpdateCurrentUserState } from '@/features/user/presentation/states/update_current_user_state';
+import { watchRecordKey } from '@/features/videos/domain/usecases/watch_record_usecases';
 import { buildPage } from '@/router/custom_route_builder';
 import { type AppRouter, UpdateProfileScreenRouterArgs } from '@/router/router.gr';
 
@@ -206,35 +207,47 @@ test('in the app, "Sign out" leaves the dashboard for the splash screen, then a 
 });
 
 test.each([
-  { leave: ['Sign out'], row: 'stays' },
-  { leave: ['Delete account', 'Yes'], row: 'goes' },
-])('"$leave.0": what this device watched $row', async ({ leave, row }) => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  try {
-    await AsyncStorage.setItem(StorageKeys.user, JSON.stringify(ASHA));
-    const watched = JSON.stringify({
-      videos: { 1: { position: 30, duration: 120, watched: false, playlist_id: 7, at: 1 } },
-      courses: { 7: { title: 'Swahili for Beginners', thumbnail_link: '', episodes: 3 } },
-    });
-    await AsyncStorage.setItem(StorageKeys.watchProgress, watched);
-    await startAtDashboard();
-    expect(await screen.findByText('Continue watching')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
-    await screen.findByText('Asha Mrema');
+  { leave: ['Sign out'], kept: true },
+  { leave: ['Delete account', 'Yes'], kept: false },
+])(
+  '"$leave.0": the home tab shows what a visitor watched on this device; the account\'s own record kept: $kept',
+  async ({ leave, kept }) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await AsyncStorage.setItem(StorageKeys.user, JSON.stringify(ASHA));
+      const record = (account: number | null, title: string) =>
+        JSON.stringify({
+          account,
+          videos: { 1: { position: 30, duration: 120, watched: false, playlist_id: 7, at: 1 } },
+          courses: { 7: { title, thumbnail_link: '', episodes: 3 } },
+        });
+      const hers = record(7, 'Swahili for Beginners');
+      const visitors = record(null, 'Cooking with Coconut');
+      await AsyncStorage.setItem(watchRecordKey(7), hers);
+      await AsyncStorage.setItem(watchRecordKey(null), visitors);
+      await startAtDashboard();
+      expect(
+        await screen.findByRole('button', { name: 'Continue Swahili for Beginners' }),
+      ).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+      await screen.findByText('Asha Mrema');
 
-    for (const button of leave) press(button);
-    await act(async () => {});
-    await act(async () => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    await act(async () => {});
-    expect(screen.queryByText('Continue watching') !== null).toBe(row === 'stays');
-    expect(await AsyncStorage.getItem(StorageKeys.watchProgress)).toBe(
-      row === 'stays' ? watched : null,
-    );
-  } finally {
-    jest.useRealTimers();
-  }
-});
+      for (const button of leave) press(button);
+      await act(async () => {});
+      await act(async () => jest.advanceTimersByTime(1000));
+      fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+      await act(async () => {});
+      expect(
+        await screen.findByRole('button', { name: 'Continue Cooking with Coconut' }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Continue Swahili for Beginners' })).toBeNull();
+      expect(await AsyncStorage.getItem(watchRecordKey(7))).toBe(kept ? hers : null);
+      expect(await AsyncStorage.getItem(watchRecordKey(null))).toBe(visitors);
+    } finally {
+      jest.useRealTimers();
+    }
+  },
+);
 
 describe('profile', () => {
   const picked = (name: string): PickedFile => ({
