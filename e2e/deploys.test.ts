@@ -22,15 +22,29 @@ import { backendData, backendUrl } from './support/backend';
 // A deploy: the host's folder gets a newer build in place of the one a learner's tab (and its
 // service worker) runs. The newer build here is the journeys' own with every code file under a
 // new name, as a real one has, and the old names gone from the host.
-const app = startAppSession();
-
 let folder = '';
 let host = '';
 let close = () => {};
 const contexts: BrowserContext[] = [];
+// The deploy's own host, started before the session's backend so that the backend lets its
+// pages call; it names the backend the session starts (read when a file is first served).
 before(async () => {
   folder = mkdtempSync(join(tmpdir(), 'lumvo-deploy-'));
+  const builtFor = process.env.E2E_BUILD_API_URL;
+  const served = await serveStatic(folder, 0, {
+    rewrite: builtFor
+      ? {
+          from: builtFor,
+          get to() {
+            return backendUrl;
+          },
+        }
+      : undefined,
+  });
+  close = () => served.server.close();
+  host = served.url;
 });
+const app = startAppSession({ otherOrigins: () => [host] });
 after(async () => {
   for (const context of contexts) await context.close();
   close();
@@ -42,13 +56,6 @@ const TEXT = new Set(['.html', '.js', '.json', '.webmanifest']);
 /** A first build in the host's folder, served with this file's backend address. */
 async function firstBuild() {
   cpSync(process.env.E2E_WEB_DIR ?? 'dist/e2e-web', folder, { recursive: true, force: true });
-  if (host !== '') return;
-  const builtFor = process.env.E2E_BUILD_API_URL;
-  const served = await serveStatic(folder, 0, {
-    rewrite: builtFor && builtFor !== backendUrl ? { from: builtFor, to: backendUrl } : undefined,
-  });
-  close = () => served.server.close();
-  host = served.url;
 }
 
 /** Every file under `dir`, as paths. */

@@ -52,6 +52,11 @@ export interface HostAnswer {
 export interface AppSessionOptions {
   /** A fault proxy stands in front of the backend, and the app reaches the backend through it. */
   behindFaultProxy?: boolean;
+  /**
+   * The origins of hosts the file serves the app from itself (asked when the backend starts,
+   * after the file's own `before` hooks registered ahead of the session): they may call too.
+   */
+  otherOrigins?: () => string[];
 }
 
 /** A screen a journey runs on: its size, and whether it is touched rather than pointed at. */
@@ -116,7 +121,7 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
       logger: false,
       // As a deployment is set: only the web build's pages may call, and pictures and streams
       // come from the address the app calls (the proxy's, with one).
-      allowedOrigins: [served.url],
+      allowedOrigins: [served.url, ...(options.otherOrigins?.() ?? [])],
       publicUrl: session.proxy?.url ?? null,
     });
     backend = started.app;
