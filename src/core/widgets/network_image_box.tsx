@@ -10,6 +10,7 @@ import { Icon } from '@/core/widgets/icons/icon';
 
 import { decorativeImage } from './decorative_image';
 import { pictureFor, useDrawnSize } from './drawn_picture';
+import { urgencyProps, type PictureUrgency } from './picture_urgency';
 import { ThreeArchedCircle } from './three_arched_circle';
 
 /** A length in pixels, or a share of the parent such as "100%". */
@@ -21,6 +22,8 @@ export interface NetworkImageBoxProps {
   width: BoxLength;
   /** Corner radius; the usual corner (`radius.md`) when not given. */
   borderRadius?: number;
+  /** When the picture is asked for; lazily unless given (`PictureUrgency`). */
+  urgency?: PictureUrgency;
 }
 
 /**
@@ -40,6 +43,7 @@ function LoadingImage({
   height,
   width,
   borderRadius = radius.md,
+  urgency = 'lazy',
 }: Omit<NetworkImageBoxProps, 'url'> & { source: string }) {
   const [state, setState] = useState<LoadState>('loading');
   const drawn = useDrawnSize(width, height);
@@ -47,9 +51,10 @@ function LoadingImage({
   return (
     <View style={{ width, height, borderRadius, overflow: 'hidden' }} onLayout={drawn.onLayout}>
       <Image
-        // Asked for at the size drawn, once that is known; fetched as it comes near the view.
+        // Asked for at the size drawn, once that is known; by default fetched as it comes near
+        // the view.
         source={drawn.size && { uri: pictureFor(source, drawn.size) }}
-        loading="lazy"
+        {...urgencyProps(urgency)}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         onLoad={() => setState('loaded')}
