@@ -63,7 +63,10 @@ export async function addWebShell(outDir, env = process.env) {
   const { html, headers } = webPolicy(
     exported.replace(
       '</head>',
-      `<link rel="manifest" href="/manifest.webmanifest"/>` +
+      // The browser's own margin of the body would stand until react-native-web's reset, moving
+      // the first paint by 8 pixels.
+      `<style>body{margin:0}</style>` +
+        `<link rel="manifest" href="/manifest.webmanifest"/>` +
         `<meta name="theme-color" content="${splashColor}"/>` +
         `<link rel="apple-touch-icon" href="${icons[0].src}"/></head>`,
     ),

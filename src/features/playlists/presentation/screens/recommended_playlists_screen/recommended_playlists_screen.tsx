@@ -131,6 +131,7 @@ export function RecommendedPlaylistScreen() {
           <ContinueWatchingRow />
           <CategoryTags
             categories={categories.state.categories}
+            loading={categories.state.loading}
             selected={currentCategory}
             onSelect={selectCategory}
           />
