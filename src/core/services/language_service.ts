@@ -3,6 +3,7 @@ import { getLocales } from 'expo-localization';
 import { switchLanguage, type Language } from '@/core/i18n/i18n';
 
 import { crashReporter } from './crash_reporter';
+import { showPageLanguage } from './page_language';
 import { appearanceValue, keepAppearance, preferences } from './preferences';
 import { themeBox } from './theme_box';
 
@@ -49,7 +50,9 @@ export class LanguageService {
     try {
       // A store that cannot be read leaves the device's language.
       await themeBox.loaded().catch((error: unknown) => crashReporter.recordError(error));
-      await switchLanguage(this.language());
+      const language = this.language();
+      await switchLanguage(language);
+      showPageLanguage(language);
     } catch (error) {
       crashReporter.recordError(error);
     }
@@ -58,6 +61,7 @@ export class LanguageService {
   /** Keeps `language` as the choice and redraws every text in it. */
   async choose(language: Language): Promise<void> {
     await switchLanguage(language);
+    showPageLanguage(language);
     keepAppearance(preferences.language, language);
   }
 }

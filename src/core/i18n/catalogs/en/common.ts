@@ -7,4 +7,6 @@ export const common = {
   'settings.language': 'Language',
   'language.en': 'English',
   'language.sw': 'Kiswahili',
+  'page.description':
+    'Lumvo: video courses from creators you can trust. Watch free episodes, buy a course with mobile money and learn at your own pace.',
 } as const;

@@ -8,4 +8,6 @@ export const common = {
   'settings.language': 'Lugha',
   'language.en': 'English',
   'language.sw': 'Kiswahili',
+  'page.description':
+    'Lumvo: kozi za video kutoka kwa waundaji unaoweza kuwaamini. Tazama vipindi vya bure, nunua kozi kwa pesa ya simu na ujifunze kwa kasi yako.',
 } satisfies Record<keyof typeof english, string>;
