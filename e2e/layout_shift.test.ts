@@ -100,6 +100,27 @@ describe('the course page stands still until its first video frame', () => {
     });
   }
 
+  // Left to do: the player takes the video's own shape once its metadata arrives (0.42 here, the
+  // course's column moved down below an upright video). The page learns that shape only from the
+  // stream; holding it still needs the shape before the page draws the course.
+  test(
+    'phone: a course whose video stands upright',
+    { todo: 'the shape of the video comes late' },
+    async () => {
+      const courses = await backendData<{ id: number }[]>('/playlist?skip=0&size=50');
+      let upright: number | undefined;
+      for (const { id } of courses) {
+        const [first] = await backendData<{ hls: string; is_free: boolean }[]>(
+          `/videos?playlist_id=${id}`,
+        );
+        if (first?.is_free && first.hls.includes('/portrait/')) upright = id;
+      }
+      assert.ok(upright !== undefined, 'the demo catalog has a course with an upright free video');
+      const page = await openRecorded(VIEWPORTS.phone, `/customer-view-playlist/${upright}`);
+      assertSteady(await shiftsToFirstFrame(page));
+    },
+  );
+
   test('phone: the episodes answer after the course', async () => {
     const { course } = await courseOnSale();
     const page = await app.newPage();
