@@ -18,6 +18,13 @@ async function tabNames(page: Page): Promise<string[]> {
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
 }
 
+/** The page's language and description, as search engines and screen readers read them. */
+const pageLanguage = (page: Page) =>
+  page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+  }));
+
 /** A browser whose first preferred language is Kiswahili, on the app's dashboard. */
 async function swahiliBrowser(): Promise<Page> {
   const page = await app.newPage({ locale: 'sw-TZ' });
@@ -30,6 +37,9 @@ describe('a browser set to Kiswahili', () => {
     const page = await swahiliBrowser();
     assert.deepEqual(await tabNames(page), SWAHILI_TABS);
     assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
+    const { lang, description } = await pageLanguage(page);
+    assert.equal(lang, 'sw');
+    assert.match(description ?? '', /^Lumvo: kozi za video/);
   });
 
   test('the account tab switches to English, and the choice survives a reload', async () => {
@@ -41,6 +51,9 @@ describe('a browser set to Kiswahili', () => {
       .click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     assert.deepEqual(await tabNames(page), ['Home', 'Search', 'My Courses', 'Account']);
+    const { lang, description } = await pageLanguage(page);
+    assert.equal(lang, 'en');
+    assert.match(description ?? '', /^Lumvo: video courses/);
 
     await page.reload();
     await page.getByRole('tab', { name: 'Account' }).waitFor();

@@ -27,6 +27,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 /** Files whose text may carry a build setting. */
@@ -42,6 +43,7 @@ const COMPRESSIBLE = new Set([
   '.svg',
   '.ico',
   '.ttf',
+  '.txt',
 ]);
 
 /** The bundler names a file after its content (`name.<hash>.ext`, `name-<hash>.ext`, `@2x` too). */

@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
 
-import { HEADERS_FILE, webPolicy } from './web_policy.mjs';
+import { HEADERS_FILE, policyOrigins, webPolicy } from './web_policy.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -38,6 +38,8 @@ const HASHED = /[.-][0-9a-f]{16,}(@[\d.]+x)?\.\w+$/;
 export async function addWebShell(outDir, env = process.env) {
   const { splashColor } = await tsImport('../src/core/theme/tokens.ts', import.meta.url);
   const { resolveBuildSettings } = await tsImport('../app.config.ts', import.meta.url);
+  const { common } = await tsImport('../src/core/i18n/catalogs/en/common.ts', import.meta.url);
+  const settings = resolveBuildSettings(env);
   const icons = ICONS.map((file) => copyIcon(outDir, file));
   const manifest = {
     name: 'Lumvo',
@@ -56,23 +58,30 @@ export async function addWebShell(outDir, env = process.env) {
   };
   writeFileSync(join(outDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
   const indexFile = join(outDir, 'index.html');
-  const exported = readFileSync(indexFile, 'utf8').replace(
-    /<link rel="manifest".*<\/head>/,
-    '</head>',
-  );
+  const exported = readFileSync(indexFile, 'utf8')
+    .replace(/<link rel="manifest".*<\/head>/, '</head>')
+    .replace(/\n?\s*<(meta name="description"|link rel="preconnect")[^>]*>/g, '');
   const { html, headers } = webPolicy(
     exported.replace(
       '</head>',
-      `<link rel="manifest" href="/manifest.webmanifest"/>` +
+      // The browser's own margin of the body would stand until react-native-web's reset, moving
+      // the first paint by 8 pixels.
+      `<style>body{margin:0}</style>` +
+        preconnects(settings) +
+        // The app sets it in the reader's language once it runs (showPageLanguage).
+        `<meta name="description" content="${escapeAttribute(common['page.description'])}"/>` +
+        `<link rel="manifest" href="/manifest.webmanifest"/>` +
         `<meta name="theme-color" content="${splashColor}"/>` +
         `<link rel="apple-touch-icon" href="${icons[0].src}"/></head>`,
     ),
     {
-      settings: resolveBuildSettings(env),
+      settings,
       mediaOrigins: env.EXPO_PUBLIC_MEDIA_ORIGINS,
     },
   );
   writeFileSync(indexFile, html);
+  // Every page of the app may be indexed; without the file the host would answer with the app.
+  writeFileSync(join(outDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   writeFileSync(join(outDir, HEADERS_FILE), JSON.stringify(headers, null, 2) + '\n');
   await generateSW({
     globDirectory: outDir,
@@ -107,6 +116,23 @@ export async function addWebShell(outDir, env = process.env) {
     sourcemap: false,
   });
 }
+
+/**
+ * The connections the first screen needs, opened while the bundle loads: the backend's for its
+ * requests (fetch's connections are CORS ones, hence crossorigin) and the pictures' host for the
+ * cards' pictures (plain <img> connections), which is the backend too unless set apart.
+ */
+export function preconnects(settings) {
+  const { api, picture } = policyOrigins(settings);
+  return (
+    `<link rel="preconnect" href="${api}" crossorigin/>` +
+    `<link rel="preconnect" href="${picture}"/>`
+  );
+}
+
+/** `text` as the value of a double-quoted HTML attribute. */
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** The scripts index.html loads (the first bundle), as paths in the build. */
 function initialScripts(html) {

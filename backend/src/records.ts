@@ -1,19 +1,30 @@
 // Database rows and the wire records built from them, key for key as the app reads them.
 
-/** Turns stored paths ("/static/…", "/files/…") into addresses on the public origin. */
+/**
+ * Turns stored paths ("/static/…", "/files/…") into addresses on the public origin; `versioned`
+ * adds a path's version where it has one (the static pictures').
+ */
 export class Addresses {
-  constructor(private readonly origin: () => string) {}
+  constructor(
+    private readonly origin: () => string,
+    private readonly versioned: (stored: string) => string = (stored) => stored,
+  ) {}
 
   toPublic(stored: string): string;
   toPublic(stored: string | null): string | null;
   toPublic(stored: string | null): string | null {
-    return stored !== null && stored.startsWith('/') ? this.origin() + stored : stored;
+    return stored !== null && stored.startsWith('/')
+      ? this.origin() + this.versioned(stored)
+      : stored;
   }
 
-  /** Keeps our own addresses as paths, so they survive a change of the public origin. */
+  /** Keeps our own addresses as paths (without their version), so they survive a change of the public origin. */
   toStored(address: string): string {
     const origin = this.origin();
-    return address.startsWith(`${origin}/`) ? address.slice(origin.length) : address;
+    if (!address.startsWith(`${origin}/`)) return address;
+    const path = address.slice(origin.length);
+    const bare = path.replace(/\?v=[\w-]+$/, '');
+    return this.versioned(bare) === path ? bare : path;
   }
 }
 

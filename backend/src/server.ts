@@ -25,7 +25,7 @@ import { Addresses } from './records';
 import { authRoutes } from './routes/auth_routes';
 import { catalogRoutes } from './routes/catalog_routes';
 import { paymentRoutes } from './routes/payment_routes';
-import { staticRoutes } from './routes/static_routes';
+import { staticRoutes, versionedPicture } from './routes/static_routes';
 import { UPLOAD_LIMIT_DEFAULTS, uploadRoutes } from './routes/upload_routes';
 import { userRoutes } from './routes/user_routes';
 import { wellKnownRoutes } from './routes/well_known_routes';
@@ -159,7 +159,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.dataDir, (message) => app.log.warn(message));
   // Without a public URL, addresses use the listening address, known once listening.
   let origin = options.publicUrl ?? null;
-  const addresses = new Addresses(() => origin ?? listeningOrigin(app));
+  const addresses = new Addresses(() => origin ?? listeningOrigin(app), versionedPicture);
   app.addHook('onListen', async () => {
     origin ??= listeningOrigin(app);
   });

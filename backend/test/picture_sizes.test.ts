@@ -73,6 +73,23 @@ describe('pictures at the size they are drawn', () => {
     });
   }
 
+  it('a course names its pictures by version, and those are kept for a year; others for an hour', async () => {
+    const [course] = (await backend().call('GET', '/playlist?skip=0&size=1')).json.data;
+    const cover = new URL(course.thumbnail_link);
+    assert.match(cover.search, /^\?v=[\w-]+$/);
+    const versioned = `${cover.pathname}${cover.search}`;
+    const stale = `${cover.pathname}?v=older`;
+    for (const [path, kept] of [
+      [`${versioned}&w=80&h=45`, 'public, max-age=31536000, immutable'],
+      [versioned, 'public, max-age=31536000, immutable'],
+      [`${cover.pathname}?w=80&h=45`, 'public, max-age=3600'],
+      [`${stale}&w=80&h=45`, 'public, max-age=3600'],
+      ['/static/placeholder.png', 'public, max-age=3600'],
+    ]) {
+      assert.equal((await bytes(path!)).response.headers.get('cache-control'), kept, path);
+    }
+  });
+
   it('still answers 404 for a picture that is not there, whatever size is asked', async () => {
     assert.equal((await backend().call('GET', '/static/images/none.jpg?w=80')).status, 404);
   });

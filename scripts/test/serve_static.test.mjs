@@ -30,6 +30,7 @@ const files = {
   'index.html': '<!DOCTYPE html><title>Lumvo</title>'.repeat(20),
   'sw.js': 'self.addEventListener("fetch", () => {});'.repeat(20),
   'manifest.webmanifest': JSON.stringify({ name: 'Lumvo' }),
+  'robots.txt': 'User-agent: *\nAllow: /\n',
   [BUNDLE]: BUNDLE_TEXT,
   [FONT]: 'glyphs '.repeat(500),
   [PICTURE]: 'not really a png, but never compressed',
@@ -145,6 +146,7 @@ describe('caching', () => {
     ],
     ['the service worker', '/sw.js', 'no-cache', 'application/javascript; charset=utf-8'],
     ['the manifest', '/manifest.webmanifest', 'no-cache', 'application/manifest+json'],
+    ['robots.txt, itself and not the page', '/robots.txt', 'no-cache', 'text/plain; charset=utf-8'],
   ];
   for (const [name, path, cacheControl, type] of cases) {
     test(`${name}: ${cacheControl}`, async () => {

@@ -147,6 +147,14 @@ test('the export step writes both forms from the build settings it is given', as
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
     assert.equal(meta, headers['content-security-policy'].replace("; frame-ancestors 'none'", ''));
+    // The first screen's connections open while the bundle loads; search engines get a
+    // description, and a robots.txt of their own.
+    assert.ok(
+      html.includes('<link rel="preconnect" href="https://api.lumvo.example" crossorigin/>'),
+    );
+    assert.ok(html.includes('<link rel="preconnect" href="https://cdn.lumvo.example"/>'));
+    assert.match(html, /<meta name="description" content="Lumvo: video courses[^"]*"\/>/);
+    assert.match(readFileSync(join(out, 'robots.txt'), 'utf8'), /^User-agent: \*\nAllow: \/\n$/);
     // The worker is made once the page has its policy: it keeps that page, by its content.
     const revision = createHash('md5').update(html).digest('hex');
     assert.ok(

@@ -81,20 +81,55 @@ function drawnSize(query: Record<string, unknown>): { w: number; h: number } {
   return { w: pixels('w'), h: pixels('h') };
 }
 
+/** What the static route serves, read once for the process. */
+let fixtures: { files: Map<string, StaticFile>; sizes: Map<string, MadeSize[]> } | undefined;
+function served() {
+  if (fixtures === undefined) {
+    const files = loadFixtures(FIXTURES_DIR);
+    fixtures = { files, sizes: madeSizes(files) };
+  }
+  return fixtures;
+}
+
+/** A picture's version: made from its bytes and its made sizes', so it changes with any of them. */
+function versionOf(name: string): string | undefined {
+  const { files, sizes } = served();
+  const file = files.get(name);
+  if (file === undefined || !file.type.startsWith('image/')) return undefined;
+  const tags = [file, ...(sizes.get(name) ?? []).map((size) => size.file)].map((f) => f.etag);
+  return createHash('sha1').update(tags.join()).digest('base64url').slice(0, 12);
+}
+
+/**
+ * A stored "/static/…" picture's path with its version (`?v=`), so its address changes with its
+ * content and the answer may be kept for a year; anything else as it is.
+ */
+export function versionedPicture(stored: string): string {
+  if (!stored.startsWith('/static/') || stored.includes('?')) return stored;
+  const version = versionOf(stored.slice('/static/'.length));
+  return version === undefined ? stored : `${stored}?v=${version}`;
+}
+
+/** A year, never asked again: the address names its content. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 export function staticRoutes(app: FastifyInstance): void {
-  const files = loadFixtures(FIXTURES_DIR);
-  const sizes = madeSizes(files);
+  const { files, sizes } = served();
 
   // A picture asked for with the size it is drawn at (`?w=&h=`, in pixels) is answered with the
-  // smallest made size that covers it, or the picture itself (every made size is smaller).
+  // smallest made size that covers it, or the picture itself (every made size is smaller). One
+  // asked for at its current version (`?v=`, versionedPicture) is kept for a year.
   app.get('/static/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
-    const { w, h } = drawnSize(request.query as Record<string, unknown>);
+    const query = request.query as Record<string, unknown>;
+    const { w, h } = drawnSize(query);
     const covering =
       w || h ? sizes.get(name)?.find((size) => size.width >= w && size.height >= h) : undefined;
     const file = covering?.file ?? files.get(name);
     if (file === undefined) throw notFound(msg('noStaticFile', { name }));
-    reply.header('cache-control', 'public, max-age=3600').header('etag', file.etag);
+    const current = query.v !== undefined && query.v === versionOf(name);
+    reply.header('cache-control', current ? IMMUTABLE : 'public, max-age=3600');
+    reply.header('etag', file.etag);
     if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
     return sendBytes(request, reply, file.bytes, file.type);
   });

@@ -3,6 +3,7 @@ import { getLocales } from 'expo-localization';
 import { switchLanguage, type Language } from '@/core/i18n/i18n';
 
 import { crashReporter } from './crash_reporter';
+import { showPageLanguage } from './page_language';
 import { appearanceValue, keepAppearance, preferences } from './preferences';
 import { serviceWorker } from './service_worker';
 import { themeBox } from './theme_box';
@@ -50,7 +51,9 @@ export class LanguageService {
     try {
       // A store that cannot be read leaves the device's language.
       await themeBox.loaded().catch((error: unknown) => crashReporter.recordError(error));
-      await switchLanguage(this.language());
+      const language = this.language();
+      await switchLanguage(language);
+      showPageLanguage(language);
     } catch (error) {
       crashReporter.recordError(error);
     }
@@ -69,6 +72,7 @@ export class LanguageService {
       if (await serviceWorker.reloadIntoNewBuild(keep)) return;
       throw error;
     }
+    showPageLanguage(language);
     keep();
   }
 }

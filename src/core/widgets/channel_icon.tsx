@@ -6,18 +6,28 @@ import { useAppTheme } from '@/core/theme/theme';
 import { AppImageAssets } from './app_image_assets';
 import { decorativeImage } from './decorative_image';
 import { pictureFor } from './drawn_picture';
+import { urgencyProps, type PictureUrgency } from './picture_urgency';
 
 const SIDE = 40;
 
-/** A creator's round 40-point picture; the app's placeholder when there is none. */
-export function ChannelIcon({ url }: { url?: string | null }) {
+/**
+ * A creator's round 40-point picture; the app's placeholder when there is none. Asked for lazily
+ * unless `urgency` says otherwise.
+ */
+export function ChannelIcon({
+  url,
+  urgency = 'lazy',
+}: {
+  url?: string | null;
+  urgency?: PictureUrgency;
+}) {
   const { colors } = useAppTheme();
   return (
     <Image
       source={
         url ? { uri: pictureFor(url, { width: SIDE, height: SIDE }) } : AppImageAssets.placeholder
       }
-      loading="lazy"
+      {...urgencyProps(urgency)}
       contentFit="cover"
       style={[styles.icon, { borderColor: colors.divider }]}
       accessibilityIgnoresInvertColors

@@ -9,6 +9,9 @@ export interface ITagProps {
   onTap: () => void;
 }
 
+/** A tag's least height (a touch target's); larger text makes it taller. */
+export const TAG_HEIGHT = 44;
+
 /** A rounded chip; the caller picks the colours that mark it as selected. */
 export function ITag({ label, textColor, color, onTap }: ITagProps) {
   return (
@@ -27,8 +30,8 @@ export function ITag({ label, textColor, color, onTap }: ITagProps) {
 
 const styles = StyleSheet.create({
   chip: {
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: TAG_HEIGHT,
+    minWidth: TAG_HEIGHT,
     borderRadius: radius.lg,
     paddingHorizontal: space.lg,
     alignItems: 'center',

@@ -17,8 +17,9 @@ export interface LoadingMoreFooterProps {
 /**
  * The end of a paged list: a spinner while the next page loads, "Try again" after it failed
  * (the list asks at its end only once per length, so scrolling alone would not ask again).
- * It keeps its height either way, so a failed page does not change the list's length (which
- * would ask for it again at once).
+ * It keeps its height from the one to the other, so a failed page does not change the list's
+ * length (which would ask for it again at once); at rest it takes no room, so the rows drawn
+ * after the first move nothing on screen.
  */
 export function LoadingMoreFooter({
   shown,
@@ -28,6 +29,7 @@ export function LoadingMoreFooter({
 }: LoadingMoreFooterProps) {
   const t = useT();
   const { colors, dark } = useAppTheme();
+  if (!shown && !failed) return <View />;
   return (
     <View style={styles.more}>
       {shown ? (

@@ -45,3 +45,14 @@ test('a new address after a failure tries again', async () => {
   expect(screen.queryByText('Error loading image')).toBeNull();
   expect(address(picture())).toBe('http://127.0.0.1:9/b.jpg?w=220&h=160');
 });
+
+test.each([
+  ['first', 'high'],
+  ['eager', 'normal'],
+  [undefined, 'normal'],
+] as const)('a picture of urgency %s is asked for with priority %s', async (urgency, priority) => {
+  await renderAsync(
+    <NetworkImageBox url="http://127.0.0.1:9/a.jpg" height={80} width={110} urgency={urgency} />,
+  );
+  expect(picture().props.priority).toBe(priority);
+});

@@ -10,6 +10,7 @@ import { Icon } from '@/core/widgets/icons/icon';
 
 import { decorativeImage } from './decorative_image';
 import { pictureFor, useDrawnSize } from './drawn_picture';
+import { urgencyProps, type PictureUrgency } from './picture_urgency';
 import { ThreeArchedCircle } from './three_arched_circle';
 import { useInView } from './use_in_view';
 
@@ -22,6 +23,8 @@ export interface NetworkImageBoxProps {
   width: BoxLength;
   /** Corner radius; the usual corner (`radius.md`) when not given. */
   borderRadius?: number;
+  /** When the picture is asked for; lazily unless given (`PictureUrgency`). */
+  urgency?: PictureUrgency;
 }
 
 /**
@@ -41,6 +44,7 @@ function LoadingImage({
   height,
   width,
   borderRadius = radius.md,
+  urgency = 'lazy',
 }: Omit<NetworkImageBoxProps, 'url'> & { source: string }) {
   const [state, setState] = useState<LoadState>('loading');
   const drawn = useDrawnSize(width, height);
@@ -55,9 +59,10 @@ function LoadingImage({
       onLayout={drawn.onLayout}
     >
       <Image
-        // Asked for at the size drawn, once that is known; fetched as it comes near the view.
+        // Asked for at the size drawn, once that is known; by default fetched as it comes near
+        // the view.
         source={drawn.size && { uri: pictureFor(source, drawn.size) }}
-        loading="lazy"
+        {...urgencyProps(urgency)}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         onLoad={() => setState('loaded')}

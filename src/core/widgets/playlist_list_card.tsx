@@ -11,6 +11,7 @@ import type { Playlist } from '@/features/playlists/domain/models/playlist';
 
 import { ChannelIcon } from './channel_icon';
 import { NetworkImageBox } from './network_image_box';
+import type { PictureUrgency } from './picture_urgency';
 import { focusRing, type PointerState } from './pointer_state';
 import { PopupMenuButton } from './popup_menu_button';
 import { RoundedBox } from './rounded_box';
@@ -53,6 +54,8 @@ export interface PlaylistListCardProps {
   onMenuSelected: (item: string) => void;
   /** In a column of a grid the picture keeps the phone's shape instead of its 200 height. */
   inGrid?: boolean;
+  /** When the card's pictures are asked for: lazily unless it is in the first screen. */
+  pictureUrgency?: PictureUrgency;
 }
 
 /** A phone's card picture: 200 high across a 390-wide screen, less the card's sides. */
@@ -64,6 +67,7 @@ export function PlaylistListCard({
   onTap,
   onMenuSelected,
   inGrid = false,
+  pictureUrgency = 'lazy',
 }: PlaylistListCardProps) {
   const { colors } = useAppTheme();
   const t = useT();
@@ -71,7 +75,11 @@ export function PlaylistListCard({
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <ChannelIcon url={playlist.creator_avatar_url} />
+        <ChannelIcon
+          url={playlist.creator_avatar_url}
+          // The cover is the one to hurry; the creator's picture comes at once beside it.
+          urgency={pictureUrgency === 'lazy' ? 'lazy' : 'eager'}
+        />
         <View style={styles.details}>
           <VideoSimpleDetails title={playlist.title} subtitle={playlist.creator_name} />
         </View>
@@ -99,6 +107,7 @@ export function PlaylistListCard({
           height={inGrid ? '100%' : 200}
           width="100%"
           borderRadius={radius.lg}
+          urgency={pictureUrgency}
         />
         <LinearGradient
           colors={pictureOverlay.fade}

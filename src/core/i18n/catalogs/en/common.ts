@@ -9,4 +9,6 @@ export const common = {
     'The language could not be loaded. Check your connection and try again.',
   'language.en': 'English',
   'language.sw': 'Kiswahili',
+  'page.description':
+    'Lumvo: video courses from creators you can trust. Watch free episodes, buy a course with mobile money and learn at your own pace.',
 } as const;

@@ -10,4 +10,6 @@ export const common = {
     'Lugha haikuweza kupakiwa. Angalia muunganisho wako kisha ujaribu tena.',
   'language.en': 'English',
   'language.sw': 'Kiswahili',
+  'page.description':
+    'Lumvo: kozi za video kutoka kwa waundaji unaoweza kuwaamini. Tazama vipindi vya bure, nunua kozi kwa pesa ya simu na ujifunze kwa kasi yako.',
 } satisfies Record<keyof typeof english, string>;

@@ -24,12 +24,20 @@ export class CategoryController extends CallbackController {
   /** A failed load leaves the list empty; nothing retries until a screen starts again. */
   get(): Promise<void> {
     return guarded(async () => {
-      this.redraw(() => (this.state.categories = []));
+      this.redraw(() => {
+        this.state.categories = [];
+        this.state.loading = true;
+      });
       const result = await this.getCategory.call(NoParams.instance);
-      result.fold(
-        () => this.redraw(() => {}),
-        (categories) => this.redraw(() => (this.state.categories = categories)),
+      result.fold(this.settle, (categories) =>
+        this.redraw(() => {
+          this.state.categories = categories;
+          this.state.loading = false;
+        }),
       );
-    });
+    }, this.settle);
   }
+
+  /** The load has ended, answered or not. */
+  private readonly settle = () => this.redraw(() => (this.state.loading = false));
 }

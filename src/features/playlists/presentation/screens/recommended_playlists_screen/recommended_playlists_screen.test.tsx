@@ -152,7 +152,28 @@ test('a tag filters the list; "All" takes the filter off', async () => {
 test('without categories there is no tag row at all', async () => {
   await showHome(backend(playlistPages(3), []));
   expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
+  expect(screen.queryByTestId('category-tags-reserved')).toBeNull();
 });
+
+test.each([
+  ['the tags', CATEGORIES, 'All'],
+  ['no categories', [], null],
+])(
+  'categories answering after the list keep the row’s room until then; %s then',
+  async (_, categories, tag) => {
+    const held = gate();
+    const answer = backend(playlistPages(3), categories);
+    await showHome(async (request) => {
+      if (request.path === '/categories') await held.opened;
+      return answer(request);
+    });
+    expect(screen.getByTestId('category-tags-reserved')).toBeOnTheScreen();
+
+    await act(async () => held.open());
+    await waitFor(() => expect(screen.queryByTestId('category-tags-reserved')).toBeNull());
+    if (tag) expect(screen.getByRole('button', { name: tag })).toBeOnTheScreen();
+  },
+);
 
 test('a card opens its playlist; the bookmark opens the wishlist', async () => {
   await showHome();

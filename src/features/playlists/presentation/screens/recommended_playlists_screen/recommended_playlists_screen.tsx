@@ -15,6 +15,7 @@ import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { IStateWidget } from '@/core/widgets/istate_widget';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { pagedListEnd } from '@/core/widgets/paged_list_end';
+import { cardPictureUrgency } from '@/core/widgets/picture_urgency';
 import { PlaylistListCard } from '@/core/widgets/playlist_list_card';
 import { useInstance } from '@/di/use_instance';
 import { HomeTopBar } from '@/features/dashboards/presentation/widgets/customer_dashboard_top_bar';
@@ -82,12 +83,15 @@ export function RecommendedPlaylistScreen() {
   };
 
   const open = (playlist: Playlist) => openPlaylist(router, playlist);
-  const card = (playlist: Playlist, inGrid: boolean) => (
+  /** The card of the list's `index`th playlist. */
+  const card = (playlist: Playlist, index: number) => (
     <PlaylistListCard
       playlist={playlist}
       onTap={() => open(playlist)}
       onMenuSelected={(menuItem) => onMenuSelected(playlist, menuItem)}
-      inGrid={inGrid}
+      inGrid={columns > 1}
+      // The first screen's pictures are asked for at once, the first card's ahead of the rest.
+      pictureUrgency={cardPictureUrgency(index, columns)}
     />
   );
   const end = pagedListEnd(state, {
@@ -105,17 +109,17 @@ export function RecommendedPlaylistScreen() {
       ]}
       data={rows}
       keyExtractor={(row, index) => `${row[0]!.id}-${index}`}
-      renderItem={({ item: row }) =>
+      renderItem={({ item: row, index: rowIndex }) =>
         columns === 1 ? (
           <View>
-            {card(row[0]!, false)}
+            {card(row[0]!, rowIndex)}
             <View style={[styles.divider, { backgroundColor: colors.divider }]} />
           </View>
         ) : (
           <View testID="home-grid-row" style={styles.gridRow}>
             {row.map((playlist, index) => (
               <View key={`${playlist.id}-${index}`} style={{ width: `${100 / columns}%` }}>
-                {card(playlist, true)}
+                {card(playlist, rowIndex * columns + index)}
               </View>
             ))}
           </View>
@@ -127,6 +131,7 @@ export function RecommendedPlaylistScreen() {
           <ContinueWatchingRow />
           <CategoryTags
             categories={categories.state.categories}
+            loading={categories.state.loading}
             selected={currentCategory}
             onSelect={selectCategory}
           />
