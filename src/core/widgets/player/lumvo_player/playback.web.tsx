@@ -5,6 +5,7 @@ import { crashReporter } from '@/core/services/crash_reporter';
 
 import { BasePlaybackHandle, frameRatio, type LoadedStream } from './playback_handle';
 import type { PlaybackHandle, PlaybackModule, SubtitleTrack } from './playback.types';
+import type { Rendition } from './quality';
 import { segmentUrls, subtitleRenditions, webVttCues } from './stream_captions';
 
 export type { PlaybackHandle, PlaybackValue } from './playback.types';
@@ -32,7 +33,8 @@ async function fetchText(url: string): Promise<string> {
 
 /**
  * Browsers: a plain `<video>` element. HLS plays natively where the browser can; elsewhere through
- * hls.js, fetched only then so that it never weighs on the first bundle.
+ * hls.js, fetched only then so that it never weighs on the first bundle. A chosen rendition plays
+ * through hls.js everywhere, held at that level: a browser's own HLS cannot be told one.
  */
 class WebPlaybackHandle extends BasePlaybackHandle {
   readonly element: HTMLVideoElement;
@@ -41,7 +43,10 @@ class WebPlaybackHandle extends BasePlaybackHandle {
   /** Text tracks this handle made itself, each with the loading of its cues (run once). */
   private readonly ownTracks = new Map<TextTrack, (() => Promise<void>) | null>();
 
-  constructor(url: string) {
+  constructor(
+    url: string,
+    private readonly rendition: Rendition | null = null,
+  ) {
     super(url);
     const video = document.createElement('video');
     video.playsInline = true;
@@ -87,7 +92,7 @@ class WebPlaybackHandle extends BasePlaybackHandle {
         { once: true },
       );
     });
-    if (video.canPlayType(HLS_TYPE) !== '') {
+    if (!this.rendition && video.canPlayType(HLS_TYPE) !== '') {
       video.src = this.url;
       this.followTextTracks();
     } else {
@@ -107,6 +112,16 @@ class WebPlaybackHandle extends BasePlaybackHandle {
           })),
         }),
       );
+      const { rendition } = this;
+      if (rendition) {
+        // Held at the chosen level from the first segment on (the nearest where none matches).
+        hls.on(Hls.Events.MANIFEST_PARSED, (_event, { levels }) => {
+          const same = levels.findIndex(
+            (level) => level.width === rendition.width && level.height === rendition.frameHeight,
+          );
+          hls.loadLevel = same >= 0 ? same : nearestLevel(levels, rendition.frameHeight);
+        });
+      }
       hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, (_event, { id }) =>
         this.update({ subtitleTrackId: id >= 0 ? String(id) : null }),
       );
@@ -256,6 +271,15 @@ class WebPlaybackHandle extends BasePlaybackHandle {
   }
 }
 
+/** The index of the level whose height is nearest `height`. */
+function nearestLevel(levels: readonly { height: number }[], height: number): number {
+  let best = 0;
+  levels.forEach((level, index) => {
+    if (Math.abs(level.height - height) < Math.abs(levels[best]!.height - height)) best = index;
+  });
+  return best;
+}
+
 function mediaErrorText(error: MediaError | null): string {
   if (!error) return 'unknown error';
   return error.message || `media error ${error.code}`;
@@ -284,6 +308,7 @@ function PlaybackPicture({ handle }: { handle: PlaybackHandle }) {
 }
 
 export const playback = {
-  createPlaybackHandle: (url: string) => new WebPlaybackHandle(url),
+  createPlaybackHandle: (url: string, rendition?: Rendition | null) =>
+    new WebPlaybackHandle(url, rendition),
   PlaybackPicture,
 } satisfies PlaybackModule;

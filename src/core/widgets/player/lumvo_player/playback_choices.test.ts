@@ -42,3 +42,34 @@ test.each([
   await AsyncStorage.setItem(StorageKeys.playbackSpeed, stored);
   expect(await choices().speed()).toBe(speed);
 });
+
+test('the quality is "Auto" on a new device, kept once chosen, and a stored text it does not know is "Auto"', async () => {
+  expect(await choices().quality()).toBe('auto');
+  await choices().setQuality(360);
+  expect(await choices().quality()).toBe(360);
+  await choices().setQuality('saver');
+  expect(await choices().quality()).toBe('saver');
+  for (const stored of ['best', '0', '-360', '360.5', '']) {
+    await AsyncStorage.setItem(StorageKeys.videoQuality, stored);
+    expect(await choices().quality()).toBe('auto');
+  }
+});
+
+test.each([
+  // save on mobile networks, the browser asks to save data, a mobile or slow link → saves
+  [false, false, false, false],
+  [false, false, true, false],
+  [true, false, false, false],
+  [true, false, true, true],
+  // The browser's own data saver counts whatever the setting and the link.
+  [false, true, false, true],
+  [true, true, false, true],
+])(
+  'save on mobile %p, browser saving data %p, mobile or slow link %p: "Auto" saves data: %p',
+  async (onMobile, saveData, cellularOrSlow, saves) => {
+    await AsyncStorage.setItem(StorageKeys.saveDataOnMobile, String(onMobile));
+    const storage = new LocalStorageImpl(openKeyValueStore());
+    const reader = { read: async () => ({ saveData, cellularOrSlow }) };
+    expect(await new PlaybackChoices(storage, reader).autoSavesData()).toBe(saves);
+  },
+);

@@ -1,5 +1,12 @@
 import type { LocalStorage } from '@/core/data/local_storage';
-import { PLAYBACK_SPEEDS, preferences, Preferences } from '@/core/services/preferences';
+import { connectionReader } from '@/core/services/connection_facts';
+import type { ConnectionReader } from '@/core/services/connection_facts.types';
+import {
+  PLAYBACK_SPEEDS,
+  preferences,
+  Preferences,
+  type QualityChoice,
+} from '@/core/services/preferences';
 
 export { PLAYBACK_SPEEDS };
 
@@ -8,14 +15,17 @@ export const speedText = (rate: number) => `${rate}×`;
 
 /**
  * The viewer's playback choices, kept on the device and read afresh by each player, so that they
- * hold for the next episodes and the next visit: the speed, the caption language (null: off) and
- * whether the next episode plays by itself at the end of one. They are the device's settings
+ * hold for the next episodes and the next visit: the speed, the caption language (null: off),
+ * whether the next episode plays by itself at the end of one, and the picture quality. They are the device's settings
  * (`Preferences`), seen by the player's side.
  */
 export class PlaybackChoices {
   private readonly kept: Preferences;
 
-  constructor(storage: LocalStorage) {
+  constructor(
+    storage: LocalStorage,
+    private readonly connection: ConnectionReader = connectionReader,
+  ) {
     this.kept = Preferences.of(storage);
   }
 
@@ -41,5 +51,25 @@ export class PlaybackChoices {
 
   setAutoplay(on: boolean): Promise<void> {
     return this.kept.set(preferences.autoplayNext, on);
+  }
+
+  quality(): Promise<QualityChoice> {
+    return this.kept.read(preferences.videoQuality);
+  }
+
+  setQuality(choice: QualityChoice): Promise<void> {
+    return this.kept.set(preferences.videoQuality, choice);
+  }
+
+  /**
+   * Whether "Auto" plays the lowest rendition now: always when the browser asks pages to save
+   * data, and on a mobile network or a slow link while "Save data on mobile networks" is on.
+   */
+  async autoSavesData(): Promise<boolean> {
+    const [onMobile, { saveData, cellularOrSlow }] = await Promise.all([
+      this.kept.read(preferences.saveDataOnMobile),
+      this.connection.read(),
+    ]);
+    return saveData || (onMobile && cellularOrSlow);
   }
 }
