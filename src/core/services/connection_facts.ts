@@ -9,4 +9,5 @@ export const connectionReader = {
     const state = await getNetworkStateAsync().catch(() => null);
     return { saveData: false, cellularOrSlow: state?.type === NetworkStateType.CELLULAR };
   },
+  savesDataNow: () => false,
 } satisfies ConnectionReader;

@@ -10,4 +10,6 @@ export interface ConnectionFacts {
 export interface ConnectionReader {
   /** Nothing known reads as a fast link that saves nothing. */
   read(): Promise<ConnectionFacts>;
+  /** Whether the browser asks pages to save data, known at once (never on phones). */
+  savesDataNow(): boolean;
 }

@@ -10,13 +10,16 @@ interface Connection {
 /** The effective types of a slow link. */
 const SLOW = new Set(['slow-2g', '2g', '3g']);
 
+const connectionNow = () => (navigator as Navigator & { connection?: Connection }).connection;
+
 // Browsers: one that reports nothing (Safari, Firefox) is taken to have a fast link.
 export const connectionReader = {
   read() {
-    const { connection } = navigator as Navigator & { connection?: Connection };
+    const connection = connectionNow();
     return Promise.resolve({
       saveData: connection?.saveData === true,
       cellularOrSlow: connection?.type === 'cellular' || SLOW.has(connection?.effectiveType ?? ''),
     });
   },
+  savesDataNow: () => connectionNow()?.saveData === true,
 } satisfies ConnectionReader;

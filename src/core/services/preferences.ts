@@ -136,6 +136,12 @@ export class Preferences {
       : preference.initial;
   }
 
+  /** The value once read or set in this run; undefined before (a device setting not read yet). */
+  alreadyRead<T>(preference: Preference<T>): T | undefined {
+    if (preference.store === 'appearance') return appearanceValue(preference);
+    return this.known.has(preference.key) ? (this.known.get(preference.key) as T) : undefined;
+  }
+
   /** The kept value, read from the storage (the appearance store once it has loaded). */
   async read<T>(preference: Preference<T>): Promise<T> {
     if (preference.store === 'appearance') {

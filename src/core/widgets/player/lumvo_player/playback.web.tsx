@@ -92,14 +92,17 @@ class WebPlaybackHandle extends BasePlaybackHandle {
         { once: true },
       );
     });
-    if (!this.rendition && video.canPlayType(HLS_TYPE) !== '') {
+    const native = video.canPlayType(HLS_TYPE) !== '';
+    // hls.js where the browser has no HLS of its own, or to hold a chosen rendition (where it
+    // cannot run, the browser's own HLS plays the stream as it adapts).
+    const Hls = !native || this.rendition ? (await import('hls.js')).default : null;
+    // Left while hls.js was on its way: nothing to load any more.
+    if (this.disposed) throw new Error('The player was closed while loading');
+    if (!native && !Hls?.isSupported()) throw new Error('This browser cannot play HLS streams');
+    if (!Hls?.isSupported()) {
       video.src = this.url;
       this.followTextTracks();
     } else {
-      const { default: Hls } = await import('hls.js');
-      // Left while hls.js was on its way: nothing to load any more.
-      if (this.disposed) throw new Error('The player was closed while loading');
-      if (!Hls.isSupported()) throw new Error('This browser cannot play HLS streams');
       const hls = new Hls();
       this.hls = hls;
       // hls.js draws the chosen rendition into a text track of the element, shown while on.

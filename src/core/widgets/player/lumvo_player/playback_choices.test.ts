@@ -69,7 +69,37 @@ test.each([
   async (onMobile, saveData, cellularOrSlow, saves) => {
     await AsyncStorage.setItem(StorageKeys.saveDataOnMobile, String(onMobile));
     const storage = new LocalStorageImpl(openKeyValueStore());
-    const reader = { read: async () => ({ saveData, cellularOrSlow }) };
+    const reader = {
+      read: async () => ({ saveData, cellularOrSlow }),
+      savesDataNow: () => saveData,
+    };
     expect(await new PlaybackChoices(storage, reader).autoSavesData()).toBe(saves);
+  },
+);
+
+test.each([
+  // kept quality, save on mobile networks, the browser saving data → the player adapts at once
+  ['auto', 'false', false, true],
+  ['saver', 'false', false, false],
+  ['360', 'false', false, false],
+  ['auto', 'true', false, false],
+  ['auto', 'false', true, false],
+])(
+  'quality %j, save on mobile %j, browser saving %p: a player starts adapting at once: %p',
+  async (quality, onMobile, saveData, atOnce) => {
+    await AsyncStorage.multiSet([
+      [StorageKeys.videoQuality, quality],
+      [StorageKeys.saveDataOnMobile, onMobile],
+    ]);
+    const reader = {
+      read: async () => ({ saveData, cellularOrSlow: false }),
+      savesDataNow: () => saveData,
+    };
+    const fresh = new PlaybackChoices(new LocalStorageImpl(openKeyValueStore()), reader);
+    // Before the settings are read nothing is known at once.
+    expect(fresh.adaptsNow()).toBe(false);
+    await fresh.quality();
+    await fresh.autoSavesData();
+    expect(fresh.adaptsNow()).toBe(atOnce);
   },
 );

@@ -27,6 +27,9 @@ export class PlaybackChoices {
     private readonly connection: ConnectionReader = connectionReader,
   ) {
     this.kept = Preferences.of(storage);
+    // Read ahead, so that a player knows at once whether it may start adapting.
+    void this.kept.read(preferences.videoQuality).catch(() => undefined);
+    void this.kept.read(preferences.saveDataOnMobile).catch(() => undefined);
   }
 
   speed(): Promise<number> {
@@ -59,6 +62,19 @@ export class PlaybackChoices {
 
   setQuality(choice: QualityChoice): Promise<void> {
     return this.kept.set(preferences.videoQuality, choice);
+  }
+
+  /**
+   * True when it is known at once that the player plays "Auto" and adapts: the choice and the
+   * data-saver setting were read, and nothing asks to save data. False: ask `quality` and
+   * `autoSavesData`.
+   */
+  adaptsNow(): boolean {
+    return (
+      this.kept.alreadyRead(preferences.videoQuality) === 'auto' &&
+      this.kept.alreadyRead(preferences.saveDataOnMobile) === false &&
+      !this.connection.savesDataNow()
+    );
   }
 
   /**

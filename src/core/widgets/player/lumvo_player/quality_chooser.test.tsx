@@ -52,7 +52,10 @@ const rendition = (height: number) => `${server.base}/hls/${height}p/video.m3u8`
 /** The next episode's player, on a device whose link is `link`, loaded and playing. */
 async function episode(link = { saveData: false, cellularOrSlow: false }, dash = '') {
   const storage = new LocalStorageImpl(openKeyValueStore());
-  const choices = new PlaybackChoices(storage, { read: async () => link });
+  const choices = new PlaybackChoices(storage, {
+    read: async () => link,
+    savesDataNow: () => link.saveData,
+  });
   const view = render(
     <PlayerExtrasScope value={{ choices }}>
       <LumvoPlayer video={video({ id: 1, hls: hls(), dash })} onBack={() => {}} />

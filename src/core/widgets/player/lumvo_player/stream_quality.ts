@@ -53,8 +53,10 @@ export function useQualityPlan(
   replan: (choice: QualityChoice) => Rendition | null;
   setPlan: (plan: QualityPlan) => void;
 } {
-  // A player without kept choices adapts from the start, without waiting for anything.
-  const [plan, setPlan] = useState<QualityPlan | null>(choices ? null : ADAPTING);
+  // A player that adapts (no kept choices, or "Auto" known at once) starts without waiting.
+  const [plan, setPlan] = useState<QualityPlan | null>(() =>
+    !choices || choices.adaptsNow() ? ADAPTING : null,
+  );
   const [quality, setQuality] = useState<Omit<StreamQuality, 'choose'>>({
     renditions: [],
     choice: 'auto',

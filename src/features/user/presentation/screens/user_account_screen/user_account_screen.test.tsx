@@ -161,7 +161,10 @@ describe('signed in', () => {
     const wifiOnly = () => screen.getByRole('switch', { name: 'Download over Wi-Fi only' });
     expect(saveOnMobile()).toHaveProp('value', false);
     expect(wifiOnly()).toHaveProp('value', true);
-    const onMobileNetwork = { read: async () => ({ saveData: false, cellularOrSlow: true }) };
+    const onMobileNetwork = {
+      read: async () => ({ saveData: false, cellularOrSlow: true }),
+      savesDataNow: () => false,
+    };
     const player = () => new PlaybackChoices(di.get(LocalStorage), onMobileNetwork);
     expect(await player().autoSavesData()).toBe(false);
 
