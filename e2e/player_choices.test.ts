@@ -30,6 +30,37 @@ describe('the player’s choices', () => {
     );
   });
 
+  test('"Data saver" plays the lowest rendition (270 lines high) through hls.js; the panel shows it', async () => {
+    const { page } = await openPlayer('Play free episode');
+    await panelOf(page);
+    await page.getByRole('button', { name: 'Quality' }).click();
+    const radios = page.getByRole('radio');
+    assert.deepEqual(
+      await radios.evaluateAll((all) => all.map((r) => r.getAttribute('aria-label'))),
+      [
+        'Auto, up to about 1 MB',
+        'Data saver, about 0.3 MB',
+        '270p, about 0.3 MB',
+        '360p, about 0.5 MB',
+        '720p, about 1 MB',
+      ],
+    );
+    await page.getByRole('radio', { name: 'Data saver, about 0.3 MB' }).click();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video?.videoHeight === 270 && video.currentTime > 0.3 && !video.paused;
+    });
+    await page.getByRole('button', { name: 'Video', exact: true }).click();
+    await page.getByText('Data saver', { exact: true }).waitFor();
+    // Held there: the top rendition is never asked for.
+    const before = await videoTime(page);
+    await page.waitForFunction(
+      (from) => (document.querySelector('video')?.currentTime ?? 0) > from + 1,
+      before,
+    );
+    assert.equal(await page.evaluate(() => document.querySelector('video')?.videoHeight), 270);
+  });
+
   for (const [road, setup] of [
     ['the browser’s own HLS', undefined],
     ['hls.js', withoutNativeHls],

@@ -341,8 +341,8 @@ describe('static files', () => {
       ['/static/streams/landscape/hls/index.m3u8', /^application\/vnd\.apple\.mpegurl/],
       ['/static/streams/landscape/hls/subs/sw_0.vtt', /^text\/vtt/],
       ['/static/streams/portrait/dash/subs/en.vtt', /^text\/vtt/],
-      ['/static/streams/portrait/hls/init.mp4', /^video\/mp4/],
-      ['/static/streams/portrait/hls/seg_0.m4s', /^video\/(iso\.segment|mp4)/],
+      ['/static/streams/portrait/hls/270p/init.mp4', /^video\/mp4/],
+      ['/static/streams/portrait/hls/720p/seg_0.m4s', /^video\/(iso\.segment|mp4)/],
       ['/static/streams/landscape/dash/manifest.mpd', /^application\/dash\+xml/],
       ['/static/streams/landscape/dash/chunk-stream0-00001.m4s', /^video\/(iso\.segment|mp4)/],
       ['/static/placeholder.png', /^image\/png/],
@@ -366,9 +366,17 @@ describe('static files', () => {
   it('every segment named by a manifest exists', async () => {
     for (const orientation of ['landscape', 'portrait']) {
       const base = `${b.url}/static/streams/${orientation}`;
-      // The master playlist names the picture's playlist and the subtitle renditions' playlists.
-      const playlists = named(await (await fetch(`${base}/hls/index.m3u8`)).text());
-      assert.ok(playlists.includes('video.m3u8'), playlists.join());
+      // The master playlist names the picture's three renditions and the subtitle renditions.
+      const master = await (await fetch(`${base}/hls/index.m3u8`)).text();
+      const playlists = named(master);
+      for (const height of [270, 360, 720])
+        assert.ok(playlists.includes(`${height}p/video.m3u8`), playlists.join());
+      assert.deepEqual(
+        [...master.matchAll(/RESOLUTION=(\d+)x(\d+)/g)].map((m) =>
+          Math.min(Number(m[1]), Number(m[2])),
+        ),
+        [270, 360, 720],
+      );
       for (const playlist of playlists) {
         const url = new URL(playlist, `${base}/hls/index.m3u8`);
         const names = named(await (await fetch(url)).text());
@@ -377,7 +385,8 @@ describe('static files', () => {
           assert.equal((await fetch(new URL(name, url))).status, 200, `${playlist}: ${name}`);
       }
       const mpd = await (await fetch(`${base}/dash/manifest.mpd`)).text();
-      for (const stream of ['0', '1']) {
+      // Representations 0-2: the three pictures; 3: the sound.
+      for (const stream of ['0', '1', '2', '3']) {
         assert.match(mpd, /media="chunk-stream\$RepresentationID\$-\$Number%05d\$\.m4s"/);
         assert.equal((await fetch(`${base}/dash/init-stream${stream}.m4s`)).status, 200);
         assert.equal((await fetch(`${base}/dash/chunk-stream${stream}-00001.m4s`)).status, 200);
@@ -445,9 +454,9 @@ describe('static files', () => {
 
   it('answers byte ranges, as players ask for them', async () => {
     const whole = Buffer.from(
-      await (await fetch(`${b.url}/static/streams/landscape/hls/init.mp4`)).arrayBuffer(),
+      await (await fetch(`${b.url}/static/streams/landscape/hls/270p/init.mp4`)).arrayBuffer(),
     );
-    const part = await fetch(`${b.url}/static/streams/landscape/hls/init.mp4`, {
+    const part = await fetch(`${b.url}/static/streams/landscape/hls/270p/init.mp4`, {
       headers: { range: 'bytes=0-1' },
     });
     assert.equal(part.status, 206);

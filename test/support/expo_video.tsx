@@ -13,6 +13,7 @@ export class FakeVideoPlayer {
   duration = 0;
   timeUpdateEventInterval = 0;
   videoTrack: { size: { width: number; height: number } } | null = null;
+  maxResolution: { width: number; height: number } | null = null;
   released = false;
   readonly calls: string[] = [];
   private readonly listeners = new Map<string, Set<Listener>>();

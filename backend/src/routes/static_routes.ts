@@ -27,7 +27,7 @@ interface StaticFile {
 }
 
 /**
- * Reads the fixtures (about a megabyte) into memory once. Requests are looked up in this fixed
+ * Reads the fixtures (a few megabytes) into memory once. Requests are looked up in this fixed
  * table, so no client text ever becomes a file path.
  */
 function loadFixtures(dir: string): Map<string, StaticFile> {

@@ -28,4 +28,8 @@ export const StorageKeys = {
   playbackSpeed: 'playbackSpeed',
   captionLanguage: 'captionLanguage',
   autoplayNext: 'autoplayNext',
+  /** The picture quality ("auto", "saver", a height such as "360") and the data-saver flags. */
+  videoQuality: 'videoQuality',
+  saveDataOnMobile: 'saveDataOnMobile',
+  downloadOnWifiOnly: 'downloadOnWifiOnly',
 } as const;

@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { Platform } from 'react-native';
 
 import { type LocalStorage, StorageKeys } from '@/core/data/local_storage';
 import { isLanguage, type Language } from '@/core/i18n/i18n';
@@ -34,6 +35,15 @@ const flag = (key: string, store: Preference<boolean>['store'], initial: boolean
 /** The speeds the player offers, slowest first. */
 export const PLAYBACK_SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
 
+/** The picture quality: "auto" adapts to the network, "saver" is the lowest rendition, a height that one. */
+export type QualityChoice = 'auto' | 'saver' | number;
+
+/** The stored text of a quality: "auto", "saver" or a height ("360"). */
+function readQuality(text: string): QualityChoice | undefined {
+  if (text === 'auto' || text === 'saver') return text;
+  return /^[1-9]\d{1,3}$/.test(text) ? Number(text) : undefined;
+}
+
 /** Every setting the device keeps. A new one is an entry here (and its row, if it has one). */
 export const preferences = {
   /** Light or dark, light at first. */
@@ -64,6 +74,18 @@ export const preferences = {
   } satisfies Preference<string | null>,
   /** Whether the next episode plays by itself at the end of one; on unless turned off. */
   autoplayNext: flag(StorageKeys.autoplayNext, 'device', true),
+  /** The picture quality, "Auto" until another is chosen. */
+  videoQuality: {
+    key: StorageKeys.videoQuality,
+    store: 'device',
+    initial: 'auto',
+    read: readQuality,
+    write: (choice) => String(choice),
+  } satisfies Preference<QualityChoice>,
+  /** "Auto" plays the lowest rendition on a mobile network or a slow link; off unless turned on. */
+  saveDataOnMobile: flag(StorageKeys.saveDataOnMobile, 'device', false),
+  /** Downloads wait for Wi-Fi: on at first on phones, off in browsers (which cannot tell). */
+  downloadOnWifiOnly: flag(StorageKeys.downloadOnWifiOnly, 'device', Platform.OS !== 'web'),
 } as const;
 
 /** An appearance setting as the appearance store holds it now (the default until it loads). */
@@ -112,6 +134,12 @@ export class Preferences {
     return this.known.has(preference.key)
       ? (this.known.get(preference.key) as T)
       : preference.initial;
+  }
+
+  /** The value once read or set in this run; undefined before (a device setting not read yet). */
+  alreadyRead<T>(preference: Preference<T>): T | undefined {
+    if (preference.store === 'appearance') return appearanceValue(preference);
+    return this.known.has(preference.key) ? (this.known.get(preference.key) as T) : undefined;
   }
 
   /** The kept value, read from the storage (the appearance store once it has loaded). */

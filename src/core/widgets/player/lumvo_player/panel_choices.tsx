@@ -9,6 +9,7 @@ import { PlayerIcon } from '@/core/widgets/icons/player_icon';
 import { PLAYBACK_SPEEDS, speedText } from './playback_choices';
 import { usePlaybackChoices } from './player_extras';
 import type { PlaybackHandle } from './playback.types';
+import { useQualityOptions } from './quality_options';
 
 /** What the panel's choices ask of the surface. */
 export interface PanelChoicesInputs {
@@ -18,9 +19,11 @@ export interface PanelChoicesInputs {
   restartHideTimer: () => void;
 }
 
-interface Option {
+export interface Option {
   key: string;
   label: string;
+  /** A second line under the label (a quality's size). */
+  detail?: string;
   chosen: boolean;
   choose: () => void;
 }
@@ -81,7 +84,9 @@ function Chooser({
             key={option.key}
             onPress={option.choose}
             accessibilityRole="radio"
-            accessibilityLabel={option.label}
+            accessibilityLabel={
+              option.detail === undefined ? option.label : `${option.label}, ${option.detail}`
+            }
             aria-checked={option.chosen}
             style={({ pressed }) => [
               styles.option,
@@ -90,6 +95,7 @@ function Chooser({
             ]}
           >
             <Text style={styles.optionText}>{option.label}</Text>
+            {option.detail !== undefined && <Text style={styles.detailText}>{option.detail}</Text>}
           </Pressable>
         ))}
       </View>
@@ -97,11 +103,12 @@ function Chooser({
   );
 }
 
-type Open = 'speed' | 'captions' | null;
+type Open = 'speed' | 'captions' | 'quality' | null;
 
 /**
  * The panel's choices: captions (when the stream has subtitle tracks), the speed (its value
- * beside the icon when not 1×) and, in a browser that has one, the picture-in-picture window.
+ * beside the icon when not 1×), the quality (when the stream names its renditions; the choice
+ * beside the icon when not "Auto") and, in a browser that has one, the picture-in-picture window.
  * `buttons` go in the panel's top row, `chooser` over the whole panel. A choice is made on the
  * handle and kept for the next episodes.
  */
@@ -150,6 +157,8 @@ export function usePanelChoices(
     }),
   }));
 
+  const quality = useQualityOptions(handle.value.durationMs, chosen);
+
   const buttons = (
     <View style={styles.row}>
       {subtitleTracks.length > 0 && (
@@ -167,6 +176,15 @@ export function usePanelChoices(
         expanded={open === 'speed'}
         onPress={() => toggle('speed')}
       />
+      {quality && (
+        <ChoiceButton
+          icon="high-quality"
+          label={t('player.quality')}
+          text={quality.shown}
+          expanded={open === 'quality'}
+          onPress={() => toggle('quality')}
+        />
+      )}
       {handle.supportsPictureInPicture && (
         <ChoiceButton
           icon={inPictureInPicture ? 'picture-in-picture' : 'picture-in-picture-alt'}
@@ -184,6 +202,8 @@ export function usePanelChoices(
       <Chooser label={t('player.playbackSpeed')} options={speeds} onClose={close} />
     ) : open === 'captions' ? (
       <Chooser label={t('player.captions')} options={captions} onClose={close} />
+    ) : open === 'quality' && quality ? (
+      <Chooser label={t('player.quality')} options={quality.options} onClose={close} />
     ) : null;
   return { buttons, chooser };
 }
@@ -223,4 +243,5 @@ const styles = StyleSheet.create({
   },
   chosen: { borderColor: playerColors.chosen },
   optionText: { color: playerColors.content, fontSize: 14 },
+  detailText: { color: playerColors.content, fontSize: 12, opacity: 0.8 },
 });

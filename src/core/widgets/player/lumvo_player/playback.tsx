@@ -6,10 +6,11 @@ import {
   type VideoSize,
 } from 'expo-video';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { BasePlaybackHandle, frameRatio, type LoadedStream } from './playback_handle';
 import type { PlaybackHandle, PlaybackModule } from './playback.types';
+import type { Rendition } from './quality';
 
 export type { PlaybackHandle, PlaybackValue } from './playback.types';
 
@@ -25,6 +26,14 @@ class ExpoPlaybackHandle extends BasePlaybackHandle {
   private readonly subscriptions: { remove(): void }[] = [];
   /** The player's own track objects: a subtitle track is chosen by handing one of them back. */
   private subtitleTracks = new Map<string, ExpoSubtitleTrack>();
+
+  constructor(
+    url: string,
+    /** The largest rendition the player may pick (Android, where the cap holds); null: any. */
+    private readonly cap: Rendition | null,
+  ) {
+    super(url);
+  }
 
   private offerSubtitles(tracks: ExpoSubtitleTrack[]): void {
     this.subtitleTracks = new Map(tracks.map((track) => [trackId(track), track]));
@@ -42,6 +51,7 @@ class ExpoPlaybackHandle extends BasePlaybackHandle {
     this.player = player;
     player.loop = this.looping;
     player.playbackRate = this.value.rate;
+    if (this.cap) player.maxResolution = { width: this.cap.width, height: this.cap.frameHeight };
     player.timeUpdateEventInterval = 0.25;
     return new Promise<LoadedStream>((resolve, reject) => {
       let ready = false;
@@ -171,6 +181,12 @@ function PlaybackPicture({ handle }: { handle: PlaybackHandle }) {
 }
 
 export const playback = {
-  createPlaybackHandle: (url: string) => new ExpoPlaybackHandle(url),
+  // Android holds the adapting player at most at the rendition's size, its own DASH stream kept
+  // (captions too). iOS takes that size as a hint only, so a chosen rendition plays its own media
+  // playlist there, without the stream's captions.
+  createPlaybackHandle: (url: string, rendition?: Rendition | null) =>
+    Platform.OS === 'android'
+      ? new ExpoPlaybackHandle(url, rendition ?? null)
+      : new ExpoPlaybackHandle(rendition?.url ?? url, null),
   PlaybackPicture,
 } satisfies PlaybackModule;

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import type { Rendition } from './quality';
+
 /** What the player reads of a playback handle; a new snapshot after every change. */
 export interface PlaybackValue {
   /** The stream is loaded: its duration and frame size are known. */
@@ -68,8 +70,11 @@ export interface PlaybackHandle {
 
 /** One playback module per platform: phones (expo-video) and the browser (`<video>`). */
 export interface PlaybackModule {
-  /** A handle for `url`, with no extra request headers. Nothing loads before `initialize`. */
-  createPlaybackHandle(url: string): PlaybackHandle;
+  /**
+   * A handle for `url`, with no extra request headers, that plays `rendition` of it alone (null:
+   * the player adapts to the network). Nothing loads before `initialize`.
+   */
+  createPlaybackHandle(url: string, rendition?: Rendition | null): PlaybackHandle;
   /** The picture of an initialised handle, filling its parent; it takes no touches. */
   PlaybackPicture(props: { handle: PlaybackHandle }): ReactElement | null;
 }

@@ -5,6 +5,7 @@ import { crashReporter } from '@/core/services/crash_reporter';
 
 import { BasePlaybackHandle, frameRatio, type LoadedStream } from './playback_handle';
 import type { PlaybackHandle, PlaybackModule, SubtitleTrack } from './playback.types';
+import type { Rendition } from './quality';
 import { segmentUrls, subtitleRenditions, webVttCues } from './stream_captions';
 
 export type { PlaybackHandle, PlaybackValue } from './playback.types';
@@ -32,7 +33,8 @@ async function fetchText(url: string): Promise<string> {
 
 /**
  * Browsers: a plain `<video>` element. HLS plays natively where the browser can; elsewhere through
- * hls.js, fetched only then so that it never weighs on the first bundle.
+ * hls.js, fetched only then so that it never weighs on the first bundle. A chosen rendition plays
+ * through hls.js everywhere, held at that level: a browser's own HLS cannot be told one.
  */
 class WebPlaybackHandle extends BasePlaybackHandle {
   readonly element: HTMLVideoElement;
@@ -41,7 +43,10 @@ class WebPlaybackHandle extends BasePlaybackHandle {
   /** Text tracks this handle made itself, each with the loading of its cues (run once). */
   private readonly ownTracks = new Map<TextTrack, (() => Promise<void>) | null>();
 
-  constructor(url: string) {
+  constructor(
+    url: string,
+    private readonly rendition: Rendition | null = null,
+  ) {
     super(url);
     const video = document.createElement('video');
     video.playsInline = true;
@@ -87,14 +92,17 @@ class WebPlaybackHandle extends BasePlaybackHandle {
         { once: true },
       );
     });
-    if (video.canPlayType(HLS_TYPE) !== '') {
+    const native = video.canPlayType(HLS_TYPE) !== '';
+    // hls.js where the browser has no HLS of its own, or to hold a chosen rendition (where it
+    // cannot run, the browser's own HLS plays the stream as it adapts).
+    const Hls = !native || this.rendition ? (await import('hls.js')).default : null;
+    // Left while hls.js was on its way: nothing to load any more.
+    if (this.disposed) throw new Error('The player was closed while loading');
+    if (!native && !Hls?.isSupported()) throw new Error('This browser cannot play HLS streams');
+    if (!Hls?.isSupported()) {
       video.src = this.url;
       this.followTextTracks();
     } else {
-      const { default: Hls } = await import('hls.js');
-      // Left while hls.js was on its way: nothing to load any more.
-      if (this.disposed) throw new Error('The player was closed while loading');
-      if (!Hls.isSupported()) throw new Error('This browser cannot play HLS streams');
       const hls = new Hls();
       this.hls = hls;
       // hls.js draws the chosen rendition into a text track of the element, shown while on.
@@ -107,6 +115,16 @@ class WebPlaybackHandle extends BasePlaybackHandle {
           })),
         }),
       );
+      const { rendition } = this;
+      if (rendition) {
+        // Held at the chosen level from the first segment on (the nearest where none matches).
+        hls.on(Hls.Events.MANIFEST_PARSED, (_event, { levels }) => {
+          const same = levels.findIndex(
+            (level) => level.width === rendition.width && level.height === rendition.frameHeight,
+          );
+          hls.loadLevel = same >= 0 ? same : nearestLevel(levels, rendition.frameHeight);
+        });
+      }
       hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, (_event, { id }) =>
         this.update({ subtitleTrackId: id >= 0 ? String(id) : null }),
       );
@@ -275,6 +293,15 @@ class WebPlaybackHandle extends BasePlaybackHandle {
   }
 }
 
+/** The index of the level whose height is nearest `height`. */
+function nearestLevel(levels: readonly { height: number }[], height: number): number {
+  let best = 0;
+  levels.forEach((level, index) => {
+    if (Math.abs(level.height - height) < Math.abs(levels[best]!.height - height)) best = index;
+  });
+  return best;
+}
+
 function mediaErrorText(error: MediaError | null): string {
   if (!error) return 'unknown error';
   return error.message || `media error ${error.code}`;
@@ -303,6 +330,7 @@ function PlaybackPicture({ handle }: { handle: PlaybackHandle }) {
 }
 
 export const playback = {
-  createPlaybackHandle: (url: string) => new WebPlaybackHandle(url),
+  createPlaybackHandle: (url: string, rendition?: Rendition | null) =>
+    new WebPlaybackHandle(url, rendition),
   PlaybackPicture,
 } satisfies PlaybackModule;

@@ -10,10 +10,13 @@ import { useInstance } from '@/di/use_instance';
 import { playback } from './playback';
 import type { PlaybackHandle } from './playback.types';
 import { PlayerController } from './player_controller';
+import { usePlaybackChoices } from './player_extras';
 import { usePlayerWindowFill } from './player_session';
 import { DEFAULT_ASPECT_RATIO } from './player_state';
 import { PlayerWaiting } from './player_waiting';
 import { keepPosition, type PositionKeeper } from './position_keeping';
+import type { QualityChoice } from './quality';
+import { StreamQualityScope, useQualityPlan, type StreamQuality } from './stream_quality';
 import { VideoPlayerBothWidget } from './video_player_both_widget';
 
 /**
@@ -23,11 +26,14 @@ import { VideoPlayerBothWidget } from './video_player_both_widget';
  */
 export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePlayerPage({
   url,
+  master = url,
   onBack,
   maxHeight,
   keeper,
 }: {
   url: string;
+  /** The stream's HLS master playlist, which names its renditions (the quality choice). */
+  master?: string;
   /** The player's back arrow: the screen that shows it closes itself. */
   onBack: () => void;
   /** The tallest the picture may be when it does not fill the window. */
@@ -37,18 +43,25 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
 }) {
   const redraw = useRedraw();
   const playerController = useInstance(PlayerController);
-  const [controller, setController] = useState<PlaybackHandle | null>(null);
+  // The handle with the plan it was made for: a new plan makes a new handle and a new surface.
+  const [made, setMade] = useState<{ handle: PlaybackHandle; generation: number } | null>(null);
+  const controller = made?.handle ?? null;
   const fill = usePlayerWindowFill();
   // The latest one: a redrawn screen may hand over a new keeper for the same stream.
   const keeperRef = useRef(keeper);
   useEffect(() => {
     keeperRef.current = keeper;
   });
+  const choices = usePlaybackChoices();
+  const { plan, quality, replan, setPlan } = useQualityPlan(master, choices);
+  // Where a player made for another quality takes over from the one before it.
+  const takeOver = useRef<{ positionMs: number; playing: boolean } | null>(null);
 
   useEffect(() => {
+    if (!plan) return;
     let disposed = false;
     playerController.initialize(redraw);
-    const handle = playback.createPlaybackHandle(url);
+    const handle = playback.createPlaybackHandle(url, plan.rendition);
     handle.addListener(() => redraw(() => {}));
     handle.setLooping(false);
     const keeping = keepPosition(handle, () => keeperRef.current);
@@ -59,7 +72,10 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
         // Left before the video loaded: the late step changes nothing.
         if (disposed) return;
         playerController.setAspectRatio(handle.value.aspectRatio);
-        handle.play();
+        const before = takeOver.current;
+        takeOver.current = null;
+        if (before) handle.seekTo(before.positionMs);
+        if (!before || before.playing) handle.play();
       },
       (error: unknown) => {
         if (disposed) return;
@@ -67,13 +83,25 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
         crashReporter.recordError(error);
       },
     );
-    setController(handle);
+    setMade({ handle, generation: plan.generation });
     return () => {
       disposed = true;
       keeping.stop();
       handle.dispose();
     };
-  }, [url, playerController, redraw]);
+  }, [url, plan, playerController, redraw]);
+
+  const streamQuality: StreamQuality = {
+    ...quality,
+    choose: (choice: QualityChoice) => {
+      void choices?.setQuality(choice);
+      const rendition = replan(choice);
+      if (!plan || !controller || rendition?.url === plan.rendition?.url) return;
+      const { positionMs, isPlaying } = controller.value;
+      takeOver.current = { positionMs, playing: isPlaying };
+      setPlan({ rendition, generation: plan.generation + 1 });
+    },
+  };
 
   const ratio = fill
     ? fill.width / fill.height
@@ -86,8 +114,14 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
       testID="player-area"
       style={[styles.area, { aspectRatio: ratio }, !fill && { maxHeight }]}
     >
-      {controller ? (
-        <VideoPlayerBothWidget key={url} handle={controller} onBack={onBack} />
+      {made ? (
+        <StreamQualityScope value={streamQuality}>
+          <VideoPlayerBothWidget
+            key={`${url} ${made.generation}`}
+            handle={made.handle}
+            onBack={onBack}
+          />
+        </StreamQualityScope>
       ) : (
         <PlayerWaiting failed={false} onBack={onBack} />
       )}

@@ -22,7 +22,7 @@ test('the master playlist names its subtitle renditions, with absolute addresses
     },
   ]);
   // The picture's own playlist names no renditions; nor do audio renditions count.
-  expect(subtitleRenditions(fixture('video.m3u8'), MASTER_URL)).toEqual([]);
+  expect(subtitleRenditions(fixture('270p/video.m3u8'), MASTER_URL)).toEqual([]);
   const audio = '#EXTM3U\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",NAME="Main",URI="a.m3u8"\n';
   expect(subtitleRenditions(audio, MASTER_URL)).toEqual([]);
 });

@@ -16,7 +16,7 @@ export interface Cue {
 }
 
 /** The attributes of a tag line: `TYPE=SUBTITLES,NAME="English"` → { TYPE, NAME }. */
-function attributes(list: string): Map<string, string> {
+export function attributes(list: string): Map<string, string> {
   const found = new Map<string, string>();
   for (const [, key, quoted, bare] of list.matchAll(/([A-Z0-9-]+)=(?:"([^"]*)"|([^,]*))/g)) {
     if (key) found.set(key, quoted ?? bare ?? '');
@@ -24,7 +24,7 @@ function attributes(list: string): Map<string, string> {
   return found;
 }
 
-const lines = (text: string) => text.split(/\r\n|\r|\n/).map((line) => line.trim());
+export const lines = (text: string) => text.split(/\r\n|\r|\n/).map((line) => line.trim());
 
 /** The subtitle renditions of a master playlist at `url`; none for a media playlist. */
 export function subtitleRenditions(playlist: string, url: string): SubtitleRendition[] {

@@ -20,10 +20,11 @@ import {
 
 import type { AccountRow } from './account_row';
 
-/** The account tab's groups of rows: the customer's own, the appearance, the help pages. */
+/** The account tab's groups of rows: the customer's own, the appearance, data, the help pages. */
 export interface AccountRows {
   readonly account: readonly AccountRow[];
   readonly appearance: readonly AccountRow[];
+  readonly dataSaver: readonly AccountRow[];
   readonly help: readonly AccountRow[];
 }
 
@@ -37,6 +38,8 @@ export function useAccountRows(user: User | null): AccountRows {
   const dialogs = useInstance(DialogService);
   const [dark] = usePreference(preferences.darkMode);
   const [autoplay, setAutoplay] = usePreference(preferences.autoplayNext);
+  const [saveOnMobile, setSaveOnMobile] = usePreference(preferences.saveDataOnMobile);
+  const [wifiOnly, setWifiOnly] = usePreference(preferences.downloadOnWifiOnly);
 
   const shareApp = () =>
     guarded(async () => {
@@ -98,6 +101,22 @@ export function useAccountRows(user: User | null): AccountRows {
             dialogs.showSnackBar(t('settings.languageNotLoaded'));
           });
         },
+      },
+    ],
+    dataSaver: [
+      {
+        kind: 'switch',
+        icon: 'cellular-outline',
+        label: t('account.tab.saveDataOnMobile'),
+        value: saveOnMobile,
+        onChange: setSaveOnMobile,
+      },
+      {
+        kind: 'switch',
+        icon: 'wifi-outline',
+        label: t('account.tab.downloadOnWifiOnly'),
+        value: wifiOnly,
+        onChange: setWifiOnly,
       },
     ],
     help: [

@@ -8,6 +8,7 @@ import { currentUser } from '@/core/domain/current_user';
 import { imagePicker } from '@/core/services/image_picker';
 import type { PickedFile } from '@/core/services/image_picker.types';
 import { appearance } from '@/core/services/themeservice';
+import { PlaybackChoices } from '@/core/widgets/player/lumvo_player/playback_choices';
 import { di } from '@/di/di';
 import { customerJson } from '../../../../../../test/support/account_fixtures';
 import {
@@ -152,6 +153,27 @@ describe('signed in', () => {
     await waitFor(() => expect(autoplay()).toHaveProp('value', false));
     await act(async () => fireEvent.press(screen.getByText('Autoplay next episode')));
     expect(await di.get(LocalStorage).getBool(StorageKeys.autoplayNext)).toBe(true);
+  });
+
+  test('"Data saver": saving on mobile networks is off and Wi-Fi-only downloads on at first; the player reads the switch', async () => {
+    await openAccount();
+    expect(screen.getByText('Data saver')).toBeOnTheScreen();
+    const saveOnMobile = () => screen.getByRole('switch', { name: 'Save data on mobile networks' });
+    const wifiOnly = () => screen.getByRole('switch', { name: 'Download over Wi-Fi only' });
+    expect(saveOnMobile()).toHaveProp('value', false);
+    expect(wifiOnly()).toHaveProp('value', true);
+    const onMobileNetwork = {
+      read: async () => ({ saveData: false, cellularOrSlow: true }),
+      savesDataNow: () => false,
+    };
+    const player = () => new PlaybackChoices(di.get(LocalStorage), onMobileNetwork);
+    expect(await player().autoSavesData()).toBe(false);
+
+    await act(async () => fireEvent(saveOnMobile(), 'valueChange', true));
+    await act(async () => fireEvent(wifiOnly(), 'valueChange', false));
+    expect(saveOnMobile()).toHaveProp('value', true);
+    expect(await player().autoSavesData()).toBe(true);
+    expect(await di.get(LocalStorage).getString(StorageKeys.downloadOnWifiOnly)).toBe('false');
   });
 
   test("help rows open the web site's pages; one that cannot open is recorded", async () => {

@@ -20,7 +20,10 @@ import { useAccountRows } from './account_rows';
 /** Room for the dashboard's floating tab bar under the list. */
 const TAB_BAR_ROOM = 110;
 
-/** The account tab: the user's card, profile, appearance, help pages, sign-in and sign-out. */
+/**
+ * The account tab: the user's card, profile, appearance, data saver, help pages, sign-in and
+ * sign-out.
+ */
 export function UserAccountScreen() {
   const controller = useScreenController(GetCurrentUserController);
   const router = useInstance(AppRouter);
@@ -64,6 +67,8 @@ export function UserAccountScreen() {
         )}
         <AccountHeading>{t('account.tab.appearance')}</AccountHeading>
         {list(rows.appearance)}
+        <AccountHeading>{t('account.tab.dataSaver')}</AccountHeading>
+        {list(rows.dataSaver)}
         <AccountHeading>{t('account.tab.help')}</AccountHeading>
         {list(rows.help)}
         <View style={styles.actions}>

@@ -1,0 +1,15 @@
+/** What the connection says about saving data. */
+export interface ConnectionFacts {
+  /** The browser asks pages to save data (its data saver, the `Save-Data` hint). */
+  readonly saveData: boolean;
+  /** A mobile network or a slow link. */
+  readonly cellularOrSlow: boolean;
+}
+
+/** What the device says of its connection, for "Save data on mobile networks". */
+export interface ConnectionReader {
+  /** Nothing known reads as a fast link that saves nothing. */
+  read(): Promise<ConnectionFacts>;
+  /** Whether the browser asks pages to save data, known at once (never on phones). */
+  savesDataNow(): boolean;
+}
