@@ -15,9 +15,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { serveStatic } from '../scripts/serve_static.mjs';
-import { startAppSession } from './support/app';
-import { backendData, backendUrl } from './support/backend';
+import { serveBuild, startAppSession } from './support/app';
+import { backendData } from './support/backend';
 
 // A deploy: the host's folder gets a newer build in place of the one a learner's tab (and its
 // service worker) runs. The newer build here is the journeys' own with every code file under a
@@ -30,17 +29,7 @@ const contexts: BrowserContext[] = [];
 // pages call; it names the backend the session starts (read when a file is first served).
 before(async () => {
   folder = mkdtempSync(join(tmpdir(), 'lumvo-deploy-'));
-  const builtFor = process.env.E2E_BUILD_API_URL;
-  const served = await serveStatic(folder, 0, {
-    rewrite: builtFor
-      ? {
-          from: builtFor,
-          get to() {
-            return backendUrl;
-          },
-        }
-      : undefined,
-  });
+  const served = await serveBuild(folder);
   close = () => served.server.close();
   host = served.url;
 });

@@ -77,6 +77,29 @@ export const VIEWPORTS = {
 export const E2E_OTP_CODE = '123456';
 
 /**
+ * Serves the web build in `dir` on a port of its own, with the address it was built for
+ * (E2E_BUILD_API_URL) replaced by the backend's this file starts: read when a file is first
+ * served, so the host may start before the backend does.
+ */
+export function serveBuild(
+  dir: string,
+  onResponse?: (answer: HostAnswer) => void,
+): Promise<{ url: string; server: { close(): void } }> {
+  const builtFor = process.env.E2E_BUILD_API_URL;
+  return serveStatic(dir, 0, {
+    rewrite: builtFor
+      ? {
+          from: builtFor,
+          get to() {
+            return backendUrl;
+          },
+        }
+      : undefined,
+    onResponse,
+  });
+}
+
+/**
  * Starts the demo backend on a port of its own with fresh data, serves the web build (E2E_WEB_DIR)
  * and opens the system Chromium, for the tests of one file; all three stop after them. The build
  * was made for the backend at E2E_BUILD_API_URL (when set): it is served with this file's own
@@ -96,18 +119,9 @@ export function startAppSession(options: AppSessionOptions = {}): AppSession {
     // Every server listens on a port the system gives, so none can be taken first. The host is
     // told the backend's address when it answers (the build names another), the backend the
     // host's origin, and with a proxy the backend gives out the proxy's address.
-    const builtFor = process.env.E2E_BUILD_API_URL;
-    const served = await serveStatic(process.env.E2E_WEB_DIR ?? 'dist/e2e-web', 0, {
-      rewrite: builtFor
-        ? {
-            from: builtFor,
-            get to() {
-              return backendUrl;
-            },
-          }
-        : undefined,
-      onResponse: (answer: HostAnswer) => session.hostAnswers.push(answer),
-    });
+    const served = await serveBuild(process.env.E2E_WEB_DIR ?? 'dist/e2e-web', (answer) =>
+      session.hostAnswers.push(answer),
+    );
     server = served.server;
     session.url = served.url;
     if (options.behindFaultProxy) session.proxy = await FaultProxy.start();

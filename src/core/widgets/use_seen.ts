@@ -1,6 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
+
+import { usePageFocused } from '@/core/presentation/use_page_focused';
 
 /**
  * Whether what the component draws can be seen: the app is in the foreground (in the browser,
@@ -8,18 +9,8 @@ import { AppState } from 'react-native';
  * mounted under another, a tab not chosen, or an app in the background sees nothing.
  */
 export function useSeen(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const focused = usePageFocused();
   const [active, setActive] = useState(() => AppState.currentState !== 'background');
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) =>
       setActive(status !== 'background'),

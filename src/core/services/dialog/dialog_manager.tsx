@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { onLanguageChange } from '@/core/i18n/i18n';
+import { usePageFocused } from '@/core/presentation/use_page_focused';
 import { useT } from '@/core/i18n/use_t';
 import { modalBackdrop, space } from '@/core/theme/tokens';
 import { BottomSheetModal } from '@/core/widgets/ibottom_sheet';
@@ -62,22 +62,6 @@ function once<T>(run: (value: T) => void): (value: T) => void {
 
 let lastId = 0;
 const newId = () => ++lastId;
-
-/** Whether the page around us is the one in view; outside a navigator there is only one page. */
-function usePageFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
 
 /**
  * Wraps one page and draws its dialogs, bottom sheets and top notices. While its page is in view
