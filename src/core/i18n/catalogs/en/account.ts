@@ -54,7 +54,7 @@ export const account = {
   'account.profile.uploadFailed': 'Could not upload the picture. Please try again.',
 
   'account.reset.title': 'Reset your password',
-  'account.reset.prompt': 'Enter your email below to reset your account!',
+  'account.reset.prompt': 'Enter your email below to reset your password.',
   'account.reset.send': 'Send me reset code',
 
   'account.homeBar.wishlist': 'Wishlist',

@@ -6,16 +6,16 @@ export const payments = {
   'payments.buyCourse': 'Nunua kozi',
   'payments.mobilePayments': 'Malipo kwa simu',
   'payments.noMethods': 'Hakuna njia za malipo',
-  'payments.byAuthor': 'Imeandaliwa na {author}',
-  'payments.unknownAuthor': 'mwandaaji asiyejulikana',
+  'payments.byAuthor': 'Mkufunzi {author}',
+  'payments.unknownAuthor': 'hajulikani',
   'payments.paymentMethod': 'Njia ya malipo',
   'payments.payingPhone': 'Namba ya simu ya kulipia',
   'payments.pay': 'Lipa',
   'payments.requestSentToNumber':
-    'Tumetuma ombi la malipo kwa namba {number}. Tafadhali weka PIN ili ukamilishe ununuzi wa kozi.',
+    'Tumetuma ombi la malipo kwa namba {number}. Tafadhali weka namba ya siri (PIN) kwenye simu yako kukamilisha malipo.',
   'payments.requestSentToPhone':
-    'Tumetuma ombi la malipo kwenye simu yako. Tafadhali weka PIN ili ukamilishe ununuzi wa kozi.',
-  'payments.paidRefresh': 'Nimelipa, pakia kozi upya',
+    'Tumetuma ombi la malipo kwenye simu yako. Tafadhali weka namba ya siri (PIN) kwenye simu yako kukamilisha malipo.',
+  'payments.paidRefresh': 'Nimeshalipa – angalia tena',
   'payments.requestNotSent':
     'Ombi la malipo halikuweza kutumwa. Tafadhali hakiki namba kisha ujaribu tena.',
   'payments.paymentReceived': 'Malipo yamepokelewa',
