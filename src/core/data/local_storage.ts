@@ -20,4 +20,6 @@ export const StorageKeys = {
   playbackSpeed: 'playbackSpeed',
   captionLanguage: 'captionLanguage',
   autoplayNext: 'autoplayNext',
+  /** The receipts of the payments this device saw received, by course. */
+  paymentReceipts: 'paymentReceipts',
 } as const;

@@ -10,6 +10,9 @@ import { fontSize, space } from '@/core/theme/tokens';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import type { ParsedPhone } from '@/core/widgets/iphone_input';
 import { IStateWidget } from '@/core/widgets/istate_widget';
+import { parseMobilePhone } from '@/core/widgets/mobile_phone_number';
+import { splitInternational } from '@/core/widgets/phone_number';
+import { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
 import { useInstance } from '@/di/use_instance';
 import type { PaymentMethod } from '@/features/payments/domain/models/payment_method';
 import { CreatePaymentController } from '@/features/payments/presentation/controllers/create_payment_controller';
@@ -17,6 +20,7 @@ import { PaymentCheckController } from '@/features/payments/presentation/control
 import { PaymentMethodController } from '@/features/payments/presentation/controllers/payment_methods_controller';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 
+import { PaymentReceiptPanel } from './payment_receipt_panel';
 import { PaymentRequestSentPanel } from './payment_request_sent_panel';
 import { PurchasePanel } from './purchase_panel';
 
@@ -55,9 +59,13 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
   const paymentController = useInstance(CreatePaymentController);
   const checks = useInstance(PaymentCheckController);
   const focused = useIsFocused();
+  const currentUser = useInstance(GetCurrentUserUseCase);
   const [selectedPaymentMethod, setSelectedPaymentMethod] = useState<PaymentMethod | null>(null);
-  // The last number typed, in any card: choosing another method keeps it.
-  const [phoneNumber, setPhoneNumber] = useState<ParsedPhone | null>(null);
+  // The last number typed, in any card: choosing another method keeps it. A customer who signed
+  // in by phone starts with that number.
+  const [phoneNumber, setPhoneNumber] = useState<ParsedPhone | null>(() =>
+    ownNumber(currentUser.call()?.identifier),
+  );
 
   useEffect(() => {
     void methodsController.getPaymentMethods();
@@ -66,6 +74,7 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
   const methods = methodsController.state;
   const payment = paymentController.state;
   const requestSent = payment.requestSentFor(playlist.id);
+  const receipt = payment.receipt?.playlist_id === playlist.id ? payment.receipt : null;
 
   // Once the course is paid for the sheet closes and the opener loads the course again.
   const refresh = onRefresh
@@ -75,18 +84,38 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
       }
     : undefined;
   // The checks outlive redraws (which make a new `refresh`): they call the latest one.
-  const latestRefresh = useRef(refresh);
-  latestRefresh.current = refresh;
+  const latestReload = useRef(onRefresh);
+  latestReload.current = onRefresh;
 
   // While the request-sent panel is in view the sheet watches for the payment to land; leaving
   // the sheet or the page stops the checks.
   useEffect(() => {
     if (!requestSent || !focused) return;
-    checks.watch(playlist.id, () =>
-      paymentController.paymentReceived(playlist.id, latestRefresh.current),
-    );
+    // The sheet stays open on the receipt while the course loads again under it.
+    checks.watch(playlist.id, () => void paymentController.receive(playlist, latestReload.current));
     return () => checks.stop();
-  }, [requestSent, focused, checks, paymentController, playlist.id]);
+  }, [requestSent, focused, checks, paymentController, playlist]);
+
+  // The receipt belongs to the sheet that showed it.
+  useEffect(() => () => paymentController.forgetReceipt(), [paymentController]);
+
+  if (receipt) {
+    return (
+      <View testID="mobile-payments">
+        <PaymentReceiptPanel
+          receipt={receipt}
+          action={{
+            label: t('payments.receipt.done'),
+            onPress: () => {
+              close?.();
+              // Without an opener's reload the course page opens afresh, bought.
+              if (!onRefresh) paymentController.complete(playlist.id);
+            },
+          }}
+        />
+      </View>
+    );
+  }
 
   // A request sent for this playlist is shown first: confirming it needs no payment method.
   if (requestSent) {
@@ -94,7 +123,12 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
       <View testID="mobile-payments">
         <PaymentRequestSentPanel
           nationalNumber={payment.sentTo?.nationalNumber ?? null}
+          e164={payment.sentTo?.e164}
+          requestedAt={payment.sentTo?.requestedAt}
           onPaid={() => paymentController.complete(playlist.id, refresh)}
+          onChangeNumber={() => paymentController.changeNumber()}
+          onTryAgain={() => void paymentController.requestAgain(refresh)}
+          busy={payment.loading}
         />
       </View>
     );
@@ -136,6 +170,7 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
             selectedPaymentMethod={selectedPaymentMethod}
             onSelectPaymentMethod={setSelectedPaymentMethod}
             onPhoneNumberChanged={setPhoneNumber}
+            phoneNumber={phoneNumber}
             busy={payment.loading}
             onPay={pay}
           />
@@ -144,6 +179,12 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
     </View>
   );
 });
+
+/** The customer's own number when they signed in with one (an e-mail address gives none). */
+function ownNumber(identifier: string | undefined): ParsedPhone | null {
+  const own = identifier ? splitInternational(identifier) : null;
+  return own ? parseMobilePhone(own.national, own.country) : null;
+}
 
 const styles = StyleSheet.create({
   // The spinner and the empty text get some room, so the sheet does not open as a sliver.
