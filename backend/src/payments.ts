@@ -63,6 +63,11 @@ export class Payments {
         `INSERT OR IGNORE INTO purchases (user_id, playlist_id, transaction_id, amount_paid, purchased_at)
          SELECT user_id, playlist_id, id, amount, ? FROM transactions WHERE id = ?`,
       ),
+      // A bought course has done its time on the wishlist.
+      unwish: db.prepare(
+        `DELETE FROM wishlist WHERE (user_id, playlist_id) IN
+         (SELECT user_id, playlist_id FROM transactions WHERE id = ?)`,
+      ),
       next: db.prepare<[], { at: string | null }>(
         `SELECT min(confirm_at) AS at FROM transactions WHERE status = 'PENDING'`,
       ),
@@ -97,6 +102,7 @@ export class Payments {
         at,
       }).lastInsertRowid;
       this.sql.purchase.run(at, id);
+      this.sql.unwish.run(id);
       return Number(id);
     })();
   }
@@ -115,6 +121,7 @@ export class Payments {
         for (const { id } of due) {
           this.sql.confirm.run(at, id);
           this.sql.purchase.run(at, id);
+          this.sql.unwish.run(id);
         }
         return due.length;
       })

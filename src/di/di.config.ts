@@ -322,6 +322,7 @@ export async function configureDependencies(di: Registry): Promise<void> {
         di.get(AddWishlistState),
         di.get(AddPlaylistToWishlist),
         di.get(GetCurrentUserUseCase),
+        di.get(RemovePlaylistFromWishlist),
       ),
   );
   di.factory(
