@@ -23,6 +23,8 @@ export const kit = {
   'kit.episode': 'Episode {number}',
   'kit.locked': 'locked',
   'kit.watchedState': 'watched',
+  'kit.nowPlaying': 'Now playing',
+  'kit.freePreview': 'Free preview',
   'kit.watched': 'Watched',
   'kit.aboutVideo': 'About {title}',
   'kit.showDescription': 'Show description',

@@ -24,6 +24,8 @@ export const kit = {
   'kit.episode': 'Kipindi {number}',
   'kit.locked': 'kimefungwa',
   'kit.watchedState': 'kimetazamwa',
+  'kit.nowPlaying': 'Kinacheza sasa',
+  'kit.freePreview': 'Tazama bure',
   'kit.watched': 'Kimetazamwa',
   'kit.aboutVideo': 'Kuhusu {title}',
   'kit.showDescription': 'Onyesha maelezo',

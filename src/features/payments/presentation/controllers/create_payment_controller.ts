@@ -82,9 +82,9 @@ export class CreatePaymentController {
 
   /**
    * A check found the course bought while its sheet shows: the sheet turns into the receipt,
-   * which the device keeps, and `reload` loads the course under the sheet at once.
+   * which the device keeps. The course loads again once the sheet goes (`forgetReceipt`).
    */
-  receive(playlist: Playlist, reload?: () => void): Promise<void> {
+  receive(playlist: Playlist): Promise<void> {
     const sent = this.state.sentTo;
     const receipt: PaymentReceipt = {
       playlist_id: playlist.id,
@@ -100,13 +100,14 @@ export class CreatePaymentController {
       this.state.sentTo = null;
       this.state.receipt = receipt;
     });
-    reload?.();
     return guarded(() => this.keepReceipt.call(receipt).then(() => undefined));
   }
 
-  /** The receipt's sheet goes: the next sheet starts on its purchase panel. */
-  forgetReceipt(): void {
+  /** The receipt's sheet goes: the next sheet starts on its purchase panel. True when one showed. */
+  forgetReceipt(): boolean {
+    const shown = this.state.receipt !== null;
     runInAction(() => (this.state.receipt = null));
+    return shown;
   }
 
   /** "Change number": the request is left, and the purchase panel shows again. */

@@ -363,8 +363,8 @@ describe('a checkout people trust', () => {
     ]) {
       receipt.getByText(line);
     }
-    // The course loads again under the sheet at once.
-    expect(onRefresh.mock.calls).toEqual([[7]]);
+    // The course loads again once the receipt goes.
+    expect(onRefresh).not.toHaveBeenCalled();
     await waitFor(async () =>
       expect(await di.get(GetPaymentReceipts).call()).toEqual({
         7: expect.objectContaining({
@@ -377,6 +377,6 @@ describe('a checkout people trust', () => {
 
     fireEvent.press(receipt.getByRole('button', { name: 'Start watching' }));
     expect(screen.queryByRole('heading', { name: 'Mobile Payments' })).toBeNull();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onRefresh.mock.calls).toEqual([[7]]);
   });
 });

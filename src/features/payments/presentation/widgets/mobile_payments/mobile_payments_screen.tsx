@@ -91,13 +91,20 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
   // the sheet or the page stops the checks.
   useEffect(() => {
     if (!requestSent || !focused) return;
-    // The sheet stays open on the receipt while the course loads again under it.
-    checks.watch(playlist.id, () => void paymentController.receive(playlist, latestReload.current));
+    checks.watch(playlist.id, () => void paymentController.receive(playlist));
     return () => checks.stop();
   }, [requestSent, focused, checks, paymentController, playlist]);
 
-  // The receipt belongs to the sheet that showed it.
-  useEffect(() => () => paymentController.forgetReceipt(), [paymentController]);
+  // The receipt belongs to the sheet that showed it; once it goes, the course loads again, bought
+  // (the opener's reload, or the course page opened afresh).
+  useEffect(
+    () => () => {
+      if (!paymentController.forgetReceipt()) return;
+      if (latestReload.current) latestReload.current();
+      else paymentController.complete(playlist.id);
+    },
+    [paymentController, playlist.id],
+  );
 
   if (receipt) {
     return (
@@ -106,11 +113,7 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
           receipt={receipt}
           action={{
             label: t('payments.receipt.done'),
-            onPress: () => {
-              close?.();
-              // Without an opener's reload the course page opens afresh, bought.
-              if (!onRefresh) paymentController.complete(playlist.id);
-            },
+            onPress: () => close?.(),
           }}
         />
       </View>

@@ -84,6 +84,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
       record={record}
       onChoose={choose}
       tall={tall}
+      shownId={shown?.id}
       player={sizeClass === 'compact' ? player : undefined}
       information={
         !fill && (
