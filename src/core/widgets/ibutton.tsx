@@ -20,10 +20,20 @@ export interface IButtonProps {
   color?: string | null;
   /** Label colour; the on-primary colour when not given. */
   textColor?: string | null;
+  /** A quieter action: a primary outline on the page's own colour. */
+  outlined?: boolean;
 }
 
 /** The full-width action button of every form. */
-export function IButton({ onPressed, label, busy, disabled, color, textColor }: IButtonProps) {
+export function IButton({
+  onPressed,
+  label,
+  busy,
+  disabled,
+  color,
+  textColor,
+  outlined = false,
+}: IButtonProps) {
   const { colors } = useAppTheme();
   const t = useT();
   const shown = busy ? t('kit.processing') : label;
@@ -39,14 +49,22 @@ export function IButton({ onPressed, label, busy, disabled, color, textColor }: 
       aria-busy={!!busy}
       style={(state: PointerState) => [
         styles.button,
-        { backgroundColor: color ?? colors.primary },
+        outlined
+          ? { backgroundColor: colors.canvas, borderWidth: 1.5, borderColor: colors.primaryText }
+          : { backgroundColor: color ?? colors.primary },
         state.hovered && !disabled && styles.hovered,
         disabled && styles.disabled,
         state.pressed && styles.pressed,
         focusRing(state, colors.primaryText),
       ]}
     >
-      <Text style={[styles.label, { color: textColor ?? colors.onPrimary }]} numberOfLines={1}>
+      <Text
+        style={[
+          styles.label,
+          { color: textColor ?? (outlined ? colors.primaryText : colors.onPrimary) },
+        ]}
+        numberOfLines={1}
+      >
         {shown}
       </Text>
     </Pressable>

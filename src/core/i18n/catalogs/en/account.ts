@@ -41,6 +41,8 @@ export const account = {
 
   'account.delete.action': 'Delete account',
   'account.delete.question': 'Are you sure you want to delete your account?',
+  'account.delete.whatGoes':
+    'Your purchases, your wishlist and the downloads on this device go with it.',
   'account.delete.dismiss': 'Dismiss',
   'account.delete.no': 'No',
   'account.delete.yes': 'Yes',

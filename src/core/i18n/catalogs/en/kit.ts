@@ -58,5 +58,5 @@ export const kit = {
   'kit.pageNotLoaded': 'This page could not be loaded.',
   'kit.pageNotFound': 'Page not found',
   'kit.pageNotFoundBody': 'This page does not exist or is no longer available.',
-  'kit.goToHome': 'Go to Home',
+  'kit.goToHome': 'Go to home',
 } as const;

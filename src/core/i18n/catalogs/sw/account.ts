@@ -39,6 +39,8 @@ export const account = {
 
   'account.delete.action': 'Futa akaunti',
   'account.delete.question': 'Una uhakika unataka kufuta akaunti yako?',
+  'account.delete.whatGoes':
+    'Manunuzi yako, kozi ulizohifadhi na vilivyopakuliwa kwenye kifaa hiki vitaondoka pamoja nayo.',
   'account.delete.dismiss': 'Funga',
   'account.delete.no': 'Hapana',
   'account.delete.yes': 'Ndiyo',
