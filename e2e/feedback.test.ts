@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import { startAppSession } from './support/app';
-import { courseOnSale, signInByPhone, type Course } from './support/courses';
+import { courseOnSale, freshNational, signInByPhone, type Course } from './support/courses';
 
 const app = startAppSession();
 
@@ -65,6 +65,19 @@ describe('feedback on every tap', () => {
       );
     });
   }
+
+  test('the code screen says where the code went, and "Change" goes back to the number', async () => {
+    const page = await app.newPage();
+    const national = freshNational();
+    await page.goto(`${app.url}/start-screen`);
+    await page.getByRole('button', { name: 'Log in with Phone' }).click();
+    await page.getByLabel('Phone', { exact: true }).fill(national);
+    await page.getByRole('button', { name: 'Login' }).click();
+    const grouped = `+255 ${national.slice(0, 3)} ${national.slice(3, 6)} ${national.slice(6)}`;
+    await page.getByText(`Sent to ${grouped}`, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Change the phone number' }).click();
+    await page.getByLabel('Phone', { exact: true }).waitFor();
+  });
 
   test('the sort sheet marks the order shown', async () => {
     const page = await app.newPage();

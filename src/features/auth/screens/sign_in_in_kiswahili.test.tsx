@@ -83,6 +83,7 @@ describe('the code screen', () => {
     );
     expect(screen.getByRole('header', { name: 'Thibitisha namba' })).toBeOnTheScreen();
     expect(screen.getByText(/kwenye barua pepe yako/)).toBeOnTheScreen();
+    expect(screen.getByText('Imetumwa kwa asha@example.com')).toBeOnTheScreen();
     expect(screen.getByText('Tuma namba tena baada ya 0:30')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Endelea' })).toBeOnTheScreen();
 

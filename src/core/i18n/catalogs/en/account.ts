@@ -21,6 +21,10 @@ export const account = {
     'Please type the shared code sent to your phone number below to verify yourself.',
   'account.code.sentToEmail':
     'Please type the shared code sent to your email below to verify yourself.',
+  'account.code.sentTo': 'Sent to {destination}',
+  'account.code.change': 'Change',
+  'account.code.changeNumber': 'Change the phone number',
+  'account.code.changeEmail': 'Change the email address',
   'account.code.resendIn': 'Resend code in {minutes} : {seconds}',
   'account.code.notReceived': "Didn't receive the code?",
   'account.code.resend': 'Resend',
