@@ -76,7 +76,7 @@ describe('feedback on every tap', () => {
     const grouped = `+255 ${national.slice(0, 3)} ${national.slice(3, 6)} ${national.slice(6)}`;
     await page.getByText(`Sent to ${grouped}`, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Change the phone number' }).click();
-    await page.getByLabel('Phone', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Log in with Phone' }).waitFor();
   });
 
   test('the sort sheet marks the order shown', async () => {

@@ -12,7 +12,9 @@ import { AppImageAssets } from '@/core/widgets/app_image_assets';
 import { IButton } from '@/core/widgets/ibutton';
 import { IPinField } from '@/core/widgets/ipin_field';
 import { internationalText } from '@/core/widgets/phone_number';
+import { useInstance } from '@/di/use_instance';
 import { useScreenController } from '@/features/user/presentation/use_screen_controller';
+import { AppRouter, EmailLoginScreenRouter, StartScreenRoute } from '@/router/router.gr';
 
 import { PrimaryTintedPage, SignInError } from '../../widgets/sign_in_layout';
 import { pendingSignIn } from '../pending_sign_in';
@@ -45,7 +47,7 @@ export function ValidateOtpScreen({
   const { colors } = useAppTheme();
   const t = useT();
   const form = useForm<CodeForm>({ defaultValues: { otp: '' } });
-  const navigation = useContext(NavigationContext);
+  const router = useInstance(AppRouter);
   // "Resend" brings a new nonce: the next check and sign-in go with it.
   const [nonce, setNonce] = useState(firstNonce);
   const [endTime, setEndTime] = useState(() => Date.now() + FIRST_CODE_WAIT_MS);
@@ -88,23 +90,28 @@ export function ValidateOtpScreen({
               identifierType === IdentifierType.PHONE ? internationalText(identifier) : identifier,
           })}
         </Text>
-        {navigation?.canGoBack() && (
-          <Pressable
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel={t(
+        <Pressable
+          // The code screen replaced the sign-in pages: "Change" opens them again.
+          onPress={() =>
+            router.replaceAll(
               identifierType === IdentifierType.PHONE
-                ? 'account.code.changeNumber'
-                : 'account.code.changeEmail',
-            )}
-            hitSlop={8}
-            style={styles.change}
-          >
-            <Text style={[styles.changeText, { color: colors.secondary }]}>
-              {t('account.code.change')}
-            </Text>
-          </Pressable>
-        )}
+                ? [new StartScreenRoute()]
+                : [new StartScreenRoute(), new EmailLoginScreenRouter()],
+            )
+          }
+          accessibilityRole="button"
+          accessibilityLabel={t(
+            identifierType === IdentifierType.PHONE
+              ? 'account.code.changeNumber'
+              : 'account.code.changeEmail',
+          )}
+          hitSlop={8}
+          style={styles.change}
+        >
+          <Text style={[styles.changeText, { color: colors.secondary }]}>
+            {t('account.code.change')}
+          </Text>
+        </Pressable>
       </View>
       <SignInError message={state.errorMessage} />
       <FormProvider {...form}>

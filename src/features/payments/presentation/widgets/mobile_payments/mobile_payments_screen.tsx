@@ -83,7 +83,7 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
         onRefresh();
       }
     : undefined;
-  // The checks outlive redraws (which make a new `refresh`): they call the latest one.
+  // The receipt's clean-up outlives redraws (each brings a new `onRefresh`): it calls the latest.
   const latestReload = useRef(onRefresh);
   latestReload.current = onRefresh;
 
