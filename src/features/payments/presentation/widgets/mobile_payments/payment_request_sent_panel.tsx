@@ -94,13 +94,7 @@ export function PaymentRequestSentPanel({
               {t('payments.notConfirmedBody')}
             </Text>
             {onTryAgain && (
-              <IButton
-                label={t('kit.tryAgain')}
-                busy={busy}
-                onPressed={onTryAgain}
-                color={colors.canvas}
-                textColor={colors.primaryText}
-              />
+              <IButton label={t('kit.tryAgain')} busy={busy} onPressed={onTryAgain} outlined />
             )}
           </View>
         ) : (
