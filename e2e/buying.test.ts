@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { startAppSession } from './support/app';
 import { courseOnSale, signInByPhone, type Course, type Episode } from './support/courses';
+import { checkAccessibility } from './support/accessibility';
 import { pressPlayIfRefused } from './support/player';
 
 const app = startAppSession();
@@ -21,10 +22,14 @@ async function playsNewVideo(page: Page) {
 const markVideos = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('video').forEach((v) => (v.dataset.seen = '1')));
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** An episode's row; the one playing also reads "Now playing", a free one "Free preview". */
 const row = (page: Page, episode: Episode, index: number, locked: boolean) =>
   page.getByRole('button', {
-    name: `Episode ${index + 1}: ${episode.title}${locked ? ', locked' : ''}`,
-    exact: true,
+    name: new RegExp(
+      `^Episode ${index + 1}: ${escaped(episode.title)}(, (Now playing|Free preview))*${locked ? ', locked' : ''}$`,
+    ),
   });
 
 /** Opens the course by its address; ends with its first episode playing. */
@@ -49,18 +54,36 @@ describe('buying a course', () => {
 
     await row(page, episodes[1]!, 1, true).click();
     await page.getByRole('heading', { name: 'Mobile Payments' }).waitFor();
+    // Nothing chosen yet: "Pay" waits. The number the customer signed in with is in the field.
+    const pay = page.getByRole('button', { name: 'Pay', exact: true });
+    assert.equal(await pay.isDisabled(), true);
     await page.getByRole('radio', { name: 'MkobaPay' }).click();
-    await page.getByLabel('Paying Phone number').fill(`0${national}`);
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    assert.equal(await page.getByLabel('Paying Phone number').inputValue(), national);
+    assert.equal(await pay.isDisabled(), false);
+    await pay.click();
     await page
       .getByText(
         `We have send a payment request to number ${national}, please enter PIN to complete purchasing the course.`,
       )
       .waitFor();
+    await page
+      .getByTestId('paying-number')
+      .getByText(/^\+255 \d{3} \d{3} \d{3}$/)
+      .waitFor();
 
-    // The backend's simulated customer confirms on the phone; the sheet notices by itself.
+    // The backend's simulated customer confirms on the phone; the sheet notices by itself and
+    // turns into the receipt.
     await markVideos(page);
-    await page.getByText('Payment received').waitFor();
+    const receipt = page.getByTestId('payment-receipt');
+    await receipt.getByText('Payment received').waitFor();
+    for (const line of [
+      course.title,
+      'MkobaPay',
+      `+255 ${national.slice(0, 3)} ${national.slice(3, 6)} ${national.slice(6)}`,
+    ]) {
+      await receipt.getByText(line, { exact: true }).waitFor();
+    }
+    await page.getByRole('button', { name: 'Start watching' }).click();
     await page.getByRole('heading', { name: 'Mobile Payments' }).waitFor({ state: 'detached' });
 
     // The course again, bought: no lock, no price box, and each episode plays.
@@ -74,6 +97,16 @@ describe('buying a course', () => {
       await row(page, episode, i, false).click();
       await playsNewVideo(page);
     }
+
+    // The receipt again, from "Purchases" on the account tab: kept on this device.
+    await page.goto(app.url);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Purchases' }).click();
+    await page.getByRole('button', { name: course.title, exact: true }).click();
+    const kept = page.getByTestId('payment-receipt');
+    await kept.getByText('MkobaPay', { exact: true }).waitFor();
+    await kept.getByText(course.title, { exact: true }).waitFor();
+    await checkAccessibility(page, 'the receipt under "Purchases"');
   });
 
   test('the sheet closed while the customer confirms on the phone: the page still unlocks with "Payment received"', async () => {
@@ -104,6 +137,7 @@ describe('buying a course', () => {
     await page.getByLabel('Paying Phone number').fill(`0${national}`);
     await markVideos(page);
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await page.getByRole('button', { name: 'Start watching' }).click();
     await page.getByRole('heading', { name: 'Mobile Payments' }).waitFor({ state: 'detached' });
     await row(page, episodes[1]!, 1, false).waitFor();
     // The course loaded again, bought: its first episode plays from the start.

@@ -62,7 +62,7 @@ describe('home tab', () => {
     const newest = await courses('skip=0&size=10');
     await card(page, newest[0]!.title).waitFor();
     await page.getByRole('button', { name: 'Sort courses' }).click();
-    await page.getByRole('button', { name: 'Price: Low to High' }).click();
+    await page.getByRole('radio', { name: 'Price: Low to High' }).click();
     const cheapest = await courses('skip=0&size=10&order_by=asc&sort_by=price');
     await card(page, cheapest[0]!.title).waitFor();
     assert.deepEqual(

@@ -23,7 +23,7 @@ faultJourneys('home tab', () => {
     // Two different lists: the browser holds back a second request for the very same address.
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await page.getByRole('button', { name: 'Sort courses' }).click();
-    await page.getByRole('button', { name: 'Price: Low to High' }).click();
+    await page.getByRole('radio', { name: 'Price: Low to High' }).click();
     await waitUntil(() => app.proxy.heldCount >= 2, 'two requests held');
     const spoiltBefore = app.proxy.spoilt.length;
     app.proxy.releaseHeld('unauthorized');

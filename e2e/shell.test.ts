@@ -83,7 +83,7 @@ describe('app shell', () => {
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(app.url + path);
       await page.getByText('Page not found').waitFor();
-      await page.getByRole('button', { name: 'Go to Home' }).click();
+      await page.getByRole('button', { name: 'Go to home' }).click();
       await page.getByRole('tab', { name: 'Home' }).waitFor();
       assert.deepEqual(errors, []);
     });

@@ -4,7 +4,8 @@
 // folder, signs a customer in by phone in headless Chromium and saves home, course detail (with
 // the player), checkout and account, in the light and the dark theme, as
 // docs/screenshots/<screen>-<light|dark>.png, and home and the course page on a tablet and a
-// desktop window as <screen>-<tablet|desktop>-<light|dark>.png. Each picture is taken once the page has stopped
+// desktop window as <screen>-<tablet|desktop>-<light|dark>.png; then the Kiswahili code screen
+// and, last, the receipt of a payment (receipt-light.png). Each picture is taken once the page has stopped
 // changing, the video paused on a fixed frame.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -182,6 +183,41 @@ async function kiswahiliPictures(page, url, course) {
   await save(page, 'checkout', 'sw-light');
 }
 
+/** The code screen in Kiswahili, from a browser whose language is Kiswahili: a new visitor. */
+async function kiswahiliCodeScreen(browser, url) {
+  const page = await browser.newPage({ viewport: VIEWPORT, locale: 'sw-TZ' });
+  try {
+    await page.goto(url + '/start-screen');
+    await page.getByRole('button', { name: await kiswahiliOf('Log in with Phone') }).click();
+    // The page's one text box: two English texts read "Phone", and their Kiswahili differ.
+    await page.getByRole('textbox').first().fill(PHONE);
+    await page.getByRole('button', { name: await kiswahiliOf('Login'), exact: true }).click();
+    await page.getByRole('heading', { name: await kiswahiliOf('Code verification') }).waitFor();
+    await save(page, 'code', 'sw-light');
+  } finally {
+    await page.close();
+  }
+}
+
+/** Pays for `course` from its checkout in English, light: the sheet turns into the receipt. */
+async function receiptPicture(page, url, course) {
+  // Back to English from the Kiswahili pictures' account tab.
+  await page.goto(url + '/');
+  await page.getByRole('tab', { name: await kiswahiliOf('Account') }).click();
+  await page.getByRole('radio', { name: 'English' }).click();
+  await page.getByRole('tab', { name: 'Account' }).waitFor();
+  await page.goto(`${url}/customer-view-playlist/${course.id}`);
+  await page
+    .getByRole('button', { name: /^Episode \d+: .*, locked$/ })
+    .first()
+    .click();
+  await page.getByRole('radio').first().click();
+  // The number the customer signed in with is in the field already.
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await page.getByTestId('payment-receipt').waitFor({ timeout: 30_000 });
+  await save(page, 'receipt', 'light');
+}
+
 async function main() {
   const apiPort = await webBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-screenshots-'));
@@ -243,6 +279,9 @@ async function main() {
       await page.setViewportSize(VIEWPORT);
     }
     await kiswahiliPictures(page, served.url, course);
+    await kiswahiliCodeScreen(browser, served.url);
+    // Last: the course is bought after it.
+    await receiptPicture(page, served.url, course);
     if (errors.length) console.warn(`page errors: ${errors.join('; ')}`);
   } finally {
     await browser.close();

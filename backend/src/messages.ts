@@ -24,51 +24,51 @@ export const MESSAGES = {
     en: 'This account cannot use the customer app.',
     sw: 'Akaunti hii haiwezi kutumia programu ya wateja.',
   },
-  codeSent: { en: 'A one-time code has been sent.', sw: 'Nambari ya uthibitisho imetumwa.' },
+  codeSent: { en: 'A one-time code has been sent.', sw: 'Namba ya uthibitisho imetumwa.' },
   codeLog: {
     en: 'One-time code for {identifier}: {code} (valid for 5 minutes)',
-    sw: 'Nambari ya uthibitisho kwa {identifier}: {code} (ni halali kwa dakika 5)',
+    sw: 'Namba ya uthibitisho kwa {identifier}: {code} (ni halali kwa dakika 5)',
   },
   codeRequestUnknown: {
     en: 'This code request is unknown. Please ask for a new code.',
-    sw: 'Ombi hili la nambari ya uthibitisho halijulikani. Tafadhali omba nambari mpya.',
+    sw: 'Ombi hili la namba ya uthibitisho halijulikani. Omba namba mpya.',
   },
   codeUsed: {
     en: 'This code was already used to sign in. Please ask for a new code.',
-    sw: 'Nambari hii ya uthibitisho imeshatumika kuingia. Tafadhali omba nambari mpya.',
+    sw: 'Namba hii ya uthibitisho imeshatumika kuingia. Omba namba mpya.',
   },
   tooManyWrongCodes: {
     en: 'Too many wrong codes. Please ask for a new code.',
-    sw: 'Nambari zisizo sahihi zimewekwa mara nyingi mno. Tafadhali omba nambari mpya.',
+    sw: 'Umekosea namba mara nyingi mno. Omba namba mpya.',
   },
   codeSuperseded: {
     en: 'A newer code was sent for this number or e-mail address. Please use the latest code.',
-    sw: 'Nambari mpya ya uthibitisho imetumwa kwa namba hii ya simu au anwani hii ya barua pepe. Tafadhali tumia nambari ya mwisho uliyopokea.',
+    sw: 'Namba mpya ya uthibitisho imetumwa kwa simu hii au barua pepe hii. Tumia namba ya mwisho uliyopokea.',
   },
   codeExpired: {
     en: 'This code has expired. Please ask for a new code.',
-    sw: 'Muda wa nambari hii ya uthibitisho umekwisha. Tafadhali omba nambari mpya.',
+    sw: 'Muda wa namba hii ya uthibitisho umekwisha. Omba namba mpya.',
   },
   tooManyFromAddress: {
     en: 'Too many code requests from this device or network. Please try again later.',
-    sw: 'Nambari za uthibitisho zimeombwa mara nyingi mno kutoka kifaa hiki au mtandao huu. Tafadhali jaribu tena baadaye.',
+    sw: 'Namba za uthibitisho zimeombwa mara nyingi mno kutoka kifaa hiki au mtandao huu. Tafadhali jaribu tena baadaye.',
   },
   tooManyForIdentifier: {
     en: 'Too many code requests for this number or e-mail address. Please try again later.',
-    sw: 'Nambari za uthibitisho zimeombwa mara nyingi mno kwa namba hii ya simu au anwani hii ya barua pepe. Tafadhali jaribu tena baadaye.',
+    sw: 'Namba za uthibitisho zimeombwa mara nyingi mno kwa simu hii au barua pepe hii. Tafadhali jaribu tena baadaye.',
   },
   codeWrongAttemptsLeft: {
     en: 'The code is not correct. {left} attempt(s) left.',
-    sw: 'Nambari ya uthibitisho si sahihi. Majaribio yaliyobaki: {left}.',
+    sw: 'Namba ya uthibitisho si sahihi. Majaribio yaliyobaki: {left}.',
   },
   codeWrongNoneLeft: {
     en: 'The code is not correct. Please ask for a new code.',
-    sw: 'Nambari ya uthibitisho si sahihi. Tafadhali omba nambari mpya.',
+    sw: 'Namba ya uthibitisho si sahihi. Omba namba mpya.',
   },
-  codeCorrect: { en: 'The code is correct.', sw: 'Nambari ya uthibitisho ni sahihi.' },
+  codeCorrect: { en: 'The code is correct.', sw: 'Namba ya uthibitisho ni sahihi.' },
   verifyCodeFirst: {
     en: 'Please verify the code first.',
-    sw: 'Tafadhali hakiki nambari ya uthibitisho kwanza.',
+    sw: 'Tafadhali thibitisha namba ya uthibitisho kwanza.',
   },
   signedIn: { en: 'Signed in.', sw: 'Umeingia.' },
 
@@ -76,28 +76,28 @@ export const MESSAGES = {
   profileUpdated: { en: 'Profile updated.', sw: 'Wasifu wako umesasishwa.' },
   profileUpdatedOneIgnored: {
     en: 'Profile updated. {field} cannot be changed here and was ignored.',
-    sw: 'Wasifu wako umesasishwa. {field} haiwezi kubadilishwa hapa, kwa hiyo imeachwa kama ilivyo.',
+    sw: 'Wasifu wako umesasishwa. Sehemu “{field}” haiwezi kubadilishwa hapa, kwa hiyo imeachwa kama ilivyo.',
   },
   profileUpdatedBothIgnored: {
     en: 'Profile updated. identifier and type cannot be changed here and were ignored.',
-    sw: 'Wasifu wako umesasishwa. identifier na type haviwezi kubadilishwa hapa, kwa hiyo vimeachwa kama vilivyo.',
+    sw: 'Wasifu wako umesasishwa. Namba ya simu au barua pepe na aina ya akaunti haviwezi kubadilishwa hapa, kwa hiyo vimeachwa kama vilivyo.',
   },
   noPlaylist: { en: 'There is no playlist {id}.', sw: 'Hakuna kozi yenye namba {id}.' },
   notInWishlist: {
     en: 'Playlist {id} is not in your wishlist.',
-    sw: 'Kozi namba {id} haimo kwenye orodha yako ya matamanio.',
+    sw: 'Kozi namba {id} haimo kwenye kozi ulizohifadhi.',
   },
   addedToWishlist: {
     en: 'Added to your wishlist.',
-    sw: 'Imeongezwa kwenye orodha yako ya matamanio.',
+    sw: 'Kozi imehifadhiwa.',
   },
   removedFromWishlist: {
     en: 'Removed from your wishlist.',
-    sw: 'Imeondolewa kwenye orodha yako ya matamanio.',
+    sw: 'Imeondolewa kwenye kozi ulizohifadhi.',
   },
-  wishlistFetched: { en: 'Wishlist fetched.', sw: 'Orodha ya matamanio imepatikana.' },
+  wishlistFetched: { en: 'Wishlist fetched.', sw: 'Kozi ulizohifadhi zimepatikana.' },
   purchasesFetched: { en: 'Purchased playlists fetched.', sw: 'Kozi ulizonunua zimepatikana.' },
-  categoriesFetched: { en: 'Categories fetched.', sw: 'Kategoria zimepatikana.' },
+  categoriesFetched: { en: 'Categories fetched.', sw: 'Makundi yamepatikana.' },
   playlistsFetched: { en: 'Playlists fetched.', sw: 'Kozi zimepatikana.' },
   tooManyNewFilters: {
     en: 'Too many new searches from this device or network. Please try again in a minute.',
@@ -120,7 +120,7 @@ export const MESSAGES = {
   },
   paymentRequested: {
     en: 'A payment request for {amount} was sent to {phone}. Confirm it on your phone.',
-    sw: 'Ombi la malipo ya {amount} limetumwa kwa {phone}. Tafadhali lithibitishe kwenye simu yako.',
+    sw: 'Ombi la malipo ya {amount} limetumwa kwa {phone}. Weka namba ya siri (PIN) kwenye simu yako kukamilisha malipo.',
   },
 
   // Uploads and files

@@ -74,6 +74,11 @@ export class Payments {
         `UPDATE transactions SET status = 'SUPERSEDED', updated_at = ?
          WHERE id = ? AND EXISTS (SELECT 1 FROM purchases s WHERE s.user_id = transactions.user_id AND s.playlist_id = transactions.playlist_id)`,
       ),
+      // A bought course has done its time on the wishlist.
+      unwish: db.prepare(
+        `DELETE FROM wishlist WHERE (user_id, playlist_id) IN
+         (SELECT user_id, playlist_id FROM transactions WHERE id = ?)`,
+      ),
       next: db.prepare<[], { at: string | null }>(
         `SELECT min(confirm_at) AS at FROM transactions WHERE status = 'PENDING'`,
       ),
@@ -116,6 +121,7 @@ export class Payments {
         at,
       }).lastInsertRowid;
       this.sql.purchase.run(at, id);
+      this.sql.unwish.run(id);
       return Number(id);
     })();
   }
@@ -136,6 +142,7 @@ export class Payments {
           this.sql.confirm.run(at, id);
           this.sql.purchase.run(at, id);
           count += 1;
+          this.sql.unwish.run(id);
         }
         return count;
       })

@@ -61,6 +61,33 @@ describe('the message catalog', () => {
   });
 });
 
+describe('the Kiswahili words', () => {
+  // Placeholders are names of the code, filled in with the request's own values.
+  const sw = Object.values(MESSAGES).map((texts) =>
+    (texts as Record<Language, string>).sw.replace(/\{\w+\}/g, '…'),
+  );
+  // One word for a code ("namba"), one name for the saved list and for categories.
+  const strays: [RegExp, string][] = [
+    [/nambari/i, 'a code is "namba"'],
+    [/matamanio/i, 'the saved list is the courses the customer saved'],
+    [/kategoria/i, 'categories are "Makundi"'],
+    [/\b(identifier|type)\b/, 'no field name of the wire inside a sentence'],
+  ];
+  for (const [pattern, why] of strays) {
+    it(`never says ${pattern} (${why})`, () => {
+      assert.deepEqual(
+        sw.filter((text) => pattern.test(text)),
+        [],
+      );
+    });
+  }
+
+  it('says a wrong code the way a person would', () => {
+    assert.equal(MESSAGES.tooManyWrongCodes.sw, 'Umekosea namba mara nyingi mno. Omba namba mpya.');
+    assert.equal(MESSAGES.categoriesFetched.sw, 'Makundi yamepatikana.');
+  });
+});
+
 interface Case {
   label: string;
   send: (b: TestBackend, language: Language) => Promise<Answer>;
@@ -121,7 +148,7 @@ describe('answers in the language asked for', () => {
       label: 'a success message',
       send: (backend, language) => askCode(backend, language, `first-${language}@example.com`),
       status: 200,
-      texts: { en: 'A one-time code has been sent.', sw: 'Nambari ya uthibitisho imetumwa.' },
+      texts: { en: 'A one-time code has been sent.', sw: 'Namba ya uthibitisho imetumwa.' },
     },
     {
       label: 'a code asked for more often than the limit allows',
@@ -133,7 +160,7 @@ describe('answers in the language asked for', () => {
       status: 429,
       texts: {
         en: 'Too many code requests for this number or e-mail address. Please try again later.',
-        sw: 'Nambari za uthibitisho zimeombwa mara nyingi mno kwa namba hii ya simu au anwani hii ya barua pepe. Tafadhali jaribu tena baadaye.',
+        sw: 'Namba za uthibitisho zimeombwa mara nyingi mno kwa simu hii au barua pepe hii. Tafadhali jaribu tena baadaye.',
       },
     },
     {
@@ -178,7 +205,7 @@ describe('answers in the language asked for', () => {
   it('writes the one-time code to the log in the language of the request', async () => {
     for (const [language, line] of [
       ['en', 'One-time code for log-en@example.com: 123456 (valid for 5 minutes)'],
-      ['sw', 'Nambari ya uthibitisho kwa log-sw@example.com: 123456 (ni halali kwa dakika 5)'],
+      ['sw', 'Namba ya uthibitisho kwa log-sw@example.com: 123456 (ni halali kwa dakika 5)'],
     ] as const) {
       assert.equal((await askCode(backend(), language, `log-${language}@example.com`)).status, 200);
       const logged = backend()

@@ -150,6 +150,24 @@ describe('mobile-money payments', () => {
     assert.equal((await purchased()).filter((p) => p.playlist_id === id).length, 1);
   });
 
+  it('a course bought leaves the wishlist; the others stay', async () => {
+    const wished = async () =>
+      ((await b.call('GET', `/user/${userId}/wishlist`, { token })).json.data as any[]).map(
+        (w) => w.playlist_id,
+      );
+    // Two courses nobody has bought yet, past those the tests above buy.
+    const page = (await b.call('GET', '/playlist?skip=0&size=50', { token })).json.data as any[];
+    const [bought, kept] = page
+      .filter((p) => p.subscription_id === null && ![PAID, FREE, 4].includes(p.id))
+      .map((p) => p.id as number);
+    for (const id of [bought, kept])
+      await b.call('POST', `/playlist/${id}/wishlist/add`, { token });
+    assert.deepEqual((await wished()).sort(), [bought, kept].sort());
+    await b.call('POST', `/playlist/${bought}/mobile_money/pay`, { token, body: pay });
+    await eventually(async () => (await playlist(bought!)).subscription_id);
+    assert.deepEqual(await wished(), [kept]);
+  });
+
   it('a free playlist is bought at once', async () => {
     const answer = await b.call('POST', `/playlist/${FREE}/mobile_money/pay`, { token, body: pay });
     assert.equal(answer.status, 200);

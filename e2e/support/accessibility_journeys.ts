@@ -130,7 +130,7 @@ export function accessibilityJourneys(screen: Screen): void {
         });
         await check('page not found', async () => {
           await page.goto(app.url + '/no-such-page');
-          await page.getByRole('button', { name: 'Go to Home' }).waitFor();
+          await page.getByRole('button', { name: 'Go to home' }).waitFor();
         });
       });
 

@@ -94,9 +94,14 @@ import { WatchRecordState } from '@/features/videos/presentation/states/watch_re
 import { PaymentRepositoryImpl } from '@/features/payments/data/repositories/payment_repository_impl';
 import { PaymentRepository } from '@/features/payments/domain/repositories/payment_repository';
 import { CreatePayment } from '@/features/payments/domain/usecases/create_payment_usecase';
+import {
+  GetPaymentReceipts,
+  KeepPaymentReceipt,
+} from '@/features/payments/domain/usecases/payment_receipt_usecases';
 import { GetPaymentMethod } from '@/features/payments/domain/usecases/get_payment_methods_usecase';
 import { CreatePaymentController } from '@/features/payments/presentation/controllers/create_payment_controller';
 import { PaymentCheckController } from '@/features/payments/presentation/controllers/payment_check_controller';
+import { PurchasesController } from '@/features/payments/presentation/controllers/purchases_controller';
 import { PaymentMethodController } from '@/features/payments/presentation/controllers/payment_methods_controller';
 import { CreatePaymentState } from '@/features/payments/presentation/states/create_payment_state';
 import { PaymentMethodState } from '@/features/payments/presentation/states/payment_methods_state';
@@ -326,6 +331,7 @@ export async function configureDependencies(di: Registry): Promise<void> {
         di.get(AddWishlistState),
         di.get(AddPlaylistToWishlist),
         di.get(GetCurrentUserUseCase),
+        di.get(RemovePlaylistFromWishlist),
       ),
   );
   di.factory(
@@ -399,6 +405,11 @@ export async function configureDependencies(di: Registry): Promise<void> {
   di.single(PaymentRepository, new PaymentRepositoryImpl(di.get(Api)));
   di.single(GetPaymentMethod, new GetPaymentMethod(di.get(PaymentRepository)));
   di.single(CreatePayment, new CreatePayment(di.get(PaymentRepository)));
+  di.single(GetPaymentReceipts, new GetPaymentReceipts(di.get(LocalStorage)));
+  di.single(
+    KeepPaymentReceipt,
+    new KeepPaymentReceipt(di.get(LocalStorage), di.get(GetPaymentReceipts)),
+  );
   di.factory(
     PaymentMethodController,
     () => new PaymentMethodController(di.get(PaymentMethodState), di.get(GetPaymentMethod)),
@@ -411,9 +422,14 @@ export async function configureDependencies(di: Registry): Promise<void> {
         di.get(DialogService),
         di.get(AppRouter),
         di.get(CreatePayment),
+        di.get(KeepPaymentReceipt),
       ),
   );
   di.factory(PaymentCheckController, () => new PaymentCheckController(di.get(GetPlaylist)));
+  di.factory(
+    PurchasesController,
+    () => new PurchasesController(di.get(GetPurchasedPlaylist), di.get(GetPaymentReceipts)),
+  );
 
   // Playlist detail.
   di.single(ViewPlaylistState, new ViewPlaylistState());

@@ -3,17 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, radius, space } from '@/core/theme/tokens';
+import { LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
+import { BrandLogo } from '@/core/widgets/brand_logo';
 import { useInstance } from '@/di/use_instance';
 
 import { AppRouter, CustomerDashboardScreenRouter } from './router.gr';
 
 /** Shown for an address the app does not know, instead of failing. */
 export function NotFoundScreen() {
-  const { colors } = useAppTheme();
+  const { colors, dark } = useAppTheme();
   const t = useT();
   const router = useInstance(AppRouter);
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
+      <BrandLogo on={dark ? 'dark' : 'light'} height={LOGO_WIDTH / LOGO_ASPECT_RATIO} />
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {t('kit.pageNotFound')}
       </Text>
@@ -29,6 +32,8 @@ export function NotFoundScreen() {
     </View>
   );
 }
+
+const LOGO_WIDTH = 120;
 
 const styles = StyleSheet.create({
   page: {

@@ -32,4 +32,6 @@ export const StorageKeys = {
   videoQuality: 'videoQuality',
   saveDataOnMobile: 'saveDataOnMobile',
   downloadOnWifiOnly: 'downloadOnWifiOnly',
+  /** The receipts of the payments this device saw received, by course. */
+  paymentReceipts: 'paymentReceipts',
 } as const;

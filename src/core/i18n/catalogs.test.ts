@@ -28,14 +28,26 @@ test('Kiswahili has every text English has, and none that English no longer uses
   expect({ missing, unused }).toEqual({ missing: [], unused: [] });
 });
 
+/** A plural takes the same number a plain placeholder does: a language may agree with another count. */
+const asTaken = (argument: string) => argument.replace(/:plural$/, '');
+
 test('each Kiswahili text fills in the same placeholders and plurals as its English', () => {
   const differing = Object.keys(english).filter((id) => {
-    const wanted = [...argumentsOf(english[id] as Compiled)].sort();
-    return (
-      JSON.stringify([...argumentsOf(kiswahili[id] as Compiled)].sort()) !== JSON.stringify(wanted)
-    );
+    const wanted = [...argumentsOf(english[id] as Compiled)].map(asTaken).sort();
+    const given = [...argumentsOf(kiswahili[id] as Compiled)].map(asTaken).sort();
+    return JSON.stringify(given) !== JSON.stringify(wanted);
   });
   expect(differing).toEqual([]);
+});
+
+test('a Kiswahili text keeps as many plurals as its English', () => {
+  // "Umetazama kipindi 1 kati ya 6" agrees with the episodes watched, English with all of them.
+  const moved = Object.keys(english).filter((id) => {
+    const plurals = (message: Compiled) =>
+      [...argumentsOf(message)].filter((argument) => argument.endsWith(':plural')).length;
+    return plurals(english[id] as Compiled) !== plurals(kiswahili[id] as Compiled);
+  });
+  expect(moved).toEqual([]);
 });
 
 test('the catalogs reach the app compiled, with no message left to parse', () => {

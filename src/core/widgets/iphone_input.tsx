@@ -137,6 +137,7 @@ export function IPhoneInput({
   label,
   onChanged,
   initialCountry = DEFAULT_COUNTRY,
+  initialText,
 }: IPhoneInputProps) {
   const { colors } = useAppTheme();
   const t = useT();
@@ -145,6 +146,7 @@ export function IPhoneInput({
     <PhoneNumberBox
       label={label ?? name ?? t('kit.payingPhoneNumber')}
       initialCountry={initialCountry}
+      initialText={initialText}
       parse={parseMobilePhone}
       onChange={(parsed) => {
         setPhone(parsed);

@@ -13,11 +13,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/use_t';
+import { useSizeClass } from '@/core/presentation/size_class';
 import type { SnackType } from '@/core/services/dialog/dialog_service';
 import { fontSize, radius, snackBarColors, space } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
 
 import type { IconName } from './icons/icon_props';
+import type { NoticePlace } from './notice_placement';
 import { useNativeDriver } from './native_driver';
 import { useReduceMotion } from './use_reduce_motion';
 
@@ -28,7 +30,14 @@ const LOOK: Record<SnackType, { icon: IconName; bar: string; circle: string }> =
 };
 
 /** Milliseconds: the slide in, the stay, the slide out; with reduced motion a fade each way. */
-export const SNACK_TIMING = { slideIn: 1200, stay: 3000, slideOut: 550, fade: 250 } as const;
+export const SNACK_TIMING = {
+  slideIn: 1200,
+  stay: 3000,
+  /** An information notice ("Link copied") needs less reading. */
+  stayInfo: 2000,
+  slideOut: 550,
+  fade: 250,
+} as const;
 
 /** How a notice comes and goes: a slide, or a plain fade for people who asked for less motion. */
 const MOTION = {
@@ -52,18 +61,26 @@ export interface ISnackBarProps {
   title: string;
   message: string;
   type: SnackType;
+  /** Top of the screen (the default), or bottom, clear of a player at the page's top. */
+  place?: NoticePlace;
   /** Called once the notice has gone, by its own time, a tap or an upward swipe. Kept from the
    * first render: a notice is replaced by mounting a new one. */
   onDismiss: () => void;
 }
 
 /** The top notice. Mount it with a new key to replace the one on screen. */
-export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
+export function ISnackBar({ title, message, type, place = 'top', onDismiss }: ISnackBarProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
+  // On a wide window the colour and glyph say the kind; the title line only repeats it.
+  const titled = useSizeClass() === 'compact';
+  // Taken once: a notice stays where it came in.
+  const [atBottom] = useState(place === 'bottom');
   // Measured, so that a bar grown by large text starts and ends wholly out of sight too.
   const [height, setHeight] = useState(MIN_HEIGHT);
-  const hidden = -(height + insets.top + MARGIN * 2);
+  const hidden = atBottom
+    ? height + insets.bottom + MARGIN * 2
+    : -(height + insets.top + MARGIN * 2);
   const reduceMotion = useReduceMotion();
   // Taken once: a notice keeps the motion it started with.
   const [still] = useState(reduceMotion);
@@ -75,7 +92,7 @@ export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
     const { enter, leave } = still ? MOTION.fade : MOTION.slide;
     const run = Animated.sequence([
       Animated.timing(shown, { toValue: 1, ...enter, useNativeDriver }),
-      Animated.delay(SNACK_TIMING.stay),
+      Animated.delay(type === 'info' ? SNACK_TIMING.stayInfo : SNACK_TIMING.stay),
       Animated.timing(shown, { toValue: 0, ...leave, useNativeDriver }),
     ]);
     run.start(({ finished }) => finished && onDismiss());
@@ -96,16 +113,22 @@ export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
 
   const [swipe] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onMoveShouldSetPanResponder: (_, g) =>
+        (atBottom ? g.dy > 8 : g.dy < -8) && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderRelease: (_, g) => {
-        if (g.dy < -SWIPE_UP) onDismiss();
+        if (atBottom ? g.dy > SWIPE_UP : g.dy < -SWIPE_UP) onDismiss();
       },
     }),
   );
 
   return (
     <Animated.View
-      style={[styles.frame, { top: insets.top + MARGIN }, motion]}
+      style={[
+        styles.frame,
+        atBottom ? { bottom: insets.bottom + MARGIN } : { top: insets.top + MARGIN },
+        motion,
+      ]}
+      testID="notice"
       onLayout={(e) => setHeight(Math.max(MIN_HEIGHT, e.nativeEvent.layout.height))}
       {...swipe.panHandlers}
     >
@@ -126,9 +149,11 @@ export function ISnackBar({ title, message, type, onDismiss }: ISnackBarProps) {
           <Icon name={look.icon} size={28} color={snackBarColors.content} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {title}
-          </Text>
+          {titled && (
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              {title}
+            </Text>
+          )}
           <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
             {message}
           </Text>

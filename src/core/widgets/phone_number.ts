@@ -46,3 +46,16 @@ export function parsePhone(
     valid: own?.isValid() ?? false,
   };
 }
+
+/** The country and national digits of an international number ("+255724261968"); null for none. */
+export function splitInternational(
+  e164: string,
+): { readonly country: CountryCode; readonly national: string } | null {
+  if (!/^\+\d{6,15}$/.test(e164)) return null;
+  const parsed = parsePhoneNumberFromString(e164);
+  return parsed?.country ? { country: parsed.country, national: parsed.nationalNumber } : null;
+}
+
+/** An international number written in its groups: "+255 724 261 968". */
+export const internationalText = (e164: string): string =>
+  parsePhoneNumberFromString(e164)?.formatInternational() ?? e164;

@@ -90,9 +90,9 @@ describe('in Kiswahili', () => {
     const { onMenuSelected } = await renderCard();
     fireEvent.press(screen.getByRole('button', { name: 'Chaguo zaidi' }));
     const items = screen.getAllByRole('menuitem');
-    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['Ripoti', 'Orodha Yangu']);
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['Ripoti', 'Hifadhi']);
 
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Orodha Yangu' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Hifadhi' }));
     expect(onMenuSelected).toHaveBeenCalledWith('My List');
   });
 });

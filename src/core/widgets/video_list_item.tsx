@@ -21,6 +21,10 @@ export interface VideoListItemProps {
   episodeNumber: number;
   /** How far it was watched (0 to 1) and whether it counts as watched; none: never played. */
   watched?: { share: number; done: boolean };
+  /** It is the episode in the player. */
+  playing?: boolean;
+  /** Free to watch in a course not bought. */
+  freePreview?: boolean;
 }
 
 /** The description sheet of one episode, opened by its information icon. */
@@ -40,6 +44,8 @@ export function VideoListItem({
   onTap,
   episodeNumber,
   watched,
+  playing = false,
+  freePreview = false,
 }: VideoListItemProps) {
   const { colors } = useAppTheme();
   const t = useT();
@@ -47,11 +53,19 @@ export function VideoListItem({
   const done = watched?.done === true;
   const label = [
     `${episode}: ${video.title}`,
+    ...(playing ? [t('kit.nowPlaying')] : []),
+    ...(freePreview ? [t('kit.freePreview')] : []),
     ...(isLocked ? [t('kit.locked')] : []),
     ...(done ? [t('kit.watchedState')] : []),
   ].join(', ');
   return (
-    <View style={{ borderBottomWidth: 1, borderBottomColor: withOpacity(colors.primary, 0.2) }}>
+    <View
+      style={[
+        { borderBottomWidth: 1, borderBottomColor: withOpacity(colors.primary, 0.2) },
+        playing && { backgroundColor: withOpacity(colors.primary, 0.08) },
+      ]}
+      testID={playing ? 'now-playing' : undefined}
+    >
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
@@ -95,9 +109,21 @@ export function VideoListItem({
             </Pressable>
           </View>
           <View style={styles.episodeLine} pointerEvents="none">
-            <RoundedBox radius={30}>
-              <Text style={[styles.episode, { color: colors.text }]}>{episode}</Text>
-            </RoundedBox>
+            <View style={styles.pills}>
+              <RoundedBox radius={30}>
+                <Text style={[styles.episode, { color: colors.text }]}>{episode}</Text>
+              </RoundedBox>
+              {playing && (
+                <Text style={[styles.mark, { color: colors.primaryText }]}>
+                  {t('kit.nowPlaying')}
+                </Text>
+              )}
+              {freePreview && !playing && (
+                <Text style={[styles.mark, { color: colors.primaryText }]}>
+                  {t('kit.freePreview')}
+                </Text>
+              )}
+            </View>
             <View style={styles.durationLine}>
               {done && <Icon name="checkmark-circle" size={18} color={colors.primaryText} />}
               <Text style={[styles.duration, { color: colors.textMuted }]}>
@@ -128,6 +154,8 @@ const styles = StyleSheet.create({
   info: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   episodeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   episode: { fontSize: fontSize.caption },
+  pills: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexShrink: 1 },
+  mark: { fontSize: fontSize.caption, fontWeight: '700' },
   durationLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   // Along the thumbnail's foot, inside its rounded corners.
   watchedBar: { position: 'absolute', left: 8, right: 8, bottom: 6 },

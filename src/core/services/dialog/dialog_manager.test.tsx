@@ -1,13 +1,15 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { switchLanguage, t } from '@/core/i18n/i18n';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { SNACK_TIMING } from '@/core/widgets/isnackbar';
+import { useNoticesAt } from '@/core/widgets/notice_placement';
 import { di } from '@/di/di';
 
 import { registerDialogService, renderPages } from '../../../../test/support/dialog_test_utils';
+import { setWindowSize } from '../../../../test/support/window_size';
 import { DialogService } from './dialog_service';
 
 let service: DialogService;
@@ -146,6 +148,31 @@ describe('top notice', () => {
     screen.getByText('Payment refused');
     act(() => jest.advanceTimersByTime(SNACK_TIMING.slideIn + SNACK_TIMING.slideOut + 200));
     expect(screen.queryByText('Payment refused')).toBeNull();
+  });
+
+  test('information stays 2 s', () => {
+    renderPages({ Home: <Text>home</Text> });
+    act(() => service.showInfo('Link copied'));
+    act(() => jest.advanceTimersByTime(SNACK_TIMING.stayInfo - 100));
+    screen.getByText('Link copied');
+    act(() => jest.advanceTimersByTime(SNACK_TIMING.slideIn + SNACK_TIMING.slideOut + 200));
+    expect(screen.queryByText('Link copied')).toBeNull();
+  });
+
+  test('a page with a player at its top has its notices at the bottom; a wide window drops the title line', () => {
+    function PlayerPage() {
+      useNoticesAt('bottom');
+      return <Text>player page</Text>;
+    }
+    setWindowSize({ width: 1440, height: 900 });
+    renderPages({ Home: <PlayerPage /> });
+    act(() => service.showSuccess('Payment received'));
+    const notice = screen.getByTestId('notice');
+    expect(StyleSheet.flatten(notice.props.style)).toMatchObject({ bottom: expect.any(Number) });
+    expect(StyleSheet.flatten(notice.props.style)).not.toHaveProperty('top');
+    expect(screen.queryByText('Success')).toBeNull();
+    // Still said to a screen reader.
+    screen.getByRole('alert', { name: 'Success. Payment received' });
   });
 });
 

@@ -9,6 +9,7 @@ import { BottomSheetModal } from '@/core/widgets/ibottom_sheet';
 import { IConfirm } from '@/core/widgets/iconfirm';
 import { IDialog, IDialogType } from '@/core/widgets/idialog';
 import { ISnackBar } from '@/core/widgets/isnackbar';
+import { NoticePlacement, type NoticePlace } from '@/core/widgets/notice_placement';
 import { useInstance } from '@/di/use_instance';
 
 import {
@@ -75,6 +76,7 @@ export function DialogManager({ children }: { children: ReactNode }) {
   const [dialog, setDialog] = useState<DialogEntry | ConfirmEntry | null>(null);
   const [sheets, setSheets] = useState<SheetEntry[]>([]);
   const [notice, setNotice] = useState<NoticeEntry | null>(null);
+  const [noticePlace, setNoticePlace] = useState<NoticePlace>('top');
   const openSheets = useRef<SheetEntry[]>([]);
   useEffect(() => {
     openSheets.current = sheets;
@@ -141,6 +143,8 @@ export function DialogManager({ children }: { children: ReactNode }) {
       title={notice.title}
       message={notice.message}
       type={notice.type}
+      // Over a sheet or a dialog the notice keeps the top: the page's player is covered anyway.
+      place={layers.length === 0 ? noticePlace : 'top'}
       onDismiss={() => setNotice((n) => (n?.id === notice.id ? null : n))}
     />
   );
@@ -216,7 +220,7 @@ export function DialogManager({ children }: { children: ReactNode }) {
 
   return (
     <View style={styles.page}>
-      {children}
+      <NoticePlacement.Provider value={setNoticePlace}>{children}</NoticePlacement.Provider>
       {renderLayer(0)}
     </View>
   );

@@ -81,15 +81,16 @@ describe('the code screen', () => {
       },
       { name: 'ValidateOtpScreenRouter' },
     );
-    expect(screen.getByRole('header', { name: 'Uthibitisho wa nambari' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Thibitisha namba' })).toBeOnTheScreen();
     expect(screen.getByText(/kwenye barua pepe yako/)).toBeOnTheScreen();
-    expect(screen.getByText('Tuma nambari tena baada ya 0 : 30')).toBeOnTheScreen();
+    expect(screen.getByText('Imetumwa kwa asha@example.com')).toBeOnTheScreen();
+    expect(screen.getByText('Tuma namba tena baada ya 0:30')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Endelea' })).toBeOnTheScreen();
 
     for (let second = 0; second < 30; second++) {
       await act(async () => jest.advanceTimersByTime(1000));
     }
-    expect(screen.getByText('Hujapokea nambari?')).toBeOnTheScreen();
+    expect(screen.getByText('Hujapokea namba?')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tuma tena' })).toBeOnTheScreen();
   });
 });

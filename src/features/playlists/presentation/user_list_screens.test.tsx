@@ -355,7 +355,7 @@ test('"My Courses" in Kiswahili, and back in English at once when the language c
   expect(screen.getByText('Kozi Zangu')).toBeOnTheScreen();
   const lines = () =>
     screen.getAllByText(/kati ya|Bado|of \d|Not started/).map((t) => t.props.children);
-  expect(lines()).toEqual(['Umetazama 1 kati ya kipindi 1', 'Bado hujaanza']);
+  expect(lines()).toEqual(['Umetazama kipindi 1 kati ya 1', 'Bado hujaanza']);
 
   await act(() => switchLanguage('en'));
   expect(lines()).toEqual(['1 of 1 episode watched', 'Not started']);
@@ -365,5 +365,5 @@ test('"My Courses" in Kiswahili, and back in English at once when the language c
 test('a visitor is invited to sign in in Kiswahili', async () => {
   await switchLanguage('sw');
   await show(<WishlistScreen />, ownLists().reply, { signedIn: false });
-  expect(screen.getByText('Tafadhali ingia ili uone orodha yako ya matamanio')).toBeOnTheScreen();
+  expect(screen.getByText('Tafadhali ingia ili uone kozi ulizohifadhi')).toBeOnTheScreen();
 });

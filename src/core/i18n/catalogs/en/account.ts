@@ -21,6 +21,10 @@ export const account = {
     'Please type the shared code sent to your phone number below to verify yourself.',
   'account.code.sentToEmail':
     'Please type the shared code sent to your email below to verify yourself.',
+  'account.code.sentTo': 'Sent to {destination}',
+  'account.code.change': 'Change',
+  'account.code.changeNumber': 'Change the phone number',
+  'account.code.changeEmail': 'Change the email address',
   'account.code.resendIn': 'Resend code in {minutes} : {seconds}',
   'account.code.notReceived': "Didn't receive the code?",
   'account.code.resend': 'Resend',
@@ -44,6 +48,8 @@ export const account = {
 
   'account.delete.action': 'Delete account',
   'account.delete.question': 'Are you sure you want to delete your account?',
+  'account.delete.whatGoes':
+    'Your purchases, your wishlist and the downloads on this device go with it.',
   'account.delete.dismiss': 'Dismiss',
   'account.delete.no': 'No',
   'account.delete.yes': 'Yes',
@@ -57,7 +63,7 @@ export const account = {
   'account.profile.uploadFailed': 'Could not upload the picture. Please try again.',
 
   'account.reset.title': 'Reset your password',
-  'account.reset.prompt': 'Enter your email below to reset your account!',
+  'account.reset.prompt': 'Enter your email below to reset your password.',
   'account.reset.send': 'Send me reset code',
 
   'account.homeBar.wishlist': 'Wishlist',

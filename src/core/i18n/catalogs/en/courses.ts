@@ -26,6 +26,7 @@ export const courses = {
   'courses.wishlistFailed': 'Your wishlist could not be loaded.',
   'courses.like': 'Like',
   'courses.liked': 'Liked',
+  'courses.saved': 'Saved',
   'courses.share': 'Share',
   'courses.linkCopied': 'Link copied',
   'courses.myList': 'My List',

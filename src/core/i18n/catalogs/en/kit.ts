@@ -23,6 +23,8 @@ export const kit = {
   'kit.episode': 'Episode {number}',
   'kit.locked': 'locked',
   'kit.watchedState': 'watched',
+  'kit.nowPlaying': 'Now playing',
+  'kit.freePreview': 'Free preview',
   'kit.watched': 'Watched',
   'kit.aboutVideo': 'About {title}',
   'kit.showDescription': 'Show description',
@@ -56,5 +58,5 @@ export const kit = {
   'kit.pageNotLoaded': 'This page could not be loaded.',
   'kit.pageNotFound': 'Page not found',
   'kit.pageNotFoundBody': 'This page does not exist or is no longer available.',
-  'kit.goToHome': 'Go to Home',
+  'kit.goToHome': 'Go to home',
 } as const;

@@ -16,13 +16,15 @@ export const account = {
   'account.signIn.accountMissing': 'Akaunti haikupatikana. Tafadhali fungua akaunti mpya.',
   'account.signIn.terms': 'Kwa kuingia, unakubali Masharti ya Huduma na Sera ya Faragha ya Lumvo.',
 
-  'account.code.title': 'Uthibitisho wa nambari',
-  'account.code.sentToPhone':
-    'Tafadhali andika hapa chini nambari ya uthibitisho iliyotumwa kwenye namba yako ya simu ili kujithibitisha.',
-  'account.code.sentToEmail':
-    'Tafadhali andika hapa chini nambari ya uthibitisho iliyotumwa kwenye barua pepe yako ili kujithibitisha.',
-  'account.code.resendIn': 'Tuma nambari tena baada ya {minutes} : {seconds}',
-  'account.code.notReceived': 'Hujapokea nambari?',
+  'account.code.title': 'Thibitisha namba',
+  'account.code.sentToPhone': 'Andika namba ya uthibitisho tuliyokutumia kwa SMS.',
+  'account.code.sentToEmail': 'Andika namba ya uthibitisho tuliyotuma kwenye barua pepe yako.',
+  'account.code.sentTo': 'Imetumwa kwa {destination}',
+  'account.code.change': 'Badilisha',
+  'account.code.changeNumber': 'Badilisha namba ya simu',
+  'account.code.changeEmail': 'Badilisha barua pepe',
+  'account.code.resendIn': 'Tuma namba tena baada ya {minutes}:{seconds}',
+  'account.code.notReceived': 'Hujapokea namba?',
   'account.code.resend': 'Tuma tena',
 
   'account.tab.title': 'Akaunti na Mipangilio',
@@ -30,7 +32,7 @@ export const account = {
   'account.tab.updateProfile': 'Hariri wasifu',
   'account.tab.appearance': 'Mwonekano',
   'account.tab.darkMode': 'Hali ya giza',
-  'account.tab.autoplay': 'Cheza kipindi kinachofuata chenyewe',
+  'account.tab.autoplay': 'Cheza kinachofuata moja kwa moja',
   'account.tab.dataSaver': 'Kuokoa data',
   'account.tab.saveDataOnMobile': 'Okoa data kwenye mitandao ya simu',
   'account.tab.downloadOnWifiOnly': 'Pakua kwa Wi-Fi pekee',
@@ -44,27 +46,29 @@ export const account = {
 
   'account.delete.action': 'Futa akaunti',
   'account.delete.question': 'Una uhakika unataka kufuta akaunti yako?',
+  'account.delete.whatGoes':
+    'Manunuzi yako, kozi ulizohifadhi na vilivyopakuliwa kwenye kifaa hiki vitaondoka pamoja nayo.',
   'account.delete.dismiss': 'Funga',
   'account.delete.no': 'Hapana',
   'account.delete.yes': 'Ndiyo',
 
   'account.profile.title': 'Hariri Wasifu',
   'account.profile.fullName': 'Jina kamili',
-  'account.profile.update': 'Hifadhi',
+  'account.profile.update': 'Sasisha',
   'account.profile.picture': 'Picha ya wasifu',
   'account.profile.noName': 'Bila jina',
   'account.profile.changePicture': 'Badilisha picha ya wasifu',
   'account.profile.uploadFailed': 'Imeshindwa kupakia picha. Tafadhali jaribu tena.',
 
   'account.reset.title': 'Weka upya nenosiri lako',
-  'account.reset.prompt': 'Andika barua pepe yako hapa chini ili kuweka upya akaunti yako!',
-  'account.reset.send': 'Nitumie nambari ya kuweka upya',
+  'account.reset.prompt': 'Andika barua pepe yako hapa chini ili kuweka upya nenosiri lako.',
+  'account.reset.send': 'Nitumie namba ya kuweka upya',
 
-  'account.homeBar.wishlist': 'Orodha ya matamanio',
+  'account.homeBar.wishlist': 'Kozi nilizohifadhi',
   'account.homeBar.sort': 'Panga kozi',
   'account.homeBar.priceHighToLow': 'Bei: Juu hadi Chini',
   'account.homeBar.priceLowToHigh': 'Bei: Chini hadi Juu',
-  'account.homeBar.ratings': 'Ukadiriaji',
-  'account.homeBar.newest': 'Mpya zaidi',
+  'account.homeBar.ratings': 'Ukadiriaji wa juu',
+  'account.homeBar.newest': 'Mpya kwanza',
   'account.homeBar.default': 'Kawaida',
 } satisfies Record<keyof typeof english, string>;

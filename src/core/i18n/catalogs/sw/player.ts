@@ -17,7 +17,7 @@ export const player = {
   'player.seekValue': '{position} kati ya {duration}',
   'player.playbackSpeed': 'Kasi ya kucheza',
   'player.captions': 'Manukuu',
-  'player.captionsOff': 'Imezimwa',
+  'player.captionsOff': 'Hakuna',
   'player.captionsUnavailable': 'Manukuu hayapatikani kwa kipindi hiki.',
   'player.quality': 'Ubora',
   'player.qualityAuto': 'Otomatiki',

@@ -153,6 +153,17 @@ test.each([
   ).toBeOnTheScreen();
 });
 
+test.each([
+  [PHONE, 'Sent to +255 712 345 678'],
+  [
+    { ...PHONE, identifierType: IdentifierType.EMAIL, identifier: 'asha@example.com' },
+    'Sent to asha@example.com',
+  ],
+])('the screen says where the code went: %j', async (props, where) => {
+  await openCodeScreen(props);
+  expect(screen.getByTestId('code-sent-to')).toHaveTextContent(where);
+});
+
 describe('countdown and "Resend"', () => {
   beforeEach(() =>
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useContext, useEffect, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IdentifierType } from '@/core/domain/enums/identifier_type';
 import { useT } from '@/core/i18n/use_t';
@@ -11,7 +11,10 @@ import { fontSize, signInColors } from '@/core/theme/tokens';
 import { AppImageAssets } from '@/core/widgets/app_image_assets';
 import { IButton } from '@/core/widgets/ibutton';
 import { IPinField } from '@/core/widgets/ipin_field';
+import { internationalText } from '@/core/widgets/phone_number';
+import { useInstance } from '@/di/use_instance';
 import { useScreenController } from '@/features/user/presentation/use_screen_controller';
+import { AppRouter, EmailLoginScreenRouter, StartScreenRoute } from '@/router/router.gr';
 
 import { PrimaryTintedPage, SignInError } from '../../widgets/sign_in_layout';
 import { pendingSignIn } from '../pending_sign_in';
@@ -44,6 +47,7 @@ export function ValidateOtpScreen({
   const { colors } = useAppTheme();
   const t = useT();
   const form = useForm<CodeForm>({ defaultValues: { otp: '' } });
+  const router = useInstance(AppRouter);
   // "Resend" brings a new nonce: the next check and sign-in go with it.
   const [nonce, setNonce] = useState(firstNonce);
   const [endTime, setEndTime] = useState(() => Date.now() + FIRST_CODE_WAIT_MS);
@@ -79,6 +83,36 @@ export function ValidateOtpScreen({
             : 'account.code.sentToEmail',
         )}
       </Text>
+      <View style={styles.sentTo}>
+        <Text style={styles.sentToText} testID="code-sent-to">
+          {t('account.code.sentTo', {
+            destination:
+              identifierType === IdentifierType.PHONE ? internationalText(identifier) : identifier,
+          })}
+        </Text>
+        <Pressable
+          // The code screen replaced the sign-in pages: "Change" opens them again.
+          onPress={() =>
+            router.replaceAll(
+              identifierType === IdentifierType.PHONE
+                ? [new StartScreenRoute()]
+                : [new StartScreenRoute(), new EmailLoginScreenRouter()],
+            )
+          }
+          accessibilityRole="button"
+          accessibilityLabel={t(
+            identifierType === IdentifierType.PHONE
+              ? 'account.code.changeNumber'
+              : 'account.code.changeEmail',
+          )}
+          hitSlop={8}
+          style={styles.change}
+        >
+          <Text style={[styles.changeText, { color: colors.secondary }]}>
+            {t('account.code.change')}
+          </Text>
+        </Pressable>
+      </View>
       <SignInError message={state.errorMessage} />
       <FormProvider {...form}>
         <IPinField name="otp" autoFocus />
@@ -112,4 +146,14 @@ const styles = StyleSheet.create({
   picture: { height: 200, width: '100%' },
   title: { color: signInColors.text, fontSize: 28, textAlign: 'center' },
   sentence: { fontSize: fontSize.label, textAlign: 'center' },
+  sentTo: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 8,
+  },
+  sentToText: { color: signInColors.text, fontSize: fontSize.body, fontWeight: '600' },
+  change: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  changeText: { fontSize: fontSize.body, fontWeight: '700', textDecorationLine: 'underline' },
 });

@@ -47,6 +47,7 @@ export function HomeTopBar({ redraw }: { redraw: Redraw }) {
     void iBottomSheet(
       (close) => (
         <SortEntries
+          chosen={controller.state.query}
           onSort={(entry) => {
             sort(entry.order, entry.sortBy);
             close();
@@ -74,23 +75,54 @@ export function HomeTopBar({ redraw }: { redraw: Redraw }) {
 
 type SortEntry = (typeof SORT_ENTRIES)[number];
 
-/** The sort sheet's list; a component of its own, so it follows a change of language. */
-function SortEntries({ onSort }: { onSort: (entry: SortEntry) => void }) {
+/**
+ * The sort sheet's list, the order shown marked; a component of its own, so it follows a change
+ * of language.
+ */
+function SortEntries({
+  chosen,
+  onSort,
+}: {
+  chosen: { order: string | null; sortBy: string | null };
+  onSort: (entry: SortEntry) => void;
+}) {
   const { colors } = useAppTheme();
   const t = useT();
   return (
-    <View style={styles.entries}>
-      {SORT_ENTRIES.map((entry) => (
-        <Pressable
-          key={entry.label}
-          onPress={() => onSort(entry)}
-          accessibilityRole="button"
-          accessibilityLabel={t(entry.label)}
-          style={({ pressed }) => [styles.entry, pressed && { backgroundColor: colors.background }]}
-        >
-          <Text style={[styles.entryText, { color: colors.text }]}>{t(entry.label)}</Text>
-        </Pressable>
-      ))}
+    <View style={styles.entries} accessibilityRole="radiogroup">
+      {SORT_ENTRIES.map((entry) => {
+        const checked =
+          entry.order === null
+            ? // The home list starts with the backend's default, asked for by name.
+              (chosen.order ?? 'DESC') === 'DESC' &&
+              (chosen.sortBy ?? 'created_at') === 'created_at'
+            : entry.order === chosen.order && entry.sortBy === chosen.sortBy;
+        return (
+          <Pressable
+            key={entry.label}
+            onPress={() => onSort(entry)}
+            accessibilityRole="radio"
+            accessibilityLabel={t(entry.label)}
+            accessibilityState={{ checked }}
+            aria-checked={checked}
+            style={({ pressed }) => [
+              styles.entry,
+              pressed && { backgroundColor: colors.background },
+            ]}
+          >
+            <Text
+              style={[
+                styles.entryText,
+                { color: checked ? colors.primaryText : colors.text },
+                checked && styles.chosen,
+              ]}
+            >
+              {t(entry.label)}
+            </Text>
+            {checked && <Icon name="checkmark-circle" size={22} color={colors.primaryText} />}
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -122,6 +154,13 @@ const styles = StyleSheet.create({
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   entries: { paddingVertical: 8 },
-  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
+  entry: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
   entryText: { fontSize: 16 },
+  chosen: { fontWeight: '700' },
 });

@@ -40,11 +40,17 @@ export function UserCard() {
             accessibilityLabel={t('account.profile.picture')}
           />
         </View>
+      ) : user.full_name ? (
+        <UserIcon displayName={user.full_name} color={withOpacity(onPrimary, 0.2)} />
       ) : (
-        <UserIcon
-          displayName={user.full_name ?? t('account.profile.noName')}
-          color={withOpacity(onPrimary, 0.2)}
-        />
+        // No name to take initials from: a person, not the initial of "No name".
+        <View
+          style={[styles.nameless, { backgroundColor: withOpacity(onPrimary, 0.2) }]}
+          accessibilityRole="image"
+          accessibilityLabel={t('account.profile.noName')}
+        >
+          <Icon name="person" size={28} color={onPrimary} />
+        </View>
       )}
       <View style={styles.texts}>
         {user.full_name !== null && (
@@ -77,6 +83,13 @@ export function UserCard() {
 }
 
 const styles = StyleSheet.create({
+  nameless: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -93,23 +93,31 @@ describe('against a scripted server', () => {
     {
       name: '200 with success true',
       reply: { status: 200, body: { success: true } },
-      expected: { value: 'sent' },
+      expected: { value: { outcome: 'sent', reference: null } },
     },
     {
       name: '200 with success false',
       reply: { status: 200, body: { success: false, message: 'no' } },
-      expected: { value: 'notSent' },
+      expected: { value: { outcome: 'notSent', reference: null } },
     },
     {
       name: '290 is a success',
       reply: { status: 290, body: { success: true, data: null } },
-      expected: { value: 'sent' },
+      expected: { value: { outcome: 'sent', reference: null } },
+    },
+    {
+      name: 'the transaction id is the receipt’s reference',
+      reply: {
+        status: 200,
+        body: { success: true, data: { transaction_id: 57, status: 'PENDING' } },
+      },
+      expected: { value: { outcome: 'sent', reference: '57' } },
     },
     {
       // Told by the status: the wording is for people and may change.
       name: '409 means the course is bought already, whatever the message says',
       reply: failure(409, 'Ya umenunua kozi hii.'),
-      expected: { value: 'alreadyBought' },
+      expected: { value: { outcome: 'alreadyBought', reference: null } },
     },
     {
       name: '291 is an error',
@@ -222,7 +230,9 @@ describe('against the demo backend', () => {
       new CreatePayment(new PaymentRepositoryImpl(api)).call(
         payParams('0712 345 678', 'MkobaPay', PAID_PLAYLIST),
       );
-    expect(sides(await pay())).toEqual({ value: 'sent' });
+    expect(sides(await pay())).toEqual({
+      value: { outcome: 'sent', reference: expect.any(String) },
+    });
 
     const playlists = new PlayListRepositoryImpl(api);
     const bought = async () =>
@@ -232,7 +242,9 @@ describe('against the demo backend', () => {
       );
     await waitUntil(bought);
     // Paying again (a retry after a lost answer) is known for what it is: bought already.
-    expect(sides(await pay())).toEqual({ value: 'alreadyBought' });
+    expect(sides(await pay())).toEqual({
+      value: { outcome: 'alreadyBought', reference: null },
+    });
   }, 15_000);
 });
 

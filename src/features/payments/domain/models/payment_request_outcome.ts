@@ -9,3 +9,10 @@ export const PaymentRequestOutcome = {
 } as const;
 export type PaymentRequestOutcome =
   (typeof PaymentRequestOutcome)[keyof typeof PaymentRequestOutcome];
+
+/** The backend's answer to a payment request: what it made of it, and the transaction's reference. */
+export interface PaymentRequestAnswer {
+  readonly outcome: PaymentRequestOutcome;
+  /** The transaction's id, when the answer carries one. */
+  readonly reference: string | null;
+}

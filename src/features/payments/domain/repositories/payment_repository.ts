@@ -1,7 +1,7 @@
 import type { Result } from '@/core/domain/result';
 import type { CreatePaymentDto } from '@/features/payments/data/dto/create_payment_dto';
 import type { PaymentMethod } from '@/features/payments/domain/models/payment_method';
-import type { PaymentRequestOutcome } from '@/features/payments/domain/models/payment_request_outcome';
+import type { PaymentRequestAnswer } from '@/features/payments/domain/models/payment_request_outcome';
 
 export abstract class PaymentRepository {
   /** The mobile-money channels the backend offers, in its order. */
@@ -14,5 +14,5 @@ export abstract class PaymentRepository {
   abstract createPayment(
     body: CreatePaymentDto,
     playlistId: number,
-  ): Promise<Result<PaymentRequestOutcome>>;
+  ): Promise<Result<PaymentRequestAnswer>>;
 }

@@ -1,14 +1,14 @@
 import type { Result } from '@/core/domain/result';
 import type { UseCase } from '@/core/domain/usecase';
 import { CreatePaymentDto } from '@/features/payments/data/dto/create_payment_dto';
-import type { PaymentRequestOutcome } from '@/features/payments/domain/models/payment_request_outcome';
+import type { PaymentRequestAnswer } from '@/features/payments/domain/models/payment_request_outcome';
 import type { PaymentRepository } from '@/features/payments/domain/repositories/payment_repository';
 
 /** Asks for a mobile-money prompt on the paying phone; the value is what the backend made of it. */
-export class CreatePayment implements UseCase<PaymentRequestOutcome, CreatePayment.Params> {
+export class CreatePayment implements UseCase<PaymentRequestAnswer, CreatePayment.Params> {
   constructor(private readonly repository: PaymentRepository) {}
 
-  call(params: CreatePayment.Params): Promise<Result<PaymentRequestOutcome>> {
+  call(params: CreatePayment.Params): Promise<Result<PaymentRequestAnswer>> {
     const body = new CreatePaymentDto({
       country_code: params.countryCode,
       mobile_number: params.mobileNumber,

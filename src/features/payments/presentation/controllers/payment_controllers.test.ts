@@ -23,6 +23,7 @@ import {
   type TestServer,
 } from '../../../../../test/support/test_server';
 import { CreatePayment } from '@/features/payments/domain/usecases/create_payment_usecase';
+import { KeepPaymentReceipt } from '@/features/payments/domain/usecases/payment_receipt_usecases';
 import {
   AppRouter,
   CustomerViewPlaylistByIdScreenRouter,
@@ -100,7 +101,7 @@ describe('CreatePaymentController', () => {
     const reopened = sheet();
     expect(reopened.state.requestSentFor(7)).toBe(true);
     expect(reopened.state.requestSentFor(8)).toBe(false);
-    expect(reopened.state.sentTo).toEqual({ playlistId: 7, nationalNumber: '687654321' });
+    expect(reopened.state.sentTo).toMatchObject({ playlistId: 7, nationalNumber: '687654321' });
 
     const reload = jest.fn();
     reopened.complete(7, reload);
@@ -165,6 +166,7 @@ describe('CreatePaymentController', () => {
       di.get(DialogService),
       router,
       di.get(CreatePayment),
+      di.get(KeepPaymentReceipt),
     );
     controller.complete(7);
     expect(router.replaced).toHaveLength(1);

@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
 import { DialogService, provideDialogService } from '@/core/services/dialog/dialog_service';
-import { playlist } from '@/core/widgets/__fixtures__/catalog';
+import { playlist, playlistJson } from '@/core/widgets/__fixtures__/catalog';
+import { SetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
+import { GetPaymentReceipts } from '@/features/payments/domain/usecases/payment_receipt_usecases';
 import { di } from '@/di/di';
 import { until } from '../../../../../test/support/account_routes';
 import {
@@ -268,7 +270,8 @@ test('choosing another method keeps the number typed; "Pay" uses it', async () =
   choose('FlashPesa');
   typeNumber('0712345678');
   choose('TumaCash');
-  expect(sheet().getByLabelText('Paying Phone number').props.value).toBe('');
+  // The new method's field shows the number kept, the one "Pay" sends.
+  expect(sheet().getByLabelText('Paying Phone number').props.value).toBe('712345678');
   await act(async () => fireEvent.press(sheet().getByRole('button', { name: 'Pay' })));
   await waitFor(() => expect(pays()).toHaveLength(1));
   expect(pays()[0]!.body).toMatchObject({ channel: 'TumaCash', mobile_number: '+255712345678' });
@@ -294,4 +297,95 @@ test('methods that cannot be loaded: "No payment methods" with the reason', asyn
   await sheet().findByText('No payment methods');
   sheet().getByText('Payments are resting');
   expect(sheet().queryByRole('button', { name: 'Pay' })).toBeNull();
+});
+
+describe('a checkout people trust', () => {
+  afterEach(() => jest.useRealTimers());
+  const payButton = () => sheet().getByRole('button', { name: 'Pay' });
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  test('a customer who signed in by phone finds the number in the chosen wallet; "Pay" waits for a method and a valid number', async () => {
+    await showBuyBoxes([SWAHILI]);
+    di.get(SetCurrentUserUseCase).call(customer());
+    await openWithMethods();
+    expect(payButton().props.accessibilityState).toMatchObject({ disabled: true });
+
+    choose('MkobaPay');
+    expect(sheet().getByLabelText('Paying Phone number').props.value).toBe('712345678');
+    expect(payButton().props.accessibilityState).toMatchObject({ disabled: false });
+
+    typeNumber('07');
+    expect(payButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => fireEvent.press(payButton()));
+    expect(pays()).toEqual([]);
+  });
+
+  test('while waiting: the number in international form, the time, "Change number"; after two minutes "Try again"', async () => {
+    await showBuyBoxes([SWAHILI]);
+    await openWithMethods();
+    choose('FlashPesa');
+    typeNumber('0724 261 968');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await act(async () => fireEvent.press(payButton()));
+    await until(() => screen.queryByText(/^We have send/) !== null);
+    sheet().getByText('+255 724 261 968');
+    sheet().getByText('0:00');
+    await advance(42_000);
+    sheet().getByText('0:42');
+
+    await advance(120_000);
+    sheet().getByText('Payment not confirmed yet');
+    await act(async () => fireEvent.press(sheet().getByRole('button', { name: 'Try again' })));
+    await until(() => pays().length === 2);
+    expect(pays()[1]!.body).toMatchObject({ channel: 'FlashPesa', mobile_number: '+255724261968' });
+    // A new request counts afresh.
+    await until(() => sheet().queryByText('0:00') !== null);
+
+    fireEvent.press(sheet().getByRole('button', { name: 'Change number' }));
+    sheet().getByRole('button', { name: 'Pay' });
+  });
+
+  test('a payment received turns the sheet into its receipt, kept on the device', async () => {
+    const { onRefresh } = await showBuyBoxes([SWAHILI], {
+      pay: (request) =>
+        request.method === 'GET'
+          ? success(playlistJson({ id: 7, subscription_id: 31 }))
+          : success({ transaction_id: 5012, status: 'PENDING' }),
+    });
+    await openWithMethods();
+    choose('MkobaPay');
+    typeNumber('0724 261 968');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await act(async () => fireEvent.press(payButton()));
+    await until(() => screen.queryByText(/^We have send/) !== null);
+    await advance(PAYMENT_CHECK_EVERY_MS);
+    await until(() => screen.queryByTestId('payment-receipt') !== null);
+
+    const receipt = within(screen.getByTestId('payment-receipt'));
+    receipt.getByText('Payment received');
+    for (const line of [
+      'Swahili for Beginners',
+      'Tsh 15,000.00',
+      'MkobaPay',
+      '+255 724 261 968',
+      '5012',
+    ]) {
+      receipt.getByText(line);
+    }
+    // The course loads again once the receipt goes.
+    expect(onRefresh).not.toHaveBeenCalled();
+    await waitFor(async () =>
+      expect(await di.get(GetPaymentReceipts).call()).toEqual({
+        7: expect.objectContaining({
+          wallet: 'MkobaPay',
+          phone: '+255724261968',
+          reference: '5012',
+        }),
+      }),
+    );
+
+    fireEvent.press(receipt.getByRole('button', { name: 'Start watching' }));
+    expect(screen.queryByRole('heading', { name: 'Mobile Payments' })).toBeNull();
+    expect(onRefresh.mock.calls).toEqual([[7]]);
+  });
 });

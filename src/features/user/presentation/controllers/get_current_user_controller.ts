@@ -53,13 +53,14 @@ export class GetCurrentUserController extends CallbackController {
    * Marks the account as deleted on this device (nothing is sent), then signs out. Until a new
    * account is asked for on the phone sign-in screen, code requests are refused. When the device
    * refuses the mark, the customer stays signed in and a notice says so: signing out regardless
-   * would leave the account usable with no word. The device forgets what was watched as well
-   * (signing out alone keeps it).
+   * would leave the account usable with no word. The device forgets what was watched and the
+   * receipts of its payments as well (signing out alone keeps them).
    */
   deleteAccount(): Promise<void> {
     return guarded(async () => {
       await this.storage.setBool(StorageKeys.deleteAccount, true);
       await this.watching.clear();
+      await this.storage.remove(StorageKeys.paymentReceipts);
       await this.signout();
     });
   }

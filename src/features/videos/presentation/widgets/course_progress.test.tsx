@@ -9,8 +9,8 @@ test.each<[Language, { watched: number; episodes: number } | null, string]>([
   ['en', { watched: 2, episodes: 5 }, '2 of 5 episodes watched'],
   ['en', { watched: 0, episodes: 0 }, '0 of 0 episodes watched'],
   ['en', null, 'Not started'],
-  ['sw', { watched: 1, episodes: 1 }, 'Umetazama 1 kati ya kipindi 1'],
-  ['sw', { watched: 2, episodes: 5 }, 'Umetazama 2 kati ya vipindi 5'],
+  ['sw', { watched: 1, episodes: 1 }, 'Umetazama kipindi 1 kati ya 1'],
+  ['sw', { watched: 2, episodes: 5 }, 'Umetazama vipindi 2 kati ya 5'],
   ['sw', null, 'Bado hujaanza'],
 ])('in %s, %j reads "%s"', async (language, progress, text) => {
   await switchLanguage(language);

@@ -13,6 +13,8 @@ export interface MobilePaymentCardProps {
   isSelected: boolean;
   onTap: () => void;
   onPhoneNumberChanged: (phone: ParsedPhone) => void;
+  /** The number the phone field starts with: the one kept so far, or the customer's own. */
+  initialPhone?: ParsedPhone | null;
 }
 
 /** One payment method to choose; the chosen one asks for the paying number under its name. */
@@ -21,6 +23,7 @@ export function MobilePaymentCard({
   isSelected,
   onTap,
   onPhoneNumberChanged,
+  initialPhone,
 }: MobilePaymentCardProps) {
   const t = useT();
   const { colors } = useAppTheme();
@@ -51,7 +54,8 @@ export function MobilePaymentCard({
         <View style={styles.phone}>
           <IPhoneInput
             label={t('payments.payingPhone')}
-            initialCountry="TZ"
+            initialCountry={initialPhone?.countryCode ?? 'TZ'}
+            initialText={initialPhone?.nationalNumber}
             onChanged={onPhoneNumberChanged}
           />
         </View>

@@ -9,12 +9,16 @@ import { fontSize, space } from '@/core/theme/tokens';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import type { ParsedPhone } from '@/core/widgets/iphone_input';
 import { IStateWidget } from '@/core/widgets/istate_widget';
+import { parseMobilePhone } from '@/core/widgets/mobile_phone_number';
+import { splitInternational } from '@/core/widgets/phone_number';
+import { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
 import { useInstance } from '@/di/use_instance';
 import type { PaymentMethod } from '@/features/payments/domain/models/payment_method';
 import { CreatePaymentController } from '@/features/payments/presentation/controllers/create_payment_controller';
 import { PaymentMethodController } from '@/features/payments/presentation/controllers/payment_methods_controller';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 
+import { PaymentReceiptPanel } from './payment_receipt_panel';
 import { PaymentRequestSentPanel } from './payment_request_sent_panel';
 import { PurchasePanel } from './purchase_panel';
 
@@ -52,9 +56,13 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
   const { colors } = useAppTheme();
   const methodsController = useInstance(PaymentMethodController);
   const paymentController = useInstance(CreatePaymentController);
+  const currentUser = useInstance(GetCurrentUserUseCase);
   const [selectedPaymentMethod, setSelectedPaymentMethod] = useState<PaymentMethod | null>(null);
-  // The last number typed, in any card: choosing another method keeps it.
-  const [phoneNumber, setPhoneNumber] = useState<ParsedPhone | null>(null);
+  // The last number typed, in any card: choosing another method keeps it. A customer who signed
+  // in by phone starts with that number.
+  const [phoneNumber, setPhoneNumber] = useState<ParsedPhone | null>(() =>
+    ownNumber(currentUser.call()?.identifier),
+  );
 
   useEffect(() => {
     void methodsController.getPaymentMethods();
@@ -63,6 +71,7 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
   const methods = methodsController.state;
   const payment = paymentController.state;
   const requestSent = payment.requestSentFor(playlist.id);
+  const receipt = payment.receipt?.playlist_id === playlist.id ? payment.receipt : null;
 
   // Once the course is paid for the sheet closes and the opener loads the course again.
   const refresh = onRefresh
@@ -71,14 +80,40 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
         onRefresh();
       }
     : undefined;
+  // The receipt's clean-up outlives redraws (each brings a new `onRefresh`): it calls the latest.
+  const latestReload = useRef(onRefresh);
+  latestReload.current = onRefresh;
 
-  // The page watches for the payment (usePaymentChecks), so closing the sheet stops nothing;
-  // once the request it showed is settled (the course bought), the sheet has nothing left to say.
-  const showedRequest = useRef(false);
   useEffect(() => {
-    if (requestSent) showedRequest.current = true;
-    else if (showedRequest.current) close?.();
-  }, [requestSent, close]);
+    // The page watches for the payment (usePaymentChecks), so closing the sheet stops nothing;
+    // while the sheet shows, a payment that lands turns it into the receipt.
+    return paymentController.showingSheet(() => void paymentController.receive(playlist));
+  }, [paymentController, playlist]);
+
+  // The receipt belongs to the sheet that showed it; once it goes, the course loads again, bought
+  // (the opener's reload, or the course page opened afresh).
+  useEffect(
+    () => () => {
+      if (!paymentController.forgetReceipt()) return;
+      if (latestReload.current) latestReload.current();
+      else paymentController.complete(playlist.id);
+    },
+    [paymentController, playlist.id],
+  );
+
+  if (receipt) {
+    return (
+      <View testID="mobile-payments">
+        <PaymentReceiptPanel
+          receipt={receipt}
+          action={{
+            label: t('payments.receipt.done'),
+            onPress: () => close?.(),
+          }}
+        />
+      </View>
+    );
+  }
 
   // A request sent for this playlist is shown first: confirming it needs no payment method.
   if (requestSent) {
@@ -86,7 +121,12 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
       <View testID="mobile-payments">
         <PaymentRequestSentPanel
           nationalNumber={payment.sentTo?.nationalNumber ?? null}
+          e164={payment.sentTo?.e164}
+          requestedAt={payment.sentTo?.requestedAt}
           onPaid={() => paymentController.complete(playlist.id, refresh)}
+          onChangeNumber={() => paymentController.changeNumber()}
+          onTryAgain={() => void paymentController.requestAgain(refresh)}
+          busy={payment.loading}
         />
       </View>
     );
@@ -128,6 +168,7 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
             selectedPaymentMethod={selectedPaymentMethod}
             onSelectPaymentMethod={setSelectedPaymentMethod}
             onPhoneNumberChanged={setPhoneNumber}
+            phoneNumber={phoneNumber}
             busy={payment.loading}
             onPay={pay}
           />
@@ -136,6 +177,12 @@ export const MobilePaymentsScreen = observer(function MobilePaymentsScreen({
     </View>
   );
 });
+
+/** The customer's own number when they signed in with one (an e-mail address gives none). */
+function ownNumber(identifier: string | undefined): ParsedPhone | null {
+  const own = identifier ? splitInternational(identifier) : null;
+  return own ? parseMobilePhone(own.national, own.country) : null;
+}
 
 const styles = StyleSheet.create({
   // The spinner and the empty text get some room, so the sheet does not open as a sliver.

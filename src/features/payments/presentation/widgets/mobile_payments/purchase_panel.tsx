@@ -19,6 +19,8 @@ export interface PurchasePanelProps {
   selectedPaymentMethod: PaymentMethod | null;
   onSelectPaymentMethod: (method: PaymentMethod) => void;
   onPhoneNumberChanged: (phone: ParsedPhone) => void;
+  /** The number kept so far: the chosen card's phone field starts with it. */
+  phoneNumber: ParsedPhone | null;
   /** A payment request is in flight. */
   busy: boolean;
   onPay: () => void;
@@ -31,6 +33,7 @@ export function PurchasePanel({
   selectedPaymentMethod,
   onSelectPaymentMethod,
   onPhoneNumberChanged,
+  phoneNumber,
   busy,
   onPay,
 }: PurchasePanelProps) {
@@ -68,11 +71,18 @@ export function PurchasePanel({
             isSelected={method.id === selectedPaymentMethod?.id}
             onTap={() => onSelectPaymentMethod(method)}
             onPhoneNumberChanged={onPhoneNumberChanged}
+            initialPhone={phoneNumber}
           />
         ))}
       </View>
       <View style={[styles.pay, { marginBottom: 15 + keyboard }]}>
-        <IButton label={t('payments.pay')} busy={busy} onPressed={onPay} />
+        <IButton
+          label={t('payments.pay')}
+          busy={busy}
+          // Ready once a method is chosen and its number fits the country.
+          disabled={selectedPaymentMethod === null || !phoneNumber?.valid}
+          onPressed={onPay}
+        />
       </View>
     </View>
   );

@@ -110,11 +110,19 @@ describe('the sort sheet', () => {
     await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Sort courses' }));
     expect(screen.getByRole('heading', { name: 'Sort courses' })).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: entry })));
+    // The order shown is marked: the default before any choice.
+    expect(screen.getByRole('radio', { name: 'Default' })).toBeChecked();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: entry })));
     await waitFor(() => expect(playlistRequests()).toHaveLength(2));
     expect(lastQuery()).toMatchObject({ skip: '0', order_by: order, sort_by: sortBy });
     expect(lastQuery()).not.toHaveProperty('category_id');
     expect(screen.queryByRole('heading', { name: 'Sort courses' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sort courses' }));
+    const marked = screen
+      .getAllByRole('radio')
+      .filter((radio) => radio.props.accessibilityState?.checked);
+    expect(marked.map((radio) => radio.props.accessibilityLabel)).toEqual([entry]);
   });
 
   test('sorting keeps the selected category', async () => {
@@ -122,7 +130,7 @@ describe('the sort sheet', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Design' })));
     fireEvent.press(screen.getByRole('button', { name: 'Sort courses' }));
     await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Price: Low to High' })),
+      fireEvent.press(screen.getByRole('radio', { name: 'Price: Low to High' })),
     );
     await waitFor(() => expect(lastQuery()).toMatchObject({ sort_by: 'price', category_id: '2' }));
   });

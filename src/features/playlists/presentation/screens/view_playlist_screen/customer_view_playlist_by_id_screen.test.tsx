@@ -110,15 +110,22 @@ const episodes = () =>
     .map((row) => row.props.accessibilityLabel as string);
 const streams = () => players.map((p) => p.source?.uri);
 const stream = (id: number) => `http://127.0.0.1:8080/static/streams/${id}/hls/index.m3u8`;
+/** An episode's row is named by its number and title; the marks of the one playing may follow. */
+const named = (label: string) =>
+  new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, (Now playing|Free preview))*$`);
 const tap = (label: string, index = 0) =>
-  act(async () => fireEvent.press(screen.getAllByRole('button', { name: label })[index]!));
+  act(async () => fireEvent.press(screen.getAllByRole('button', { name: named(label) })[index]!));
 
 describe('which episodes play', () => {
   test.each([
     {
       name: 'not bought, first free: the first plays, the others are locked',
       course: {},
-      rows: ['Episode 1: Lesson 1', 'Episode 2: Lesson 2, locked', 'Episode 3: Lesson 3, locked'],
+      rows: [
+        'Episode 1: Lesson 1, Now playing, Free preview',
+        'Episode 2: Lesson 2, locked',
+        'Episode 3: Lesson 3, locked',
+      ],
       playing: [stream(1)],
     },
     {
@@ -127,13 +134,13 @@ describe('which episodes play', () => {
         playlist: bought(),
         videos: () => success([episode(1, false, true), episode(2, false, true)]),
       },
-      rows: ['Episode 1: Lesson 1', 'Episode 2: Lesson 2'],
+      rows: ['Episode 1: Lesson 1, Now playing', 'Episode 2: Lesson 2'],
       playing: [stream(1)],
     },
     {
       name: 'the first episode locked: the purchase prompt, no player',
       course: { videos: () => success([episode(1, false), episode(2, true)]) },
-      rows: ['Episode 1: Lesson 1, locked', 'Episode 2: Lesson 2'],
+      rows: ['Episode 1: Lesson 1, locked', 'Episode 2: Lesson 2, Free preview'],
       playing: [],
     },
   ])('$name', async ({ course, rows, playing }) => {
@@ -225,7 +232,7 @@ describe('paying from the course page', () => {
       notice: ALREADY_OWNED_MESSAGE,
       checked: false,
     },
-  ])('$name: the sheet closes, the notice shows, the episodes unlock', async (paying) => {
+  ])('$name: the receipt or the notice, then the episodes unlock', async (paying) => {
     let paid = false;
     await open({
       signedIn: true,
@@ -252,14 +259,22 @@ describe('paying from the course page', () => {
       await act(async () => jest.advanceTimersByTime(PAYMENT_CHECK_EVERY_MS - 1));
       expect(server.seen.filter((r) => r.path === '/playlist/7')).toHaveLength(loadsBefore);
       await act(async () => jest.advanceTimersByTime(1));
-    }
-    await until(() => screen.queryByText(paying.notice) !== null);
+      if (paying.closed) {
+        // No sheet to turn into the receipt: the page says so and loads the course again.
+        await until(() => screen.queryByText(paying.notice) !== null);
+      } else {
+        // The sheet turns into the receipt; the course loads again once it goes.
+        await until(() => screen.queryByTestId('payment-receipt') !== null);
+        within(screen.getByTestId('payment-receipt')).getByText(paying.notice);
+        await tap('Start watching');
+      }
+    } else await until(() => screen.queryByText(paying.notice) !== null);
     expect(screen.queryByRole('heading', { name: 'Mobile Payments' })).toBeNull();
     await until(
       () => !di.get(ViewPlaylistState).loading && screen.queryByText('Course price') === null,
     );
     expect(episodes()).toEqual([
-      'Episode 1: Lesson 1',
+      'Episode 1: Lesson 1, Now playing',
       'Episode 2: Lesson 2',
       'Episode 3: Lesson 3',
     ]);
@@ -516,7 +531,7 @@ describe('how far the learner is', () => {
     await open({ signedIn: true });
     expect(await screen.findByText('1 of 3 episodes watched')).toBeOnTheScreen();
     expect(episodes()).toEqual([
-      'Episode 1: Lesson 1, watched',
+      'Episode 1: Lesson 1, Now playing, Free preview, watched',
       'Episode 2: Lesson 2, locked',
       'Episode 3: Lesson 3, locked',
     ]);
@@ -534,7 +549,10 @@ describe('how far the learner is', () => {
     await act(async () => players[0]!.emit('playingChange', { isPlaying: true }));
     await act(async () => players[0]!.emit('playToEnd'));
     expect(screen.getByText('1 of 2 episodes watched')).toBeOnTheScreen();
-    expect(episodes()).toEqual(['Episode 1: Lesson 1, watched', 'Episode 2: Lesson 2']);
+    expect(episodes()).toEqual([
+      'Episode 1: Lesson 1, Now playing, watched',
+      'Episode 2: Lesson 2',
+    ]);
   });
 
   test('opened at an episode ("Continue watching"), the page plays that one', async () => {

@@ -23,6 +23,7 @@ import { EpisodeList } from './widgets/episode_list';
 import { NothingToShow } from './widgets/nothing_to_show';
 import { ScreenSpace } from './widgets/screen_space';
 import { ViewPlaylistScreenShimmer } from './widgets/view_playlist_screen_shimmer';
+import { useNoticesAt } from '@/core/widgets/notice_placement';
 
 /**
  * One playlist: the player area and the information over the numbered episodes. Free episodes
@@ -30,6 +31,8 @@ import { ViewPlaylistScreenShimmer } from './widgets/view_playlist_screen_shimme
  * the checkout for a customer.
  */
 export function CustomerViewPlaylistByIdScreen(props: CoursePageProps) {
+  // The player's controls and its "Up next" card are at the top: the page's notices go below.
+  useNoticesAt('bottom');
   // Around the loading shimmer too: another episode or the reload after paying keeps full screen
   // and landscape; only leaving the page hands them back.
   return (
@@ -84,6 +87,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
       record={record}
       onChoose={choose}
       tall={tall}
+      shownId={shown?.id}
       player={sizeClass === 'compact' ? player : undefined}
       information={
         !fill && (

@@ -67,6 +67,12 @@ export function useCoursePage(id: number, videoId: number | undefined) {
   const { playlist, videos, user } = state;
   const { record } = watching.state;
 
+  // The chosen video as the latest list has it (a reload brings fresh records), else the one the
+  // page was opened at, else the first.
+  const shownId = currentVideo?.id ?? videoId;
+  const shown = videos.find((v) => v.id === shownId) ?? videos[0] ?? null;
+  const next = shown ? (videos[videos.indexOf(shown) + 1] ?? null) : null;
+
   const choose = (video: Video, closeSheet?: () => void) => {
     if (!playlist) return;
     // A locked episode leaves the shown video as it is, and an open sheet stays open.
@@ -80,16 +86,10 @@ export function useCoursePage(id: number, videoId: number | undefined) {
     void iBottomSheet<undefined>((close) => {
       closeVideosSheet.current = close;
       return videos.map((video, index) =>
-        episodeRow(video, index, playlist, record, (chosen) => choose(chosen, close)),
+        episodeRow(video, index, playlist, record, (chosen) => choose(chosen, close), shown?.id),
       );
     }, t('courses.videos')).then(() => (closeVideosSheet.current = null));
   };
-
-  // The chosen video as the latest list has it (a reload brings fresh records), else the one the
-  // page was opened at, else the first.
-  const shownId = currentVideo?.id ?? videoId;
-  const shown = videos.find((v) => v.id === shownId) ?? videos[0] ?? null;
-  const next = shown ? (videos[videos.indexOf(shown) + 1] ?? null) : null;
 
   return {
     state,

@@ -5,4 +5,6 @@ export class AddWishlistState {
   loading = false;
   /** Copied by `initialize`. */
   user: User | null = null;
+  /** The courses saved from this device in this run: their "My List" reads "Saved". */
+  saved = new Set<number>();
 }

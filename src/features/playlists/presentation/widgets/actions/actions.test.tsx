@@ -171,7 +171,7 @@ describe('two action rows of one playlist', () => {
       return failure(500, 'Try later');
     };
     await showTwoBoxes();
-    const buttons = () => screen.getAllByRole('button', { name: 'My List' });
+    const buttons = () => screen.getAllByRole('switch', { name: 'My List' });
     await act(async () => fireEvent.press(buttons()[0]!));
     for (const button of buttons()) expect(button).toBeBusy();
     held.open();
@@ -184,9 +184,10 @@ describe('two action rows of one playlist', () => {
 describe('"My List"', () => {
   test('signed out, a tap sends nothing and shows no progress', async () => {
     await showBox();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'My List' })));
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'My List' })));
     expect(server.seen).toEqual([]);
-    expect(screen.getByRole('button', { name: 'My List' })).not.toBeBusy();
+    expect(screen.getByRole('switch', { name: 'My List' })).not.toBeBusy();
+    expect(screen.getByRole('switch', { name: 'My List' })).not.toBeChecked();
   });
 
   test('signed in, the addition shows its progress until the answer', async () => {
@@ -208,13 +209,22 @@ describe('"My List"', () => {
       });
     };
     await showBox();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'My List' })));
-    expect(screen.getByRole('button', { name: 'My List' })).toBeBusy();
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'My List' })));
+    expect(screen.getByRole('switch', { name: 'My List' })).toBeBusy();
     held.open();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'My List' })).not.toBeBusy());
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'My List' })).not.toBeBusy());
     expect(server.seen.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /playlist/42/wishlist/add',
     ]);
+    // Saved: the filled mark and "Saved"; a second tap takes it out of the list again.
+    expect(screen.getByRole('switch', { name: 'My List' })).toBeChecked();
+    screen.getByText('Saved');
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'My List' })));
+    expect(screen.getByRole('switch', { name: 'My List' })).not.toBeChecked();
+    screen.getByText('My List');
+    expect(server.seen.map((r) => `${r.method} ${r.path}`)).toContain(
+      'POST /playlist/42/wishlist/remove',
+    );
   });
 });
 

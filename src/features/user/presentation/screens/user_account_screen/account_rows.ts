@@ -10,6 +10,7 @@ import { preferences } from '@/core/services/preferences';
 import { ThemeService } from '@/core/services/themeservice';
 import { urlOpener } from '@/core/services/url_opener';
 import { useInstance } from '@/di/use_instance';
+import { openPurchases } from '@/features/payments/presentation/widgets/purchases_sheet';
 import type { User } from '@/features/user/domain/models/user';
 import { FirebaseDynamicLinkService } from '@/firebase/firebase_dynamic_link';
 import {
@@ -61,6 +62,12 @@ export function useAccountRows(user: User | null): AccountRows {
               label: t('account.tab.updateProfile'),
               onPress: () =>
                 router.push(new UpdateProfileScreenRouter(new UpdateProfileScreenRouterArgs(user))),
+            },
+            {
+              kind: 'open',
+              icon: 'receipt-outline',
+              label: t('payments.purchases'),
+              onPress: () => void openPurchases(user.id),
             },
           ],
     appearance: [

@@ -81,9 +81,14 @@ describe('signed in', () => {
     const storage = di.get(LocalStorage);
 
     press('Delete account');
-    expect(screen.getByText('Are you sure you want to delete your account?')).toBeOnTheScreen();
+    // Before "Yes" it says what goes with the account.
+    expect(
+      screen.getByText(
+        'Are you sure you want to delete your account? Your purchases, your wishlist and the downloads on this device go with it.',
+      ),
+    ).toBeOnTheScreen();
     press('No');
-    expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();
+    expect(screen.queryByText(/^Are you sure you want to delete your account\?/)).toBeNull();
     expect(currentUser.value).not.toBeNull();
     expect(await storage.getBool(StorageKeys.deleteAccount)).toBeNull();
 

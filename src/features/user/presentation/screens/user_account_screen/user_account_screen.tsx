@@ -37,7 +37,8 @@ export function UserAccountScreen() {
     guarded(async () => {
       const yes = await dialogs.confirm({
         title: t('account.delete.action'),
-        question: t('account.delete.question'),
+        // Said before "Yes": what leaves with the account.
+        question: `${t('account.delete.question')} ${t('account.delete.whatGoes')}`,
         yes: t('account.delete.yes'),
         no: t('account.delete.no'),
         dismissLabel: t('account.delete.dismiss'),
@@ -75,6 +76,8 @@ export function UserAccountScreen() {
           <IButton
             label={t(user === null ? 'account.signIn.action' : 'account.tab.signOut')}
             busy={loading}
+            // Signing out is no call to action: the signed-in customer sees it outlined.
+            outlined={user !== null}
             onPressed={() =>
               user === null ? router.push(new StartScreenRoute()) : void controller.signout()
             }

@@ -24,13 +24,20 @@ export function episodeRow(
   playlist: Playlist,
   record: WatchRecord,
   onChoose: (video: Video) => void,
+  /** The episode shown in the player: marked "Now playing". */
+  shownId?: number,
 ) {
   const mark = record.videos[video.id];
+  const locked = isVideoLocked(video, playlist);
   return (
     <VideoListItem
       key={video.id}
       video={video}
-      isLocked={isVideoLocked(video, playlist)}
+      isLocked={locked}
+      // A locked episode shown is the purchase prompt: nothing plays.
+      playing={video.id === shownId && !locked}
+      // A free episode is worth saying so only while the course is not bought.
+      freePreview={video.is_free && playlist.subscription_id === null}
       episodeNumber={index + 1}
       onTap={() => onChoose(video)}
       watched={mark && { share: episodeShare(mark), done: mark.watched }}
@@ -49,6 +56,8 @@ export interface EpisodeListProps {
   information: ReactNode;
   /** The video is taller than wide: a tap on the information scrolls to the end. */
   tall: boolean;
+  /** The episode in the player. */
+  shownId?: number;
 }
 
 /**
@@ -63,6 +72,7 @@ export function EpisodeList({
   player,
   information,
   tall,
+  shownId,
 }: EpisodeListProps) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -81,7 +91,8 @@ export function EpisodeList({
       testID="playlist-page"
       data={videos}
       keyExtractor={(video) => String(video.id)}
-      renderItem={({ item, index }) => episodeRow(item, index, playlist, record, onChoose)}
+      renderItem={({ item, index }) => episodeRow(item, index, playlist, record, onChoose, shownId)}
+      extraData={shownId}
       ListHeaderComponentStyle={styles.header}
       ListHeaderComponent={
         <Animated.View
