@@ -12,6 +12,7 @@ import { DATABASE_FILE } from '../src/db/database';
 import { spawnBackend, type SpawnedBackend } from '../src/spawn_backend';
 import {
   call,
+  customerForSuite,
   eventually,
   removeDir,
   signIn,
@@ -246,29 +247,16 @@ describe('two payments for one playlist, the other confirmed while this one wait
   // Each call of the clock while no other request runs is a payment reading its caller: from
   // there the handler runs without a pause up to its write, which then waits for the lock.
   let clockReads = 0;
-  let b: TestBackend;
-  let token: string;
-  let userId: number;
-  before(async () => {
-    b = await startTestBackend({
-      lockWaitMs: 5000,
-      paymentConfirmMs: 300,
-      now: () => {
-        clockReads += 1;
-        return Date.now();
-      },
-    });
-    ({
-      token,
-      user: { id: userId },
-    } = await signIn(b));
-  });
-  after(async () => {
-    await b.close();
-    removeDir(b.dataDir);
+  const customer = customerForSuite({
+    lockWaitMs: 5000,
+    paymentConfirmMs: 300,
+    now: () => {
+      clockReads += 1;
+      return Date.now();
+    },
   });
 
-  const open = () => new Database(join(b.dataDir, DATABASE_FILE));
+  const open = () => new Database(join(customer.backend().dataDir, DATABASE_FILE));
   /** What another backend on this data folder writes when it confirms a payment of its own. */
   const boughtElsewhere = (db: Database.Database, playlistId: number) => {
     const at = new Date().toISOString();
@@ -277,10 +265,10 @@ describe('two payments for one playlist, the other confirmed while this one wait
         `INSERT INTO transactions (user_id, playlist_id, channel, country_code, mobile_number, amount, currency, status, confirm_at, created_at, updated_at)
          VALUES (?, ?, 'FlashPesa', '255', ?, 45000, 'TZS', 'CONFIRMED', ?, ?, ?)`,
       )
-      .run(userId, playlistId, TEST_PHONE, at, at, at);
+      .run(customer.userId, playlistId, TEST_PHONE, at, at, at);
     db.prepare(
       'INSERT INTO purchases (user_id, playlist_id, transaction_id, amount_paid, purchased_at) VALUES (?, ?, ?, 45000, ?)',
-    ).run(userId, playlistId, lastInsertRowid, at);
+    ).run(customer.userId, playlistId, lastInsertRowid, at);
   };
   const statuses = (playlistId: number) => {
     const db = open();
@@ -290,7 +278,7 @@ describe('two payments for one playlist, the other confirmed while this one wait
           'SELECT status FROM transactions WHERE user_id = ? AND playlist_id = ? ORDER BY id',
         )
         .pluck()
-        .all(userId, playlistId);
+        .all(customer.userId, playlistId);
     } finally {
       db.close();
     }
@@ -302,7 +290,9 @@ describe('two payments for one playlist, the other confirmed while this one wait
     try {
       locker.exec('BEGIN IMMEDIATE');
       const before = clockReads;
-      const paying = b.call('POST', `/playlist/${PAID}/mobile_money/pay`, { token, body: pay });
+      const paying = customer
+        .backend()
+        .call('POST', `/playlist/${PAID}/mobile_money/pay`, { token: customer.token, body: pay });
       // This payment has checked "not bought yet" and waits for the lock.
       await eventually(async () => clockReads > before);
       boughtElsewhere(locker, PAID);
@@ -319,7 +309,9 @@ describe('two payments for one playlist, the other confirmed while this one wait
 
   it('never confirms a pending payment for a playlist bought meanwhile', async () => {
     const id = 4;
-    const paid = await b.call('POST', `/playlist/${id}/mobile_money/pay`, { token, body: pay });
+    const paid = await customer
+      .backend()
+      .call('POST', `/playlist/${id}/mobile_money/pay`, { token: customer.token, body: pay });
     assert.equal(paid.status, 200, paid.text);
     // Both payments passed every check; the other one is confirmed first.
     const other = open();

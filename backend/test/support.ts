@@ -143,6 +143,17 @@ export function backendForSuite(overrides: Partial<ServerOptions> = {}): () => T
   return () => backend!;
 }
 
+/** A suite's backend (`backendForSuite`) with a customer signed in before its tests. */
+export function customerForSuite(overrides: Partial<ServerOptions> = {}) {
+  const backend = backendForSuite(overrides);
+  const customer = { backend, token: '', userId: 0 };
+  before(async () => {
+    const { token, user } = await signIn(backend());
+    Object.assign(customer, { token, userId: user.id as number });
+  });
+  return customer;
+}
+
 /** The whole sign-in road; answers the access token and the customer record. */
 export async function signIn(
   backend: Pick<TestBackend, 'call'>,
