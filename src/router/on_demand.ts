@@ -4,6 +4,7 @@
 // loads, so a chunk per page would pull their shared code (forms, the phone-number library, the
 // kit) back into the first download. Fetched when first needed, or once the dashboard is idle.
 export { shareLink } from '@/core/services/share_sheet';
+export { openPurchases } from '@/features/payments/presentation/screens/purchases_sheet';
 export { KitGalleryScreen } from '@/dev/kit_gallery_screen';
 export { EmailLoginScreen } from '@/features/auth/screens/email_login_screen/email_login_screen';
 export { ValidateOtpScreen } from '@/features/auth/screens/otp_verification_screen/validate_otp_screen';

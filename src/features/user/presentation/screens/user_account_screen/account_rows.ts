@@ -10,7 +10,6 @@ import { preferences } from '@/core/services/preferences';
 import { ThemeService } from '@/core/services/themeservice';
 import { urlOpener } from '@/core/services/url_opener';
 import { useInstance } from '@/di/use_instance';
-import { openPurchases } from '@/features/payments/presentation/widgets/purchases_sheet';
 import type { User } from '@/features/user/domain/models/user';
 import { FirebaseDynamicLinkService } from '@/firebase/firebase_dynamic_link';
 import {
@@ -67,7 +66,11 @@ export function useAccountRows(user: User | null): AccountRows {
               kind: 'open',
               icon: 'receipt-outline',
               label: t('payments.purchases'),
-              onPress: () => void openPurchases(user.id),
+              // Loaded when first used, with the receipts and the phone-number library under them.
+              onPress: () =>
+                void guarded(async () =>
+                  (await import('@/router/on_demand')).openPurchases(user.id),
+                ),
             },
           ],
     appearance: [

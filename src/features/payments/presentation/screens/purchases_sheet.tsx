@@ -21,7 +21,7 @@ import {
   paidAtText,
   PaymentReceiptPanel,
   type ReceiptLines,
-} from './mobile_payments/payment_receipt_panel';
+} from '@/features/payments/presentation/widgets/mobile_payments/payment_receipt_panel';
 
 /** Opens "Purchases" for the customer `userId`. */
 export function openPurchases(userId: number): Promise<void> {
