@@ -76,7 +76,7 @@ export const MESSAGES = {
   profileUpdated: { en: 'Profile updated.', sw: 'Wasifu wako umesasishwa.' },
   profileUpdatedOneIgnored: {
     en: 'Profile updated. {field} cannot be changed here and was ignored.',
-    sw: 'Wasifu wako umesasishwa. Sehemu “{field}” haiwezi kubadilishwa hapa, kwa hiyo imeachwa kama ilivyo.',
+    sw: 'Wasifu wako umesasishwa. Sehemu ya {field} haiwezi kubadilishwa hapa, kwa hiyo imeachwa kama ilivyo.',
   },
   profileUpdatedBothIgnored: {
     en: 'Profile updated. identifier and type cannot be changed here and were ignored.',
@@ -318,6 +318,67 @@ export const MESSAGES = {
 } as const satisfies Record<string, Text>;
 
 export type MessageId = keyof typeof MESSAGES;
+
+/**
+ * The Kiswahili names of the members a request may carry, for the messages that name one: the
+ * English keeps the member's own spelling, which is what a developer reads; a Kiswahili reader
+ * gets words. A member not listed here is named as it was sent.
+ */
+const MEMBER_NAMES: Readonly<Record<string, string>> = {
+  avatar_url: 'picha ya wasifu',
+  category_id: 'namba ya kundi',
+  channel: 'njia ya malipo',
+  comment: 'maoni',
+  country_code: 'msimbo wa nchi',
+  description: 'maelezo',
+  expires: 'muda wa mwisho',
+  file_name: 'jina la faili',
+  full_name: 'jina kamili',
+  id: 'namba',
+  identifier: 'namba ya simu au barua pepe',
+  identity_number: 'namba ya kitambulisho',
+  identity_type: 'aina ya kitambulisho',
+  is_liked: 'kupenda',
+  mobile_number: 'namba ya simu ya malipo',
+  nonce: 'kitambulisho cha ombi',
+  order_by: 'mpangilio',
+  otp: 'namba ya uthibitisho',
+  platform: 'jukwaa',
+  playlist_id: 'namba ya kozi',
+  signature: 'sahihi ya anwani',
+  size: 'idadi kwa ukurasa',
+  skip: 'idadi ya kurukwa',
+  sort_by: 'kigezo cha kupanga',
+  title: 'jina la kozi',
+  type: 'aina',
+  user: 'mteja',
+};
+
+/**
+ * A member of a request, named in every language: in English as sent ("identifier"), in
+ * Kiswahili by its name ("namba ya simu au barua pepe"), or quoted when it has none.
+ */
+export function memberName(member: string): Text {
+  const sw = Object.hasOwn(MEMBER_NAMES, member) ? MEMBER_NAMES[member] : undefined;
+  return { en: member, sw: sw ?? `"${member}"` };
+}
+
+/** The Kiswahili of the JSON type names the schema library speaks of ("string", "null" …). */
+const TYPE_NAMES: Readonly<Record<string, string>> = {
+  array: 'orodha',
+  bigint: 'namba',
+  boolean: 'kweli au si kweli',
+  null: 'tupu (null)',
+  number: 'namba',
+  object: 'object ya JSON',
+  string: 'maandishi',
+  undefined: 'hakuna kitu',
+};
+
+/** A JSON type's name in every language. */
+export function typeName(type: string): Text {
+  return { en: type, sw: (Object.hasOwn(TYPE_NAMES, type) ? TYPE_NAMES[type] : undefined) ?? type };
+}
 
 /** The `{name}` placeholders of a text. */
 type Slots<S extends string> = S extends `${string}{${infer Name}}${infer Rest}`

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import { preferredLanguage } from '../src/http/language';
 import { LANGUAGES, MESSAGES, slotsOf, type Language } from '../src/messages';
-import { backendForSuite, sendWire, type Answer, type TestBackend } from './support';
+import { backendForSuite, sendWire, signIn, type Answer, type TestBackend } from './support';
 
 describe('the language of a request', () => {
   const cases: [string | undefined, Language][] = [
@@ -118,7 +118,7 @@ describe('answers in the language asked for', () => {
       status: 400,
       texts: {
         en: 'Invalid body: "identifier": must be an e-mail address.',
-        sw: 'Mwili wa ombi si sahihi: "identifier": lazima iwe anwani ya barua pepe.',
+        sw: 'Mwili wa ombi si sahihi: namba ya simu au barua pepe: lazima iwe anwani ya barua pepe.',
       },
     },
     {
@@ -127,7 +127,23 @@ describe('answers in the language asked for', () => {
       status: 400,
       texts: {
         en: 'Invalid query: "playlist_id": Invalid input: expected string, received undefined.',
-        sw: 'Vigezo vya anwani si sahihi: "playlist_id": Thamani si sahihi: ilitarajiwa string, imepokelewa undefined.',
+        sw: 'Vigezo vya anwani si sahihi: namba ya kozi: Thamani si sahihi: ilitarajiwa maandishi, imepokelewa hakuna kitu.',
+      },
+    },
+    {
+      label: "a profile member that cannot be changed, named in the reader's words",
+      send: async (backend, language) => {
+        const { token } = await signIn(backend, `profile-${language}@example.com`);
+        return backend.call('PATCH', '/user/update-customer-profile', {
+          body: { full_name: 'Asha', type: 'CREATOR' },
+          headers: asking(language),
+          token,
+        });
+      },
+      status: 200,
+      texts: {
+        en: 'Profile updated. type cannot be changed here and was ignored.',
+        sw: 'Wasifu wako umesasishwa. Sehemu ya aina haiwezi kubadilishwa hapa, kwa hiyo imeachwa kama ilivyo.',
       },
     },
     {

@@ -1,6 +1,15 @@
 import { z } from 'zod';
 
-import { fillIn, isMessageId, msg, type FillValue, type MessageId, type Text } from '../messages';
+import {
+  fillIn,
+  isMessageId,
+  memberName,
+  msg,
+  typeName,
+  type FillValue,
+  type MessageId,
+  type Text,
+} from '../messages';
 import { badRequest } from './answers';
 
 /** Where bad input was met: the JSON body, the query or the path of the address. */
@@ -15,7 +24,7 @@ const PART_TEXTS = {
 /** The 400 for bad input: `member` of `part` (or the whole part when null) and what is wrong. */
 export function invalidInput(part: Part, member: string | null, detail: Text) {
   const [sentence, whole] = PART_TEXTS[part];
-  const where = member === null ? msg(whole) : `"${member}"`;
+  const where = member === null ? msg(whole) : { ...memberName(member), en: `"${member}"` };
   return badRequest(msg(sentence, { where, detail }));
 }
 
@@ -27,7 +36,7 @@ export function invalidInput(part: Part, member: string | null, detail: Text) {
 export const says = (id: MessageId): string => id;
 
 /** How zod names the type of a JSON value ("array", "null", "undefined" …). */
-const typeName = (value: unknown) =>
+const typeOf = (value: unknown) =>
   value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
 
 /** A value as zod quotes it in a message: strings in double quotes. */
@@ -36,7 +45,10 @@ const quoted = (value: unknown) => (typeof value === 'string' ? `"${value}"` : S
 /** The Kiswahili of an issue zod words itself (a member missing or of the wrong type …). */
 function zodIssueText(issue: z.core.$ZodIssue): Text {
   if (issue.code === 'invalid_type')
-    return msg('expectedType', { expected: issue.expected, received: typeName(issue.input) });
+    return msg('expectedType', {
+      expected: typeName(issue.expected),
+      received: typeName(typeOf(issue.input)),
+    });
   if (issue.code === 'invalid_value') {
     return issue.values.length === 1
       ? msg('expectedValue', { value: quoted(issue.values[0]) })

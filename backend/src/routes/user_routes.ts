@@ -5,7 +5,7 @@ import { iso, type AppContext } from '../context';
 import { statementCache } from '../db/database';
 import { notFound, success } from '../http/answers';
 import { idParams, nameText, pageQuery, parseInput, plainText, says } from '../http/input';
-import { msg, type Text } from '../messages';
+import { memberName, msg, type Text } from '../messages';
 import {
   subscriptionRecord,
   userRecord,
@@ -128,7 +128,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
         ? msg('profileUpdated')
         : ignored.length > 1
           ? msg('profileUpdatedBothIgnored')
-          : msg('profileUpdatedOneIgnored', { field });
+          : msg('profileUpdatedOneIgnored', { field: memberName(field) });
     return success(message, userRecord(sql.user.get(user.id) as UserRow, a));
   });
 
