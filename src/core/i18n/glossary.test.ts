@@ -80,7 +80,7 @@ const strays: [RegExp, string][] = [
   [/nambari/i, 'a code is "namba"'],
   [/matamanio|orodha yangu/i, 'the saved list is "Kozi nilizohifadhi"'],
   [/\bimefungwa\b|\bimetazamwa\b/i, 'an episode is a kipindi: "kimefungwa", "kimetazamwa"'],
-  [/mwandishi|mwandaaji/i, 'the teacher is "Mkufunzi"'],
+  [/mwandishi|mwandaaji|waundaji/i, 'the teacher is "Mkufunzi"'],
   [/\d\s+:|:\s+\d/, 'a time reads "0:30", without spaces'],
   [/!/, 'no text shouts'],
 ];

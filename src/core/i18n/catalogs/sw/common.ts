@@ -11,5 +11,5 @@ export const common = {
   'language.en': 'English',
   'language.sw': 'Kiswahili',
   'page.description':
-    'Lumvo: kozi za video kutoka kwa waundaji unaoweza kuwaamini. Tazama vipindi vya bure, nunua kozi kwa pesa ya simu na ujifunze kwa kasi yako.',
+    'Lumvo: kozi za video kutoka kwa wakufunzi unaoweza kuwaamini. Tazama vipindi vya bure, nunua kozi kwa pesa ya simu na ujifunze kwa kasi yako.',
 } satisfies Record<keyof typeof english, string>;
