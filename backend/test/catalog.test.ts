@@ -98,6 +98,8 @@ describe('catalog', () => {
     const prices = all.map((p) => p.price);
     assert.ok(prices.includes(0) && Math.max(...prices) >= 50_000);
     assert.ok(all.some((p) => !Number.isInteger(p.ratings)));
+    // The cards write a rating over "/5.0": one decimal reads as the scale does ("4.4/5.0").
+    for (const p of all) assert.equal(Math.round(p.ratings * 10) / 10, p.ratings, p.title);
     for (const key of ['playlist_duration', 'creator_name']) {
       assert.ok(
         all.some((p) => p[key] === null),
