@@ -143,6 +143,7 @@ export function seedCatalog(db: Db, extra: number = extraPlaylistsSetting()): vo
       videoId += 1;
       const uid = createHash('sha256').update(`lumvo-video-${videoId}`).digest('hex').slice(0, 32);
       const stamp = at(created + (position + 1) * 60_000);
+      const picture = still(position);
       insertVideo.run(
         videoId,
         playlistId,
@@ -153,10 +154,10 @@ export function seedCatalog(db: Db, extra: number = extraPlaylistsSetting()): vo
         creatorId,
         `/static/streams/${orientation}/hls/index.m3u8`,
         `/static/streams/${orientation}/dash/manifest.mpd`,
-        still(position),
+        picture,
         EPISODE_SECONDS,
         uid,
-        still(position),
+        picture,
         stamp,
         stamp,
       );
