@@ -98,7 +98,9 @@ describe('catalog', () => {
     const prices = all.map((p) => p.price);
     assert.ok(prices.includes(0) && Math.max(...prices) >= 50_000);
     assert.ok(all.some((p) => !Number.isInteger(p.ratings)));
-    for (const key of ['playlist_duration', 'creator_name', 'creator_avatar_url']) {
+    // The cards write a rating over "/5.0": one decimal reads as the scale does ("4.4/5.0").
+    for (const p of all) assert.equal(Math.round(p.ratings * 10) / 10, p.ratings, p.title);
+    for (const key of ['playlist_duration', 'creator_name']) {
       assert.ok(
         all.some((p) => p[key] === null),
         `some without ${key}`,
@@ -110,8 +112,7 @@ describe('catalog', () => {
     }
     for (const p of all) {
       assert.ok(p.thumbnail_link.startsWith(`${PUBLIC}/static/`));
-      if (p.creator_avatar_url !== null)
-        assert.ok(p.creator_avatar_url.startsWith(`${PUBLIC}/static/`));
+      assert.ok(p.creator_avatar_url.startsWith(`${PUBLIC}/static/`), `${p.title}'s creator`);
     }
 
     let portrait = 0;
@@ -191,7 +192,7 @@ describe('title filters', () => {
     const db = new Database(join(first.dataDir, DATABASE_FILE));
     const insert = db.prepare(
       `INSERT INTO playlists (title, description, ratings, price, playlist_duration, currency, thumbnail_link, creator_id, category_id, created_at, updated_at)
-       VALUES (?, ?, 4, 0, NULL, 'TZS', '/static/images/thumb_1.jpg', 1, ?, ?, ?)`,
+       VALUES (?, ?, 4, 0, NULL, 'TZS', '/static/images/course_1.jpg', 1, ?, ?, ?)`,
     );
     TITLES.forEach((title, i) => {
       const at = new Date(Date.UTC(2025, 5, 1 + i)).toISOString();
@@ -346,7 +347,7 @@ describe('static files', () => {
       ['/static/streams/landscape/dash/manifest.mpd', /^application\/dash\+xml/],
       ['/static/streams/landscape/dash/chunk-stream0-00001.m4s', /^video\/(iso\.segment|mp4)/],
       ['/static/placeholder.png', /^image\/png/],
-      ['/static/images/thumb_portrait.jpg', /^image\/jpeg/],
+      ['/static/images/course_43.jpg', /^image\/jpeg/],
       ['/static/logos/mkobapay.png', /^image\/png/],
     ];
     for (const [path, type] of table) {

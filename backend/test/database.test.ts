@@ -11,7 +11,8 @@ import Database from 'better-sqlite3';
 import { hashToken } from '../src/auth/secrets';
 import { DATABASE_FILE } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations';
-import { seedCatalog } from '../src/db/seed';
+import { refreshDemoCatalog, seedCatalog } from '../src/db/seed';
+import { SEED_COURSES } from '../src/db/seed_data';
 import { EARLIER_REQUESTS_SQL } from '../src/routes/auth_routes';
 import { removeDir, signIn, startTestBackend, TEST_PHONE } from './support';
 
@@ -144,6 +145,54 @@ describe('a database of the first version', () => {
       assert.equal((await signedIn('+447911123456', 'GB')).user.id, 103);
       assert.equal((await signedIn('+2550765000001', 'TZ')).user.id, 105);
       assert.equal(customers(dataDir).length, 6, 'no account was added');
+    } finally {
+      await b.close();
+      removeDir(dataDir);
+    }
+  });
+});
+
+describe('a database seeded before the catalog had pictures of its own', () => {
+  it('points the demo rows at today’s pictures and ratings, and leaves the customers’ alone', async () => {
+    const dataDir = newDataDir();
+    const refresh = MIGRATIONS.findIndex((step) => step === refreshDemoCatalog);
+    const old = '/static/images/thumb_1.jpg';
+    withFile(dataDir, (db) => {
+      for (const step of MIGRATIONS.slice(0, refresh)) {
+        if (typeof step === 'string') db.exec(step);
+        else step(db, () => {});
+      }
+      db.pragma(`user_version = ${refresh}`);
+      seedCatalog(db, 2);
+      // As the earlier seed wrote them: five pictures shared by every course and episode, two
+      // creators without one, ratings of two decimals.
+      db.prepare('UPDATE playlists SET thumbnail_link = ?, ratings = 4.35').run(old);
+      db.prepare('UPDATE videos SET thumbnail = ?, preview = ?').run(old, old);
+      db.prepare('UPDATE users SET avatar_url = NULL WHERE id IN (4, 5)').run();
+      db.prepare(
+        `INSERT INTO users (id, identifier, type, full_name, avatar_url, provider, created_at, updated_at)
+         VALUES (101, 'asha@example.com', 'CUSTOMER', 'Asha', 'https://example.com/asha.png', 'email', '2026-01-01', '2026-01-01')`,
+      ).run();
+    });
+    const b = await startTestBackend({}, dataDir);
+    try {
+      const course = (await b.call('GET', '/playlist/1')).json.data;
+      assert.match(course.thumbnail_link, /\/static\/images\/course_1\.jpg\?v=/);
+      assert.equal(course.ratings, SEED_COURSES[0]!.ratings);
+      const episodes = (await b.call('GET', '/videos?playlist_id=1')).json.data as any[];
+      assert.match(episodes[1].thumbnail, /\/static\/stills\/course_1_2\.jpg\?v=/);
+      const practice = (await b.call('GET', `/playlist/${SEED_COURSES.length + 1}`)).json.data;
+      assert.match(practice.thumbnail_link, /\/static\/images\/practice_\w+\.jpg\?v=/);
+      const studio = (await b.call('GET', '/playlist?size=50')).json.data.find(
+        (p: any) => p.creator_id === 5,
+      );
+      assert.match(studio.creator_avatar_url, /\/static\/avatars\/creator_5\.png\?v=/);
+      withFile(dataDir, (db) =>
+        assert.equal(
+          db.prepare('SELECT avatar_url FROM users WHERE id = 101').pluck().get(),
+          'https://example.com/asha.png',
+        ),
+      );
     } finally {
       await b.close();
       removeDir(dataDir);

@@ -17,18 +17,19 @@ describe('pictures at the size they are drawn', () => {
     return { bytes: Buffer.from(await response.arrayBuffer()), response };
   };
 
-  // The covers are 320x180 with made sizes 160x90, 80x45 and 40x23; the avatars 96x96 and 48x48.
+  // The covers are 960x540 with made sizes 480x270, 240x135 and 120x68; the creators' pictures
+  // 160x160, 80x80 and 40x40.
   for (const [query, file] of [
-    ['', 'images/thumb_1.jpg'],
-    ['?w=100', 'images/thumb_1.160x90.jpg'],
-    ['?w=80&h=45', 'images/thumb_1.80x45.jpg'],
-    ['?h=30', 'images/thumb_1.80x45.jpg'],
-    // Covering a square box takes the height too: 160x90 is too short for 100 high.
-    ['?w=100&h=100', 'images/thumb_1.jpg'],
-    ['?w=2000&h=2000', 'images/thumb_1.jpg'],
+    ['', 'images/course_1.jpg'],
+    ['?w=200', 'images/course_1.240x135.jpg'],
+    ['?w=120&h=68', 'images/course_1.120x68.jpg'],
+    ['?h=30', 'images/course_1.120x68.jpg'],
+    // Covering a square box takes the height too: 240x135 is too short for 200 high.
+    ['?w=200&h=200', 'images/course_1.480x270.jpg'],
+    ['?w=2000&h=2000', 'images/course_1.jpg'],
   ] as const) {
-    it(`answers /static/images/thumb_1.jpg${query} with ${file}`, async () => {
-      const { bytes: answer, response } = await bytes(`/static/images/thumb_1.jpg${query}`);
+    it(`answers /static/images/course_1.jpg${query} with ${file}`, async () => {
+      const { bytes: answer, response } = await bytes(`/static/images/course_1.jpg${query}`);
       assert.deepEqual(answer, fixture(file));
       assert.equal(response.headers.get('content-type'), 'image/jpeg');
     });
@@ -36,11 +37,11 @@ describe('pictures at the size they are drawn', () => {
 
   it('makes sizes of the creators’ pictures and the payment logos, and leaves others whole', async () => {
     assert.deepEqual(
-      (await bytes('/static/avatars/creator_2.png?w=48&h=48')).bytes,
-      fixture('avatars/creator_2.48x48.png'),
+      (await bytes('/static/avatars/creator_2.png?w=80&h=80')).bytes,
+      fixture('avatars/creator_2.80x80.png'),
     );
     assert.deepEqual(
-      (await bytes('/static/avatars/creator_2.png?w=49&h=49')).bytes,
+      (await bytes('/static/avatars/creator_2.png?w=81&h=81')).bytes,
       fixture('avatars/creator_2.png'),
     );
     assert.deepEqual(
@@ -54,11 +55,11 @@ describe('pictures at the size they are drawn', () => {
   });
 
   it('gives each size its own validator', async () => {
-    const whole = await bytes('/static/images/thumb_2.jpg');
-    const small = await bytes('/static/images/thumb_2.jpg?w=80');
+    const whole = await bytes('/static/images/course_2.jpg');
+    const small = await bytes('/static/images/course_2.jpg?w=80');
     const tag = small.response.headers.get('etag');
     assert.ok(tag && tag !== whole.response.headers.get('etag'));
-    const again = await fetch(`${backend().url}/static/images/thumb_2.jpg?w=80`, {
+    const again = await fetch(`${backend().url}/static/images/course_2.jpg?w=80`, {
       headers: { 'if-none-match': tag },
     });
     assert.equal(again.status, 304);
@@ -66,7 +67,7 @@ describe('pictures at the size they are drawn', () => {
 
   for (const query of ['w=0', 'w=abc', 'w=1.5', 'w=5000', 'h=-3', 'w=10&w=20', 'w=']) {
     it(`refuses ?${query} with 400`, async () => {
-      const answer = await backend().call('GET', `/static/images/thumb_1.jpg?${query}`);
+      const answer = await backend().call('GET', `/static/images/course_1.jpg?${query}`);
       assert.equal(answer.status, 400);
       assert.equal(answer.json.success, false);
       assert.match(answer.json.message, /whole number of pixels/);

@@ -60,7 +60,7 @@ function databaseForSuite(title: string, description: string): () => Db {
     db.exec(`
       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${PLAYLISTS})
       INSERT INTO playlists (title, description, ratings, price, currency, thumbnail_link, creator_id, created_at, updated_at)
-      SELECT '${title} ' || i, '${description} ' || i, 4, 1000, 'TZS', '/static/images/thumb_1.jpg', 1, '${at}', '${at}' FROM n;
+      SELECT '${title} ' || i, '${description} ' || i, 4, 1000, 'TZS', '/static/images/course_1.jpg', 1, '${at}', '${at}' FROM n;
     `);
   });
   after(() => {

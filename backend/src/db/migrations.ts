@@ -4,6 +4,7 @@
 import { canonicalPhone } from '../phone';
 import type { Db } from './database';
 import { SCHEMA } from './schema';
+import { refreshDemoCatalog } from './seed';
 
 type Migration = string | ((db: Db, log: (message: string) => void) => void);
 
@@ -140,6 +141,8 @@ export const MIGRATIONS: readonly Migration[] = [
   mergePhoneForms,
   DATABASE_ID,
   NO_TITLE_INDEX,
+  // The demo catalog's own pictures (and ratings that read well) in a database seeded before them.
+  refreshDemoCatalog,
 ];
 
 /** The database's own random id (`DATABASE_ID`). */

@@ -9,6 +9,7 @@ import {
   SEED_PAYMENT_METHODS,
   type SeedCourse,
 } from './seed_data';
+import { coverPicture, creatorPicture, practicePicture, stillPicture } from './seed_pictures';
 
 /** Every test stream is this long; durations in the catalog match what the player will show. */
 export const EPISODE_SECONDS = 12;
@@ -69,7 +70,7 @@ export function seedCatalog(db: Db, extra: number = extraPlaylistsSetting()): vo
      VALUES (?, ?, 'CREATOR', ?, ?, 1, ?, 'email', ?, ?)`,
   );
   SEED_CREATORS.forEach((c, i) => {
-    const avatar = c.avatar === null ? null : `/static/avatars/${c.avatar}`;
+    const avatar = c.avatar === null ? null : `/static/${creatorPicture(c.avatar)}`;
     insertUser.run(
       i + 1,
       c.identifier,
@@ -119,11 +120,11 @@ export function seedCatalog(db: Db, extra: number = extraPlaylistsSetting()): vo
     const categoryId = categoryIds.get(course.category);
     if (categoryId === undefined) throw new Error(`Unknown seed category ${course.category}`);
     const orientation = course.portrait ? 'portrait' : 'landscape';
-    // One portrait course also has a portrait cover, so cards meet a tall picture.
-    const cover = course.title.startsWith('Vertical')
-      ? 'thumb_portrait.jpg'
-      : `thumb_${(i % 5) + 1}.jpg`;
-    const still = course.portrait ? '/static/images/thumb_portrait.jpg' : `/static/images/${cover}`;
+    // Each demo course and episode has its own picture; the generated ones share their category's.
+    const demo = i < SEED_COURSES.length;
+    const cover = `/static/${demo ? coverPicture(playlistId) : practicePicture(course.category)}`;
+    const still = (position: number) =>
+      demo ? `/static/${stillPicture(playlistId, position + 1)}` : cover;
     const duration = course.noDuration ? null : course.lessons.length * EPISODE_SECONDS;
     insertPlaylist.run(
       playlistId,
@@ -132,7 +133,7 @@ export function seedCatalog(db: Db, extra: number = extraPlaylistsSetting()): vo
       course.ratings,
       course.price,
       duration,
-      `/static/images/${cover}`,
+      cover,
       creatorId,
       categoryId,
       at(created),
@@ -142,6 +143,7 @@ export function seedCatalog(db: Db, extra: number = extraPlaylistsSetting()): vo
       videoId += 1;
       const uid = createHash('sha256').update(`lumvo-video-${videoId}`).digest('hex').slice(0, 32);
       const stamp = at(created + (position + 1) * 60_000);
+      const picture = still(position);
       insertVideo.run(
         videoId,
         playlistId,
@@ -152,13 +154,58 @@ export function seedCatalog(db: Db, extra: number = extraPlaylistsSetting()): vo
         creatorId,
         `/static/streams/${orientation}/hls/index.m3u8`,
         `/static/streams/${orientation}/dash/manifest.mpd`,
-        still,
+        picture,
         EPISODE_SECONDS,
         uid,
-        still,
+        picture,
         stamp,
         stamp,
       );
     });
   });
+}
+
+/**
+ * Brings the demo rows of a database seeded by an earlier version up to today's demo catalog:
+ * the pictures they named are no longer among the fixtures, and the ratings read better now.
+ * Only the seeded rows are touched (found by their fixed ids with their identifiers or titles,
+ * and still naming a fixture picture or none); what customers made is left as it is.
+ */
+export function refreshDemoCatalog(db: Db): void {
+  const creator = db.prepare(
+    `UPDATE users SET avatar_url = ? WHERE id = ? AND identifier = ?
+       AND (avatar_url IS NULL OR avatar_url LIKE '/static/%')`,
+  );
+  SEED_CREATORS.forEach((c, i) => {
+    if (c.avatar !== null) creator.run(`/static/${creatorPicture(c.avatar)}`, i + 1, c.identifier);
+  });
+  const playlist = db.prepare(
+    `UPDATE playlists SET thumbnail_link = ?, ratings = ?
+     WHERE id = ? AND title = ? AND thumbnail_link LIKE '/static/%'`,
+  );
+  const video = db.prepare(
+    'UPDATE videos SET thumbnail = ?, preview = ? WHERE playlist_id = ? AND position = ?',
+  );
+  SEED_COURSES.forEach((course, i) => {
+    const id = i + 1;
+    if (playlist.run(`/static/${coverPicture(id)}`, course.ratings, id, course.title).changes) {
+      course.lessons.forEach((_, position) => {
+        const still = `/static/${stillPicture(id, position + 1)}`;
+        video.run(still, still, id, position);
+      });
+    }
+  });
+  // The generated practice courses, with their episodes: their category's picture.
+  const practice = db.prepare(
+    `UPDATE playlists SET thumbnail_link = ? WHERE id > ? AND category_id = ?
+       AND title LIKE 'Practice Set %' AND thumbnail_link LIKE '/static/images/thumb_%'`,
+  );
+  SEED_CATEGORIES.forEach((name, i) =>
+    practice.run(`/static/${practicePicture(name)}`, SEED_COURSES.length, i + 1),
+  );
+  db.prepare(
+    `UPDATE videos SET thumbnail = (SELECT thumbnail_link FROM playlists WHERE playlists.id = videos.playlist_id),
+       preview = (SELECT thumbnail_link FROM playlists WHERE playlists.id = videos.playlist_id)
+     WHERE playlist_id > ? AND thumbnail LIKE '/static/images/thumb_%'`,
+  ).run(SEED_COURSES.length);
 }

@@ -22,6 +22,8 @@ export interface SeedCourse {
   readonly noFreeEpisode?: boolean;
   /** Listed without a total running time. */
   readonly noDuration?: boolean;
+  /** A cover taller than wide, so cards meet one. */
+  readonly tallCover?: boolean;
 }
 
 export const SEED_CATEGORIES = [
@@ -45,9 +47,13 @@ export const SEED_CREATORS: readonly SeedCreator[] = [
     fullName: 'Daniel Kessy',
     avatar: 'creator_3.png',
   },
-  { identifier: 'rehema@creators.lumvo.example', fullName: 'Rehema Juma', avatar: null },
-  // A studio account that never filled in its profile.
-  { identifier: 'studio@creators.lumvo.example', fullName: null, avatar: null },
+  {
+    identifier: 'rehema@creators.lumvo.example',
+    fullName: 'Rehema Juma',
+    avatar: 'creator_4.png',
+  },
+  // A studio account that never filled in its name.
+  { identifier: 'studio@creators.lumvo.example', fullName: null, avatar: 'creator_5.png' },
 ];
 
 export const SEED_PAYMENT_METHODS = [
@@ -121,7 +127,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'programming',
     creator: 2,
     price: 35000,
-    ratings: 4.55,
+    ratings: 4.6,
     title: 'TypeScript in Practice',
     description:
       'Add types to real JavaScript code without slowing down. Learn unions, narrowing and generics by typing an API client.',
@@ -138,7 +144,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'programming',
     creator: 3,
     price: 25000,
-    ratings: 4.35,
+    ratings: 4.3,
     title: 'SQL for Data Analysis',
     description:
       'Answer business questions straight from the database. From your first SELECT to joins, grouping and window functions.',
@@ -176,7 +182,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'programming',
     creator: 0,
     price: 0,
-    ratings: 4.75,
+    ratings: 4.8,
     title: 'Git and GitHub Essentials',
     description:
       'Never lose work again. Commits, branches, merges and pull requests, shown on a real project.',
@@ -212,7 +218,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'programming',
     creator: 3,
     price: 20000,
-    ratings: 4.65,
+    ratings: 4.6,
     title: 'Data Structures Made Simple',
     description:
       'Arrays, lists, hash tables, trees and graphs explained with drawings and short code examples.',
@@ -230,7 +236,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'programming',
     creator: 1,
     price: 60000,
-    ratings: 4.45,
+    ratings: 4.5,
     noFreeEpisode: true,
     title: 'Algorithms for Coding Interviews',
     description:
@@ -250,7 +256,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'programming',
     creator: 0,
     price: 10000,
-    ratings: 3.95,
+    ratings: 3.9,
     title: 'Linux Command Line Basics',
     description:
       'Feel at home in the terminal: files, permissions, pipes, processes and your first shell scripts.',
@@ -285,7 +291,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'programming',
     creator: 1,
     price: 50000,
-    ratings: 4.25,
+    ratings: 4.3,
     title: 'Flutter Mobile Development',
     description:
       'One code base for Android and iOS. Widgets, layouts, state and networking, up to a release build.',
@@ -305,7 +311,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'programming',
     creator: 3,
     price: 12000,
-    ratings: 4.05,
+    ratings: 4.0,
     title: 'Web Design with HTML and CSS',
     description:
       'Build good-looking, responsive web pages by hand, from the first tag to a finished landing page.',
@@ -325,7 +331,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'programming',
     creator: 0,
     price: 45000,
-    ratings: 4.15,
+    ratings: 4.2,
     title: 'Django Web Framework',
     description:
       'Build database-backed web sites quickly with Python and Django, including the admin, forms and sign-in.',
@@ -432,7 +438,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'programming',
     creator: 1,
     price: 32000,
-    ratings: 4.35,
+    ratings: 4.3,
     noDuration: true,
     title: 'Testing JavaScript Applications',
     description:
@@ -496,7 +502,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'design',
     creator: 1,
     price: 40000,
-    ratings: 4.65,
+    ratings: 4.7,
     title: 'UI Design for Mobile Apps',
     description:
       'Design clear, beautiful mobile screens: grids, components, colour and type, prototypes and developer hand-off.',
@@ -523,7 +529,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'design',
     creator: 0,
     price: 0,
-    ratings: 4.55,
+    ratings: 4.5,
     title: 'Figma from Zero',
     description:
       'Learn the design tool used by most product teams: frames, auto layout, components and clickable prototypes.',
@@ -544,7 +550,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'design',
     creator: 3,
     price: 25000,
-    ratings: 3.85,
+    ratings: 3.9,
     title: 'Interior Design at Home',
     description: 'Make any room feel bigger, brighter and more yours, without spending a fortune.',
     lessons: [
@@ -577,7 +583,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'business',
     creator: 1,
     price: 30000,
-    ratings: 4.25,
+    ratings: 4.2,
     title: 'Digital Marketing Essentials',
     description:
       'Reach more customers online with social media, content, paid ads and e-mail, and measure what works.',
@@ -610,7 +616,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'business',
     creator: 3,
     price: 20000,
-    ratings: 4.35,
+    ratings: 4.4,
     title: 'Excel for Business',
     description:
       'Formulas, tables, charts and pivot tables for everyday business reports and dashboards.',
@@ -620,7 +626,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'business',
     creator: 4,
     price: 18000,
-    ratings: 4.15,
+    ratings: 4.1,
     title: 'Public Speaking with Confidence',
     description:
       'Calm your nerves and give talks people remember, in meetings, at events and on camera.',
@@ -658,7 +664,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'languages',
     creator: 1,
     price: 25000,
-    ratings: 4.05,
+    ratings: 4.1,
     title: 'French Conversation Starter',
     description:
       'Short, practical French for your first conversations: saying hello, ordering food and asking the way.',
@@ -668,7 +674,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'languages',
     creator: 2,
     price: 35000,
-    ratings: 3.75,
+    ratings: 3.7,
     noFreeEpisode: true,
     title: 'Business Chinese Basics',
     description:
@@ -724,7 +730,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'photography',
     creator: 1,
     price: 12000,
-    ratings: 4.45,
+    ratings: 4.5,
     portrait: true,
     title: 'Smartphone Photography',
     description:
@@ -735,8 +741,9 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'photography',
     creator: 0,
     price: 20000,
-    ratings: 4.25,
+    ratings: 4.2,
     portrait: true,
+    tallCover: true,
     title: 'Vertical Video for Social Media',
     description: 'Plan, shoot and edit short vertical videos that people watch to the end.',
     lessons: [
@@ -751,7 +758,7 @@ export const SEED_COURSES: readonly SeedCourse[] = [
     category: 'photography',
     creator: 2,
     price: 30000,
-    ratings: 4.35,
+    ratings: 4.4,
     title: 'Photo Editing with Lightroom',
     description:
       'A clear editing workflow: import, exposure, colour, local adjustments and export.',
