@@ -1,8 +1,12 @@
 // Everything that is not in the first bundle: every page but the splash, the start screen and the
-// dashboard with its Home tab (the other tabs' bodies are here), and what the first bundle's screens open on a tap. It all travels in one chunk: the
-// web bundler moves any module that two chunks share into a common chunk that the first page
-// loads, so a chunk per page would pull their shared code (forms, the phone-number library, the
-// kit) back into the first download. Fetched when first needed, or once the dashboard is idle.
+// dashboard with its Home tab (the other tabs' bodies are here), and what the first bundle's
+// screens open on a tap. It all travels in one chunk: the web bundler moves any module that two
+// chunks share into a common chunk that the first page loads, so a chunk per page would pull
+// their shared code (forms, the phone-number library, the kit) back into the first download.
+// Fetched when first needed, or once the dashboard is idle.
+// The outlines of the icons that only these pages draw (the browser's; phones use the font).
+import '@/core/widgets/icons/on_demand_glyphs';
+
 export { KitGalleryScreen } from '@/dev/kit_gallery_screen';
 export { EmailLoginScreen } from '@/features/auth/screens/email_login_screen/email_login_screen';
 export { ValidateOtpScreen } from '@/features/auth/screens/otp_verification_screen/validate_otp_screen';
