@@ -7,6 +7,7 @@
 // The outlines of the icons that only these pages draw (the browser's; phones use the font).
 import '@/core/widgets/icons/on_demand_glyphs';
 
+export { onDemandKit } from '@/core/widgets/on_demand_kit_parts';
 export { KitGalleryScreen } from '@/dev/kit_gallery_screen';
 export { EmailLoginScreen } from '@/features/auth/screens/email_login_screen/email_login_screen';
 export { ValidateOtpScreen } from '@/features/auth/screens/otp_verification_screen/validate_otp_screen';
