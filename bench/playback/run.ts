@@ -8,6 +8,7 @@
 // Medians of RUNS, the two pages alternating, each in a fresh browser context. Chromium is told
 // to let videos start without a gesture, so both pages play as a tap would let them.
 // Usage: node --import tsx bench/playback/run.ts [--no-build] [--out <dir>] [--result <file>]
+// (PLAYBACK_RUNS=<n> for another number of runs).
 // Targets: (a) at most 1.5 × the bare page; (b) at most 3 × the bare page. Asserts nothing.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { serveStatic } from '../../scripts/serve_static.mjs';
+import { mainThreadBusyMs, NETWORKS } from '../devtools';
 import { ms, saveFigures } from '../result.mjs';
 import { serveApps } from '../served_apps';
 import { benchDirs, buildBoth } from '../web_builds.mjs';
@@ -26,7 +28,6 @@ const PLAY_MS = 10_000;
 const TIMEOUT_MS = 120_000;
 const TARGET_FRAME_RATIO = 1.5;
 const TARGET_BUSY_RATIO = 3;
-const FAST_3G = { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 
 // Runs in the page: stamps the first press, and the first frame any <video> presents (the app
 // may insert one inside a subtree it adds, so every mutation looks for new ones).
@@ -65,7 +66,10 @@ async function measure(browser: Browser, start: (page: Page) => Promise<void>): 
     await page.addInitScript(probe);
     await cdp.send('Network.enable');
     await cdp.send('Performance.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...FAST_3G });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      ...NETWORKS['Fast 3G'],
+    });
     await start(page);
     await page.waitForFunction(
       () => (window as { __frameAt?: number }).__frameAt !== undefined,
@@ -82,13 +86,9 @@ async function measure(browser: Browser, start: (page: Page) => Promise<void>): 
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
-    const busy = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-    };
-    const before = await busy();
+    const before = await mainThreadBusyMs(cdp);
     await page.waitForTimeout(PLAY_MS);
-    const busyMs = ((await busy()) - before) * 1000;
+    const busyMs = (await mainThreadBusyMs(cdp)) - before;
     const playing = await page.evaluate(() => {
       const video = document.querySelector('video');
       return video !== null && !video.paused && video.currentTime > 0;
