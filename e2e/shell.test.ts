@@ -20,6 +20,23 @@ describe('app shell', () => {
     await splash.waitFor({ state: 'detached' });
   });
 
+  // The first bundle holds only the first screen's glyphs; the other tabs' icons come with the
+  // on-demand code, and none may be drawn empty.
+  test('every icon of every tab draws its glyph', async () => {
+    const page = await app.newPage();
+    await page.goto(app.url + '/');
+    for (const label of ['Home', 'Search', 'My Courses', 'Account']) {
+      await page.getByRole('tab', { name: label }).click();
+      await page.getByRole('tab', { name: label, selected: true }).waitFor();
+      await page.waitForLoadState('networkidle');
+      assert.equal(
+        await page.locator('svg:not(:has(path))').count(),
+        0,
+        `an empty icon on ${label}`,
+      );
+    }
+  });
+
   test('the four tab labels switch tabs', async () => {
     const page = await app.newPage();
     await page.goto(app.url + '/');

@@ -21,6 +21,7 @@ const BENCHMARKS = [
   { name: 'startup', args: ['bench/startup/run.mjs', '--no-build', ...out] },
   { name: 'first_load', args: [...tsx, 'bench/first_load/run.ts', '--no-build', ...out] },
   { name: 'at_rest', args: [...tsx, 'bench/at_rest/run.ts', '--no-build', ...out] },
+  { name: 'playback', args: [...tsx, 'bench/playback/run.ts', '--no-build', ...out] },
   { name: 'lighthouse', args: [...tsx, 'bench/lighthouse/run.ts', '--no-build', ...out] },
   { name: 'backend', args: [...tsx, 'bench/backend/run.ts'] },
   { name: 'player', args: [...tsx, 'bench/player/run.ts', ...out] },

@@ -7,6 +7,7 @@
 
 import type { Browser } from 'playwright-core';
 
+import { mainThreadBusyMs } from '../devtools';
 import { ms, saveFigures, type Figure } from '../result.mjs';
 import { serveApps } from '../served_apps';
 import { benchDirs, buildBoth } from '../web_builds.mjs';
@@ -30,13 +31,9 @@ async function busyAtRest(browser: Browser, url: string, ready: string): Promise
     // what is measured is what goes on for as long as the screen rests.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(SETTLE_MS);
-    const busy = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-    };
-    const before = await busy();
+    const before = await mainThreadBusyMs(cdp);
     await page.waitForTimeout(REST_MS);
-    return ((await busy()) - before) * 1000;
+    return (await mainThreadBusyMs(cdp)) - before;
   } finally {
     await context.close();
   }

@@ -3,7 +3,8 @@
 // node_modules, and their ratio; then the largest parts of Lumvo's, from its source map; then the
 // size of each app's Hermes bundle for Android and iOS (the bytecode a phone loads at start).
 // Usage: node bench/bundle/run.mjs [--no-build] [--out <dir>] [--result <file>]
-// Targets: Lumvo at most 1.6 × the bare app, and at most 300 KB gzip. Asserts nothing.
+// Targets: Lumvo at most 1.45 × the bare app, and at most 300 KB gzip; each Hermes bundle at most
+// 1.6 × the bare app's. Asserts nothing.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,7 +13,8 @@ import { kb, saveFigures } from '../result.mjs';
 import { largestParts } from '../source_map.mjs';
 import { benchDirs, buildBoth, buildPhoneBundles, initialScripts } from '../web_builds.mjs';
 
-const TARGET_RATIO = 1.6;
+const TARGET_RATIO = 1.45;
+const TARGET_HERMES_RATIO = 1.6;
 const TARGET_KB = 300;
 
 const dirs = benchDirs();
@@ -78,8 +80,8 @@ const phoneFigures = ['android', 'ios'].map((platform) => {
   return {
     figure: `Hermes bundle, ${name}: Lumvo (bare app)`,
     measured: `${mb(app)} (${mb(bareApp)}, ${(app / bareApp).toFixed(2)} ×)`,
-    target: '',
-    met: null,
+    target: `≤ ${TARGET_HERMES_RATIO} × the bare app`,
+    met: app / bareApp <= TARGET_HERMES_RATIO,
   };
 });
 

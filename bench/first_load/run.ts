@@ -14,6 +14,7 @@
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { NETWORKS } from '../devtools';
 import { kb, ms, saveFigures, type Figure } from '../result.mjs';
 import { serveApps, type HostAnswer } from '../served_apps';
 import { benchDirs, buildBoth } from '../web_builds.mjs';
@@ -23,14 +24,6 @@ const TARGET_RATIO = 1.45;
 const TARGET_CARD_RATIO = 1.5;
 const TIMEOUT_MS = 120_000;
 
-/**
- * Chrome DevTools' own network presets (bytes per second, ms): its throttling panel's "3G"
- * ("Fast 3G" before) and "Slow 3G", harsher than a real link's averages on purpose.
- */
-const NETWORKS = {
-  'Fast 3G': { latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 },
-  'Slow 3G': { latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 },
-} as const;
 type Network = keyof typeof NETWORKS;
 const TARGET_COURSE_MS = 3000;
 

@@ -13,19 +13,27 @@ import type { Family } from './used_icon_names';
 
 const VENDOR = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
 
-/** Per family: its font and glyph map, and where the module goes and what it exports. */
-export const GLYPH_MODULES = {
+/**
+ * Per family: its font and glyph map, and where the module goes and what it exports; with
+ * `later`, the module holds only the glyphs of the first web bundle's sources and `later` the
+ * rest, which the on-demand code brings.
+ */
+export const GLYPH_MODULES: Record<
+  Family,
+  { font: string; module: string; name: string; later?: { module: string; name: string } }
+> = {
   ionicons: {
     font: 'Ionicons',
     module: 'src/core/widgets/icons/ionicon_glyphs.ts',
     name: 'ioniconGlyphs',
+    later: { module: 'src/core/widgets/icons/ionicon_glyphs_later.ts', name: 'ioniconGlyphsLater' },
   },
   material: {
     font: 'MaterialIcons',
     module: 'src/core/widgets/icons/material_icon_glyphs.ts',
     name: 'materialIconGlyphs',
   },
-} as const satisfies Record<Family, { font: string; module: string; name: string }>;
+};
 
 const round = (p: { x: number; y: number }) => ({ x: Math.round(p.x), y: Math.round(p.y) });
 
@@ -96,25 +104,39 @@ export function glyphSet(root: string, family: Family, names: readonly string[])
 }
 
 /** The text of `family`'s glyph module holding `names`, formatted as the project formats code. */
-export async function glyphModule(
-  root: string,
-  family: Family,
-  names: readonly string[],
-): Promise<string> {
-  const { font, name } = GLYPH_MODULES[family];
+export function glyphModule(root: string, family: Family, names: readonly string[]) {
+  const { font, name, module } = GLYPH_MODULES[family];
   const { box, paths } = glyphSet(root, family, names);
+  return moduleText(root, module, font, [
+    `export const ${name} = {`,
+    `  box: ${JSON.stringify(box)},`,
+    `  paths: ${JSON.stringify(paths)},`,
+    '} as const satisfies GlyphSet;',
+  ]);
+}
+
+/** The text of `family`'s module of the glyphs `names` that arrive later (their outlines only). */
+export function laterGlyphModule(root: string, family: Family, names: readonly string[]) {
+  const { font, later } = GLYPH_MODULES[family];
+  if (!later) throw new Error(`${family} has no later glyphs`);
+  const { paths } = glyphSet(root, family, names);
+  return moduleText(root, later.module, font, [
+    `export const ${later.name} = {`,
+    `  paths: ${JSON.stringify(paths)},`,
+    "} as const satisfies Pick<GlyphSet, 'paths'>;",
+  ]);
+}
+
+async function moduleText(root: string, module: string, font: string, body: string[]) {
   const text = [
     `// Built by scripts/icons/build_glyphs.ts from the ${font} font: only the glyphs the code names.`,
     '// Do not edit; run `npm run icons` after naming another icon (a jest test checks it).',
     "import type { GlyphSet } from './glyph_set';",
     '',
-    `export const ${name} = {`,
-    `  box: ${JSON.stringify(box)},`,
-    `  paths: ${JSON.stringify(paths)},`,
-    '} as const satisfies GlyphSet;',
+    ...body,
     '',
   ].join('\n');
-  const file = join(root, GLYPH_MODULES[family].module);
+  const file = join(root, module);
   const options = await resolveConfig(file);
   return format(text, { ...options, filepath: file });
 }

@@ -6,6 +6,7 @@ import { LocalStorage } from '@/core/data/local_storage';
 import { LocalStorageImpl, openKeyValueStore } from '@/core/data/local_storage_impl';
 import { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
 import { DialogService, provideDialogService } from '@/core/services/dialog/dialog_service';
+import { provideOnDemandKit } from '@/core/widgets/on_demand_kit';
 import { SignOut } from '@/features/user/domain/usecases/sign_out';
 import { AppRouter, StartScreenRoute, StartScreenRouteArgs } from '@/router/router.gr';
 
@@ -33,14 +34,15 @@ export function showStartScreen(router: AppRouter): void {
 
 /**
  * Fills the registry: storage, dialogs, the HTTP side, the router, then the registration list.
- * Core never looks in the registry: what it needs (the start screen, the dialog service) is
- * handed to it here.
+ * Core never looks in the registry: what it needs (the start screen, the dialog service, where
+ * the kit's on-demand parts come from) is handed to it here.
  */
 export async function initDependencies(): Promise<void> {
   // The store is requested first; registrations go on while it opens.
   const storage = new LocalStorageImpl(openKeyValueStore());
   di.lazySingle(DialogService, () => new DialogService());
   provideDialogService(() => di.get(DialogService));
+  provideOnDemandKit(async () => (await import('@/router/on_demand')).onDemandKit);
   di.single(LocalStorage, storage);
   const router = new AppRouter();
   const apiClient = createApiClient(

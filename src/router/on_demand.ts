@@ -1,10 +1,13 @@
 // Everything that is not in the first bundle: every page but the splash, the start screen and the
-// dashboard, and what the first bundle's screens open on a tap. It all travels in one chunk: the
-// web bundler moves any module that two chunks share into a common chunk that the first page
-// loads, so a chunk per page would pull their shared code (forms, the phone-number library, the
-// kit) back into the first download. Fetched when first needed, or once the dashboard is idle.
-export { shareLink } from '@/core/services/share_sheet';
-export { openPurchases } from '@/features/payments/presentation/screens/purchases_sheet';
+// dashboard with its Home tab (the other tabs' bodies are here), and what the first bundle's
+// screens open on a tap. It all travels in one chunk: the web bundler moves any module that two
+// chunks share into a common chunk that the first page loads, so a chunk per page would pull
+// their shared code (forms, the phone-number library, the kit) back into the first download.
+// Fetched when first needed, or once the dashboard is idle.
+// The outlines of the icons that only these pages draw (the browser's; phones use the font).
+import '@/core/widgets/icons/on_demand_glyphs';
+
+export { onDemandKit } from '@/core/widgets/on_demand_kit_parts';
 export { KitGalleryScreen } from '@/dev/kit_gallery_screen';
 export { EmailLoginScreen } from '@/features/auth/screens/email_login_screen/email_login_screen';
 export { ValidateOtpScreen } from '@/features/auth/screens/otp_verification_screen/validate_otp_screen';
@@ -16,4 +19,7 @@ export { ResetPasswordScreen } from '@/features/user/presentation/screens/reset_
 export { UpdateProfileScreen } from '@/features/user/presentation/screens/update_profile_screen';
 export { VideoScreen } from '@/features/videos/presentation/screens/video_screen';
 export { VideosScreen } from '@/features/videos/presentation/screens/videos_screen';
+export { PurchasedPlaylistScreen } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_screen';
+export { SearchPlaylistsScreen } from '@/features/playlists/presentation/screens/search_playlists_screen/search_playlists_screen';
+export { UserAccountScreen } from '@/features/user/presentation/screens/user_account_screen/user_account_screen';
 export { ReportVideoSheet } from '@/features/playlists/presentation/screens/report_video_sheet';

@@ -12,8 +12,9 @@ import { SplashScreen } from '@/features/walkthrough/presentation/screens/splash
 import { StartScreen } from '@/features/walkthrough/presentation/screens/start_screen';
 
 import { buildPage } from './custom_route_builder';
-import { lazyPage, preloadLazyPagesWhenIdle } from './lazy_page';
+import { preloadLazyPagesWhenIdle } from './lazy_page';
 import { NotFoundScreen } from './not_found_screen';
+import { onDemandPage } from './on_demand_page';
 import {
   AppRouter,
   CategoryPlaylistScreenRouter,
@@ -36,25 +37,8 @@ import {
   type TopLevelRouteName,
 } from './router.gr';
 
-// The splash, the start screen and the dashboard with its tabs are in the first bundle; every
-// other page comes from one on-demand chunk (see on_demand.ts).
-const onDemand = () => import('./on_demand');
-type OnDemand = Awaited<ReturnType<typeof onDemand>>;
-/** The on-demand chunk's pages, by the names it exports them under. */
-type OnDemandPages = {
-  [K in keyof OnDemand as OnDemand[K] extends ComponentType<never> ? K : never]: OnDemand[K];
-};
-
-/**
- * The page exported from on_demand.ts as `name`, drawn as soon as its code has arrived (an empty
- * frame until then). A page is named there and here in `PAGES`, nowhere else.
- */
-function onDemandPage<K extends keyof OnDemandPages>(name: K): OnDemandPages[K] {
-  // The lazy page draws that very component with the props it is given.
-  return lazyPage(() => onDemand().then((m) => m[name] as ComponentType<object>))
-    .Page as OnDemandPages[K];
-}
-
+// The splash, the start screen and the dashboard with its Home tab are in the first bundle;
+// every other page comes from one on-demand chunk (see on_demand.ts).
 const PlaylistPage = onDemandPage('CustomerViewPlaylistByIdScreen');
 
 /** The page for a route's params, or null when they cannot make one (then: not found). */

@@ -4,6 +4,8 @@ type Reporter = typeof import('./crash_reporter');
 /** The phones' reporter loaded fresh, with `getApp` as given, and the Crashlytics it would use. */
 function loadReporter(getApp: () => unknown): { reporter: Reporter; crashlytics: Crashlytics } {
   let loaded!: { reporter: Reporter; crashlytics: Crashlytics };
+  // The test set-up has loaded the app's modules already (with the mocks of setup.ts).
+  jest.resetModules();
   jest.isolateModules(() => {
     jest.doMock('@react-native-firebase/app', () => ({ getApp: jest.fn(getApp) }));
     loaded = {

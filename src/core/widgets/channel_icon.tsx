@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme';
 
 import { AppImageAssets } from './app_image_assets';
 import { decorativeImage } from './decorative_image';
+import { Picture } from './picture';
 import { pictureFor } from './drawn_picture';
 import { urgencyProps, type PictureUrgency } from './picture_urgency';
 
@@ -23,7 +23,7 @@ export function ChannelIcon({
 }) {
   const { colors } = useAppTheme();
   return (
-    <Image
+    <Picture
       source={
         url ? { uri: pictureFor(url, { width: SIDE, height: SIDE }) } : AppImageAssets.placeholder
       }

@@ -1,4 +1,4 @@
-import { getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
+import { getCountryCallingCode, type CountryCode } from './phone_metadata';
 
 /** A country the phone fields offer: ISO 3166 code, English name and dialling code. */
 export interface Country {
@@ -10,7 +10,7 @@ export interface Country {
 
 export const DEFAULT_COUNTRY: CountryCode = 'TZ';
 
-// Our own names, sorted for the chooser; codes and numbering plans come from the parser's min metadata.
+// Our own names, sorted for the chooser; codes and numbering plans come from the parser's metadata.
 const NAMES: readonly (readonly [CountryCode, string])[] = [
   ['AF', 'Afghanistan'],
   ['AX', 'Åland Islands'],

@@ -1,4 +1,4 @@
-import { getCountryCallingCode, isSupportedCountry, type CountryCode } from 'libphonenumber-js/min';
+import { getCountryCallingCode, isSupportedCountry, type CountryCode } from './phone_metadata';
 
 import { t } from '@/core/i18n/i18n';
 

@@ -14,33 +14,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/use_t';
 import { useSizeClass } from '@/core/presentation/size_class';
-import {
-  appDialogService,
-  type SheetContent,
-  type SheetOptions,
-} from '@/core/services/dialog/dialog_service';
+import type { SheetContent, SheetOptions } from '@/core/services/dialog/dialog_service';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, modalBackdrop, panelMaxWidth, radius, space } from '@/core/theme/tokens';
 
 import { CloseButton } from './close_button';
 import { useNativeDriver } from './native_driver';
 
-/**
- * Opens a titled bottom sheet over the page in view. Resolves when the sheet closes: with the
- * value the content closed it with, or undefined when the user dismissed it. The sheet scrolls
- * its content, unless `scrollsItself` says the content is a list that scrolls on its own.
- */
-export function iBottomSheet<T = undefined>(
-  child: SheetContent<T>,
-  title: string,
-  options?: SheetOptions,
-): Promise<T | undefined> {
-  return appDialogService().showBottomSheet(
-    title,
-    child as SheetContent<unknown>,
-    options,
-  ) as Promise<T | undefined>;
-}
+// Openers in the first bundle import it from open_sheet.ts: this file's drawing loads on demand.
+export { iBottomSheet } from './open_sheet';
 
 /** A downward drag of the header longer than this, or faster than DRAG_FLING, closes the sheet. */
 const DRAG_CLOSE = 80;

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { fontSize, radius } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
 
 import { decorativeImage } from './decorative_image';
+import { Picture } from './picture';
 import { pictureFor, useDrawnSize } from './drawn_picture';
 import { urgencyProps, type PictureUrgency } from './picture_urgency';
 import { ThreeArchedCircle } from './three_arched_circle';
@@ -58,7 +58,7 @@ function LoadingImage({
       style={{ width, height, borderRadius, overflow: 'hidden' }}
       onLayout={drawn.onLayout}
     >
-      <Image
+      <Picture
         // Asked for at the size drawn, once that is known; by default fetched as it comes near
         // the view.
         source={drawn.size && { uri: pictureFor(source, drawn.size) }}

@@ -1,4 +1,4 @@
-import { isSupportedCountry } from 'libphonenumber-js/min';
+import { isSupportedCountry } from './phone_metadata';
 
 import { COUNTRIES, countryOf, flagOf, searchCountries } from './countries';
 import { phone } from './form_validators';

@@ -1,9 +1,10 @@
 import {
   getCountryCallingCode,
+  inNumberingPlan,
   parsePhoneNumberFromString,
   type CountryCode,
   type PhoneNumber,
-} from 'libphonenumber-js/min';
+} from './phone_metadata';
 
 /** A phone number as the user is typing it, read against the chosen country. */
 export interface ParsedPhone {
@@ -19,21 +20,21 @@ export interface ParsedPhone {
   readonly valid: boolean;
 }
 
-/** The phone-number library's parser over one build of its metadata. */
-export type NumberParser = (digits: string, country: CountryCode) => PhoneNumber | undefined;
+/** What counts as a valid number of its country. */
+export type NumberCheck = (number: PhoneNumber) => boolean;
 
 /**
- * Reads `typed` against `countryCode`. `parseNumber` decides what valid means: by default the
- * library's min metadata, which checks only the length for the country.
+ * Reads `typed` against `countryCode`. `isValid` decides what valid means: by default a number of
+ * any kind of line in the country's numbering plan.
  */
 export function parsePhone(
   typed: string,
   countryCode: CountryCode,
-  parseNumber: NumberParser = parsePhoneNumberFromString,
+  isValid: NumberCheck = inNumberingPlan,
 ): ParsedPhone {
   const digits = typed.replace(/\D/g, '');
   const callingCode = getCountryCallingCode(countryCode);
-  const parsed = digits ? parseNumber(digits, countryCode) : undefined;
+  const parsed = digits ? parsePhoneNumberFromString(digits, countryCode) : undefined;
   // Digits that parse as another country's number (an international prefix typed in) are kept as
   // typed: they are then invalid for the chosen country instead of silently changing it.
   const own = parsed?.countryCallingCode === callingCode ? parsed : undefined;
@@ -43,7 +44,7 @@ export function parsePhone(
     callingCode,
     nationalNumber,
     e164: nationalNumber ? `+${callingCode}${nationalNumber}` : '',
-    valid: own?.isValid() ?? false,
+    valid: own ? isValid(own) : false,
   };
 }
 

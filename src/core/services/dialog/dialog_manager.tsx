@@ -1,15 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { onLanguageChange } from '@/core/i18n/i18n';
 import { usePageFocused } from '@/core/presentation/use_page_focused';
 import { useT } from '@/core/i18n/use_t';
-import { modalBackdrop, space } from '@/core/theme/tokens';
-import { BottomSheetModal } from '@/core/widgets/ibottom_sheet';
-import { IConfirm } from '@/core/widgets/iconfirm';
-import { IDialog, IDialogType } from '@/core/widgets/idialog';
 import { ISnackBar } from '@/core/widgets/isnackbar';
 import { NoticePlacement, type NoticePlace } from '@/core/widgets/notice_placement';
+import { useOnDemandKit } from '@/core/widgets/on_demand_kit';
 import { useInstance } from '@/di/use_instance';
 
 import {
@@ -137,6 +134,16 @@ export function DialogManager({ children }: { children: ReactNode }) {
   // Each layer is nested inside the one below it: native modals only stack that way, and the
   // notice always sits in the topmost layer so that it shows above an open sheet or dialog.
   const layers: (SheetEntry | DialogEntry | ConfirmEntry)[] = dialog ? [...sheets, dialog] : sheets;
+  // Sheets and dialogs are drawn by on-demand code (notices are not: they must show offline).
+  // When it cannot be fetched, what was asked for is closed as dismissed.
+  const kit = useOnDemandKit(layers.length > 0, () => {
+    openSheets.current.forEach((sheet) => sheet.settle(undefined));
+    setSheets([]);
+    const open = openDialog.current;
+    if (open?.kind === 'confirm') open.answer(false);
+    else if (open) service.dialogComplete();
+    setDialog(null);
+  });
   const noticeView = notice && (
     <ISnackBar
       key={notice.id}
@@ -150,7 +157,8 @@ export function DialogManager({ children }: { children: ReactNode }) {
   );
   const renderLayer = (index: number): ReactNode => {
     const layer = layers[index];
-    if (!layer) return noticeView;
+    if (!layer || !kit) return noticeView;
+    const { BottomSheetModal, DialogLayer, IConfirm, IDialog, IDialogType } = kit;
     const above = renderLayer(index + 1);
     if (layer.kind === 'sheet') {
       return (
@@ -226,41 +234,6 @@ export function DialogManager({ children }: { children: ReactNode }) {
   );
 }
 
-/** A dialog's modal: the card over a backdrop whose tap (or the back button) dismisses it. */
-function DialogLayer({
-  visible,
-  onDismiss,
-  dismissLabel,
-  children,
-}: {
-  visible: boolean;
-  onDismiss: () => void;
-  dismissLabel: string;
-  children: ReactNode;
-}) {
-  return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onDismiss}
-    >
-      <View style={styles.dialogRoot}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel={dismissLabel}
-        />
-        {children}
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: modalBackdrop },
 });

@@ -2,12 +2,15 @@ import { render } from '@testing-library/react-native';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
 
+import { firstBundleSources } from '../../../../scripts/icons/first_bundle';
 import { GLYPH_MODULES, glyphSet, pathData } from '../../../../scripts/icons/glyph_module';
 import { appSources, usedIconNames, type Family } from '../../../../scripts/icons/used_icon_names';
 
 import { glyphIcon } from './glyph_svg';
 import type { GlyphSet } from './glyph_set';
 import { ioniconGlyphs } from './ionicon_glyphs';
+import { ioniconGlyphsLater } from './ionicon_glyphs_later';
+import { LaterGlyphs } from './later_glyphs';
 import { materialIconGlyphs } from './material_icon_glyphs';
 
 const ROOT = join(__dirname, '../../../..');
@@ -39,18 +42,28 @@ describe('the scan for icon names', () => {
   });
 
   // The build-time check: naming an icon whose glyph the browser lacks fails here until
-  // `npm run icons` is run; a glyph nobody names any more fails too (its bytes would be wasted).
+  // `npm run icons` is run; a glyph nobody names any more fails too (its bytes would be wasted),
+  // and so does a first-bundle table holding glyphs the first screen's code does not name.
   test('the web glyph sets hold exactly the glyphs the app names, drawn as the fonts draw them', () => {
     const used = usedIconNames(ROOT, appSources(ROOT));
+    const first = usedIconNames(ROOT, firstBundleSources(ROOT));
     for (const family of Object.keys(GLYPH_MODULES) as Family[]) {
       const { paths } = WEB_GLYPHS[family];
-      expect({ family, names: Object.keys(paths).sort() }).toEqual({
-        family,
-        names: used[family],
-      });
-      expect(WEB_GLYPHS[family]).toEqual(glyphSet(ROOT, family, used[family]));
+      const split = family === 'ionicons';
+      const now = split ? first[family] : used[family];
+      expect({ family, names: Object.keys(paths).sort() }).toEqual({ family, names: now });
+      expect(WEB_GLYPHS[family]).toEqual(glyphSet(ROOT, family, now));
+      if (!split) continue;
+      const rest = used[family].filter((name) => !now.includes(name));
+      expect(ioniconGlyphsLater.paths).toEqual(glyphSet(ROOT, family, rest).paths);
     }
   });
+});
+
+test('the first bundle follows static imports, web files first, and neither type-only nor dynamic ones', () => {
+  const root = join(__dirname, '__fixtures__/first_bundle');
+  const files = firstBundleSources(root).map((file) => file.slice(root.length + 1));
+  expect(files).toEqual(['src/home.tsx', 'src/shared.ts', 'src/tabs.ts', 'src/widget.web.tsx']);
 });
 
 test('path data is relative, on whole units, without segments that draw nothing (a move goes on as lines)', () => {
@@ -94,6 +107,17 @@ describe('the browser’s icon', () => {
       d: 'm0 0 1 1z',
     });
     expect(svg.role).toBeUndefined();
+  });
+
+  test('a glyph that is not in the first set is drawn once the on-demand code has added it', () => {
+    const later = new LaterGlyphs();
+    const Both = glyphIcon<string>({ box: { top: 0, width: 1, height: 1 }, paths: {} }, later);
+    expect(render(<Both name="star" size={24} color="#123456" />).toJSON()).toMatchObject({
+      type: 'svg',
+      children: null,
+    });
+    later.add({ star: 'm1 1z' });
+    expect(drawn(<Both name="star" size={24} color="#123456" />).d).toBe('m1 1z');
   });
 
   test('is an image of its name when labelled', () => {

@@ -14,6 +14,11 @@ import type { Rendition } from './quality';
 
 export type { PlaybackHandle, PlaybackValue } from './playback.types';
 
+// How often the player reports the time: four times a second while the panel shows it, once a
+// second otherwise (where the position is kept, at most every 5 s, and nothing else reads it).
+const FAST_TIME_S = 0.25;
+const SLOW_TIME_S = 1;
+
 // How long a ready stream may take to report its frame size before 1.0 is assumed.
 const SIZE_WAIT_MS = 1000;
 
@@ -52,7 +57,7 @@ class ExpoPlaybackHandle extends BasePlaybackHandle {
     player.loop = this.looping;
     player.playbackRate = this.value.rate;
     if (this.cap) player.maxResolution = { width: this.cap.width, height: this.cap.frameHeight };
-    player.timeUpdateEventInterval = 0.25;
+    player.timeUpdateEventInterval = this.timeInterval;
     return new Promise<LoadedStream>((resolve, reject) => {
       let ready = false;
       let settled = false;
@@ -126,6 +131,14 @@ class ExpoPlaybackHandle extends BasePlaybackHandle {
       );
       if (player.status === 'readyToPlay') becameReady();
     });
+  }
+
+  /** Seconds between time reports: often only while the panel shows the time (see showTime). */
+  private timeInterval = SLOW_TIME_S;
+
+  override showTime(shown: boolean): void {
+    this.timeInterval = shown ? FAST_TIME_S : SLOW_TIME_S;
+    if (this.player) this.player.timeUpdateEventInterval = this.timeInterval;
   }
 
   protected platformPlay(): void {

@@ -65,6 +65,11 @@ export interface PlaybackHandle {
   readonly supportsPictureInPicture: boolean;
   /** Moves the picture into the picture-in-picture window, or back. */
   togglePictureInPicture(): void;
+  /**
+   * Whether something shows the time as it moves (the control panel): then the position is told
+   * several times a second, otherwise about once a second, where the platform reports it itself.
+   */
+  showTime(shown: boolean): void;
   dispose(): void;
 }
 

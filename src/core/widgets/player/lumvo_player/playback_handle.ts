@@ -33,6 +33,13 @@ export interface LoadedStream {
   aspectRatio: number;
 }
 
+/** Whether `after` differs from `before` in more than the time played and buffered. */
+export function changedBeyondTime(before: PlaybackValue, after: PlaybackValue): boolean {
+  return (Object.keys(after) as (keyof PlaybackValue)[]).some(
+    (key) => key !== 'positionMs' && key !== 'bufferedMs' && before[key] !== after[key],
+  );
+}
+
 /**
  * The part of a playback handle every platform shares: the value and its listeners, clamped seeks
  * and volumes, restarting from the beginning at the end, and a dispose after which nothing
@@ -120,6 +127,9 @@ export abstract class BasePlaybackHandle implements PlaybackHandle {
   }
 
   togglePictureInPicture(): void {}
+
+  /** The browser reports the time itself (a few times a second while playing): nothing to set. */
+  showTime(_shown: boolean): void {}
 
   dispose(): void {
     if (this.disposed) return;

@@ -1,11 +1,13 @@
 import { recordError } from '@react-native-firebase/crashlytics';
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Platform } from 'react-native';
 
 import { di } from '@/di/di';
 import { video } from '../../../../../test/support/videos';
 
 import { players } from '../../../../../test/support/expo_video';
+import { tap } from './__fixtures__/touches';
 import { LumvoPlayer } from './player';
 import { PlayerController } from './player_controller';
 import { DEFAULT_ASPECT_RATIO, PlayerState } from './player_state';
@@ -75,4 +77,30 @@ test.each([
   jest.replaceProperty(Platform, 'OS', os);
   render(<LumvoPlayer video={video({ hls, dash })} onBack={() => {}} />);
   expect(players.map((p) => p.source?.uri)).toEqual([plays]);
+});
+
+test('the time moving redraws nothing while the panel hides; the panel follows it while shown', async () => {
+  const commits = jest.fn();
+  render(
+    <Profiler id="player" onRender={commits}>
+      <LumvoPlayer video={video({ hls: HLS, dash: DASH })} onBack={() => {}} />
+    </Profiler>,
+  );
+  const [player] = players;
+  await act(async () => player!.becomeReady(1080, 1920));
+  const time = (seconds: number) =>
+    act(async () =>
+      player!.emit('timeUpdate', { currentTime: seconds, bufferedPosition: seconds + 4 }),
+    );
+  // Reported about once a second while nothing shows the time.
+  expect(player!.timeUpdateEventInterval).toBe(1);
+  commits.mockClear();
+  await time(1);
+  await time(2);
+  expect(commits).not.toHaveBeenCalled();
+
+  await tap(screen.getByRole('button', { name: 'Video' }));
+  expect(player!.timeUpdateEventInterval).toBe(0.25);
+  await time(3);
+  expect(screen.getByText('0:03 / 0:12')).toBeOnTheScreen();
 });

@@ -8,6 +8,7 @@ import { playerColors } from '@/core/theme/tokens';
 import { useInstance } from '@/di/use_instance';
 
 import { playback } from './playback';
+import { changedBeyondTime } from './playback_handle';
 import type { PlaybackHandle } from './playback.types';
 import { PlayerController } from './player_controller';
 import { usePlaybackChoices } from './player_extras';
@@ -62,7 +63,14 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
     let disposed = false;
     playerController.initialize(redraw);
     const handle = playback.createPlaybackHandle(url, plan.rendition);
-    handle.addListener(() => redraw(() => {}));
+    // The time moves several times a second while playing; the control panel, which shows it,
+    // follows it itself, so the page redraws only for the rest.
+    let drawn = handle.value;
+    handle.addListener(() => {
+      const now = handle.value;
+      if (changedBeyondTime(drawn, now)) redraw(() => {});
+      drawn = now;
+    });
     handle.setLooping(false);
     const keeping = keepPosition(handle, () => keeperRef.current);
     handle.initialize().then(

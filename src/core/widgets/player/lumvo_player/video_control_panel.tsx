@@ -110,6 +110,16 @@ export function VideoControlPanel(props: VideoControlPanelProps) {
   }, [panelOpacity, shownOpacity]);
 
   const handle = videoPlayerController;
+  // The time and the seek bar follow the handle while the panel shows (the page does not redraw
+  // for the time), and the platform reports the time often only meanwhile.
+  useEffect(() => {
+    handle.showTime(true);
+    const stop = handle.addListener(() => redrawOnce((n) => n + 1));
+    return () => {
+      stop();
+      handle.showTime(false);
+    };
+  }, [handle]);
   const { isPlaying, positionMs, durationMs } = handle.value;
   const choices = usePanelChoices(handle, { keepShown, restartHideTimer });
   const time = DurationExtensions.toTimeText;

@@ -9,10 +9,8 @@ import { ThemeService } from '@/core/services/themeservice';
 import { Icon } from '@/core/widgets/icons/icon';
 import type { IconName } from '@/core/widgets/icons/icon_props';
 import { useInstance } from '@/di/use_instance';
-import { PurchasedPlaylistScreen } from '@/features/playlists/presentation/screens/purchased_playlist_screen/purchased_playlists_screen';
 import { RecommendedPlaylistScreen } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_screen';
-import { SearchPlaylistsScreen } from '@/features/playlists/presentation/screens/search_playlists_screen/search_playlists_screen';
-import { UserAccountScreen } from '@/features/user/presentation/screens/user_account_screen/user_account_screen';
+import { onDemandPage } from '@/router/on_demand_page';
 import { PageErrorBoundary } from '@/router/page_error_boundary';
 import { DASHBOARD_TABS, type DashboardTabParamList } from '@/router/router.gr';
 
@@ -25,6 +23,11 @@ interface TabItem {
   selectedIcon: IconName;
   screen: ComponentType;
 }
+
+// Home is what the first screen draws; the other tabs' bodies come with the on-demand code.
+const SearchPlaylistsScreen = onDemandPage('SearchPlaylistsScreen');
+const PurchasedPlaylistScreen = onDemandPage('PurchasedPlaylistScreen');
+const UserAccountScreen = onDemandPage('UserAccountScreen');
 
 /** What each tab shows, by its route (the routes and their order are the router's). */
 const TAB_ITEMS: Record<keyof DashboardTabParamList, TabItem> = {

@@ -6,7 +6,7 @@ import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
 import { BrandLogo } from '@/core/widgets/brand_logo';
-import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
+import { iBottomSheet } from '@/core/widgets/open_sheet';
 import { Icon } from '@/core/widgets/icons/icon';
 import type { IconName } from '@/core/widgets/icons/icon_props';
 import { useInstance } from '@/di/use_instance';

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/core/widgets/picture';
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { loginBackground } from '@/core/widgets/login_background';
 export function TintedBackground({ opacity, children }: { opacity: number; children: ReactNode }) {
   return (
     <View style={styles.fill}>
-      <Image
+      <Picture
         source={loginBackground}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

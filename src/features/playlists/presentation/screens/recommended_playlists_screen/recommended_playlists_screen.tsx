@@ -11,7 +11,7 @@ import { ThemeService } from '@/core/services/themeservice';
 import { useAppTheme } from '@/core/theme/theme';
 import { cardGrid, space } from '@/core/theme/tokens';
 import { rowsOf } from '@/core/util/rows_of';
-import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
+import { iBottomSheet } from '@/core/widgets/open_sheet';
 import { IStateWidget } from '@/core/widgets/istate_widget';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { pagedListEnd } from '@/core/widgets/paged_list_end';

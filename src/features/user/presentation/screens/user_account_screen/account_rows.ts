@@ -7,9 +7,11 @@ import { crashReporter } from '@/core/services/crash_reporter';
 import { DialogService } from '@/core/services/dialog/dialog_service';
 import { LanguageService } from '@/core/services/language_service';
 import { preferences } from '@/core/services/preferences';
+import { shareLink } from '@/core/services/share_sheet';
 import { ThemeService } from '@/core/services/themeservice';
 import { urlOpener } from '@/core/services/url_opener';
 import { useInstance } from '@/di/use_instance';
+import { openPurchases } from '@/features/payments/presentation/screens/purchases_sheet';
 import type { User } from '@/features/user/domain/models/user';
 import { FirebaseDynamicLinkService } from '@/firebase/firebase_dynamic_link';
 import {
@@ -44,8 +46,6 @@ export function useAccountRows(user: User | null): AccountRows {
   const shareApp = () =>
     guarded(async () => {
       const link = await links.getDynamicLink({ route: '/' });
-      // Loaded when first used: the share sheet is not needed to draw the tab.
-      const { shareLink } = await import('@/router/on_demand');
       if ((await shareLink({ url: link })) === 'copied')
         dialogs.showInfo(t('account.tab.linkCopied'));
     });
@@ -66,11 +66,7 @@ export function useAccountRows(user: User | null): AccountRows {
               kind: 'open',
               icon: 'receipt-outline',
               label: t('payments.purchases'),
-              // Loaded when first used, with the receipts and the phone-number library under them.
-              onPress: () =>
-                void guarded(async () =>
-                  (await import('@/router/on_demand')).openPurchases(user.id),
-                ),
+              onPress: () => void guarded(() => openPurchases(user.id)),
             },
           ],
     appearance: [

@@ -1,0 +1,3 @@
+import { Home } from './src/home';
+
+export const app = Home;

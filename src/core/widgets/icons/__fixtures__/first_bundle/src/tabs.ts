@@ -1,0 +1,3 @@
+import { type Account } from './account';
+
+export const tabs = (a: Account) => a;

@@ -1,0 +1,2 @@
+// Phones draw every icon from the font they bundle: nothing arrives later.
+export {};
