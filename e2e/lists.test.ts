@@ -66,6 +66,34 @@ async function signInFromInvitation(page: Page, invitation: string) {
   return { userId: session.user.id, national, asCustomer };
 }
 
+/**
+ * Buys `bought` one after the other through the payment simulator, each confirmed before the
+ * next, as the customer signed in by `signInFromInvitation`.
+ */
+async function buyEach(
+  { userId, national, asCustomer }: Awaited<ReturnType<typeof signInFromInvitation>>,
+  bought: readonly { id: number; title: string }[],
+) {
+  const count = async () =>
+    (
+      (await asCustomer(`/user/${userId}/purchased-playlists?skip=0&size=50`)).body as {
+        data: unknown[];
+      }
+    ).data.length;
+  for (const [before, course] of bought.entries()) {
+    const paid = await asCustomer(`/playlist/${course.id}/mobile_money/pay`, {
+      method: 'POST',
+      body: JSON.stringify({
+        country_code: '255',
+        mobile_number: `+255${national}`,
+        channel: 'MkobaPay',
+      }),
+    });
+    assert.equal(paid.status, 200);
+    await eventually(async () => (await count()) > before, `${course.title} is bought`);
+  }
+}
+
 /** Asks the backend again until `check` holds: for what it finishes after answering. */
 async function eventually(check: () => Promise<boolean>, what: string) {
   const deadline = Date.now() + 15_000;
@@ -218,25 +246,7 @@ describe("the customer's lists", () => {
 
     // Eleven courses bought one after the other through the payment simulator.
     const bought = (await courses('skip=0&size=20')).slice(0, 11);
-    for (const course of bought) {
-      const paid = await asCustomer(`/playlist/${course.id}/mobile_money/pay`, {
-        method: 'POST',
-        body: JSON.stringify({
-          country_code: '255',
-          mobile_number: `+255${national}`,
-          channel: 'MkobaPay',
-        }),
-      });
-      assert.equal(paid.status, 200);
-      const count = async () =>
-        (
-          (await asCustomer(`/user/${userId}/purchased-playlists?skip=0&size=50`)).body as {
-            data: unknown[];
-          }
-        ).data.length;
-      const before = bought.indexOf(course);
-      await eventually(async () => (await count()) > before, `${course.title} is bought`);
-    }
+    await buyEach({ userId, national, asCustomer }, bought);
 
     // The list comes ten at a time: what it asked for tells, not whether the eleventh row is
     // already drawn (a first page that does not fill the screen may ask for the next at once).
@@ -257,5 +267,34 @@ describe("the customer's lists", () => {
     assert.ok(asked.every((search) => new URLSearchParams(search).get('size') === '10'));
     await tapRow(page, bought[10]!.title);
     await page.waitForURL((url) => url.pathname === `/customer-view-playlist/${bought[10]!.id}`);
+  });
+
+  test('1920 × 1080: "My Courses" stands in columns, "Refresh list" in its top bar', async () => {
+    const page = await app.newPage({ viewport: { width: 1920, height: 1080, touch: false } });
+    await openTab(page, 'My Courses');
+    const { userId, national, asCustomer } = await signInFromInvitation(
+      page,
+      'Please login to see your purchased courses',
+    );
+    const bought = (await courses('skip=0&size=3')).slice(0, 3);
+    await buyEach({ userId, national, asCustomer }, bought);
+    // Signing in made a new dashboard: the tab loads the list when first shown.
+    await page.getByRole('tab', { name: 'My Courses' }).click();
+    const heading = page.getByRole('heading', { name: 'My courses' });
+    const refresh = button(page, 'Refresh list');
+    for (const course of bought) await button(page, course.title).waitFor();
+    const rows = await Promise.all(
+      bought.map((course) => button(page, course.title).boundingBox()),
+    );
+    assert.ok(
+      rows.every((row) => row && Math.abs(row.y - rows[0]!.y) < 1),
+      'one line of rows',
+    );
+    const bar = (await heading.boundingBox())!;
+    const icon = (await refresh.boundingBox())!;
+    assert.ok(
+      Math.abs(icon.y + icon.height / 2 - (bar.y + bar.height / 2)) < 8,
+      `"Refresh list" at ${icon.y} beside the title at ${bar.y}`,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -77,13 +77,21 @@ export interface CustomSearchBarProps {
   controller?: SearchFieldController;
   /** Shows a back arrow that runs this (pushed pages). */
   onBack?: () => void;
+  /** Buttons of the page's own, before the search button (a wide window's "Refresh list"). */
+  actions?: ReactNode;
 }
 
 /**
  * A title bar whose search button opens a single-line field in place of the title. Typing
  * searches after a one-second pause; the close button empties the field and searches "" at once.
  */
-export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomSearchBarProps) {
+export function CustomSearchBar({
+  title,
+  onSearch,
+  controller,
+  onBack,
+  actions,
+}: CustomSearchBarProps) {
   const { colors, topBarContent } = useAppTheme();
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -143,6 +151,7 @@ export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomS
           </Text>
         )}
       </View>
+      {actions}
       {hasText ? (
         <Pressable
           onPress={clear}

@@ -8,6 +8,8 @@ import { LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
 import { BrandLogo } from '@/core/widgets/brand_logo';
 import { iBottomSheet } from '@/core/widgets/ibottom_sheet';
 import { Icon } from '@/core/widgets/icons/icon';
+import { RefreshBarButton } from '@/core/widgets/list_refresh';
+import type { ListRefreshProps } from '@/core/widgets/list_refresh.types';
 import type { IconName } from '@/core/widgets/icons/icon_props';
 import { useInstance } from '@/di/use_instance';
 import { RecommendedPlaylistsController } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_controller';
@@ -25,10 +27,11 @@ export const SORT_ENTRIES = [
 const LOGO_WIDTH = 60;
 
 /**
- * The home tab's top bar: the logo, the wishlist and the sort sheet. Its own controller works on
- * the home list's shared state, and `redraw` is the home tab's, so a sort redraws the list.
+ * The home tab's top bar: the logo, the wishlist and the sort sheet (and, in a wide browser
+ * window, "Refresh list"). Its own controller works on the home list's shared state, and `redraw`
+ * is the home tab's, so a sort redraws the list.
  */
-export function HomeTopBar({ redraw }: { redraw: Redraw }) {
+export function HomeTopBar({ redraw, refresh }: { redraw: Redraw; refresh?: ListRefreshProps }) {
   const { dark } = useAppTheme();
   const t = useT();
   const router = useInstance(AppRouter);
@@ -62,6 +65,7 @@ export function HomeTopBar({ redraw }: { redraw: Redraw }) {
       {/* Decorative: the bar's buttons carry the names, and "Lumvo" names the splash screen. */}
       <BrandLogo on={dark ? 'dark' : 'light'} height={LOGO_WIDTH / LOGO_ASPECT_RATIO} />
       <View style={styles.actions}>
+        {refresh && <RefreshBarButton {...refresh} />}
         <BarButton
           icon="bookmark-outline"
           label={t('account.homeBar.wishlist')}

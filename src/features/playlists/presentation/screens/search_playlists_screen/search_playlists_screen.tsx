@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/use_t';
@@ -7,8 +7,10 @@ import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
 import { IStateWidget } from '@/core/widgets/istate_widget';
-import { listRefresh } from '@/core/widgets/list_refresh';
+import { listRefresh, RefreshBarButton } from '@/core/widgets/list_refresh';
 import { PlaylistItem } from '@/core/widgets/playlist_item';
+import { rowsOf } from '@/core/util/rows_of';
+import { RowGridLine, useRowGrid } from '@/core/widgets/row_grid';
 import { useRowListColumn } from '@/core/widgets/row_list_column';
 import { CustomSearchBar, SearchFieldController } from '@/core/widgets/search_bar';
 import { useInstance } from '@/di/use_instance';
@@ -44,6 +46,7 @@ export function SearchPlaylistsScreen() {
   const [field] = useState(() => new SearchFieldController());
   const redraw = useRedraw();
   const column = useRowListColumn();
+  const grid = useRowGrid();
 
   useEffect(() => {
     keywords.initialize(redraw);
@@ -61,14 +64,18 @@ export function SearchPlaylistsScreen() {
   };
 
   const { loading, playlists, unmatched, refreshing } = controller.state;
-  const refresh = listRefresh({
-    refreshing,
-    onRefresh: () => void controller.refresh(Platform.OS),
-  });
+  const lines = useMemo(() => rowsOf(playlists, grid.columns), [playlists, grid.columns]);
+  const refreshProps = { refreshing, onRefresh: () => void controller.refresh(Platform.OS) };
+  const refresh = listRefresh(refreshProps);
 
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
-      <CustomSearchBar title={t('tabs.search')} onSearch={search} controller={field} />
+      <CustomSearchBar
+        title={t('tabs.search')}
+        onSearch={search}
+        controller={field}
+        actions={!loading && playlists.length > 0 && <RefreshBarButton {...refreshProps} />}
+      />
       <IStateWidget
         isLoading={loading}
         isEmpty={playlists.length === 0}
@@ -104,12 +111,22 @@ export function SearchPlaylistsScreen() {
         child={
           <FlatList
             testID="search-results"
-            data={playlists}
-            keyExtractor={(playlist, index) => `${playlist.id}-${index}`}
+            data={lines}
+            keyExtractor={(line, index) => `${line[0]!.id}-${index}`}
             renderItem={({ item }) => (
-              <PlaylistItem playlist={item} onTap={(p: Playlist) => openPlaylist(router, p)} />
+              <RowGridLine
+                entries={item}
+                columns={grid.columns}
+                keyOf={(playlist) => String(playlist.id)}
+                renderEntry={(playlist) => (
+                  <PlaylistItem
+                    playlist={playlist}
+                    onTap={(p: Playlist) => openPlaylist(router, p)}
+                  />
+                )}
+              />
             )}
-            contentContainerStyle={[{ paddingBottom: TAB_BAR_ROOM }, column]}
+            contentContainerStyle={[{ paddingBottom: TAB_BAR_ROOM }, grid.contentStyle]}
             keyboardShouldPersistTaps="handled"
             ListHeaderComponent={refresh.header}
             {...refresh.pull}
