@@ -33,9 +33,8 @@ async function openTab(page: Page, tab: string) {
   await page.getByRole('tab', { name: tab }).click();
 }
 
-/** Types `term` into the search tab's bar; the search runs once typing pauses. */
+/** Types `term` into the search tab's field; the search runs once typing pauses. */
 async function searchFor(page: Page, term: string) {
-  await button(page, 'Search').click();
   await page.getByLabel('Search term').fill(term);
 }
 
@@ -206,6 +205,43 @@ describe('search', () => {
     await button(page, 'Clear search').click();
     await page.getByText('Recent Searches').waitFor();
   });
+});
+
+describe('search that can be found', () => {
+  test('phone: the Search tab opens with its field focused, and again once emptied', async () => {
+    const page = await app.newPage();
+    await openTab(page, 'Search');
+    const field = page.getByLabel('Search term');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Search term',
+    );
+    await openTab(page, 'Home');
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Search term',
+    );
+    assert.equal(await field.inputValue(), '');
+  });
+
+  for (const viewport of [
+    { width: 820, height: 1180, touch: true },
+    { width: 1440, height: 900, touch: false },
+  ]) {
+    test(`${viewport.width} × ${viewport.height}: the home bar's field searches in the Search tab`, async () => {
+      const page = await app.newPage({ viewport });
+      const [match] = await courses('skip=0&size=10&title=photo');
+      assert.ok(match, 'the catalog has a photography course');
+      await page.goto(app.url + '/');
+      const barField = page.getByTestId('home-list').getByLabel('Search term');
+      await barField.fill('photo');
+      await barField.press('Enter');
+      await page.getByRole('tab', { name: 'Search', selected: true }).waitFor();
+      await button(page, match.title).waitFor();
+      // The term stands in the Search tab's own field, which shows now.
+      const shown = page.getByTestId('search-page').getByLabel('Search term');
+      assert.equal(await shown.inputValue(), 'photo');
+    });
+  }
 });
 
 describe("the customer's lists", () => {

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/use_t';
 import { useRedraw } from '@/core/presentation/redraw';
+import { usePageFocused } from '@/core/presentation/use_page_focused';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
@@ -47,6 +48,7 @@ export function SearchPlaylistsScreen() {
   const redraw = useRedraw();
   const column = useRowListColumn();
   const grid = useRowGrid();
+  const focused = usePageFocused();
 
   useEffect(() => {
     keywords.initialize(redraw);
@@ -56,12 +58,24 @@ export function SearchPlaylistsScreen() {
   }, [keywords, categories, controller, redraw]);
 
   // Spaces around a term find nothing more and would make a blank chip: they count for nothing.
-  const search = (text: string) => {
-    const term = text.trim();
-    if (term === '') return controller.clearSearch();
-    void keywords.addKeyword(term);
-    void controller.get(Platform.OS, term);
-  };
+  const search = useCallback(
+    (text: string) => {
+      const term = text.trim();
+      if (term === '') return controller.clearSearch();
+      void keywords.addKeyword(term);
+      void controller.get(Platform.OS, term);
+    },
+    [controller, keywords],
+  );
+
+  // A term typed in another tab's bar: searched here, in this tab's field, as if typed in it.
+  useEffect(() => {
+    if (!focused) return;
+    const asked = controller.state.takeAsked();
+    if (asked === null) return;
+    field.setText(asked);
+    search(asked);
+  }, [focused, controller, field, search]);
 
   const { loading, playlists, unmatched, refreshing } = controller.state;
   const lines = useMemo(() => rowsOf(playlists, grid.columns), [playlists, grid.columns]);
@@ -69,11 +83,13 @@ export function SearchPlaylistsScreen() {
   const refresh = listRefresh(refreshProps);
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.canvas }]}>
+    <View testID="search-page" style={[styles.page, { backgroundColor: colors.canvas }]}>
       <CustomSearchBar
         title={t('tabs.search')}
         onSearch={search}
         controller={field}
+        boxed
+        focused={focused}
         actions={!loading && playlists.length > 0 && <RefreshBarButton {...refreshProps} />}
       />
       <IStateWidget
