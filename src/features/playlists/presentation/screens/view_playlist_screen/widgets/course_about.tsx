@@ -43,6 +43,8 @@ export function CourseAbout({
         <View
           style={styles.rating}
           accessible
+          // Read as one: "Rated 4.7 out of 5", as the rows' stars are.
+          accessibilityRole="image"
           accessibilityLabel={t('kit.rated', {
             rating: RatingFormatter.format(playlist.ratings),
             stars: 5,
