@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MessageId } from '@/core/i18n/i18n';
 import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, signInColors, space } from '@/core/theme/tokens';
+import { fontSize, signInColors, signInColumnWidth, space } from '@/core/theme/tokens';
 import { IButton } from '@/core/widgets/ibutton';
 import { Icon } from '@/core/widgets/icons/icon';
 import type { IconName } from '@/core/widgets/icons/icon_props';
@@ -87,7 +87,15 @@ export function StartScreen({ sessionEnded = false }: { sessionEnded?: boolean }
 
 const styles = StyleSheet.create({
   spacer: { flex: 1 },
-  block: { paddingHorizontal: space.xxl, gap: space.lg, justifyContent: 'flex-end' },
+  // The sign-in pages' column: a wide window keeps the buttons to a readable width.
+  block: {
+    width: '100%',
+    maxWidth: signInColumnWidth,
+    alignSelf: 'center',
+    paddingHorizontal: space.xxl,
+    gap: space.lg,
+    justifyContent: 'flex-end',
+  },
   notice: { color: signInColors.text, fontSize: fontSize.body },
   headline: { color: signInColors.text, fontSize: 28, fontWeight: '700', lineHeight: 34 },
   points: { gap: space.sm, marginBottom: space.sm },
