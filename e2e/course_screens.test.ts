@@ -72,6 +72,34 @@ describe('the course page on tablets and desktops', () => {
     });
   }
 
+  for (const viewport of [
+    VIEWPORTS.tablet,
+    { width: 1180, height: 820, touch: true },
+    VIEWPORTS.desktop,
+    { width: 1920, height: 1080, touch: false },
+  ]) {
+    test(`${viewport.width} × ${viewport.height}: the course's title is the page's heading under the player, with one way back`, async () => {
+      const page = await app.newPage({ viewport });
+      await openCourse(page);
+      const heading = page.getByRole('heading', { level: 1, name: course.title, exact: true });
+      const player = await page.getByTestId('player-area').boundingBox();
+      const title = await heading.boundingBox();
+      assert.ok(player && title, 'the player and the heading are on the page');
+      assert.ok(title.y >= player.y + player.height, `heading ${title.y} under the player`);
+      assert.ok(title.x < player.x + player.width, 'the heading stands under the player');
+      // The facts beside the title and the description, open.
+      const about = page.getByTestId('course-about');
+      await about.getByText(/^\d+ episodes$/).waitFor();
+      await about.getByText(/^Tsh [\d,]+\.\d\d$/).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Show description' }).count(), 0);
+      // With the player's panel up, the page's bar still holds the only back arrow.
+      await pressPlayIfRefused(page);
+      await page.getByRole('button', { name: /^(Play|Pause)$/ }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 1);
+      await page.getByTestId('playlist-wide-bar').getByRole('button', { name: 'Back' }).waitFor();
+    });
+  }
+
   test('desktop: the player answers its keys while it has the focus', async () => {
     const page = await app.newPage({ viewport: VIEWPORTS.desktop });
     await openCourse(page);

@@ -37,6 +37,7 @@ describe('feedback on every tap', () => {
 
   for (const [width, height] of [
     [390, 844],
+    [820, 1180],
     [1440, 900],
   ] as const) {
     test(`at ${width} × ${height} a notice on the course page keeps clear of the player`, async () => {

@@ -85,4 +85,13 @@ describe('a browser set to Kiswahili', () => {
     await page.getByRole('radiogroup', { name: 'Lugha' }).waitFor();
     await checkAccessibility(page, 'account tab, Kiswahili');
   });
+
+  test('390 wide: the autoplay switch\'s label keeps to one line, in the "Uchezaji" group', async () => {
+    const page = await swahiliBrowser();
+    await page.getByRole('tab', { name: 'Akaunti' }).click();
+    await page.getByRole('heading', { name: 'Uchezaji' }).waitFor();
+    const height = async (text: string) =>
+      (await page.getByText(text, { exact: true }).boundingBox())!.height;
+    assert.equal(await height('Cheza kinachofuata moja kwa moja'), await height('Hali ya giza'));
+  });
 });

@@ -33,9 +33,8 @@ async function openTab(page: Page, tab: string) {
   await page.getByRole('tab', { name: tab }).click();
 }
 
-/** Types `term` into the search tab's bar; the search runs once typing pauses. */
+/** Types `term` into the search tab's field; the search runs once typing pauses. */
 async function searchFor(page: Page, term: string) {
-  await button(page, 'Search').click();
   await page.getByLabel('Search term').fill(term);
 }
 
@@ -64,6 +63,34 @@ async function signInFromInvitation(page: Page, invitation: string) {
       headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': 'application/json' },
     }).then(async (answer) => ({ status: answer.status, body: (await answer.json()) as never }));
   return { userId: session.user.id, national, asCustomer };
+}
+
+/**
+ * Buys `bought` one after the other through the payment simulator, each confirmed before the
+ * next, as the customer signed in by `signInFromInvitation`.
+ */
+async function buyEach(
+  { userId, national, asCustomer }: Awaited<ReturnType<typeof signInFromInvitation>>,
+  bought: readonly { id: number; title: string }[],
+) {
+  const count = async () =>
+    (
+      (await asCustomer(`/user/${userId}/purchased-playlists?skip=0&size=50`)).body as {
+        data: unknown[];
+      }
+    ).data.length;
+  for (const [before, course] of bought.entries()) {
+    const paid = await asCustomer(`/playlist/${course.id}/mobile_money/pay`, {
+      method: 'POST',
+      body: JSON.stringify({
+        country_code: '255',
+        mobile_number: `+255${national}`,
+        channel: 'MkobaPay',
+      }),
+    });
+    assert.equal(paid.status, 200);
+    await eventually(async () => (await count()) > before, `${course.title} is bought`);
+  }
 }
 
 /** Asks the backend again until `check` holds: for what it finishes after answering. */
@@ -180,6 +207,43 @@ describe('search', () => {
   });
 });
 
+describe('search that can be found', () => {
+  test('phone: the Search tab opens with its field focused, and again once emptied', async () => {
+    const page = await app.newPage();
+    await openTab(page, 'Search');
+    const field = page.getByLabel('Search term');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Search term',
+    );
+    await openTab(page, 'Home');
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Search term',
+    );
+    assert.equal(await field.inputValue(), '');
+  });
+
+  for (const viewport of [
+    { width: 820, height: 1180, touch: true },
+    { width: 1440, height: 900, touch: false },
+  ]) {
+    test(`${viewport.width} × ${viewport.height}: the home bar's field searches in the Search tab`, async () => {
+      const page = await app.newPage({ viewport });
+      const [match] = await courses('skip=0&size=10&title=photo');
+      assert.ok(match, 'the catalog has a photography course');
+      await page.goto(app.url + '/');
+      const barField = page.getByTestId('home-list').getByLabel('Search term');
+      await barField.fill('photo');
+      await barField.press('Enter');
+      await page.getByRole('tab', { name: 'Search', selected: true }).waitFor();
+      await button(page, match.title).waitFor();
+      // The term stands in the Search tab's own field, which shows now.
+      const shown = page.getByTestId('search-page').getByLabel('Search term');
+      assert.equal(await shown.inputValue(), 'photo');
+    });
+  }
+});
+
 describe("the customer's lists", () => {
   test('"My List" on a home card adds to the wishlist, whose row shows its rating and removes it', async () => {
     const page = await app.newPage();
@@ -218,25 +282,7 @@ describe("the customer's lists", () => {
 
     // Eleven courses bought one after the other through the payment simulator.
     const bought = (await courses('skip=0&size=20')).slice(0, 11);
-    for (const course of bought) {
-      const paid = await asCustomer(`/playlist/${course.id}/mobile_money/pay`, {
-        method: 'POST',
-        body: JSON.stringify({
-          country_code: '255',
-          mobile_number: `+255${national}`,
-          channel: 'MkobaPay',
-        }),
-      });
-      assert.equal(paid.status, 200);
-      const count = async () =>
-        (
-          (await asCustomer(`/user/${userId}/purchased-playlists?skip=0&size=50`)).body as {
-            data: unknown[];
-          }
-        ).data.length;
-      const before = bought.indexOf(course);
-      await eventually(async () => (await count()) > before, `${course.title} is bought`);
-    }
+    await buyEach({ userId, national, asCustomer }, bought);
 
     // The list comes ten at a time: what it asked for tells, not whether the eleventh row is
     // already drawn (a first page that does not fill the screen may ask for the next at once).
@@ -257,5 +303,34 @@ describe("the customer's lists", () => {
     assert.ok(asked.every((search) => new URLSearchParams(search).get('size') === '10'));
     await tapRow(page, bought[10]!.title);
     await page.waitForURL((url) => url.pathname === `/customer-view-playlist/${bought[10]!.id}`);
+  });
+
+  test('1920 × 1080: "My Courses" stands in columns, "Refresh list" in its top bar', async () => {
+    const page = await app.newPage({ viewport: { width: 1920, height: 1080, touch: false } });
+    await openTab(page, 'My Courses');
+    const { userId, national, asCustomer } = await signInFromInvitation(
+      page,
+      'Please login to see your purchased courses',
+    );
+    const bought = (await courses('skip=0&size=3')).slice(0, 3);
+    await buyEach({ userId, national, asCustomer }, bought);
+    // Signing in made a new dashboard: the tab loads the list when first shown.
+    await page.getByRole('tab', { name: 'My Courses' }).click();
+    const heading = page.getByRole('heading', { name: 'My courses' });
+    const refresh = button(page, 'Refresh list');
+    for (const course of bought) await button(page, course.title).waitFor();
+    const rows = await Promise.all(
+      bought.map((course) => button(page, course.title).boundingBox()),
+    );
+    assert.ok(
+      rows.every((row) => row && Math.abs(row.y - rows[0]!.y) < 1),
+      'one line of rows',
+    );
+    const bar = (await heading.boundingBox())!;
+    const icon = (await refresh.boundingBox())!;
+    assert.ok(
+      Math.abs(icon.y + icon.height / 2 - (bar.y + bar.height / 2)) < 8,
+      `"Refresh list" at ${icon.y} beside the title at ${bar.y}`,
+    );
   });
 });

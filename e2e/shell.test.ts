@@ -37,6 +37,24 @@ describe('app shell', () => {
     }
   });
 
+  test('the start screen says what Lumvo is; "Browse courses" leads home, from the account tab or by address', async () => {
+    const page = await app.newPage();
+    await page.goto(app.url + '/');
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('heading', { name: 'Learn new skills from video courses' }).waitFor();
+    for (const line of ['Pay with mobile money', 'First episodes free', 'In English and Kiswahili'])
+      await page.getByText(line, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Browse courses' }).click();
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await page.waitForURL((url) => url.pathname === '/customer-dashboard/recommended');
+
+    await page.goto(app.url + '/start-screen');
+    await page.getByRole('button', { name: 'Browse courses' }).click();
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await page.getByRole('button', { name: 'Browse courses' }).waitFor({ state: 'detached' });
+  });
+
   test('the four tab labels switch tabs', async () => {
     const page = await app.newPage();
     await page.goto(app.url + '/');

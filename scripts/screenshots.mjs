@@ -5,7 +5,8 @@
 // the player), checkout and account, in the light and the dark theme, as
 // docs/screenshots/<screen>-<light|dark>.png, and home and the course page on a tablet and a
 // desktop window as <screen>-<tablet|desktop>-<light|dark>.png; then the Kiswahili code screen
-// and, last, the receipt of a payment (receipt-light.png). Each picture is taken once the page has stopped
+// and the start screen, then the receipt of a payment (receipt-light.png), a desktop's search and
+// "My Courses" at 1920 × 1080 with the course bought. Each picture is taken once the page has stopped
 // changing, the video paused on a fixed frame.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -33,6 +34,10 @@ const WIDE_VIEWPORTS = {
   tablet: { width: 820, height: 1180 },
   desktop: { width: 1440, height: 900 },
 };
+/** A very wide screen, where the customer's lists stand in columns. */
+const FULL_HD = { width: 1920, height: 1080 };
+/** What the desktop's search picture looks for: a letter most titles hold. */
+const SEARCH_TERM = 'a';
 /** Where the course video is stopped for its picture, in seconds. */
 const VIDEO_AT = 2;
 
@@ -199,6 +204,37 @@ async function kiswahiliCodeScreen(browser, url) {
   }
 }
 
+/** The start screen a visitor meets, on a phone, light. */
+async function startScreenPicture(browser, url) {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  try {
+    await page.goto(url + '/start-screen');
+    await page.getByRole('button', { name: 'Browse courses' }).waitFor();
+    await save(page, 'start', 'light');
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * A desktop's search, light: a term typed in the home bar's field, its results in columns;
+ * and "My Courses" in a 1920 × 1080 window, with the course just bought.
+ */
+async function widePictures(page, url, course) {
+  await page.setViewportSize(WIDE_VIEWPORTS.desktop);
+  await page.goto(url + '/');
+  const field = page.getByTestId('home-list').getByLabel('Search term');
+  await field.fill(SEARCH_TERM);
+  await field.press('Enter');
+  await page.getByTestId('search-results').waitFor();
+  await save(page, 'search-desktop', 'light');
+  await page.setViewportSize(FULL_HD);
+  await page.getByRole('tab', { name: 'My Courses' }).click();
+  await page.getByRole('button', { name: course.title, exact: true }).waitFor();
+  await save(page, 'my-courses-full-hd', 'light');
+  await page.setViewportSize(VIEWPORT);
+}
+
 /** Pays for `course` from its checkout in English, light: the sheet turns into the receipt. */
 async function receiptPicture(page, url, course) {
   // Back to English from the Kiswahili pictures' account tab.
@@ -280,8 +316,10 @@ async function main() {
     }
     await kiswahiliPictures(page, served.url, course);
     await kiswahiliCodeScreen(browser, served.url);
+    await startScreenPicture(browser, served.url);
     // Last: the course is bought after it.
     await receiptPicture(page, served.url, course);
+    await widePictures(page, served.url, course);
     if (errors.length) console.warn(`page errors: ${errors.join('; ')}`);
   } finally {
     await browser.close();

@@ -318,6 +318,18 @@ export class AppRouter {
     this.navigationRef.dispatch(StackActions.push(route.name, route.params));
   }
 
+  /**
+   * The dashboard's home tab, closing every page above the dashboard; where the stack holds no
+   * dashboard (a page reached by its address), a dashboard in place of the page on top.
+   */
+  showHome(): void {
+    this.navigationRef.dispatch(
+      StackActions.popTo(CustomerDashboardScreenRouter.routeName, {
+        screen: DASHBOARD_TABS[0]!.name,
+      }),
+    );
+  }
+
   /** Shows the dashboard tab at `index` (0 to 3). */
   setActiveTab(index: number): void {
     const tab = DASHBOARD_TABS[index];

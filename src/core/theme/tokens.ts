@@ -31,6 +31,9 @@ export const radius = {
 /** The column of a form or a settings list: the full width, up to 640 on a wide screen, centred. */
 export const contentColumn = { width: '100%', maxWidth: 640, alignSelf: 'center' } as const;
 
+/** The widest the sign-in pages' column is (the start screen's too), centred on a wide window. */
+export const signInColumnWidth = 520;
+
 /** The widest a sheet is when a tablet or a desktop window shows it as a centred panel. */
 export const panelMaxWidth = 560;
 

@@ -10,8 +10,14 @@ export interface ListRefreshProps {
 export interface ListRefreshParts {
   /** Spread on the list: its pull gesture (`refreshing`, `onRefresh`), where there is one. */
   readonly pull: Partial<ListRefreshProps>;
-  /** What the list's header adds: a visible button where there is no pull. */
+  /** What the list's header adds: a visible button where there is no pull (a narrow window). */
   readonly header: ReactElement | undefined;
 }
 
 export type ListRefresh = (props: ListRefreshProps) => ListRefreshParts;
+
+/**
+ * The same offer as an icon of the page's top bar, where a wide window has it instead of the
+ * list's header row; nothing where the list is pulled, or on a narrow window.
+ */
+export type ListRefreshBarButton = (props: ListRefreshProps) => ReactElement | null;

@@ -27,7 +27,7 @@ test.each([
   expect(ratingText(ratings)).toBe(text);
 });
 
-async function renderCard(overrides: Record<string, unknown> = {}) {
+async function renderCard(overrides: Record<string, unknown> = {}, inGrid = false) {
   const onTap = jest.fn();
   const onMenuSelected = jest.fn();
   await renderAsync(
@@ -35,6 +35,7 @@ async function renderCard(overrides: Record<string, unknown> = {}) {
       playlist={playlist(overrides)}
       onTap={onTap}
       onMenuSelected={onMenuSelected}
+      inGrid={inGrid}
     />,
   );
   return { onTap, onMenuSelected };
@@ -47,6 +48,20 @@ test('shows the title, creator, rating and running time of the playlist', async 
   expect(screen.getByText('5.0/5.0')).toBeOnTheScreen();
   expect(screen.getByText('01:02:05')).toBeOnTheScreen();
 });
+
+test.each([
+  [12500, 'Tsh 12,500.00'],
+  [0, 'Free'],
+])(
+  "in a wide grid the footer says the price %p as %p; a phone's card does not",
+  async (price, text) => {
+    await renderCard({ price }, true);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    await screen.unmountAsync();
+    await renderCard({ price });
+    expect(screen.queryByText(text)).toBeNull();
+  },
+);
 
 test('a playlist without a running time shows 0:00', async () => {
   await renderCard({ playlist_duration: undefined });

@@ -5,6 +5,7 @@ import type { MessageId } from '@/core/i18n/i18n';
 import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, pictureOverlay, radius, space } from '@/core/theme/tokens';
+import { MoneyFormatter } from '@/core/util/money_formatter';
 import { RatingFormatter } from '@/core/util/rating_formatter';
 import { Icon } from '@/core/widgets/icons/icon';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
@@ -52,7 +53,10 @@ export interface PlaylistListCardProps {
   onTap: () => void;
   /** Receives the chosen menu item: "Report" or "My List". */
   onMenuSelected: (item: string) => void;
-  /** In a column of a grid the picture keeps the phone's shape instead of its 200 height. */
+  /**
+   * In a column of a grid (a tablet's or a desktop's) the picture keeps the phone's shape instead
+   * of its 200 height, and the footer says the price too.
+   */
   inGrid?: boolean;
   /** When the card's pictures are asked for: lazily unless it is in the first screen. */
   pictureUrgency?: PictureUrgency;
@@ -120,11 +124,18 @@ export function PlaylistListCard({
           <Icon name="star-outline" size={14} color={colors.primary} />
           <Text style={[textStyle, styles.afterIcon]}>{ratingText(playlist.ratings)}</Text>
         </RoundedBox>
-        <RoundedBox radius={radius.lg}>
-          <Text style={textStyle} numberOfLines={1} ellipsizeMode="tail">
-            {duration(playlist.playlist_duration ?? 0)}
-          </Text>
-        </RoundedBox>
+        <View style={styles.footerEnd}>
+          {inGrid && (
+            <Text style={[styles.price, { color: colors.primaryText }]} numberOfLines={1}>
+              {MoneyFormatter.format(playlist.price)}
+            </Text>
+          )}
+          <RoundedBox radius={radius.lg}>
+            <Text style={textStyle} numberOfLines={1} ellipsizeMode="tail">
+              {duration(playlist.playlist_duration ?? 0)}
+            </Text>
+          </RoundedBox>
+        </View>
       </View>
     </View>
   );
@@ -145,5 +156,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   pillText: { fontSize: fontSize.caption },
+  footerEnd: { flexDirection: 'row', alignItems: 'center', gap: space.md, flexShrink: 1 },
+  price: { fontSize: fontSize.label, fontWeight: '700', flexShrink: 1 },
   afterIcon: { marginLeft: space.xs },
 });

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { BackButton } from '@/core/widgets/back_button';
-import { fontSize, space } from '@/core/theme/tokens';
+import { contentColumn, fontSize, radius, space } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
 
 /** The text of a search field, shared by the field and whatever fills it (the keyword chips). */
@@ -77,13 +77,30 @@ export interface CustomSearchBarProps {
   controller?: SearchFieldController;
   /** Shows a back arrow that runs this (pushed pages). */
   onBack?: () => void;
+  /** Buttons of the page's own, before the search button (a wide window's "Refresh list"). */
+  actions?: ReactNode;
+  /**
+   * The search tab's bar: the field stands open, framed, with its search icon, in place of the
+   * title and its toggle.
+   */
+  boxed?: boolean;
+  /** With `boxed`: the empty field takes the focus each time this turns true (its tab shown). */
+  focused?: boolean;
 }
 
 /**
  * A title bar whose search button opens a single-line field in place of the title. Typing
  * searches after a one-second pause; the close button empties the field and searches "" at once.
  */
-export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomSearchBarProps) {
+export function CustomSearchBar({
+  title,
+  onSearch,
+  controller,
+  onBack,
+  actions,
+  boxed = false,
+  focused = false,
+}: CustomSearchBarProps) {
   const { colors, topBarContent } = useAppTheme();
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -94,6 +111,14 @@ export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomS
   const [isSearching, setSearching] = useState(false);
   const [hasText, setHasText] = useState(() => controller !== undefined && field.text !== '');
   const [, setText] = useState(field.text);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const fieldShown = boxed || isSearching;
+
+  // Opening the tab is for typing: the keyboard comes up at once. Back from a result, whose term
+  // is still in the field, it stays down.
+  useEffect(() => {
+    if (boxed && focused && field.text === '') input.current?.focus();
+  }, [boxed, focused, field]);
 
   useEffect(() => {
     const stop = field.addListener(() => {
@@ -119,7 +144,11 @@ export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomS
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       {onBack && <BackButton onPress={onBack} color={topBarContent} />}
       <View style={[styles.middle, !onBack && styles.middleAlone]}>
-        {isSearching ? (
+        {boxed ? (
+          <View style={contentColumn}>
+            <SearchBox value={field.text} onChangeText={type} inputRef={input} />
+          </View>
+        ) : fieldShown ? (
           <TextInput
             value={field.text}
             onChangeText={type}
@@ -143,6 +172,7 @@ export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomS
           </Text>
         )}
       </View>
+      {actions}
       {hasText ? (
         <Pressable
           onPress={clear}
@@ -152,7 +182,7 @@ export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomS
         >
           <Icon name="close" size={24} color={topBarContent} />
         </Pressable>
-      ) : (
+      ) : boxed ? null : (
         <Pressable
           onPress={() => setSearching((shown) => !shown)}
           accessibilityRole="button"
@@ -163,6 +193,56 @@ export function CustomSearchBar({ title, onSearch, controller, onBack }: CustomS
           <Icon name="search" size={24} color={topBarContent} />
         </Pressable>
       )}
+    </View>
+  );
+}
+
+/**
+ * A search field that looks like one: a frame with a search icon before the text. The search
+ * tab's bar holds one, and a wide window's home bar another.
+ */
+export function SearchBox({
+  value,
+  onChangeText,
+  onSubmit,
+  inputRef,
+}: {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  /** The keyboard's search key (or Enter). */
+  onSubmit?: (text: string) => void;
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
+}) {
+  const { colors } = useAppTheme();
+  const t = useT();
+  const [hasFocus, setFocus] = useState(false);
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          backgroundColor: colors.background,
+          borderColor: hasFocus ? colors.primaryText : colors.textMuted,
+        },
+      ]}
+    >
+      <Icon name="search" size={20} color={colors.textMuted} />
+      <TextInput
+        ref={inputRef}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={(event) => onSubmit?.(event.nativeEvent.text)}
+        onFocus={() => setFocus(true)}
+        onBlur={() => setFocus(false)}
+        placeholder={t('kit.enterSearchTerm')}
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={t('kit.searchTerm')}
+        keyboardType="default"
+        returnKeyType="search"
+        autoCorrect={false}
+        numberOfLines={1}
+        style={[styles.input, styles.boxInput, { color: colors.text }]}
+      />
     </View>
   );
 }
@@ -182,5 +262,15 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    borderWidth: 1,
+    borderRadius: radius.md,
+  },
+  boxInput: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.6 },
 });

@@ -37,6 +37,11 @@ export interface VideoInfoProps {
   renderBuyBox?: (inputs: VideoInfoBuyBoxInputs) => ReactNode;
   /** How far through the course the learner is, under the actions. */
   progress?: ReactNode;
+  /**
+   * The title row with its description toggle; left out where the page shows the title and the
+   * description elsewhere (under the player on a tablet or a desktop).
+   */
+  withTitle?: boolean;
 }
 
 /**
@@ -53,6 +58,7 @@ export function VideoInfo({
   renderShareBox,
   renderBuyBox,
   progress,
+  withTitle = true,
 }: VideoInfoProps) {
   const { colors } = useAppTheme();
   const t = useT();
@@ -61,14 +67,18 @@ export function VideoInfo({
 
   return (
     <View style={styles.block}>
-      <VideoTitle
-        avatarUrl={playlist.creator_avatar_url ?? ''}
-        title={playlist.title}
-        author={playlist.creator_name ?? t('kit.unknownAuthor')}
-        descriptionVisible={descriptionVisible}
-        onToggleDescription={showDescription}
-      />
-      <View style={styles.gap10} />
+      {withTitle && (
+        <>
+          <VideoTitle
+            avatarUrl={playlist.creator_avatar_url ?? ''}
+            title={playlist.title}
+            author={playlist.creator_name ?? t('kit.unknownAuthor')}
+            descriptionVisible={descriptionVisible}
+            onToggleDescription={showDescription}
+          />
+          <View style={styles.gap10} />
+        </>
+      )}
       {user !== null &&
         renderShareBox?.({
           playlist,
@@ -78,7 +88,7 @@ export function VideoInfo({
           onOpenList,
         })}
       {progress}
-      {descriptionVisible && (
+      {withTitle && descriptionVisible && (
         <Text style={[styles.description, { color: colors.text }]}>{playlist.description}</Text>
       )}
       <View style={styles.gap15} />

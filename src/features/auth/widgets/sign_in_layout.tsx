@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
-import { fontSize, radius, signInColors, space } from '@/core/theme/tokens';
+import { fontSize, radius, signInColors, signInColumnWidth, space } from '@/core/theme/tokens';
 import { withOpacity } from '@/core/theme/with_opacity';
 import type { BorderSide } from '@/core/widgets/itext_field';
 import { useInstance } from '@/di/use_instance';
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xxl,
     gap: space.lg,
     width: '100%',
-    maxWidth: 520,
+    maxWidth: signInColumnWidth,
     alignSelf: 'center',
   },
   // On a dark pill: the pages behind are a picture or a mid blue, where red alone is hard to read.

@@ -28,6 +28,7 @@ import { watchRecordKey } from '@/features/videos/domain/usecases/watch_record_u
 import { CustomerViewPlaylistByIdScreenRouter, StartScreenRoute } from '@/router/router.gr';
 
 import { renderPages } from '../../../../test/support/dialog_test_utils';
+import { setWindowSize } from '../../../../test/support/window_size';
 
 const UNREACHABLE = 'Cannot reach Lumvo. Check your connection and try again.';
 const UNREADABLE = 'Something went wrong. Please try again.';
@@ -255,6 +256,23 @@ describe.each(SCREENS)('$name', (s) => {
     expect(await screen.findByText('Database unavailable')).toBeOnTheScreen();
     expect(screen.queryByTestId(s.list)).toBeNull();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
+  test('a wide window sets the entries side by side, and a resize keeps the list it has', async () => {
+    setWindowSize({ width: 1920, height: 1080 });
+    await show(s.page, s.lists(5).reply);
+    await screen.findByRole('button', { name: s.entry(5) });
+    const lines = () =>
+      (screen.getByTestId(s.list).props.data as unknown[][]).map((line) => line.length);
+    expect(lines()).toEqual([3, 2]);
+    for (const [size, expected] of [
+      [{ width: 1440, height: 900 }, [2, 2, 1]],
+      [{ width: 820, height: 1180 }, [1, 1, 1, 1, 1]],
+    ] as const) {
+      await act(async () => setWindowSize(size));
+      expect(lines()).toEqual(expected);
+    }
+    expect(requests(s.path)).toHaveLength(1);
   });
 
   test('an entry opens its playlist', async () => {

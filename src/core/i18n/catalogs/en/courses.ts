@@ -39,6 +39,7 @@ export const courses = {
   'courses.watched': 'Watched',
   'courses.episodesWatched':
     '{watched} of {episodes, plural, one {# episode} other {# episodes}} watched',
+  'courses.episodeCount': '{count, plural, one {# episode} other {# episodes}}',
   'courses.notStarted': 'Not started',
   'courses.courseProgress': 'Course progress',
 } as const;

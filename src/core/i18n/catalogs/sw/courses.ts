@@ -40,6 +40,7 @@ export const courses = {
   'courses.watched': 'Umetazama',
   'courses.episodesWatched':
     'Umetazama {watched, plural, one {kipindi #} other {vipindi #}} kati ya {episodes}',
+  'courses.episodeCount': '{count, plural, one {kipindi #} other {vipindi #}}',
   'courses.notStarted': 'Bado hujaanza',
   'courses.courseProgress': 'Maendeleo ya kozi',
 } satisfies Record<keyof typeof english, string>;

@@ -18,9 +18,10 @@ export interface LumvoPlayerProps {
   video: Video;
   /**
    * The player's back arrow. Core does not know the router: the screen showing the player passes
-   * its own close (the playlist screen: pop the top route).
+   * its own close (the playlist screen: pop the top route). None: the page around the player
+   * draws the way back itself, and the player draws no second arrow.
    */
-  onBack: () => void;
+  onBack?: () => void;
   /** The tallest the picture may be beside or above other content (tablets, desktops). */
   maxHeight?: number;
   /** Where the video opens and where its position is kept (the course page's watch record). */

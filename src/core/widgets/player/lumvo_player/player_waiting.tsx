@@ -25,10 +25,10 @@ export function PlayerBackButton({ onPress }: { onPress: () => void }) {
 }
 
 /**
- * Before the video is ready: a spinner in a full-width box 200 high, with the back arrow at the
- * top left; when it cannot be loaded, a short message instead of the spinner.
+ * Before the video is ready: a spinner in a full-width box 200 high, with the back arrow (when
+ * given) at the top left; when it cannot be loaded, a short message instead of the spinner.
  */
-export function PlayerWaiting({ failed, onBack }: { failed: boolean; onBack: () => void }) {
+export function PlayerWaiting({ failed, onBack }: { failed: boolean; onBack?: () => void }) {
   const t = useT();
   return (
     <View style={styles.fill}>
@@ -46,9 +46,11 @@ export function PlayerWaiting({ failed, onBack }: { failed: boolean; onBack: () 
           />
         )}
       </View>
-      <View style={styles.topLeft}>
-        <PlayerBackButton onPress={onBack} />
-      </View>
+      {onBack && (
+        <View style={styles.topLeft}>
+          <PlayerBackButton onPress={onBack} />
+        </View>
+      )}
     </View>
   );
 }

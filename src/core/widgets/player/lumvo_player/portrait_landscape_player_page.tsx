@@ -35,8 +35,8 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
   url: string;
   /** The stream's HLS master playlist, which names its renditions (the quality choice). */
   master?: string;
-  /** The player's back arrow: the screen that shows it closes itself. */
-  onBack: () => void;
+  /** The player's back arrow: the screen that shows it closes itself; none, no arrow. */
+  onBack?: () => void;
   /** The tallest the picture may be when it does not fill the window. */
   maxHeight?: number;
   /** Where the video opens and where its position goes; none: from the start, kept nowhere. */

@@ -23,8 +23,8 @@ const OPACITY_DELAY_MS = 100;
 /** The panel's inputs; its callbacks should keep their identity while the panel is shown. */
 export interface VideoControlPanelProps {
   handle: PlaybackHandle;
-  /** The back arrow: closes what the screen showing the player says. */
-  onBack: () => void;
+  /** The back arrow: closes what the screen showing the player says; none, no arrow. */
+  onBack?: () => void;
   onHide: () => void;
   onPanUpdate: (dx: number) => void;
   onVerticalDragUpdate: (dy: number) => void;
@@ -145,7 +145,7 @@ export function VideoControlPanel(props: VideoControlPanelProps) {
     >
       <Animated.View style={[styles.veil, { opacity: fadeAnimation }]}>
         <View style={styles.topRow}>
-          <PlayerBackButton onPress={onBack} />
+          {onBack ? <PlayerBackButton onPress={onBack} /> : <View />}
           {choices.buttons}
         </View>
         <View style={styles.middleRow}>

@@ -19,8 +19,8 @@ import { VideoPlayerSurface } from './video_player_surface';
 
 export interface VideoPlayerBothWidgetProps {
   handle: PlaybackHandle;
-  /** The back arrow (while waiting and on the control panel). */
-  onBack: () => void;
+  /** The back arrow (while waiting and on the control panel); none, no arrow. */
+  onBack?: () => void;
 }
 
 /**
@@ -87,7 +87,7 @@ function keyboardProps(
   } satisfies ViewProps;
 }
 
-function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack: () => void }) {
+function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack?: () => void }) {
   const t = useT();
   const { handle } = surface;
   const { overlay } = usePlayerExtras();

@@ -1,17 +1,22 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Redraw } from '@/core/presentation/redraw';
+import { useSizeClass } from '@/core/presentation/size_class';
 import { useT } from '@/core/i18n/use_t';
 import { useAppTheme } from '@/core/theme/theme';
 import { LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
 import { BrandLogo } from '@/core/widgets/brand_logo';
 import { iBottomSheet } from '@/core/widgets/open_sheet';
 import { Icon } from '@/core/widgets/icons/icon';
+import { RefreshBarButton } from '@/core/widgets/list_refresh';
+import type { ListRefreshProps } from '@/core/widgets/list_refresh.types';
+import { SearchBox } from '@/core/widgets/search_bar';
 import type { IconName } from '@/core/widgets/icons/icon_props';
 import { useInstance } from '@/di/use_instance';
 import { RecommendedPlaylistsController } from '@/features/playlists/presentation/screens/recommended_playlists_screen/recommended_playlists_controller';
-import { AppRouter, WishlistScreenRouter } from '@/router/router.gr';
+import { SearchPlaylistsScreenState } from '@/features/playlists/presentation/screens/search_playlists_screen/search_playlists_screen_state';
+import { AppRouter, DASHBOARD_TABS, WishlistScreenRouter } from '@/router/router.gr';
 
 /** The sort sheet's entries (their labels are catalog ids); "Default" leaves order and sort key to the defaults. */
 export const SORT_ENTRIES = [
@@ -23,12 +28,17 @@ export const SORT_ENTRIES = [
 ] as const;
 
 const LOGO_WIDTH = 60;
+/** The widest the bar's search field gets on a wide window. */
+const SEARCH_FIELD_WIDTH = 480;
+const SEARCH_TAB = DASHBOARD_TABS.findIndex((tab) => tab.name === 'SearchPlaylistsScreenRouter');
 
 /**
- * The home tab's top bar: the logo, the wishlist and the sort sheet. Its own controller works on
- * the home list's shared state, and `redraw` is the home tab's, so a sort redraws the list.
+ * The home tab's top bar: the logo, the wishlist and the sort sheet (and, in a wide browser
+ * window, "Refresh list"); on a tablet or a desktop a search field too, whose term the search tab
+ * takes up. Its own controller works on the home list's shared state, and `redraw` is the home
+ * tab's, so a sort redraws the list.
  */
-export function HomeTopBar({ redraw }: { redraw: Redraw }) {
+export function HomeTopBar({ redraw, refresh }: { redraw: Redraw; refresh?: ListRefreshProps }) {
   const { dark } = useAppTheme();
   const t = useT();
   const router = useInstance(AppRouter);
@@ -42,6 +52,13 @@ export function HomeTopBar({ redraw }: { redraw: Redraw }) {
       order,
       sortBy,
     });
+
+  const wide = useSizeClass() !== 'compact';
+  const searchState = useInstance(SearchPlaylistsScreenState);
+  const searchTab = (term: string) => {
+    searchState.ask(term);
+    router.setActiveTab(SEARCH_TAB);
+  };
 
   const openSortSheet = () =>
     void iBottomSheet(
@@ -61,7 +78,9 @@ export function HomeTopBar({ redraw }: { redraw: Redraw }) {
     <View style={styles.bar}>
       {/* Decorative: the bar's buttons carry the names, and "Lumvo" names the splash screen. */}
       <BrandLogo on={dark ? 'dark' : 'light'} height={LOGO_WIDTH / LOGO_ASPECT_RATIO} />
+      {wide && <BarSearchField onSearch={searchTab} />}
       <View style={styles.actions}>
+        {refresh && <RefreshBarButton {...refresh} />}
         <BarButton
           icon="bookmark-outline"
           label={t('account.homeBar.wishlist')}
@@ -69,6 +88,25 @@ export function HomeTopBar({ redraw }: { redraw: Redraw }) {
         />
         <BarButton icon="filter" label={t('account.homeBar.sort')} onPress={openSortSheet} />
       </View>
+    </View>
+  );
+}
+
+/** The wide bar's search field: the term goes to the search tab when the keyboard says search. */
+function BarSearchField({ onSearch }: { onSearch: (term: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.search}>
+      <SearchBox
+        value={text}
+        onChangeText={setText}
+        onSubmit={(typed) => {
+          const term = typed.trim();
+          if (term === '') return;
+          setText('');
+          onSearch(term);
+        }}
+      />
     </View>
   );
 }
@@ -151,6 +189,7 @@ const styles = StyleSheet.create({
     paddingRight: 4,
   },
   actions: { flexDirection: 'row' },
+  search: { flex: 1, maxWidth: SEARCH_FIELD_WIDTH, marginHorizontal: 24 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   entries: { paddingVertical: 8 },

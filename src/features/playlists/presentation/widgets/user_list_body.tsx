@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/use_t';
@@ -7,9 +7,11 @@ import { fontSize, space } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
 import { IStateWidget } from '@/core/widgets/istate_widget';
 import { LoadFailed } from '@/core/widgets/load_failed';
+import { RefreshBarButton } from '@/core/widgets/list_refresh';
 import { pagedListEnd } from '@/core/widgets/paged_list_end';
 import { RestrictedAccessCard } from '@/core/widgets/restricted_access_card';
-import { useRowListColumn } from '@/core/widgets/row_list_column';
+import { rowsOf } from '@/core/util/rows_of';
+import { RowGridLine, useRowGrid } from '@/core/widgets/row_grid';
 import { useInstance } from '@/di/use_instance';
 import type {
   UserListController,
@@ -36,7 +38,7 @@ export interface UserListBodyProps<T> {
 /**
  * The body of a customer's own list: a spinner while it loads, the sign-in invitation for a
  * visitor, what failed with "Try again", the "have not" text with a refresh button, or the
- * entries, ten more at the end.
+ * entries, ten more at the end; side by side on a wide window.
  */
 export function UserListBody<T>({
   controller,
@@ -52,7 +54,8 @@ export function UserListBody<T>({
   const t = useT();
   const { colors, dark } = useAppTheme();
   const router = useInstance(AppRouter);
-  const column = useRowListColumn();
+  const { columns, contentStyle } = useRowGrid();
+  const lines = useMemo(() => rowsOf(entries, columns), [entries, columns]);
   const { loading, failed, error, user } = controller.state;
   const end = pagedListEnd(controller.state, {
     more: () => void controller.more(),
@@ -94,16 +97,31 @@ export function UserListBody<T>({
       child={
         <FlatList
           testID={testID}
-          data={entries}
-          keyExtractor={(entry, index) => `${keyOf(entry)}-${index}`}
-          renderItem={({ item }) => renderEntry(item)}
-          contentContainerStyle={[{ paddingBottom: bottomRoom }, column]}
+          data={lines}
+          keyExtractor={(line, index) => `${keyOf(line[0]!)}-${index}`}
+          renderItem={({ item }) => (
+            <RowGridLine entries={item} columns={columns} keyOf={keyOf} renderEntry={renderEntry} />
+          )}
+          contentContainerStyle={[{ paddingBottom: bottomRoom }, contentStyle]}
           ListHeaderComponent={end.header}
           {...end.list}
         />
       }
     />
   );
+}
+
+/** The list's "Refresh list" in the page's top bar (a wide browser window), while it shows entries. */
+export function UserListRefresh<T>({
+  controller,
+  entries,
+}: {
+  controller: UserListController<T, UserListState>;
+  entries: readonly T[];
+}) {
+  const { loading, failed, user, refreshing } = controller.state;
+  if (loading || failed || user === null || entries.length === 0) return null;
+  return <RefreshBarButton refreshing={refreshing} onRefresh={() => void controller.refresh()} />;
 }
 
 const styles = StyleSheet.create({

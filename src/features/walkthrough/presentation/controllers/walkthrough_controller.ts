@@ -16,4 +16,9 @@ export class WalkthroughController {
   redirectToEmail(): void {
     this.router.push(new EmailLoginScreenRouter());
   }
+
+  /** "Browse courses": back to the home tab, without signing in. */
+  browseCourses(): void {
+    this.router.showHome();
+  }
 }

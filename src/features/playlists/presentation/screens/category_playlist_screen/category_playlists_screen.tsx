@@ -14,6 +14,7 @@ import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import { openPlaylist } from '@/features/playlists/presentation/open_playlist';
 import { categoryLabel } from '@/features/playlists/presentation/category_label';
 import { BackButton } from '@/core/widgets/back_button';
+import { RefreshBarButton } from '@/core/widgets/list_refresh';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { pagedListEnd } from '@/core/widgets/paged_list_end';
 import { AppRouter } from '@/router/router.gr';
@@ -37,9 +38,10 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
 
   const { loading, playlists, failed, error } = controller.state;
   const open = (playlist: Playlist) => openPlaylist(router, playlist);
+  const refresh = () => void controller.refresh(category.id, platform);
   const end = pagedListEnd(controller.state, {
     more: () => void controller.more(category.id, platform),
-    refresh: () => void controller.refresh(category.id, platform),
+    refresh,
   });
 
   return (
@@ -54,6 +56,9 @@ export function CategoryPlaylistScreen({ category }: { category: Category }) {
         >
           {categoryLabel(category.name)}
         </Text>
+        {!loading && !failed && (
+          <RefreshBarButton refreshing={controller.state.refreshing} onRefresh={refresh} />
+        )}
       </View>
       {loading ? (
         <View style={column}>

@@ -8,7 +8,10 @@ import { CustomSearchBar } from '@/core/widgets/search_bar';
 import { SubscriptionItem } from '@/core/widgets/subscription_item';
 import { useInstance } from '@/di/use_instance';
 import { openPlaylistById } from '@/features/playlists/presentation/open_playlist';
-import { UserListBody } from '@/features/playlists/presentation/widgets/user_list_body';
+import {
+  UserListBody,
+  UserListRefresh,
+} from '@/features/playlists/presentation/widgets/user_list_body';
 import { courseProgress } from '@/features/videos/domain/models/watch_record';
 import { WatchRecordController } from '@/features/videos/presentation/controllers/watch_record_controller';
 import { CourseProgressView } from '@/features/videos/presentation/widgets/course_progress';
@@ -43,7 +46,13 @@ export function PurchasedPlaylistScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas }]}>
-      <CustomSearchBar title={t('courses.myCourses')} onSearch={searchNothing} />
+      <CustomSearchBar
+        title={t('courses.myCourses')}
+        onSearch={searchNothing}
+        actions={
+          <UserListRefresh controller={controller} entries={controller.state.subscriptions} />
+        }
+      />
       <UserListBody
         testID="purchased-playlists"
         controller={controller}

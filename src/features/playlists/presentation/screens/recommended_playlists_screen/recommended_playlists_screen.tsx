@@ -94,10 +94,8 @@ export function RecommendedPlaylistScreen() {
       pictureUrgency={cardPictureUrgency(index, columns)}
     />
   );
-  const end = pagedListEnd(state, {
-    more: () => void controller.more(platform),
-    refresh: () => void controller.refresh(platform),
-  });
+  const refresh = () => void controller.refresh(platform);
+  const end = pagedListEnd(state, { more: () => void controller.more(platform), refresh });
 
   return (
     <FlatList
@@ -127,7 +125,10 @@ export function RecommendedPlaylistScreen() {
       }
       ListHeaderComponent={
         <>
-          <HomeTopBar redraw={redraw} />
+          <HomeTopBar
+            redraw={redraw}
+            refresh={{ refreshing: state.refreshing, onRefresh: refresh }}
+          />
           <ContinueWatchingRow />
           <CategoryTags
             categories={categories.state.categories}

@@ -23,6 +23,7 @@ import {
 
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
 import { SearchPlaylistsScreen } from './search_playlists_screen';
+import { SearchPlaylistsScreenState } from './search_playlists_screen_state';
 
 const at = '2024-03-05T10:20:30.000Z';
 const category = (id: number, name: string) => ({ id, name, created_at: at, updated_at: at });
@@ -70,13 +71,11 @@ const settle = () =>
 const searches = () => server.seen.filter((r) => r.path === '/playlist');
 const storedKeywords = () => di.get(LocalStorage).getString(StorageKeys.keywords);
 const field = () => screen.getByLabelText('Search term');
-const openField = () => fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 const type = (text: string) => fireEvent.changeText(field(), text);
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 test('"abc" typed quickly: one title search one second after the last key, one keyword', async () => {
   await showSearch();
-  openField();
   type('a');
   await advance(500);
   type('ab');
@@ -100,7 +99,6 @@ test('"abc" typed quickly: one title search one second after the last key, one k
 
 test('deleting every character: one empty search, which clears the results and adds nothing', async () => {
   await showSearch(backend(), 'math');
-  openField();
   type('abc');
   await advance(1000);
   await screen.findByRole('button', { name: 'Course 1' });
@@ -119,7 +117,6 @@ test('deleting every character: one empty search, which clears the results and a
 
 test('the same term searched twice is kept once, after the older keywords', async () => {
   await showSearch(backend(), 'math');
-  openField();
   for (const text of ['art', 'art ', 'art']) {
     type(text);
     await advance(1000);
@@ -129,28 +126,38 @@ test('the same term searched twice is kept once, after the older keywords', asyn
   expect(await storedKeywords()).toBe('math,art');
 });
 
-test('a chip searches at once and fills the field, even while the field is hidden', async () => {
+test('the tab opens on its field, with no toggle to hide it', async () => {
+  await showSearch(backend(), 'math');
+  expect(field()).toHaveDisplayValue('');
+  expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Hide search field' })).toBeNull();
+});
+
+test('a chip searches at once and fills the field', async () => {
   await showSearch(backend(), 'math,art');
-  expect(screen.queryByLabelText('Search term')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'art' }));
+  expect(field()).toHaveDisplayValue('art');
   await until(() => searches().length === 1);
   expect(searches()[0]?.query.get('title')).toBe('art');
   await screen.findByRole('button', { name: 'Course 1' });
-  // With text in the field, the bar offers the close button; the field keeps the keyword.
+  // With text in the field, the bar offers the close button.
   expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
 });
 
-test('the keyword chosen shows in the field once it is opened', async () => {
-  await showSearch(backend(), 'math');
-  openField();
-  fireEvent.press(screen.getByRole('button', { name: 'math' }));
-  expect(field()).toHaveDisplayValue('math');
+test('a term handed over from another tab is searched in the field when the tab shows', async () => {
+  server.reply = backend();
+  router = await registerCatalogApp(server);
+  di.get(SearchPlaylistsScreenState).ask('art');
+  renderPages({ Search: <SearchPlaylistsScreen /> });
+  await until(() => searches().length === 1);
+  expect(searches()[0]?.query.get('title')).toBe('art');
+  expect(field()).toHaveDisplayValue('art');
   await screen.findByRole('button', { name: 'Course 1' });
+  expect(di.get(SearchPlaylistsScreenState).takeAsked()).toBeNull();
 });
 
 test('the close button shows the history at once; a search typed just before still runs', async () => {
   await showSearch(backend(), 'math');
-  openField();
   type('abc');
   await advance(1000);
   await screen.findByRole('button', { name: 'Course 1' });
@@ -177,7 +184,6 @@ test('clearing while a search is in flight drops its late answer', async () => {
       },
     }),
   );
-  openField();
   type('abc');
   await advance(1000);
   await until(() => searches().length === 1);
@@ -200,7 +206,6 @@ test.each([
   'a search that %s shows the history and categories again, and why once',
   async (_, reply, note, notice) => {
     const view = await showSearch(backend({ search: reply }));
-    openField();
     type('zzz');
     await advance(1000);
     await until(() => searches().length === 1);
@@ -215,7 +220,6 @@ test.each([
 
 test('a pull asks for the same search again, keeping the results until the answer', async () => {
   await showSearch();
-  openField();
   type('abc');
   await advance(1000);
   await screen.findByRole('button', { name: 'Course 1' });
@@ -275,7 +279,6 @@ test('with no categories the heading still shows, with no rows', async () => {
 
 test('a result opens its playlist', async () => {
   await showSearch();
-  openField();
   type('course');
   await advance(1000);
   fireEvent.press(await screen.findByRole('button', { name: 'Course 2' }));

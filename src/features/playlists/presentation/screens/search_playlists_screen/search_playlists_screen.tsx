@@ -1,14 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/use_t';
 import { useRedraw } from '@/core/presentation/redraw';
+import { usePageFocused } from '@/core/presentation/use_page_focused';
 import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { Icon } from '@/core/widgets/icons/icon';
 import { IStateWidget } from '@/core/widgets/istate_widget';
-import { listRefresh } from '@/core/widgets/list_refresh';
+import { listRefresh, RefreshBarButton } from '@/core/widgets/list_refresh';
 import { PlaylistItem } from '@/core/widgets/playlist_item';
+import { rowsOf } from '@/core/util/rows_of';
+import { RowGridLine, useRowGrid } from '@/core/widgets/row_grid';
 import { useRowListColumn } from '@/core/widgets/row_list_column';
 import { CustomSearchBar, SearchFieldController } from '@/core/widgets/search_bar';
 import { useInstance } from '@/di/use_instance';
@@ -44,6 +47,8 @@ export function SearchPlaylistsScreen() {
   const [field] = useState(() => new SearchFieldController());
   const redraw = useRedraw();
   const column = useRowListColumn();
+  const grid = useRowGrid();
+  const focused = usePageFocused();
 
   useEffect(() => {
     keywords.initialize(redraw);
@@ -53,22 +58,40 @@ export function SearchPlaylistsScreen() {
   }, [keywords, categories, controller, redraw]);
 
   // Spaces around a term find nothing more and would make a blank chip: they count for nothing.
-  const search = (text: string) => {
-    const term = text.trim();
-    if (term === '') return controller.clearSearch();
-    void keywords.addKeyword(term);
-    void controller.get(Platform.OS, term);
-  };
+  const search = useCallback(
+    (text: string) => {
+      const term = text.trim();
+      if (term === '') return controller.clearSearch();
+      void keywords.addKeyword(term);
+      void controller.get(Platform.OS, term);
+    },
+    [controller, keywords],
+  );
+
+  // A term typed in another tab's bar: searched here, in this tab's field, as if typed in it.
+  useEffect(() => {
+    if (!focused) return;
+    const asked = controller.state.takeAsked();
+    if (asked === null) return;
+    field.setText(asked);
+    search(asked);
+  }, [focused, controller, field, search]);
 
   const { loading, playlists, unmatched, refreshing } = controller.state;
-  const refresh = listRefresh({
-    refreshing,
-    onRefresh: () => void controller.refresh(Platform.OS),
-  });
+  const lines = useMemo(() => rowsOf(playlists, grid.columns), [playlists, grid.columns]);
+  const refreshProps = { refreshing, onRefresh: () => void controller.refresh(Platform.OS) };
+  const refresh = listRefresh(refreshProps);
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.canvas }]}>
-      <CustomSearchBar title={t('tabs.search')} onSearch={search} controller={field} />
+    <View testID="search-page" style={[styles.page, { backgroundColor: colors.canvas }]}>
+      <CustomSearchBar
+        title={t('tabs.search')}
+        onSearch={search}
+        controller={field}
+        boxed
+        focused={focused}
+        actions={!loading && playlists.length > 0 && <RefreshBarButton {...refreshProps} />}
+      />
       <IStateWidget
         isLoading={loading}
         isEmpty={playlists.length === 0}
@@ -104,12 +127,22 @@ export function SearchPlaylistsScreen() {
         child={
           <FlatList
             testID="search-results"
-            data={playlists}
-            keyExtractor={(playlist, index) => `${playlist.id}-${index}`}
+            data={lines}
+            keyExtractor={(line, index) => `${line[0]!.id}-${index}`}
             renderItem={({ item }) => (
-              <PlaylistItem playlist={item} onTap={(p: Playlist) => openPlaylist(router, p)} />
+              <RowGridLine
+                entries={item}
+                columns={grid.columns}
+                keyOf={(playlist) => String(playlist.id)}
+                renderEntry={(playlist) => (
+                  <PlaylistItem
+                    playlist={playlist}
+                    onTap={(p: Playlist) => openPlaylist(router, p)}
+                  />
+                )}
+              />
             )}
-            contentContainerStyle={[{ paddingBottom: TAB_BAR_ROOM }, column]}
+            contentContainerStyle={[{ paddingBottom: TAB_BAR_ROOM }, grid.contentStyle]}
             keyboardShouldPersistTaps="handled"
             ListHeaderComponent={refresh.header}
             {...refresh.pull}

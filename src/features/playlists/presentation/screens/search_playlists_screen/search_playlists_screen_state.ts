@@ -14,4 +14,18 @@ export class SearchPlaylistsScreenState {
   unmatched: string | null = null;
   /** Counts searches and clears: the answer of a search that was overtaken is dropped. */
   generation = 0;
+  /** A term typed elsewhere (a wide window's home bar), for the tab to search once shown. */
+  private asked: string | null = null;
+
+  /** Hands `term` to the search tab, which searches it when it is next shown. */
+  ask(term: string): void {
+    this.asked = term;
+  }
+
+  /** The term handed over, once; null when there is none. */
+  takeAsked(): string | null {
+    const { asked } = this;
+    this.asked = null;
+    return asked;
+  }
 }

@@ -471,6 +471,14 @@ describe('tablets and desktops', () => {
       // The picture keeps the video's own shape, and beside other content a bounded height.
       expect(area().aspectRatio).toBeCloseTo(16 / 9);
       if (wide) expect(area().maxHeight).toBeLessThan(window.height);
+      // Wide: the title heads the page, with the description open; a phone keeps its title row.
+      expect(screen.queryAllByRole('heading', { name: 'Swahili for Beginners' })).toHaveLength(
+        wide ? 1 : 0,
+      );
+      expect(!!screen.queryByRole('button', { name: 'Show description' })).toBe(!wide);
+      // One way back, the player's panel shown: the page's bar on a wide window, else the player's.
+      touch(screen.getByRole('button', { name: 'Video' }));
+      expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
     },
   );
 
@@ -500,6 +508,9 @@ describe('tablets and desktops', () => {
     expect(screen.queryByText('Course price')).toBeNull();
     expect(area().aspectRatio).toBeCloseTo(1440 / 900);
     expect(area().maxHeight).toBeUndefined();
+    // The page's bar is hidden: the player draws the way back.
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+    expect(screen.queryByTestId('playlist-wide-bar')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Exit fullscreen' })));
     expect(column()).toBeOnTheScreen();
     expect(area().aspectRatio).toBeCloseTo(16 / 9);

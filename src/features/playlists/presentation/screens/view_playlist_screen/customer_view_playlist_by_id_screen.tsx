@@ -19,6 +19,7 @@ import { CourseProgressView } from '@/features/videos/presentation/widgets/cours
 
 import { playerRoom, WIDE_BAR_HEIGHT, WidePage } from './course_layout';
 import { useCoursePage } from './use_course_page';
+import { CourseAbout } from './widgets/course_about';
 import { EpisodeList } from './widgets/episode_list';
 import { NothingToShow } from './widgets/nothing_to_show';
 import { ScreenSpace } from './widgets/screen_space';
@@ -60,7 +61,8 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
   const { state, watching, tall, shown, next, choose, reload } = page;
   const { playlist, videos, user } = state;
   const { record } = watching.state;
-  const barHeight = sizeClass === 'compact' || fill ? 0 : WIDE_BAR_HEIGHT;
+  const wide = sizeClass !== 'compact';
+  const barHeight = !wide || fill ? 0 : WIDE_BAR_HEIGHT;
   const room = playerRoom(
     sizeClass,
     { width, height: height - insets.top - barHeight },
@@ -74,10 +76,20 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
       playerMaxHeight={room.maxHeight}
       video={shown}
       user={user}
+      // The wide page's bar holds the way back, but for full screen, where the bar is hidden.
+      withBack={!wide || fill !== null}
       onRefresh={reload}
       keeper={watchKeeper(watching, shown, playlist, videos.length)}
       next={next}
       onShowVideo={page.show}
+    />
+  );
+  // Tablets and desktops: the title as the page's heading, under the player, the description open.
+  const about = wide && playlist && (
+    <CourseAbout
+      playlist={playlist}
+      episodes={videos.length}
+      besidePlayer={sizeClass === 'expanded'}
     />
   );
   const list = playlist && shown && (
@@ -91,23 +103,27 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
       player={sizeClass === 'compact' ? player : undefined}
       information={
         !fill && (
-          <VideoInfo
-            playlist={playlist}
-            video={shown}
-            user={user}
-            showListButton={tall}
-            onOpenList={page.openVideosSheet}
-            renderShareBox={(inputs) => <ShareBox {...inputs} />}
-            progress={
-              <CourseProgressView
-                progress={{
-                  watched: videos.filter((v) => record.videos[v.id]?.watched).length,
-                  episodes: videos.length,
-                }}
-              />
-            }
-            renderBuyBox={(inputs) => <BuyBox {...inputs} onRefresh={reload} />}
-          />
+          <>
+            {sizeClass === 'medium' && about}
+            <VideoInfo
+              withTitle={!wide}
+              playlist={playlist}
+              video={shown}
+              user={user}
+              showListButton={tall}
+              onOpenList={page.openVideosSheet}
+              renderShareBox={(inputs) => <ShareBox {...inputs} />}
+              progress={
+                <CourseProgressView
+                  progress={{
+                    watched: videos.filter((v) => record.videos[v.id]?.watched).length,
+                    episodes: videos.length,
+                  }}
+                />
+              }
+              renderBuyBox={(inputs) => <BuyBox {...inputs} onRefresh={reload} />}
+            />
+          </>
         )
       }
     />
@@ -118,7 +134,12 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
     !list || sizeClass === 'compact' ? (
       list
     ) : (
-      <WidePage expanded={sizeClass === 'expanded'} fill={fill !== null} player={player}>
+      <WidePage
+        expanded={sizeClass === 'expanded'}
+        fill={fill !== null}
+        player={player}
+        underPlayer={about}
+      >
         {list}
       </WidePage>
     );

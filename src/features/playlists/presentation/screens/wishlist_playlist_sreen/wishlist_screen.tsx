@@ -10,7 +10,10 @@ import { WishlistItemWidget } from '@/core/widgets/wishlist_item';
 import { useInstance } from '@/di/use_instance';
 import type { WishlistItem } from '@/features/playlists/domain/models/wishlist_item';
 import { openPlaylistById } from '@/features/playlists/presentation/open_playlist';
-import { UserListBody } from '@/features/playlists/presentation/widgets/user_list_body';
+import {
+  UserListBody,
+  UserListRefresh,
+} from '@/features/playlists/presentation/widgets/user_list_body';
 import { AppRouter } from '@/router/router.gr';
 
 import { RemoveWishlistController } from './remove_wishlist_controller';
@@ -49,6 +52,7 @@ export function WishlistScreen() {
       <CustomSearchBar
         title={t('courses.myWishlist')}
         onSearch={searchNothing}
+        actions={<UserListRefresh controller={controller} entries={controller.state.items} />}
         onBack={() => router.pop()}
       />
       <UserListBody

@@ -138,15 +138,17 @@ const styles = StyleSheet.create({
     marginBottom: space.xxs,
     paddingHorizontal: space.xs,
   },
+  // Tight enough that the longest label beside a switch ("Cheza kinachofuata moja kwa moja")
+  // keeps to one line on a 390-wide phone.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     borderRadius: radius.md,
-    paddingHorizontal: space.lg,
+    paddingHorizontal: space.md,
   },
-  rowGap: { gap: space.md },
-  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 56 },
+  rowGap: { gap: space.sm },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 56 },
   rowLabel: { flex: 1, fontSize: fontSize.body },
   choices: { flexDirection: 'row', gap: space.xs },
   choice: {

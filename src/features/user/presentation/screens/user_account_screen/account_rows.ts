@@ -22,10 +22,14 @@ import {
 
 import type { AccountRow } from './account_row';
 
-/** The account tab's groups of rows: the customer's own, the appearance, data, the help pages. */
+/**
+ * The account tab's groups of rows: the customer's own, the appearance, playback, data, the help
+ * pages.
+ */
 export interface AccountRows {
   readonly account: readonly AccountRow[];
   readonly appearance: readonly AccountRow[];
+  readonly playback: readonly AccountRow[];
   readonly dataSaver: readonly AccountRow[];
   readonly help: readonly AccountRow[];
 }
@@ -81,13 +85,6 @@ export function useAccountRows(user: User | null): AccountRows {
         },
       },
       {
-        kind: 'switch',
-        icon: 'play-forward-outline',
-        label: t('account.tab.autoplay'),
-        value: autoplay,
-        onChange: setAutoplay,
-      },
-      {
         // The choice wins over the device's language; every screen redraws in it at once.
         kind: 'choice',
         icon: 'language-outline',
@@ -107,6 +104,15 @@ export function useAccountRows(user: User | null): AccountRows {
             dialogs.showSnackBar(t('settings.languageNotLoaded'));
           });
         },
+      },
+    ],
+    playback: [
+      {
+        kind: 'switch',
+        icon: 'play-forward-outline',
+        label: t('account.tab.autoplay'),
+        value: autoplay,
+        onChange: setAutoplay,
       },
     ],
     dataSaver: [

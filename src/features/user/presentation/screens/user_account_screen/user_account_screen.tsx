@@ -21,8 +21,8 @@ import { useAccountRows } from './account_rows';
 const TAB_BAR_ROOM = 110;
 
 /**
- * The account tab: the user's card, profile, appearance, data saver, help pages, sign-in and
- * sign-out.
+ * The account tab: the user's card, profile, appearance, playback, data saver, help pages,
+ * sign-in and sign-out.
  */
 export function UserAccountScreen() {
   const controller = useScreenController(GetCurrentUserController);
@@ -55,6 +55,7 @@ export function UserAccountScreen() {
         title={t('account.tab.title')}
         color={colors.text}
         backgroundColor={colors.canvas}
+        inColumn
       />
       <ScrollView
         contentContainerStyle={[styles.list, { paddingBottom: TAB_BAR_ROOM + insets.bottom }]}
@@ -68,6 +69,8 @@ export function UserAccountScreen() {
         )}
         <AccountHeading>{t('account.tab.appearance')}</AccountHeading>
         {list(rows.appearance)}
+        <AccountHeading>{t('account.tab.playback')}</AccountHeading>
+        {list(rows.playback)}
         <AccountHeading>{t('account.tab.dataSaver')}</AccountHeading>
         {list(rows.dataSaver)}
         <AccountHeading>{t('account.tab.help')}</AccountHeading>

@@ -30,6 +30,8 @@ export interface ScreenSpaceProps {
   video: Video;
   /** The signed-in user; null for a visitor. */
   user: User | null;
+  /** The player's back arrow; off where the page draws its own (a wide page's bar). */
+  withBack?: boolean;
   /** Loads the playlist again once the customer says they have paid. */
   onRefresh: () => void;
   /** Where the video opens and where its position is kept. */
@@ -93,6 +95,7 @@ export function ScreenSpace({
   playerMaxHeight,
   video,
   user,
+  withBack = true,
   onRefresh,
   keeper,
   next = null,
@@ -113,16 +116,18 @@ export function ScreenSpace({
             <View style={styles.gap} />
             <BuyCourseButton onPress={() => buyCourse(router, user, playlist, onRefresh)} />
           </View>
-          <View style={styles.topLeft}>
-            <PlayerBackButton onPress={close} />
-          </View>
+          {withBack && (
+            <View style={styles.topLeft}>
+              <PlayerBackButton onPress={close} />
+            </View>
+          )}
         </>
       ) : (
         <PlayerExtrasScope value={extras}>
           <LumvoPlayer
             key={String(video.id)}
             video={video}
-            onBack={close}
+            onBack={withBack ? close : undefined}
             maxHeight={playerMaxHeight}
             keeper={keeper}
           />
