@@ -4,17 +4,22 @@ import type { PlaylistRow } from './records';
 import { ListMemory } from './list_memory';
 import { asciiLower, TextColumn } from './text_column';
 
-// No endpoint changes playlists or creators: the catalog is fixed while the backend runs. So a
-// playlist's own fields are read once, and so is the order of the playlists matching a filter
-// (both kept within bounds, for catalogs of 100,000); only the caller's likes and purchases of
-// the playlists answered are read for every request.
+// No endpoint changes playlists or creators: the catalog is fixed while the backend runs. So every
+// playlist's own fields are read once, in one pass, and so is the order of the playlists matching
+// a filter (kept within bounds, for catalogs of 100,000); only the caller's likes and purchases
+// of the playlists answered are read for every request.
 type CatalogFields = Omit<PlaylistRow, 'is_liked' | 'subscription_id'>;
 const FIELDS_SELECT = `
 SELECT p.id, p.title, p.description, p.ratings, p.price, p.playlist_duration, p.currency,
   p.thumbnail_link, c.full_name AS creator_name, c.avatar_url AS creator_avatar_url,
   p.category_id, p.creator_id, p.created_at, p.updated_at
-FROM playlists p JOIN users c ON c.id = p.creator_id
-WHERE p.id = ?`;
+FROM playlists p JOIN users c ON c.id = p.creator_id`;
+
+/**
+ * Columns whose few values repeat over the catalog (a handful of creators, pictures and
+ * currencies): each value is kept once, not once per playlist.
+ */
+const REPEATING = ['currency', 'thumbnail_link', 'creator_name', 'creator_avatar_url'] as const;
 
 type Filter = {
   category: number | null;
@@ -71,9 +76,6 @@ export interface PlaylistQuery {
   description: string | null;
 }
 
-/** Playlists whose fields are remembered, the least recently shown going first. */
-const REMEMBERED_PLAYLISTS = 10_000;
-
 /**
  * Lists remembered, the least recently used going first: text filters could otherwise grow them
  * without end. Over 100,000 playlists a list worked out over the whole catalog can be long, and is
@@ -93,7 +95,8 @@ interface Mine {
 
 export class Catalog {
   private readonly statement;
-  private readonly fields = new Map<number, CatalogFields>();
+  /** Every playlist's own fields by id, read at start (`warmUp`) or at the first request. */
+  private fields: Map<number, CatalogFields> | null = null;
   private readonly longLists = new ListMemory(REMEMBERED.long.lists, REMEMBERED.long.ids);
   private readonly shortLists = new ListMemory(REMEMBERED.short.lists, REMEMBERED.short.ids);
   /** The places of the ids in the lists at hand, for putting a few matches in order. */
@@ -108,17 +111,34 @@ export class Catalog {
     this.statement = statementCache(db);
   }
 
-  private fieldsOf(id: number): CatalogFields | null {
-    const known = this.fields.get(id);
-    // Used again: the last to be forgotten.
-    this.fields.delete(id);
-    const fields = known ?? this.statement<[number], CatalogFields>(FIELDS_SELECT).get(id);
-    // Unknown ids are not remembered: anyone can ask for any number.
-    if (fields === undefined) return null;
-    this.fields.set(id, fields);
-    if (this.fields.size > REMEMBERED_PLAYLISTS)
-      this.fields.delete(this.fields.keys().next().value as number);
+  private allFields(): Map<number, CatalogFields> {
+    if (this.fields !== null) return this.fields;
+    const kept = new Map<string, string>();
+    const once = (value: string | null) => {
+      if (value === null) return null;
+      const known = kept.get(value);
+      if (known !== undefined) return known;
+      kept.set(value, value);
+      return value;
+    };
+    const fields = new Map<number, CatalogFields>();
+    for (const row of this.statement<[], CatalogFields>(FIELDS_SELECT).iterate()) {
+      for (const column of REPEATING) (row as Record<string, unknown>)[column] = once(row[column]);
+      fields.set(row.id, row);
+    }
+    this.fields = fields;
     return fields;
+  }
+
+  private fieldsOf(id: number): CatalogFields | null {
+    const fields = this.allFields();
+    const known = fields.get(id);
+    if (known !== undefined) return known;
+    // Not there at the first read (a row written by hand since): asked for, but not kept, since
+    // anyone can ask for any number.
+    return (
+      this.statement<[number], CatalogFields>(`${FIELDS_SELECT} WHERE p.id = ?`).get(id) ?? null
+    );
   }
 
   /**
@@ -188,10 +208,11 @@ export class Catalog {
   }
 
   /**
-   * Reads what the text filters work from (the titles, the descriptions, the titles' pieces)
-   * ahead of the first request, which would otherwise wait for it.
+   * Reads the playlists' fields and what the text filters work from (the titles, the
+   * descriptions, the titles' pieces) ahead of the first request, which would otherwise wait.
    */
   warmUp(): void {
+    this.allFields();
     for (const column of TEXT_FILTERS) this.textColumn(column);
     this.textColumn('title').readPieces();
   }
@@ -215,15 +236,21 @@ export class Catalog {
     if (callerId === null) return null;
     const mine: Mine = { liked: new Map(), bought: new Map() };
     if (ids.length === 0) return mine;
-    const list = JSON.stringify(ids);
-    const likes = this.statement<[number, string], [number, number]>(
-      'SELECT playlist_id, is_liked FROM likes WHERE user_id = ? AND playlist_id IN (SELECT value FROM json_each(?))',
+    // One statement for both: each one a read of its own would cost as much again.
+    const marks = this.statement<
+      [{ user: number; ids: string }],
+      [number, number | null, number | null]
+    >(
+      `SELECT j.value, l.is_liked, pu.id FROM json_each(@ids) j
+       LEFT JOIN likes l ON l.user_id = @user AND l.playlist_id = j.value
+       LEFT JOIN purchases pu ON pu.user_id = @user AND pu.playlist_id = j.value`,
     );
-    const purchases = this.statement<[number, string], [number, number]>(
-      'SELECT playlist_id, id FROM purchases WHERE user_id = ? AND playlist_id IN (SELECT value FROM json_each(?))',
-    );
-    for (const [id, liked] of likes.raw().all(callerId, list)) mine.liked.set(id, liked !== 0);
-    for (const [id, purchase] of purchases.raw().all(callerId, list)) mine.bought.set(id, purchase);
+    for (const [id, liked, purchase] of marks
+      .raw()
+      .all({ user: callerId, ids: JSON.stringify(ids) })) {
+      if (liked !== null) mine.liked.set(id, liked !== 0);
+      if (purchase !== null) mine.bought.set(id, purchase);
+    }
     return mine;
   }
 
