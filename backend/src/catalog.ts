@@ -236,14 +236,16 @@ export class Catalog {
     if (callerId === null) return null;
     const mine: Mine = { liked: new Map(), bought: new Map() };
     if (ids.length === 0) return mine;
-    // One statement for both: each one a read of its own would cost as much again.
+    // One statement for both: a read of its own for each would cost as much again.
     const marks = this.statement<
       [{ user: number; ids: string }],
       [number, number | null, number | null]
     >(
-      `SELECT j.value, l.is_liked, pu.id FROM json_each(@ids) j
-       LEFT JOIN likes l ON l.user_id = @user AND l.playlist_id = j.value
-       LEFT JOIN purchases pu ON pu.user_id = @user AND pu.playlist_id = j.value`,
+      `SELECT playlist_id, is_liked, NULL FROM likes
+         WHERE user_id = @user AND playlist_id IN (SELECT value FROM json_each(@ids))
+       UNION ALL
+       SELECT playlist_id, NULL, id FROM purchases
+         WHERE user_id = @user AND playlist_id IN (SELECT value FROM json_each(@ids))`,
     );
     for (const [id, liked, purchase] of marks
       .raw()
