@@ -236,20 +236,15 @@ export class Catalog {
     if (callerId === null) return null;
     const mine: Mine = { liked: new Map(), bought: new Map() };
     if (ids.length === 0) return mine;
-    // One statement for both: a read of its own for each would cost as much again.
-    const marks = this.statement<
-      [{ user: number; ids: string }],
-      [number, number | null, number | null]
-    >(
-      `SELECT playlist_id, is_liked, NULL FROM likes
-         WHERE user_id = @user AND playlist_id IN (SELECT value FROM json_each(@ids))
+    // One statement for both (a read of its own for each would cost as much again), with a
+    // placeholder per id: cheaper than a JSON list, and at most one text per page size.
+    const places = ids.map(() => '?').join(', ');
+    const marks = this.statement<number[], [number, number | null, number | null]>(
+      `SELECT playlist_id, is_liked, NULL FROM likes WHERE user_id = ? AND playlist_id IN (${places})
        UNION ALL
-       SELECT playlist_id, NULL, id FROM purchases
-         WHERE user_id = @user AND playlist_id IN (SELECT value FROM json_each(@ids))`,
+       SELECT playlist_id, NULL, id FROM purchases WHERE user_id = ? AND playlist_id IN (${places})`,
     );
-    for (const [id, liked, purchase] of marks
-      .raw()
-      .all({ user: callerId, ids: JSON.stringify(ids) })) {
+    for (const [id, liked, purchase] of marks.raw().all(callerId, ...ids, callerId, ...ids)) {
       if (liked !== null) mine.liked.set(id, liked !== 0);
       if (purchase !== null) mine.bought.set(id, purchase);
     }
