@@ -1,6 +1,6 @@
 import type { Db } from './db/database';
 import { statementCache } from './db/database';
-import type { PlaylistRow } from './records';
+import type { PlaylistRow, VideoRow } from './records';
 import { ListMemory } from './list_memory';
 import { asciiLower, TextColumn } from './text_column';
 
@@ -16,10 +16,29 @@ SELECT p.id, p.title, p.description, p.ratings, p.price, p.playlist_duration, p.
 FROM playlists p JOIN users c ON c.id = p.creator_id`;
 
 /**
- * Columns whose few values repeat over the catalog (a handful of creators, pictures and
- * currencies): each value is kept once, not once per playlist.
+ * Columns whose few values repeat over the catalog (a handful of creators, pictures, streams and
+ * currencies): each value is kept once, not once per row.
  */
 const REPEATING = ['currency', 'thumbnail_link', 'creator_name', 'creator_avatar_url'] as const;
+const EPISODES_SELECT = 'SELECT * FROM videos';
+const REPEATING_IN_EPISODES = ['title', 'hls', 'dash', 'thumbnail', 'preview', 'path'] as const;
+
+/**
+ * Puts in each `columns` text of a row an equal one already kept, if any, so that each distinct
+ * value is held once over all rows.
+ */
+function keptOnce<T>(columns: readonly (keyof T)[]): (row: T) => void {
+  const kept = new Map<unknown, unknown>();
+  return (row) => {
+    for (const column of columns) {
+      const value = row[column];
+      if (value === null) continue;
+      const known = kept.get(value);
+      if (known === undefined) kept.set(value, value);
+      else row[column] = known as T[keyof T];
+    }
+  };
+}
 
 type Filter = {
   category: number | null;
@@ -97,6 +116,8 @@ export class Catalog {
   private readonly statement;
   /** Every playlist's own fields by id, read at start (`warmUp`) or at the first request. */
   private fields: Map<number, CatalogFields> | null = null;
+  /** Every playlist's episodes in order, by playlist id, read with the fields. */
+  private episodeLists: Map<number, VideoRow[]> | null = null;
   private readonly longLists = new ListMemory(REMEMBERED.long.lists, REMEMBERED.long.ids);
   private readonly shortLists = new ListMemory(REMEMBERED.short.lists, REMEMBERED.short.ids);
   /** The places of the ids in the lists at hand, for putting a few matches in order. */
@@ -113,17 +134,10 @@ export class Catalog {
 
   private allFields(): Map<number, CatalogFields> {
     if (this.fields !== null) return this.fields;
-    const kept = new Map<string, string>();
-    const once = (value: string | null) => {
-      if (value === null) return null;
-      const known = kept.get(value);
-      if (known !== undefined) return known;
-      kept.set(value, value);
-      return value;
-    };
+    const share = keptOnce<CatalogFields>(REPEATING);
     const fields = new Map<number, CatalogFields>();
     for (const row of this.statement<[], CatalogFields>(FIELDS_SELECT).iterate()) {
-      for (const column of REPEATING) (row as Record<string, unknown>)[column] = once(row[column]);
+      share(row);
       fields.set(row.id, row);
     }
     this.fields = fields;
@@ -138,6 +152,34 @@ export class Catalog {
     // anyone can ask for any number.
     return (
       this.statement<[number], CatalogFields>(`${FIELDS_SELECT} WHERE p.id = ?`).get(id) ?? null
+    );
+  }
+
+  private allEpisodes(): Map<number, VideoRow[]> {
+    if (this.episodeLists !== null) return this.episodeLists;
+    const share = keptOnce<VideoRow>(REPEATING_IN_EPISODES);
+    const lists = new Map<number, VideoRow[]>();
+    const rows = this.statement<[], VideoRow>(`${EPISODES_SELECT} ORDER BY playlist_id, position`);
+    for (const row of rows.iterate()) {
+      share(row);
+      // Most episodes were never edited: one text for both times.
+      if (row.updated_at === row.created_at) row.updated_at = row.created_at;
+      let list = lists.get(row.playlist_id);
+      if (list === undefined) lists.set(row.playlist_id, (list = []));
+      list.push(row);
+    }
+    this.episodeLists = lists;
+    return lists;
+  }
+
+  /** A playlist's episodes, in their order. */
+  episodes(playlistId: number): readonly VideoRow[] {
+    return (
+      this.allEpisodes().get(playlistId) ??
+      // None at the first read: asked for again, not kept, as for the fields.
+      this.statement<[number], VideoRow>(
+        `${EPISODES_SELECT} WHERE playlist_id = ? ORDER BY position`,
+      ).all(playlistId)
     );
   }
 
@@ -208,11 +250,12 @@ export class Catalog {
   }
 
   /**
-   * Reads the playlists' fields and what the text filters work from (the titles, the
-   * descriptions, the titles' pieces) ahead of the first request, which would otherwise wait.
+   * Reads the playlists' fields and episodes and what the text filters work from (the titles,
+   * the descriptions, the titles' pieces) ahead of the first request, which would otherwise wait.
    */
   warmUp(): void {
     this.allFields();
+    this.allEpisodes();
     for (const column of TEXT_FILTERS) this.textColumn(column);
     this.textColumn('title').readPieces();
   }
