@@ -4,10 +4,10 @@ import type { PlaylistRow, VideoRow } from './records';
 import { ListMemory } from './list_memory';
 import { asciiLower, TextColumn } from './text_column';
 
-// No endpoint changes playlists or creators: the catalog is fixed while the backend runs. So every
-// playlist's own fields are read once, in one pass, and so is the order of the playlists matching
-// a filter (kept within bounds, for catalogs of 100,000); only the caller's likes and purchases
-// of the playlists answered are read for every request.
+// No endpoint changes playlists, episodes or creators: the catalog is fixed while the backend runs.
+// So every playlist's own fields and episodes are read once, in one pass each, and so is the order
+// of the playlists matching a filter (kept within bounds, for catalogs of 100,000); only the
+// caller's likes and purchases of the playlists answered are read for every request.
 type CatalogFields = Omit<PlaylistRow, 'is_liked' | 'subscription_id'>;
 const FIELDS_SELECT = `
 SELECT p.id, p.title, p.description, p.ratings, p.price, p.playlist_duration, p.currency,
