@@ -1,20 +1,44 @@
 import type { Db } from './db/database';
 import { statementCache } from './db/database';
-import type { PlaylistRow } from './records';
+import type { PlaylistRow, VideoRow } from './records';
 import { ListMemory } from './list_memory';
 import { asciiLower, TextColumn } from './text_column';
 
-// No endpoint changes playlists or creators: the catalog is fixed while the backend runs. So a
-// playlist's own fields are read once, and so is the order of the playlists matching a filter
-// (both kept within bounds, for catalogs of 100,000); only the caller's likes and purchases of
-// the playlists answered are read for every request.
+// No endpoint changes playlists, episodes or creators: the catalog is fixed while the backend runs.
+// So every playlist's own fields and episodes are read once, in one pass each, and so is the order
+// of the playlists matching a filter (kept within bounds, for catalogs of 100,000); only the
+// caller's likes and purchases of the playlists answered are read for every request.
 type CatalogFields = Omit<PlaylistRow, 'is_liked' | 'subscription_id'>;
 const FIELDS_SELECT = `
 SELECT p.id, p.title, p.description, p.ratings, p.price, p.playlist_duration, p.currency,
   p.thumbnail_link, c.full_name AS creator_name, c.avatar_url AS creator_avatar_url,
   p.category_id, p.creator_id, p.created_at, p.updated_at
-FROM playlists p JOIN users c ON c.id = p.creator_id
-WHERE p.id = ?`;
+FROM playlists p JOIN users c ON c.id = p.creator_id`;
+
+/**
+ * Columns whose few values repeat over the catalog (a handful of creators, pictures, streams and
+ * currencies): each value is kept once, not once per row.
+ */
+const REPEATING = ['currency', 'thumbnail_link', 'creator_name', 'creator_avatar_url'] as const;
+const EPISODES_SELECT = 'SELECT * FROM videos';
+const REPEATING_IN_EPISODES = ['title', 'hls', 'dash', 'thumbnail', 'preview', 'path'] as const;
+
+/**
+ * Puts in each `columns` text of a row an equal one already kept, if any, so that each distinct
+ * value is held once over all rows.
+ */
+function keptOnce<T>(columns: readonly (keyof T)[]): (row: T) => void {
+  const kept = new Map<unknown, unknown>();
+  return (row) => {
+    for (const column of columns) {
+      const value = row[column];
+      if (value === null) continue;
+      const known = kept.get(value);
+      if (known === undefined) kept.set(value, value);
+      else row[column] = known as T[keyof T];
+    }
+  };
+}
 
 type Filter = {
   category: number | null;
@@ -71,9 +95,6 @@ export interface PlaylistQuery {
   description: string | null;
 }
 
-/** Playlists whose fields are remembered, the least recently shown going first. */
-const REMEMBERED_PLAYLISTS = 10_000;
-
 /**
  * Lists remembered, the least recently used going first: text filters could otherwise grow them
  * without end. Over 100,000 playlists a list worked out over the whole catalog can be long, and is
@@ -93,7 +114,10 @@ interface Mine {
 
 export class Catalog {
   private readonly statement;
-  private readonly fields = new Map<number, CatalogFields>();
+  /** Every playlist's own fields by id, read at start (`warmUp`) or at the first request. */
+  private fields: Map<number, CatalogFields> | null = null;
+  /** Every playlist's episodes in order, by playlist id, read with the fields. */
+  private episodeLists: Map<number, VideoRow[]> | null = null;
   private readonly longLists = new ListMemory(REMEMBERED.long.lists, REMEMBERED.long.ids);
   private readonly shortLists = new ListMemory(REMEMBERED.short.lists, REMEMBERED.short.ids);
   /** The places of the ids in the lists at hand, for putting a few matches in order. */
@@ -108,17 +132,55 @@ export class Catalog {
     this.statement = statementCache(db);
   }
 
-  private fieldsOf(id: number): CatalogFields | null {
-    const known = this.fields.get(id);
-    // Used again: the last to be forgotten.
-    this.fields.delete(id);
-    const fields = known ?? this.statement<[number], CatalogFields>(FIELDS_SELECT).get(id);
-    // Unknown ids are not remembered: anyone can ask for any number.
-    if (fields === undefined) return null;
-    this.fields.set(id, fields);
-    if (this.fields.size > REMEMBERED_PLAYLISTS)
-      this.fields.delete(this.fields.keys().next().value as number);
+  private allFields(): Map<number, CatalogFields> {
+    if (this.fields !== null) return this.fields;
+    const share = keptOnce<CatalogFields>(REPEATING);
+    const fields = new Map<number, CatalogFields>();
+    for (const row of this.statement<[], CatalogFields>(FIELDS_SELECT).iterate()) {
+      share(row);
+      fields.set(row.id, row);
+    }
+    this.fields = fields;
     return fields;
+  }
+
+  private fieldsOf(id: number): CatalogFields | null {
+    const fields = this.allFields();
+    const known = fields.get(id);
+    if (known !== undefined) return known;
+    // Not there at the first read (a row written by hand since): asked for, but not kept, since
+    // anyone can ask for any number.
+    return (
+      this.statement<[number], CatalogFields>(`${FIELDS_SELECT} WHERE p.id = ?`).get(id) ?? null
+    );
+  }
+
+  private allEpisodes(): Map<number, VideoRow[]> {
+    if (this.episodeLists !== null) return this.episodeLists;
+    const share = keptOnce<VideoRow>(REPEATING_IN_EPISODES);
+    const lists = new Map<number, VideoRow[]>();
+    const rows = this.statement<[], VideoRow>(`${EPISODES_SELECT} ORDER BY playlist_id, position`);
+    for (const row of rows.iterate()) {
+      share(row);
+      // Most episodes were never edited: one text for both times.
+      if (row.updated_at === row.created_at) row.updated_at = row.created_at;
+      let list = lists.get(row.playlist_id);
+      if (list === undefined) lists.set(row.playlist_id, (list = []));
+      list.push(row);
+    }
+    this.episodeLists = lists;
+    return lists;
+  }
+
+  /** A playlist's episodes, in their order. */
+  episodes(playlistId: number): readonly VideoRow[] {
+    return (
+      this.allEpisodes().get(playlistId) ??
+      // None at the first read: asked for again, not kept, as for the fields.
+      this.statement<[number], VideoRow>(
+        `${EPISODES_SELECT} WHERE playlist_id = ? ORDER BY position`,
+      ).all(playlistId)
+    );
   }
 
   /**
@@ -188,10 +250,12 @@ export class Catalog {
   }
 
   /**
-   * Reads what the text filters work from (the titles, the descriptions, the titles' pieces)
-   * ahead of the first request, which would otherwise wait for it.
+   * Reads the playlists' fields and episodes and what the text filters work from (the titles,
+   * the descriptions, the titles' pieces) ahead of the first request, which would otherwise wait.
    */
   warmUp(): void {
+    this.allFields();
+    this.allEpisodes();
     for (const column of TEXT_FILTERS) this.textColumn(column);
     this.textColumn('title').readPieces();
   }
@@ -215,15 +279,18 @@ export class Catalog {
     if (callerId === null) return null;
     const mine: Mine = { liked: new Map(), bought: new Map() };
     if (ids.length === 0) return mine;
-    const list = JSON.stringify(ids);
-    const likes = this.statement<[number, string], [number, number]>(
-      'SELECT playlist_id, is_liked FROM likes WHERE user_id = ? AND playlist_id IN (SELECT value FROM json_each(?))',
+    // One statement for both (a read of its own for each would cost as much again), with a
+    // placeholder per id: cheaper than a JSON list, and at most one text per page size.
+    const places = ids.map(() => '?').join(', ');
+    const marks = this.statement<number[], [number, number | null, number | null]>(
+      `SELECT playlist_id, is_liked, NULL FROM likes WHERE user_id = ? AND playlist_id IN (${places})
+       UNION ALL
+       SELECT playlist_id, NULL, id FROM purchases WHERE user_id = ? AND playlist_id IN (${places})`,
     );
-    const purchases = this.statement<[number, string], [number, number]>(
-      'SELECT playlist_id, id FROM purchases WHERE user_id = ? AND playlist_id IN (SELECT value FROM json_each(?))',
-    );
-    for (const [id, liked] of likes.raw().all(callerId, list)) mine.liked.set(id, liked !== 0);
-    for (const [id, purchase] of purchases.raw().all(callerId, list)) mine.bought.set(id, purchase);
+    for (const [id, liked, purchase] of marks.raw().all(callerId, ...ids, callerId, ...ids)) {
+      if (liked !== null) mine.liked.set(id, liked !== 0);
+      if (purchase !== null) mine.bought.set(id, purchase);
+    }
     return mine;
   }
 

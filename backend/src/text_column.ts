@@ -59,15 +59,27 @@ export class TextColumn {
     const lowered = asciiLower(needle);
     if (lowered.length < 3) return null;
     this.pieces ??= this.piecesOfRows();
-    let rarest: Int32Array | undefined;
-    for (let at = 0; at + 3 <= lowered.length && rarest?.length !== 0; at += 1) {
+    const lists: Int32Array[] = [];
+    for (let at = 0; at + 3 <= lowered.length; at += 1) {
       const rows = this.pieces.get(lowered.slice(at, at + 3)) ?? NONE;
-      if (rarest === undefined || rows.length < rarest.length) rarest = rows;
+      if (rows.length === 0) return [];
+      lists.push(rows);
     }
-    if (rarest === undefined || rarest.length > limit) return null;
+    lists.sort((x, y) => x.length - y.length);
+    const [rarest = NONE] = lists;
+    if (rarest.length > limit) return null;
+    // Only rows holding every piece can hold the needle: the rarest few lists, met, leave far
+    // fewer rows to check than the rarest alone (a piece such as "345" is in hundreds of titles).
+    let candidates: ArrayLike<number> = rarest;
+    for (const rows of lists.slice(1, 1 + MORE_PIECES_MET)) {
+      if (candidates.length <= FEW_TO_CHECK) break;
+      candidates = bothIn(candidates, rows);
+    }
     const found: number[] = [];
-    for (const row of rarest)
+    for (let i = 0; i < candidates.length; i += 1) {
+      const row = candidates[i] as number;
       if (this.rowText(row).includes(lowered)) found.push(this.ids[row] as number);
+    }
     return found;
   }
 
@@ -114,6 +126,22 @@ export class TextColumn {
 
 const SEPARATOR = '\ud800';
 const NONE = new Int32Array(0);
+/** How many more of a needle's pieces' rows are met with the rarest's, and below how many rows that stops. */
+const MORE_PIECES_MET = 2;
+const FEW_TO_CHECK = 16;
+
+/** The rows in both ascending lists, in order. */
+function bothIn(xs: ArrayLike<number>, ys: ArrayLike<number>): number[] {
+  const both: number[] = [];
+  let j = 0;
+  for (let i = 0; i < xs.length; i += 1) {
+    const x = xs[i] as number;
+    while (j < ys.length && (ys[j] as number) < x) j += 1;
+    if (j === ys.length) break;
+    if (ys[j] === x) both.push(x);
+  }
+  return both;
+}
 
 /** SQLite's lower(): ASCII letters only. */
 export const asciiLower = (text: string) =>

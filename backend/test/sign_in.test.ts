@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { IError } from '@/core/error/i_error';
 
 import { DATABASE_FILE } from '../src/db/database';
+import { SESSION_LIFETIME_MS } from '../src/routes/auth_routes';
 import {
   removeDir,
   signIn,
@@ -300,5 +301,31 @@ describe('code requests', () => {
       await strict.close();
       removeDir(strict.dataDir);
     }
+  });
+});
+
+describe('a session', () => {
+  let clock = Date.now();
+  let b: TestBackend;
+  before(async () => {
+    b = await startTestBackend({ now: () => clock });
+  });
+  after(async () => {
+    await b.close();
+    removeDir(b.dataDir);
+  });
+
+  it('answers for its customer until it expires, also once it has been used', async () => {
+    const { token, user } = await signIn(b);
+    const wishlist = () => b.call('GET', `/user/${user.id}/wishlist`, { token });
+    // Used twice: the second answer comes from the session the first one found.
+    assert.equal((await wishlist()).status, 200);
+    assert.equal((await wishlist()).status, 200);
+    clock += SESSION_LIFETIME_MS - 1000;
+    assert.equal((await wishlist()).status, 200, 'a second before its end');
+    clock += 1000;
+    assert.equal((await wishlist()).status, 401, 'at its end');
+    const page = await b.call('GET', '/playlist/3', { token });
+    assert.equal(page.json.data.is_liked, null, 'a visitor on the public pages');
   });
 });

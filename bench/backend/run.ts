@@ -7,8 +7,8 @@
 //   pages, a playlist, its videos, new title filters; at least 0.25 × the bare server's
 //   throughput, p99 under 50 ms, none over 1 s), then the three-request sign-in from 50 clients
 //   (no timeouts); the backend's RSS after each round (levelling off);
-// - the signed-in GET /playlist of a customer with 20,000 likes beside a new customer's (within
-//   1.2 × its time);
+// - the signed-in GET /playlist of a customer with 20,000 likes beside a new customer's, in three
+//   turns each, the middle ones compared (within 1.2 × its time);
 // - a new title filter over those 100,000 courses from one client (a few milliseconds).
 // Prints figures; asserts nothing.
 //   node --import tsx bench/backend/run.ts [--result <file>]
@@ -37,6 +37,8 @@ const CATALOG_TARGET_RATIO = 0.25;
 const MANY_LIKES = 20_000;
 /** How much longer the page of a customer with many likes may take than a new customer's. */
 const MANY_LIKES_TARGET_RATIO = 1.2;
+/** Turns of the new customer's page and the liker's, each measured for LONE_SECONDS. */
+const LIKES_TURNS = 3;
 const SIGN_IN_CONNECTIONS = 50;
 const ROUND_SECONDS = 8;
 const ROUNDS = 3;
@@ -292,19 +294,29 @@ async function bigCatalogFigures(bare: Map<number, Result>) {
     const liker = await signedIn(url, '+255712000002');
     likeMany(dataDir, liker.userId, MANY_LIKES);
     const page = `${url}/playlist?skip=0&size=10&order_by=DESC&sort_by=created_at&platform=android`;
-    const pageFor = async (token: string) => {
-      const run = (duration: number) =>
-        autocannon({
-          url: page,
-          connections: CONNECTIONS,
-          duration,
-          headers: { authorization: `Bearer ${token}` },
-        });
-      await run(2);
-      return run(LONE_SECONDS);
-    };
-    const freshPage = await pageFor(fresh.token);
-    const likerPage = await pageFor(liker.token);
+    const pageFor = (token: string, duration: number) =>
+      autocannon({
+        url: page,
+        connections: CONNECTIONS,
+        duration,
+        headers: { authorization: `Bearer ${token}` },
+      });
+    await pageFor(fresh.token, 2);
+    await pageFor(liker.token, 2);
+    // Taken in turns, and the middle turn of each compared: on a shared machine the load moves
+    // within seconds, and one measurement after the other would compare two moments.
+    const turns: [Result, Result][] = [];
+    for (let turn = 0; turn < LIKES_TURNS; turn += 1)
+      turns.push([
+        await pageFor(fresh.token, LONE_SECONDS),
+        await pageFor(liker.token, LONE_SECONDS),
+      ]);
+    const middle = (side: 0 | 1) =>
+      turns.map((pair) => pair[side]).sort((x, y) => x.latency.average - y.latency.average)[
+        Math.floor(LIKES_TURNS / 2)
+      ] as Result;
+    const freshPage = middle(0);
+    const likerPage = middle(1);
     const likesRatio = likerPage.latency.average / freshPage.latency.average;
     console.log(
       `GET /playlist, ${CONNECTIONS} clients: new customer ${freshPage.requests.average.toFixed(0)} requests/s (${latency(freshPage)}); ` +
@@ -354,10 +366,11 @@ async function bigCatalogFigures(bare: Map<number, Result>) {
       },
       {
         figure: `Demo backend signed-in GET /playlist, a customer with ${MANY_LIKES.toLocaleString('en-US')} likes against a new one, ${CONNECTIONS} clients`,
-        measured: `${likesRatio.toFixed(2)} × (mean ${likerPage.latency.average.toFixed(2)} against ${freshPage.latency.average.toFixed(2)} ms)`,
+        measured: `${likesRatio.toFixed(2)} × (mean ${likerPage.latency.average.toFixed(2)} against ${freshPage.latency.average.toFixed(2)} ms, middle of ${LIKES_TURNS} turns)`,
         target: `≤ ${MANY_LIKES_TARGET_RATIO} ×`,
         met:
-          likesRatio <= MANY_LIKES_TARGET_RATIO && failures(likerPage) + failures(freshPage) === 0,
+          likesRatio <= MANY_LIKES_TARGET_RATIO &&
+          turns.every(([x, y]) => failures(x) + failures(y) === 0),
       },
       {
         figure: `Demo backend, three-request sign-in, ${SIGN_IN_CONNECTIONS} clients, ${ROUNDS} rounds`,

@@ -17,14 +17,20 @@ export interface Caller {
  */
 export class Callers {
   private readonly cache = new WeakMap<FastifyRequest, Caller | null>();
+  /**
+   * Sessions found lately, by the token's hash, the least recently used going first. No request
+   * ends a session before it expires (only a migration at start does), so one found is good
+   * until its expiry, which is checked each time; tokens that match nothing are not kept.
+   */
+  private readonly sessions = new Map<string, { caller: Caller; expiresAt: number }>();
   private readonly lookup;
 
   constructor(
     db: Db,
     private readonly now: () => number,
   ) {
-    this.lookup = db.prepare<[string, string], Caller>(
-      `SELECT u.id, u.type FROM sessions s JOIN users u ON u.id = s.user_id
+    this.lookup = db.prepare<[string, string], Caller & { expires_at: string }>(
+      `SELECT u.id, u.type, s.expires_at FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.access_hash = ? AND s.expires_at > ?`,
     );
   }
@@ -32,11 +38,25 @@ export class Callers {
   of(request: FastifyRequest): Caller | null {
     if (this.cache.has(request)) return this.cache.get(request) ?? null;
     const token = bearerToken(request.headers.authorization);
-    const caller =
-      token === null
-        ? null
-        : (this.lookup.get(hashToken(token), new Date(this.now()).toISOString()) ?? null);
+    const caller = token === null ? null : this.session(hashToken(token));
     this.cache.set(request, caller);
+    return caller;
+  }
+
+  private session(hash: string): Caller | null {
+    const now = this.now();
+    const known = this.sessions.get(hash);
+    this.sessions.delete(hash);
+    if (known !== undefined && known.expiresAt > now) {
+      this.sessions.set(hash, known);
+      return known.caller;
+    }
+    const row = this.lookup.get(hash, new Date(now).toISOString());
+    if (row === undefined) return null;
+    const caller: Caller = { id: row.id, type: row.type };
+    this.sessions.set(hash, { caller, expiresAt: Date.parse(row.expires_at) });
+    if (this.sessions.size > REMEMBERED_SESSIONS)
+      this.sessions.delete(this.sessions.keys().next().value as string);
     return caller;
   }
 
@@ -64,6 +84,9 @@ export class Callers {
     return user;
   }
 }
+
+/** Sessions kept in memory at most; more are looked up again. */
+const REMEMBERED_SESSIONS = 10_000;
 
 const NO_TOKEN = new Set(['', 'null', 'undefined']);
 

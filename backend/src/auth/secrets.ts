@@ -1,10 +1,10 @@
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, hash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 /** An opaque random token; only its hash is ever stored. */
 export const newToken = (bytes = 32) => randomBytes(bytes).toString('base64url');
 
 /** Tokens carry 256 random bits, so a plain SHA-256 is enough to store them safely. */
-export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+export const hashToken = (token: string) => hash('sha256', token, 'hex');
 
 /**
  * Codes have only a million values, so their hash is keyed with the server's secret: a copied

@@ -7,19 +7,9 @@ import { statementCache } from '../db/database';
 import { SlidingWindow } from '../auth/sliding_window';
 import { notFound, success, tooManyRequests } from '../http/answers';
 import { boundedText, idParams, idText, pageQuery, parseInput } from '../http/input';
-import {
-  categoryRecord,
-  playlistRecord,
-  videoRecord,
-  type CategoryRow,
-  type VideoRow,
-} from '../records';
-import { ListMemory } from '../list_memory';
+import { categoryRecord, playlistRecord, videoRecord, type CategoryRow } from '../records';
 import { msg } from '../messages';
 import { FILTER_LIMIT_DEFAULTS } from '../settings';
-
-/** Playlists whose episodes are remembered, the least recently asked for going first. */
-const REMEMBERED_EPISODE_LISTS = 10_000;
 
 const CATEGORY_SORT = { created_at: 'created_at', id: 'id', name: 'name' } as const;
 const categoriesQuery = pageQuery(['created_at', 'id', 'name'], 'asc');
@@ -39,9 +29,6 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, catalog, callers, addresses: a } = ctx;
   const statement = statementCache(db);
   const sql = {
-    videos: db.prepare<[number], VideoRow>(
-      'SELECT * FROM videos WHERE playlist_id = ? ORDER BY position',
-    ),
     like: db.prepare(
       `INSERT INTO likes (user_id, playlist_id, is_liked, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (user_id, playlist_id) DO UPDATE SET is_liked = excluded.is_liked, comment = excluded.comment, updated_at = excluded.updated_at`,
@@ -54,17 +41,9 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     return row;
   }
 
-  // Categories and episodes never change while the backend runs, like the playlists: each order
-  // of the few categories, and the episodes of the playlists asked for lately, are read once.
+  // Categories never change while the backend runs, like the playlists: each order of the few
+  // categories is read once (the episodes are kept with the playlists).
   const categoryOrders = new Map<string, CategoryRow[]>();
-  const episodes = new ListMemory<number, VideoRow>(REMEMBERED_EPISODE_LISTS, Infinity);
-  const episodesOf = (playlistId: number) => {
-    const known = episodes.get(playlistId);
-    if (known !== undefined) return known;
-    const rows = sql.videos.all(playlistId);
-    episodes.set(playlistId, rows);
-    return rows;
-  };
 
   app.get('/categories', async (request) => {
     const q = parseInput(categoriesQuery, request.query, 'query');
@@ -131,7 +110,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: AppContext): void {
     const bought = playlist.subscription_id !== null;
     return success(
       msg('videosFetched'),
-      episodesOf(playlist_id).map((v) => videoRecord(v, bought, a)),
+      catalog.episodes(playlist_id).map((v) => videoRecord(v, bought, a)),
     );
   });
 

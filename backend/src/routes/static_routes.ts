@@ -91,13 +91,20 @@ function served() {
   return fixtures;
 }
 
+/** Versions worked out so far: the files are read once, so a name's version never changes. */
+const versions = new Map<string, string | undefined>();
+
 /** A picture's version: made from its bytes and its made sizes', so it changes with any of them. */
 function versionOf(name: string): string | undefined {
+  if (versions.has(name)) return versions.get(name);
   const { files, sizes } = served();
   const file = files.get(name);
   if (file === undefined || !file.type.startsWith('image/')) return undefined;
   const tags = [file, ...(sizes.get(name) ?? []).map((size) => size.file)].map((f) => f.etag);
-  return createHash('sha1').update(tags.join()).digest('base64url').slice(0, 12);
+  const version = createHash('sha1').update(tags.join()).digest('base64url').slice(0, 12);
+  // Only served pictures are kept: any name can be asked for.
+  versions.set(name, version);
+  return version;
 }
 
 /**
