@@ -7,7 +7,8 @@ import type { ConnectionReader } from './connection_facts.types';
 export const connectionReader = {
   async read() {
     const state = await getNetworkStateAsync().catch(() => null);
-    return { saveData: false, cellularOrSlow: state?.type === NetworkStateType.CELLULAR };
+    const cellular = state?.type === NetworkStateType.CELLULAR;
+    return { saveData: false, cellularOrSlow: cellular, cellular };
   },
   savesDataNow: () => false,
 } satisfies ConnectionReader;

@@ -4,6 +4,8 @@ export interface ConnectionFacts {
   readonly saveData: boolean;
   /** A mobile network or a slow link. */
   readonly cellularOrSlow: boolean;
+  /** A mobile network ("Download over Wi-Fi only" waits on one); unsaid reads as not. */
+  readonly cellular?: boolean;
 }
 
 /** What the device says of its connection, for "Save data on mobile networks". */

@@ -8,6 +8,7 @@ export const connectionReader = {
     return Promise.resolve({
       saveData: connection?.saveData === true,
       cellularOrSlow: connection?.type === 'cellular' || slowLink(connection),
+      cellular: connection?.type === 'cellular',
     });
   },
   savesDataNow: () => browserConnection()?.saveData === true,

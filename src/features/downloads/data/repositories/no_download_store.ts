@@ -3,7 +3,6 @@ import {
   DownloadStore,
   type DownloadJob,
   type DownloadPlayback,
-  type DownloadSpace,
 } from '@/features/downloads/domain/repositories/download_store';
 
 /** A device that keeps no downloads: "Download" is not offered, and a job fails at once. */
@@ -28,8 +27,8 @@ export class NoDownloadStore extends DownloadStore {
     return Promise.resolve();
   }
 
-  space(): Promise<DownloadSpace> {
-    return Promise.resolve({ used: 0, free: null });
+  free(): Promise<number | null> {
+    return Promise.resolve(null);
   }
 
   playback(entry: DownloadEntry): DownloadPlayback {
