@@ -25,14 +25,19 @@ export interface LumvoPlayerProps {
   maxHeight?: number;
   /** Where the video opens and where its position is kept (the course page's watch record). */
   keeper?: PositionKeeper;
+  /**
+   * Where a downloaded episode plays from, in place of its stream addresses: a local file (and no
+   * master to choose a quality from), or the stream a browser's worker answers from its cache.
+   */
+  source?: { readonly url: string; readonly master: string };
 }
 
 /** The player for one video; a new one (keyed by the video's id) for each video. */
-export function LumvoPlayer({ video, onBack, maxHeight, keeper }: LumvoPlayerProps) {
+export function LumvoPlayer({ video, onBack, maxHeight, keeper, source }: LumvoPlayerProps) {
   return (
     <PortraitLandscapePlayerPage
-      url={streamAddressFor(video, Platform.OS)}
-      master={video.hls}
+      url={source?.url ?? streamAddressFor(video, Platform.OS)}
+      master={source?.master ?? video.hls}
       onBack={onBack}
       maxHeight={maxHeight}
       keeper={keeper}

@@ -264,8 +264,6 @@ describe('whose downloads they are', () => {
   it("deletes only the files no other learner's download names", async () => {
     const { manager, store, who } = setUp({ account: null });
     await downloaded(manager, store, 1, true);
-    who.account = CUSTOMER;
-    await manager.signedOut(CUSTOMER, true);
     // Another learner's entry for the same episode names the same file.
     who.account = 99;
     await downloaded(manager, store, 5, true);

@@ -274,13 +274,11 @@ export class DownloadManager {
    */
   async signedOut(account: number, keep: boolean): Promise<void> {
     await this.load();
-    const its = [...this.entries.values()].filter((entry) => entry.account === account);
-    for (const entry of its) {
+    // A sign-out that did not happen (refused on the way) changes nothing.
+    if (this.deps.account() === account) return;
+    if (!keep) return this.accountDeleted(account);
+    for (const entry of this.of(account)) {
       const key = this.keyOf(entry);
-      if (!keep) {
-        await this.delete(key);
-        continue;
-      }
       const job = this.jobs.get(key);
       if (!job) continue;
       this.requeue.add(key);
@@ -293,12 +291,19 @@ export class DownloadManager {
   /** Whether `account` has downloads on this device (signing out asks about them then). */
   async has(account: number): Promise<boolean> {
     await this.load();
-    return [...this.entries.values()].some((entry) => entry.account === account);
+    return this.of(account).length > 0;
   }
 
   /** The account is gone: its downloads go with it. */
   async accountDeleted(account: number): Promise<void> {
-    await this.signedOut(account, false);
+    await this.load();
+    for (const entry of this.of(account)) await this.delete(this.keyOf(entry));
+    this.nextTurn();
+  }
+
+  /** `account`'s own entries (not the visitor's). */
+  private of(account: number): DownloadEntry[] {
+    return [...this.entries.values()].filter((entry) => entry.account === account);
   }
 
   /**

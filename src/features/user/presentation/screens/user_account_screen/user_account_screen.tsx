@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
 import { useT } from '@/core/i18n/use_t';
 import { guarded } from '@/core/presentation/guarded_operation';
 import { DialogService } from '@/core/services/dialog/dialog_service';
@@ -28,6 +29,7 @@ export function UserAccountScreen() {
   const controller = useScreenController(GetCurrentUserController);
   const router = useInstance(AppRouter);
   const dialogs = useInstance(DialogService);
+  const storage = useInstance(LocalStorage);
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const t = useT();
@@ -45,6 +47,15 @@ export function UserAccountScreen() {
         destructive: true,
       });
       if (yes) await controller.deleteAccount();
+    });
+  // A customer with downloads is asked whether to keep them (with the on-demand code; without
+  // it, as with no network, they are kept).
+  const signOut = (account: number) =>
+    guarded(async () => {
+      const any = await storage.getString(StorageKeys.downloads);
+      const downloads = any ? await import('@/router/on_demand').catch(() => null) : null;
+      if (!downloads) return controller.signout();
+      await downloads.signOutWithDownloads(account, dialogs, () => controller.signout());
     });
   const list = (group: readonly AccountRow[]) =>
     group.map((row) => <AccountRowView key={row.label} row={row} />);
@@ -79,7 +90,7 @@ export function UserAccountScreen() {
             // Signing out is no call to action: the signed-in customer sees it outlined.
             outlined={user !== null}
             onPressed={() =>
-              user === null ? router.push(new StartScreenRoute()) : void controller.signout()
+              user === null ? router.push(new StartScreenRoute()) : void signOut(user.id)
             }
           />
           {user !== null && (
