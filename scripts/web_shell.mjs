@@ -20,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
 
+import { downloadsWorker } from './downloads_worker.mjs';
 import { HEADERS_FILE, policyOrigins, webPolicy } from './web_policy.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -107,22 +108,6 @@ export async function addWebShell(outDir, env = process.env) {
         handler: 'CacheFirst',
         options: { cacheName: 'lumvo-code', expiration: { maxEntries: 20 } },
       },
-      {
-        // Downloaded episodes: a stream's files that a course's cache holds (the app's
-        // DOWNLOAD_CACHE_PREFIX, cache_download_store.web.ts) are answered from there, with or
-        // without a network, so hls.js plays them offline; any other goes to the network as is.
-        // Both functions are written into the worker as text: they use nothing from here.
-        urlPattern: ({ request, url }) =>
-          request.mode !== 'navigate' && /\.(m3u8|m4s|mp4|m4a|m4v|ts|aac|vtt)$/i.test(url.pathname),
-        handler: async ({ request }) => {
-          const names = (await caches.keys()).filter((name) => name.startsWith('lumvo-downloads-'));
-          for (const name of names) {
-            const kept = await (await caches.open(name)).match(request.url);
-            if (kept) return kept;
-          }
-          return fetch(request);
-        },
-      },
     ],
     skipWaiting: true,
     clientsClaim: true,
@@ -131,6 +116,9 @@ export async function addWebShell(outDir, env = process.env) {
     mode: 'production',
     sourcemap: false,
   });
+  // Downloaded episodes are answered first, before Workbox's listener (downloads_worker.mjs).
+  const worker = join(outDir, 'sw.js');
+  writeFileSync(worker, `(${downloadsWorker.toString()})();\n${readFileSync(worker, 'utf8')}`);
 }
 
 /**

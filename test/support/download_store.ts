@@ -74,7 +74,12 @@ export class ScriptedDownloadStore extends DownloadStore {
   }
 
   playback(entry: DownloadEntry): DownloadPlayback {
-    return { url: `file:///downloads/${entry.video.id}.mp4`, master: '', captions: [] };
+    return {
+      url: `file:///downloads/${entry.video.id}.mp4`,
+      master: '',
+      rendition: null,
+      captions: [],
+    };
   }
 
   /** The last job started. */

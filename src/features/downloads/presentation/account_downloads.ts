@@ -4,8 +4,7 @@ import { downloadManager } from '@/di/download_module';
 
 /**
  * Signs `account` out (`signOut`), first asking whether to keep its downloads when it has any:
- * kept, they stay on the device for its next sign-in; otherwise they are deleted once it is
- * signed out. A tap beside the question keeps them: nothing is lost on a slip. A visitor's
+ * kept, they stay on the device for its next sign-in; otherwise they are deleted first. A tap beside the question keeps them: nothing is lost on a slip. A visitor's
  * downloads stay either way.
  */
 export async function signOutWithDownloads(
@@ -24,8 +23,10 @@ export async function signOutWithDownloads(
       dismissLabel: t('kit.dismiss'),
       destructive: true,
     }));
+  // Deleted before the sign-out, so that leaving the page at once cannot stop it half-way.
+  if (remove) await manager.accountDeleted(account);
   await signOut();
-  await manager.signedOut(account, !remove);
+  if (!remove) await manager.signedOut(account, true);
 }
 
 /** The account is being deleted: its downloads go first. */

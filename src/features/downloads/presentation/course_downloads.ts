@@ -1,8 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { guarded } from '@/core/presentation/guarded_operation';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import type { Video } from '@/features/videos/domain/models/video';
+
+import type { DownloadPlayback } from '@/features/downloads/domain/repositories/download_store';
 
 import type { DownloadRequest } from './controllers/download_manager';
 import { useDownloadManager } from './widgets/download_controls';
@@ -34,7 +36,12 @@ export function downloadRequests(
 export function useCourseDownloads(
   playlist: Playlist | null,
   videos: readonly Video[],
-): Map<number, DownloadRequest> {
+): {
+  get(videoId: number): DownloadRequest | undefined;
+  all(): DownloadRequest[];
+  /** Where a downloaded episode plays from, as it stood when its player was made. */
+  playback(videoId: number): DownloadPlayback | undefined;
+} {
   const manager = useDownloadManager();
   const requests = useMemo(
     () => (playlist ? downloadRequests(playlist, videos) : new Map<number, DownloadRequest>()),
@@ -50,5 +57,15 @@ export function useCourseDownloads(
     if (!manager.offered() || requests.size === 0) return;
     void guarded(() => manager.estimate([...requests.values()].map((request) => request.video)));
   }, [manager, requests]);
-  return requests;
+  // Read once per episode: a download that ends while its episode plays does not restart it.
+  const sources = useRef(new Map<number, DownloadPlayback | undefined>());
+  return {
+    get: (videoId) => requests.get(videoId),
+    all: () => [...requests.values()],
+    playback: (videoId) => {
+      if (!sources.current.has(videoId))
+        sources.current.set(videoId, manager.playback(videoId) ?? undefined);
+      return sources.current.get(videoId);
+    },
+  };
 }

@@ -4,6 +4,7 @@ import type { Video } from '@/features/videos/domain/models/video';
 
 import { PortraitLandscapePlayerPage } from './portrait_landscape_player_page';
 import type { PositionKeeper } from './position_keeping';
+import type { Rendition } from './quality';
 
 /**
  * The address a platform plays: DASH on Android, HLS elsewhere. When that one is empty the other
@@ -29,7 +30,7 @@ export interface LumvoPlayerProps {
    * Where a downloaded episode plays from, in place of its stream addresses: a local file (and no
    * master to choose a quality from), or the stream a browser's worker answers from its cache.
    */
-  source?: { readonly url: string; readonly master: string };
+  source?: { readonly url: string; readonly master: string; readonly rendition: Rendition | null };
 }
 
 /** The player for one video; a new one (keyed by the video's id) for each video. */
@@ -38,6 +39,7 @@ export function LumvoPlayer({ video, onBack, maxHeight, keeper, source }: LumvoP
     <PortraitLandscapePlayerPage
       url={source?.url ?? streamAddressFor(video, Platform.OS)}
       master={source?.master ?? video.hls}
+      heldAt={source?.rendition ?? undefined}
       onBack={onBack}
       maxHeight={maxHeight}
       keeper={keeper}

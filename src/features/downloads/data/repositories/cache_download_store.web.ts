@@ -1,5 +1,9 @@
 import type { DownloadEntry, DownloadFailure } from '@/features/downloads/domain/models/download';
-import { mediaFiles, oneRenditionMaster } from '@/features/downloads/domain/models/stream_files';
+import {
+  mediaFiles,
+  oneRenditionMaster,
+  withAbsoluteAddresses,
+} from '@/features/downloads/domain/models/stream_files';
 import {
   DownloadStore,
   type DownloadJob,
@@ -17,6 +21,8 @@ import {
 // hls.js plays the stream as it would online. The worker knows the caches by this prefix.
 export const DOWNLOAD_CACHE_PREFIX = 'lumvo-downloads-';
 
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
 const cacheName = (courseId: number) => `${DOWNLOAD_CACHE_PREFIX}${courseId}`;
 
 /** A fault of one file, with the reason the job fails for. */
@@ -25,6 +31,10 @@ class FileFault extends Error {
     super(reason);
   }
 }
+
+/** The worker answers only the addresses it knows are kept: it reads them again. */
+const tellWorker = () =>
+  navigator.serviceWorker?.controller?.postMessage({ type: 'lumvo-downloads-changed' });
 
 const isQuotaError = (error: unknown) =>
   error instanceof DOMException &&
@@ -70,16 +80,23 @@ export class CacheDownloadStore extends DownloadStore {
       const master = entry.video.hls;
       const masterText = await fetchText(master, signal);
       const media = entry.rendition.url;
-      const files = mediaFiles(await fetchText(media, signal), media);
+      const mediaText = await fetchText(media, signal);
+      const files = mediaFiles(mediaText, media);
       if (files.byteRanges) throw new FileFault('notDownloadable');
+      // The playlists are kept with absolute addresses (the copies have no address of their own).
+      const playlists = new Map([[media, withAbsoluteAddresses(mediaText, media)]]);
       const captions: string[] = [];
       for (const rendition of subtitleRenditions(masterText, master)) {
-        captions.push(
-          rendition.url,
-          ...segmentUrls(await fetchText(rendition.url, signal), rendition.url),
-        );
+        const text = await fetchText(rendition.url, signal);
+        playlists.set(rendition.url, withAbsoluteAddresses(text, rendition.url));
+        captions.push(...segmentUrls(text, rendition.url));
       }
-      const all = [media, ...(files.init ? [files.init] : []), ...files.segments, ...captions];
+      for (const [url, text] of playlists) {
+        await cache.put(url, new Response(text, { headers: { 'content-type': HLS_TYPE } }));
+        bytes += text.length;
+        kept.push(url);
+      }
+      const all = [...(files.init ? [files.init] : []), ...files.segments, ...captions];
       let fetched = 0;
       for (const url of all) {
         bytes += await keepFile(cache, url, signal);
@@ -92,11 +109,9 @@ export class CacheDownloadStore extends DownloadStore {
       // Last, so that the worker answers the master from the cache only once all is there.
       const one = oneRenditionMaster(masterText, master, media);
       if (one === null) throw new FileFault('notDownloadable');
-      await cache.put(
-        master,
-        new Response(one, { headers: { 'content-type': 'application/vnd.apple.mpegurl' } }),
-      );
+      await cache.put(master, new Response(one, { headers: { 'content-type': HLS_TYPE } }));
       kept.push(master);
+      tellWorker();
       return { kind: 'done', bytes: bytes + one.length, files: [...kept] };
     };
 
@@ -135,6 +150,7 @@ export class CacheDownloadStore extends DownloadStore {
       );
       for (const file of files) await cache.delete(file);
       if ((await cache.keys()).length === 0) await caches.delete(name);
+      tellWorker();
     } catch {
       // Nothing more can be done about a cache the browser will not open.
     }
@@ -147,8 +163,15 @@ export class CacheDownloadStore extends DownloadStore {
   }
 
   playback(entry: DownloadEntry): DownloadPlayback {
-    // The stream's own address: the worker answers it (and its files) from the cache.
-    return { url: entry.video.hls, master: entry.video.hls, captions: [] };
+    // The stream's own address: the worker answers it (and its files) from the cache. The kept
+    // copy of the master names the one rendition, so the frame's size need not be known.
+    const { height, bandwidth, url } = entry.rendition;
+    return {
+      url: entry.video.hls,
+      master: entry.video.hls,
+      rendition: { height, width: 0, frameHeight: height, bandwidth, url },
+      captions: [],
+    };
   }
 }
 

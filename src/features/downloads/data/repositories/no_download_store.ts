@@ -32,6 +32,6 @@ export class NoDownloadStore extends DownloadStore {
   }
 
   playback(entry: DownloadEntry): DownloadPlayback {
-    return { url: entry.video.hls, master: entry.video.hls, captions: [] };
+    return { url: entry.video.hls, master: entry.video.hls, rendition: null, captions: [] };
   }
 }

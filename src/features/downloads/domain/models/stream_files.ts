@@ -65,5 +65,22 @@ export function oneRenditionMaster(
     kept.push(line, uri);
     found = true;
   }
-  return found ? kept.filter((line) => line !== '').join('\n') + '\n' : null;
+  return found ? withAbsoluteAddresses(kept.join('\n'), url) : null;
+}
+
+/**
+ * `playlist` (found at `url`) with every address in it absolute: a copy kept in a cache and
+ * answered by the worker has no address of its own for a player to resolve relative ones by.
+ */
+export function withAbsoluteAddresses(playlist: string, url: string): string {
+  return (
+    lines(playlist)
+      .filter((line) => line !== '')
+      .map((line) =>
+        line.startsWith('#')
+          ? line.replace(/URI="([^"]*)"/g, (_, uri: string) => `URI="${new URL(uri, url).href}"`)
+          : new URL(line, url).href,
+      )
+      .join('\n') + '\n'
+  );
 }

@@ -1,3 +1,4 @@
+import type { Rendition } from '@/core/widgets/player/lumvo_player/quality';
 import type { DownloadEntry, DownloadFailure } from '@/features/downloads/domain/models/download';
 
 // The platform's side of downloads: where an episode's files go and how they are fetched. The
@@ -74,6 +75,12 @@ export interface DownloadPlayback {
   readonly url: string;
   /** The HLS master whose renditions the "Quality" chooser offers; '' for a local file. */
   readonly master: string;
+  /**
+   * The rendition the player is held at (a browser: the kept one, played through hls.js, whose
+   * requests the worker answers; the browser's own HLS does not play answers from a cache);
+   * null for a local file.
+   */
+  readonly rendition: Rendition | null;
   /** The captions kept beside it, by language (phones; a browser's come with the stream). */
   readonly captions: readonly { readonly language: string; readonly url: string }[];
 }

@@ -82,7 +82,8 @@ const DownloadsPage = observer(function DownloadsPage() {
   };
 
   const free = manager.freeBytes;
-  const used = megabytes(manager.usedBytes);
+  // Nothing kept reads 0, not the least size a download is written with.
+  const used = manager.usedBytes > 0 ? megabytes(manager.usedBytes) : '0';
   return (
     <View style={[styles.page, { backgroundColor: colors.canvas, paddingTop: insets.top }]}>
       <AppTopBar

@@ -85,6 +85,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
       keeper={watchKeeper(watching, shown, playlist, videos.length)}
       next={next}
       onShowVideo={page.show}
+      source={downloads.playback(shown.id)}
     />
   );
   const list = playlist && shown && (
@@ -122,7 +123,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
             />
             {playlist.subscription_id !== null && (
               <View style={styles.courseDownload}>
-                <CourseDownload requests={[...downloads.values()]} />
+                <CourseDownload requests={downloads.all()} />
               </View>
             )}
           </>
