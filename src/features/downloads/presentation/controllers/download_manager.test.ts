@@ -157,14 +157,17 @@ describe('DownloadManager', () => {
     await Preferences.of(storage).set(preferences.downloadOnWifiOnly, true);
     connection.set({ cellular: true, cellularOrSlow: true });
     await manager.download(request(1, true));
+    await manager.download(request(2, true));
     await waitFor(() =>
-      expect(manager.entryFor(1)).toMatchObject({ status: 'queued', waiting: 'wifi' }),
+      expect(manager.entryFor(2)).toMatchObject({ status: 'queued', waiting: 'wifi' }),
     );
+    expect(manager.entryFor(1)).toMatchObject({ status: 'queued', waiting: 'wifi' });
     expect(store.jobs).toHaveLength(0);
 
     connection.set({ cellular: false, cellularOrSlow: false });
     manager.retryWaiting();
     await waitFor(() => expect(statusOf(manager, 1)).toBe('downloading'));
+    expect(manager.entryFor(2)).toMatchObject({ status: 'queued', waiting: 'turn' });
   });
 
   it('carries on after the app is closed and opened again', async () => {

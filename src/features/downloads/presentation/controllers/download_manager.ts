@@ -354,6 +354,10 @@ export class DownloadManager {
       for (const entry of waiting) this.set(this.keyOf(entry), { ...entry, waiting: 'wifi' });
       return this.keep();
     }
+    // Wi-Fi again: the others wait their turn, no longer for Wi-Fi.
+    for (const entry of waiting) {
+      if (entry.waiting === 'wifi') this.set(this.keyOf(entry), { ...entry, waiting: 'turn' });
+    }
     for (const first of waiting) {
       const key = this.keyOf(first);
       const entry = await this.withRendition(key);
