@@ -264,6 +264,21 @@ describe('whose downloads they are', () => {
     expect(manager.mine.map((entry) => entry.video.id)).toEqual([1]);
   });
 
+  it('asks the backend about each course with paid downloads, and keeps them when it gives no answer', async () => {
+    const { manager, store } = setUp();
+    await downloaded(manager, store, 1, true);
+    await downloaded(manager, store, 3, false);
+    const asked: number[] = [];
+    await manager.checkOwnership(async (courseId) => {
+      asked.push(courseId);
+      throw new Error('no network');
+    });
+    expect(asked).toEqual([course.id]);
+    expect(manager.mine).toHaveLength(2);
+    await manager.checkOwnership(() => Promise.resolve(false));
+    expect(manager.mine.map((entry) => entry.video.id)).toEqual([1]);
+  });
+
   it("deletes only the files no other learner's download names", async () => {
     const { manager, store, who } = setUp({ account: null });
     await downloaded(manager, store, 1, true);

@@ -320,6 +320,26 @@ export class DownloadManager {
     for (const entry of lost) await this.delete(this.keyOf(entry));
   }
 
+  /**
+   * Asks the backend (`owns`: true, false, or null for no answer) about each course the signed-in
+   * customer has paid downloads of, and removes those of a course no longer theirs (the
+   * Downloads page, opened with a network).
+   */
+  async checkOwnership(owns: (courseId: number) => Promise<boolean | null>): Promise<void> {
+    const account = this.deps.account();
+    if (account === null) return;
+    await this.load();
+    const courses = new Set(
+      this.of(account)
+        .filter(isPaid)
+        .map((entry) => entry.course.id),
+    );
+    for (const courseId of courses) {
+      const owned = await owns(courseId).catch(() => null);
+      if (owned !== null) await this.courseOwned(courseId, owned);
+    }
+  }
+
   /** Looks again at what waits (the link may have changed, another learner signed in). */
   retryWaiting(): void {
     if (this.loaded) this.nextTurn();

@@ -19,6 +19,7 @@ import {
   DownloadStatus,
   useDownloadManager,
 } from '@/features/downloads/presentation/widgets/download_controls';
+import { GetPlaylist } from '@/features/playlists/domain/usecases/get_playlist';
 import { AppTopBar } from '@/features/user/presentation/widgets/app_top_bar';
 import { WatchRecordController } from '@/features/videos/presentation/controllers/watch_record_controller';
 import { watchKeeper } from '@/features/videos/presentation/watch_keeper';
@@ -55,16 +56,27 @@ const DownloadsPage = observer(function DownloadsPage() {
   const router = useInstance(AppRouter);
   const dialogs = useInstance(DialogService);
   const watching = useInstance(WatchRecordController);
+  const getPlaylist = useInstance(GetPlaylist);
   const manager = useDownloadManager();
   const [playing, setPlaying] = useState<DownloadEntry | null>(null);
   const mine = manager.mine;
 
   useEffect(() => {
+    // With a network, a course the backend no longer says is the customer's loses its paid
+    // episodes; with none, nothing changes.
+    void guarded(() =>
+      manager.checkOwnership(async (id) =>
+        (await getPlaylist.call(new GetPlaylist.Params(id))).fold(
+          () => null,
+          (playlist) => playlist.subscription_id !== null,
+        ),
+      ),
+    );
     void guarded(() => manager.refreshFree());
     manager.retryWaiting();
     // Back in the app, a download waiting for Wi-Fi may go on.
     return onAppForeground(() => manager.retryWaiting());
-  }, [manager]);
+  }, [manager, getPlaylist]);
 
   // The episode playing is deleted: its player goes with it.
   const shown = playing && mine.find((entry) => manager.keyOf(entry) === manager.keyOf(playing));
