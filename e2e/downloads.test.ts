@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startAppSession } from './support/app';
+import { backendData } from './support/backend';
 import { courseOnSale, signInByPhone } from './support/courses';
 import { pressPlayIfRefused } from './support/player';
 
@@ -17,8 +18,11 @@ async function workerInControl(page: Page) {
 }
 
 /** Downloads the free first episode of a course on sale from its page; its title. */
-async function downloadFreeEpisode(page: Page): Promise<{ course: string; episode: string }> {
+async function downloadFreeEpisode(
+  page: Page,
+): Promise<{ course: string; episode: string; videoId: number }> {
   const { course, episodes } = await courseOnSale();
+  const [first] = await backendData<{ id: number }[]>(`/videos?playlist_id=${course.id}`);
   await page.goto(`${app.url}/customer-view-playlist/${course.id}`);
   const download = page.getByRole('button', { name: 'Download episode 1' });
   await download.waitFor();
@@ -26,7 +30,7 @@ async function downloadFreeEpisode(page: Page): Promise<{ course: string; episod
   assert.match((await download.textContent()) ?? '', /^Download, about [\d.]+ MB$/);
   await download.click();
   await page.getByText('Downloaded', { exact: true }).waitFor();
-  return { course: course.title, episode: episodes[0]!.title };
+  return { course: course.title, episode: episodes[0]!.title, videoId: first!.id };
 }
 
 /** The names of the caches the downloads keep. */
@@ -48,7 +52,7 @@ describe('downloads', () => {
   test('a free episode downloaded plays from Downloads with no network; deleted, its room is given back', async () => {
     const page = await app.newPage();
     await workerInControl(page);
-    const { course, episode } = await downloadFreeEpisode(page);
+    const { course, episode, videoId } = await downloadFreeEpisode(page);
     assert.equal((await downloadCaches(page)).length, 1);
     // With a network too, its course page plays it from the device.
     await page.reload();
@@ -67,6 +71,18 @@ describe('downloads', () => {
     await page.waitForFunction(
       (from) => (document.querySelector('video')?.currentTime ?? 0) > from + 1,
       at,
+    );
+    // Its watch record is kept as on its course page: paused, the position is written.
+    await page.getByRole('button', { name: 'Video', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.waitForFunction(
+      ([id, from]) => {
+        const record = JSON.parse(localStorage.getItem('watchProgress') ?? '{}') as {
+          videos?: Record<string, { position: number }>;
+        };
+        return (record.videos?.[id]?.position ?? 0) > from;
+      },
+      [String(videoId), at] as const,
     );
 
     await page.getByRole('button', { name: `Delete: ${episode}` }).click();
