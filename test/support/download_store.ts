@@ -95,12 +95,21 @@ export function scriptedConnection(facts: Partial<ConnectionFacts> = {}) {
   const now: { facts: ConnectionFacts } = {
     facts: { saveData: false, cellularOrSlow: false, cellular: false, ...facts },
   };
+  const listeners = new Set<() => void>();
   const reader: ConnectionReader = {
     read: () => Promise.resolve(now.facts),
     savesDataNow: () => now.facts.saveData,
+    onChange: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
   return {
     reader,
-    set: (next: Partial<ConnectionFacts>) => (now.facts = { ...now.facts, ...next }),
+    /** Changes the link and tells the listeners, as the device does. */
+    set: (next: Partial<ConnectionFacts>) => {
+      now.facts = { ...now.facts, ...next };
+      for (const listener of listeners) listener();
+    },
   };
 }

@@ -1,4 +1,4 @@
-import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
+import { addNetworkStateListener, getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
 import type { ConnectionReader } from './connection_facts.types';
 
@@ -11,4 +11,8 @@ export const connectionReader = {
     return { saveData: false, cellularOrSlow: cellular, cellular };
   },
   savesDataNow: () => false,
+  onChange(listener: () => void) {
+    const subscription = addNetworkStateListener(() => listener());
+    return () => subscription.remove();
+  },
 } satisfies ConnectionReader;

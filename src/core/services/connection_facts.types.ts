@@ -14,4 +14,9 @@ export interface ConnectionReader {
   read(): Promise<ConnectionFacts>;
   /** Whether the browser asks pages to save data, known at once (never on phones). */
   savesDataNow(): boolean;
+  /**
+   * Runs `listener` when the connection changes (a download waiting for Wi-Fi goes on);
+   * answers the function that stops listening. Absent where nothing reports changes.
+   */
+  onChange?(listener: () => void): () => void;
 }

@@ -12,4 +12,9 @@ export const connectionReader = {
     });
   },
   savesDataNow: () => browserConnection()?.saveData === true,
+  onChange(listener: () => void) {
+    const connection = browserConnection();
+    connection?.addEventListener?.('change', listener);
+    return () => connection?.removeEventListener?.('change', listener);
+  },
 } satisfies ConnectionReader;

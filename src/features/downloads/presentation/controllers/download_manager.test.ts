@@ -164,8 +164,8 @@ describe('DownloadManager', () => {
     expect(manager.entryFor(1)).toMatchObject({ status: 'queued', waiting: 'wifi' });
     expect(store.jobs).toHaveLength(0);
 
+    // On Wi-Fi again, the device says so and the downloads go on.
     connection.set({ cellular: false, cellularOrSlow: false });
-    manager.retryWaiting();
     await waitFor(() => expect(statusOf(manager, 1)).toBe('downloading'));
     expect(manager.entryFor(2)).toMatchObject({ status: 'queued', waiting: 'turn' });
   });

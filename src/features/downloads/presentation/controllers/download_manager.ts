@@ -146,6 +146,8 @@ export class DownloadManager {
       await this.keep();
       this.nextTurn();
       void this.refreshFree();
+      // One manager for the app's whole run: it listens as long.
+      this.deps.connection.onChange?.(() => this.retryWaiting());
     })();
     return this.loading;
   }
