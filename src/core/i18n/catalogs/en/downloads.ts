@@ -25,6 +25,7 @@ export const downloads = {
   'downloads.used': 'Used: {size} MB',
   'downloads.usedAndFree': 'Used: {size} MB · Free: {free} MB',
   'downloads.play': 'Play {title}',
+  'downloads.playAction': 'Play',
   'downloads.deleteAllTitle': 'Delete all downloads?',
   'downloads.deleteAllQuestion': 'You will need a network to watch these episodes again.',
   'downloads.keep': 'Keep',

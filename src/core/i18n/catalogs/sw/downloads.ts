@@ -26,6 +26,7 @@ export const downloads = {
   'downloads.used': 'Imetumika: MB {size}',
   'downloads.usedAndFree': 'Imetumika: MB {size} · Iliyobaki: MB {free}',
   'downloads.play': 'Cheza {title}',
+  'downloads.playAction': 'Cheza',
   'downloads.deleteAllTitle': 'Futa vyote vilivyopakuliwa?',
   'downloads.deleteAllQuestion': 'Utahitaji mtandao ili kutazama vipindi hivi tena.',
   'downloads.keep': 'Viache',

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n/use_t';
@@ -145,24 +145,25 @@ const DownloadsPage = observer(function DownloadsPage() {
                 key={manager.keyOf(entry)}
                 style={[styles.episode, { borderBottomColor: colors.divider }]}
               >
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t('downloads.play', { title: entry.video.title })}
-                  disabled={entry.status !== 'done'}
-                  onPress={() => setPlaying(entry)}
-                  style={({ pressed }) => pressed && styles.pressed}
-                >
-                  <Text style={[styles.episodeTitle, { color: colors.text }]}>
-                    {entry.video.title}
-                  </Text>
-                  <Text style={[styles.episodeLine, { color: colors.textMuted }]}>
-                    {t('downloads.episode', {
-                      number: entry.episode,
-                      size: megabytes(entry.bytes_total),
-                      height: entry.rendition.height,
-                    })}
-                  </Text>
-                </Pressable>
+                <Text style={[styles.episodeTitle, { color: colors.text }]}>
+                  {entry.video.title}
+                </Text>
+                <Text style={[styles.episodeLine, { color: colors.textMuted }]}>
+                  {t('downloads.episode', {
+                    number: entry.episode,
+                    size: megabytes(entry.bytes_total),
+                    height: entry.rendition.height,
+                  })}
+                </Text>
+                {entry.status === 'done' && (
+                  <View style={styles.play}>
+                    <DownloadAction
+                      label={t('downloads.playAction')}
+                      accessibilityLabel={t('downloads.play', { title: entry.video.title })}
+                      onPress={() => setPlaying(entry)}
+                    />
+                  </View>
+                )}
                 <DownloadStatus entry={entry} manager={manager} deletable />
               </View>
             ))}
@@ -189,5 +190,5 @@ const styles = StyleSheet.create({
   episode: { gap: space.xxs, paddingBottom: space.sm, borderBottomWidth: StyleSheet.hairlineWidth },
   episodeTitle: { fontSize: fontSize.label, fontWeight: '600' },
   episodeLine: { fontSize: fontSize.caption },
-  pressed: { opacity: 0.6 },
+  play: { flexDirection: 'row' },
 });
