@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility } from './support/accessibility';
 import { startAppSession } from './support/app';
 import { backendData } from './support/backend';
 import { courseOnSale, signInByPhone } from './support/courses';
@@ -64,6 +65,9 @@ describe('downloads', () => {
     const space = page.getByTestId('downloads-space');
     assert.match((await space.textContent()) ?? '', /^Used: [\d.]+ MB · Free: [\d.]+ MB$/);
     assert.doesNotMatch((await space.textContent()) ?? '', /^Used: 0 MB/);
+    // The page itself, once the dashboard's notice that it cannot reach Lumvo has gone.
+    await page.getByRole('alert').first().waitFor({ state: 'detached' });
+    await checkAccessibility(page, 'Downloads');
 
     await page.getByRole('button', { name: `Play ${episode}` }).click();
     await pressPlayIfRefused(page, playedPastHalfASecond);
