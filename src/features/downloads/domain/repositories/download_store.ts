@@ -81,7 +81,10 @@ export interface DownloadPlayback {
    * null for a local file.
    */
   readonly rendition: Rendition | null;
-  /** The captions kept beside it, by language (phones; a browser's come with the stream). */
+  /**
+   * The captions kept beside it, by language (phones; a browser's come with the stream). The
+   * player does not take side-loaded captions yet: a phone's downloaded episode plays without.
+   */
   readonly captions: readonly { readonly language: string; readonly url: string }[];
 }
 
