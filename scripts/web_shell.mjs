@@ -20,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
 
+import { downloadsWorker } from './downloads_worker.mjs';
 import { HEADERS_FILE, policyOrigins, webPolicy } from './web_policy.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -115,6 +116,9 @@ export async function addWebShell(outDir, env = process.env) {
     mode: 'production',
     sourcemap: false,
   });
+  // Downloaded episodes are answered first, before Workbox's listener (downloads_worker.mjs).
+  const worker = join(outDir, 'sw.js');
+  writeFileSync(worker, `(${downloadsWorker.toString()})();\n${readFileSync(worker, 'utf8')}`);
 }
 
 /**

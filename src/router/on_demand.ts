@@ -14,6 +14,7 @@ export { ValidateOtpScreen } from '@/features/auth/screens/otp_verification_scre
 export { PhoneLoginScreen } from '@/features/auth/screens/phone_login_screen/phone_login_screen';
 export { CategoryPlaylistScreen } from '@/features/playlists/presentation/screens/category_playlist_screen/category_playlists_screen';
 export { CustomerViewPlaylistByIdScreen } from '@/features/playlists/presentation/screens/view_playlist_screen/customer_view_playlist_by_id_screen';
+export { DownloadsScreen } from '@/features/downloads/presentation/screens/downloads_screen/downloads_screen';
 export { WishlistScreen } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/wishlist_screen';
 export { ResetPasswordScreen } from '@/features/user/presentation/screens/reset_password_screen';
 export { UpdateProfileScreen } from '@/features/user/presentation/screens/update_profile_screen';

@@ -33,6 +33,7 @@ import {
   VideoScreenRouter,
   VideosScreenRouter,
   WishlistScreenRouter,
+  DownloadsScreenRouter,
   type RootStackParamList,
   type TopLevelRouteName,
 } from './router.gr';
@@ -124,6 +125,7 @@ const PAGES: { [N in TopLevelRouteName]: PageBuilder<RootStackParamList[N]> } = 
   [VideosScreenRouter.routeName]: noArgs(onDemandPage('VideosScreen')),
   [CustomerViewPlaylistByIdScreenRouter.routeName]: playlistPage,
   [WishlistScreenRouter.routeName]: noArgs(onDemandPage('WishlistScreen')),
+  [DownloadsScreenRouter.routeName]: noArgs(onDemandPage('DownloadsScreen')),
   [CategoryPlaylistScreenRouter.routeName]: withArgs(
     onDemandPage('CategoryPlaylistScreen'),
     (a) => ({

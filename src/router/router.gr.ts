@@ -134,6 +134,7 @@ export class CustomerViewPlaylistByIdScreenRouter extends routeWithArgs<
   }
 }
 export class WishlistScreenRouter extends route('WishlistScreenRouter', 'wishlist') {}
+export class DownloadsScreenRouter extends route('DownloadsScreenRouter', 'downloads') {}
 export class CategoryPlaylistScreenRouter extends routeWithArgs<
   CategoryPlaylistScreenRouterArgs,
   'CategoryPlaylistScreenRouter'
@@ -181,6 +182,7 @@ const ALL_TOP_LEVEL_ROUTES = [
   VideosScreenRouter,
   CustomerViewPlaylistByIdScreenRouter,
   WishlistScreenRouter,
+  DownloadsScreenRouter,
   CategoryPlaylistScreenRouter,
   KitGalleryRouter,
 ] as const;

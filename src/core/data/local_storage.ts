@@ -34,4 +34,6 @@ export const StorageKeys = {
   downloadOnWifiOnly: 'downloadOnWifiOnly',
   /** The receipts of the payments this device saw received, by course. */
   paymentReceipts: 'paymentReceipts',
+  /** The episodes downloaded on this device, by learner and episode (`features/downloads`). */
+  downloads: 'downloads',
 } as const;

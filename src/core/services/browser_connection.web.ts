@@ -6,6 +6,8 @@ export interface BrowserConnection {
   readonly saveData?: boolean;
   readonly type?: string;
   readonly effectiveType?: string;
+  addEventListener?(type: 'change', listener: () => void): void;
+  removeEventListener?(type: 'change', listener: () => void): void;
 }
 
 /** The effective types of a slow link. */

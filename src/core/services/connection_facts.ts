@@ -1,4 +1,4 @@
-import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
+import { addNetworkStateListener, getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
 import type { ConnectionReader } from './connection_facts.types';
 
@@ -7,7 +7,12 @@ import type { ConnectionReader } from './connection_facts.types';
 export const connectionReader = {
   async read() {
     const state = await getNetworkStateAsync().catch(() => null);
-    return { saveData: false, cellularOrSlow: state?.type === NetworkStateType.CELLULAR };
+    const cellular = state?.type === NetworkStateType.CELLULAR;
+    return { saveData: false, cellularOrSlow: cellular, cellular };
   },
   savesDataNow: () => false,
+  onChange(listener: () => void) {
+    const subscription = addNetworkStateListener(() => listener());
+    return () => subscription.remove();
+  },
 } satisfies ConnectionReader;

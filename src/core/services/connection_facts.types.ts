@@ -4,6 +4,8 @@ export interface ConnectionFacts {
   readonly saveData: boolean;
   /** A mobile network or a slow link. */
   readonly cellularOrSlow: boolean;
+  /** A mobile network ("Download over Wi-Fi only" waits on one); unsaid reads as not. */
+  readonly cellular?: boolean;
 }
 
 /** What the device says of its connection, for "Save data on mobile networks". */
@@ -12,4 +14,9 @@ export interface ConnectionReader {
   read(): Promise<ConnectionFacts>;
   /** Whether the browser asks pages to save data, known at once (never on phones). */
   savesDataNow(): boolean;
+  /**
+   * Runs `listener` when the connection changes (a download waiting for Wi-Fi goes on);
+   * answers the function that stops listening. Absent where nothing reports changes.
+   */
+  onChange?(listener: () => void): () => void;
 }

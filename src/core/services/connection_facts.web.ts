@@ -8,7 +8,13 @@ export const connectionReader = {
     return Promise.resolve({
       saveData: connection?.saveData === true,
       cellularOrSlow: connection?.type === 'cellular' || slowLink(connection),
+      cellular: connection?.type === 'cellular',
     });
   },
   savesDataNow: () => browserConnection()?.saveData === true,
+  onChange(listener: () => void) {
+    const connection = browserConnection();
+    connection?.addEventListener?.('change', listener);
+    return () => connection?.removeEventListener?.('change', listener);
+  },
 } satisfies ConnectionReader;

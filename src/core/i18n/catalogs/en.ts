@@ -3,10 +3,19 @@
 import { account } from './en/account';
 import { common } from './en/common';
 import { courses } from './en/courses';
+import { downloads } from './en/downloads';
 import { kit } from './en/kit';
 import { payments } from './en/payments';
 import { player } from './en/player';
 
-export const en = { ...common, ...kit, ...account, ...courses, ...payments, ...player };
+export const en = {
+  ...common,
+  ...kit,
+  ...account,
+  ...courses,
+  ...payments,
+  ...player,
+  ...downloads,
+};
 
 export type MessageId = keyof typeof en;

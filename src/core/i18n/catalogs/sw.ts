@@ -3,6 +3,7 @@ import type { MessageId } from './en';
 import { account } from './sw/account';
 import { common } from './sw/common';
 import { courses } from './sw/courses';
+import { downloads } from './sw/downloads';
 import { kit } from './sw/kit';
 import { payments } from './sw/payments';
 import { player } from './sw/player';
@@ -14,4 +15,5 @@ export const sw = {
   ...courses,
   ...payments,
   ...player,
+  ...downloads,
 } satisfies Record<MessageId, string>;

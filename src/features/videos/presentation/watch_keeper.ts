@@ -15,7 +15,7 @@ import type { WatchRecordController } from '@/features/videos/presentation/contr
 export function watchKeeper(
   watching: WatchRecordController,
   video: Video,
-  playlist: Playlist,
+  playlist: Pick<Playlist, 'id' | 'title' | 'thumbnail_link'>,
   episodes: number,
 ): PositionKeeper {
   const { title, thumbnail_link } = playlist;

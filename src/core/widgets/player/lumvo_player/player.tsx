@@ -4,6 +4,7 @@ import type { Video } from '@/features/videos/domain/models/video';
 
 import { PortraitLandscapePlayerPage } from './portrait_landscape_player_page';
 import type { PositionKeeper } from './position_keeping';
+import type { Rendition } from './quality';
 
 /**
  * The address a platform plays: DASH on Android, HLS elsewhere. When that one is empty the other
@@ -26,14 +27,20 @@ export interface LumvoPlayerProps {
   maxHeight?: number;
   /** Where the video opens and where its position is kept (the course page's watch record). */
   keeper?: PositionKeeper;
+  /**
+   * Where a downloaded episode plays from, in place of its stream addresses: a local file (and no
+   * master to choose a quality from), or the stream a browser's worker answers from its cache.
+   */
+  source?: { readonly url: string; readonly master: string; readonly rendition: Rendition | null };
 }
 
 /** The player for one video; a new one (keyed by the video's id) for each video. */
-export function LumvoPlayer({ video, onBack, maxHeight, keeper }: LumvoPlayerProps) {
+export function LumvoPlayer({ video, onBack, maxHeight, keeper, source }: LumvoPlayerProps) {
   return (
     <PortraitLandscapePlayerPage
-      url={streamAddressFor(video, Platform.OS)}
-      master={video.hls}
+      url={source?.url ?? streamAddressFor(video, Platform.OS)}
+      master={source?.master ?? video.hls}
+      heldAt={source?.rendition ?? undefined}
       onBack={onBack}
       maxHeight={maxHeight}
       keeper={keeper}

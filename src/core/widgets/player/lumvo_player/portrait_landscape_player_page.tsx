@@ -16,7 +16,7 @@ import { usePlayerWindowFill } from './player_session';
 import { DEFAULT_ASPECT_RATIO } from './player_state';
 import { PlayerWaiting } from './player_waiting';
 import { keepPosition, type PositionKeeper } from './position_keeping';
-import type { QualityChoice } from './quality';
+import type { QualityChoice, Rendition } from './quality';
 import { StreamQualityScope, useQualityPlan, type StreamQuality } from './stream_quality';
 import { VideoPlayerBothWidget } from './video_player_both_widget';
 
@@ -31,6 +31,7 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
   onBack,
   maxHeight,
   keeper,
+  heldAt,
 }: {
   url: string;
   /** The stream's HLS master playlist, which names its renditions (the quality choice). */
@@ -41,6 +42,8 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
   maxHeight?: number;
   /** Where the video opens and where its position goes; none: from the start, kept nowhere. */
   keeper?: PositionKeeper;
+  /** A rendition it plays, whatever the kept choice (a downloaded episode's): no chooser then. */
+  heldAt?: Rendition;
 }) {
   const redraw = useRedraw();
   const playerController = useInstance(PlayerController);
@@ -54,7 +57,10 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
     keeperRef.current = keeper;
   });
   const choices = usePlaybackChoices();
-  const { plan, quality, replan, setPlan } = useQualityPlan(master, choices);
+  const planned = useQualityPlan(heldAt ? '' : master, heldAt ? null : choices);
+  const { quality, replan, setPlan } = planned;
+  const [held] = useState(() => heldAt && { rendition: heldAt, generation: 0 });
+  const plan = held ?? planned.plan;
   // Where a player made for another quality takes over from the one before it.
   const takeOver = useRef<{ positionMs: number; playing: boolean } | null>(null);
 

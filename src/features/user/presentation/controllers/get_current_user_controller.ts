@@ -54,10 +54,17 @@ export class GetCurrentUserController extends CallbackController {
    * account is asked for on the phone sign-in screen, code requests are refused. When the device
    * refuses the mark, the customer stays signed in and a notice says so: signing out regardless
    * would leave the account usable with no word. The device forgets what was watched and the
-   * receipts of its payments as well (signing out alone keeps them).
+   * receipts of its payments and its downloads as well (signing out alone keeps them).
    */
-  deleteAccount(): Promise<void> {
+  deleteAccount(
+    deleteDownloads: (account: number) => Promise<void> = async () => {},
+  ): Promise<void> {
     return guarded(async () => {
+      const account = this.state.user?.id;
+      // First, and only where the device has downloads: when they cannot be deleted, nothing
+      // else is yet.
+      if (account !== undefined && (await this.storage.getString(StorageKeys.downloads)))
+        await deleteDownloads(account);
       await this.storage.setBool(StorageKeys.deleteAccount, true);
       await this.watching.clear();
       await this.storage.remove(StorageKeys.paymentReceipts);

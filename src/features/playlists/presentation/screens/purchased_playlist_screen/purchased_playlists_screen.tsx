@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n/use_t';
 import { useRedraw } from '@/core/presentation/redraw';
 import { useAppTheme } from '@/core/theme/theme';
+import { space } from '@/core/theme/tokens';
 import { CustomSearchBar } from '@/core/widgets/search_bar';
 import { SubscriptionItem } from '@/core/widgets/subscription_item';
 import { useInstance } from '@/di/use_instance';
@@ -15,7 +16,8 @@ import {
 import { courseProgress } from '@/features/videos/domain/models/watch_record';
 import { WatchRecordController } from '@/features/videos/presentation/controllers/watch_record_controller';
 import { CourseProgressView } from '@/features/videos/presentation/widgets/course_progress';
-import { AppRouter } from '@/router/router.gr';
+import { AccountRowView } from '@/features/user/presentation/screens/user_account_screen/account_row';
+import { AppRouter, DownloadsScreenRouter } from '@/router/router.gr';
 
 import { PurchasedPlaylistsController } from './purchased_playlists_controller';
 
@@ -53,6 +55,17 @@ export function PurchasedPlaylistScreen() {
           <UserListRefresh controller={controller} entries={controller.state.subscriptions} />
         }
       />
+      {/* Also for a visitor, whose free episodes may be downloaded; it needs no network. */}
+      <View style={styles.downloads}>
+        <AccountRowView
+          row={{
+            kind: 'open',
+            icon: 'download-outline',
+            label: t('downloads.title'),
+            onPress: () => router.push(new DownloadsScreenRouter()),
+          }}
+        />
+      </View>
       <UserListBody
         testID="purchased-playlists"
         controller={controller}
@@ -78,4 +91,5 @@ export function PurchasedPlaylistScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  downloads: { paddingHorizontal: space.lg, paddingBottom: space.sm },
 });

@@ -5,13 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/core/i18n/use_t';
 import { useSizeClass } from '@/core/presentation/size_class';
 import { useAppTheme } from '@/core/theme/theme';
-import { playerColors } from '@/core/theme/tokens';
+import { playerColors, space } from '@/core/theme/tokens';
 import { IStateWidget } from '@/core/widgets/istate_widget';
 import {
   PlayerSessionScope,
   usePlayerWindowFill,
 } from '@/core/widgets/player/lumvo_player/player_session';
 import { VideoInfo } from '@/core/widgets/video_info';
+import { useCourseDownloads } from '@/features/downloads/presentation/course_downloads';
+import {
+  CourseDownload,
+  EpisodeDownload,
+} from '@/features/downloads/presentation/widgets/download_controls';
 import { BuyBox } from '@/features/payments/presentation/widgets/buy_box';
 import { ShareBox } from '@/features/playlists/presentation/widgets/actions/share_box';
 import { watchKeeper } from '@/features/videos/presentation/watch_keeper';
@@ -61,6 +66,8 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
   const { state, watching, tall, shown, next, choose, reload } = page;
   const { playlist, videos, user } = state;
   const { record } = watching.state;
+  // Once this visit's load is in: whether the course is the customer's is the backend's word.
+  const downloads = useCourseDownloads(page.loading ? null : playlist, videos);
   const wide = sizeClass !== 'compact';
   const barHeight = !wide || fill ? 0 : WIDE_BAR_HEIGHT;
   const room = playerRoom(
@@ -82,6 +89,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
       keeper={watchKeeper(watching, shown, playlist, videos.length)}
       next={next}
       onShowVideo={page.show}
+      source={downloads.playback(shown.id)}
     />
   );
   // Tablets and desktops: the title as the page's heading, under the player, the description open.
@@ -100,6 +108,10 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
       onChoose={choose}
       tall={tall}
       shownId={shown?.id}
+      downloadOf={(video) => {
+        const request = downloads.get(video.id);
+        return request && <EpisodeDownload request={request} />;
+      }}
       player={sizeClass === 'compact' ? player : undefined}
       information={
         !fill && (
@@ -123,6 +135,11 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
               }
               renderBuyBox={(inputs) => <BuyBox {...inputs} onRefresh={reload} />}
             />
+            {playlist.subscription_id !== null && (
+              <View style={styles.courseDownload}>
+                <CourseDownload requests={downloads.all()} />
+              </View>
+            )}
           </>
         )
       }
@@ -169,4 +186,5 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   statusBar: { backgroundColor: playerColors.ground },
+  courseDownload: { paddingHorizontal: space.lg, flexDirection: 'row' },
 });

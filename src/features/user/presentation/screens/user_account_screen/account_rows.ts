@@ -16,6 +16,7 @@ import type { User } from '@/features/user/domain/models/user';
 import { FirebaseDynamicLinkService } from '@/firebase/firebase_dynamic_link';
 import {
   AppRouter,
+  DownloadsScreenRouter,
   UpdateProfileScreenRouter,
   UpdateProfileScreenRouterArgs,
 } from '@/router/router.gr';
@@ -129,6 +130,12 @@ export function useAccountRows(user: User | null): AccountRows {
         label: t('account.tab.downloadOnWifiOnly'),
         value: wifiOnly,
         onChange: setWifiOnly,
+      },
+      {
+        kind: 'open',
+        icon: 'download-outline',
+        label: t('downloads.title'),
+        onPress: () => router.push(new DownloadsScreenRouter()),
       },
     ],
     help: [

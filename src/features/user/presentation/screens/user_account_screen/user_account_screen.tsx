@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
 import { useT } from '@/core/i18n/use_t';
 import { guarded } from '@/core/presentation/guarded_operation';
 import { DialogService } from '@/core/services/dialog/dialog_service';
@@ -8,6 +9,10 @@ import { useAppTheme } from '@/core/theme/theme';
 import { contentColumn, fontSize, space } from '@/core/theme/tokens';
 import { IButton } from '@/core/widgets/ibutton';
 import { useInstance } from '@/di/use_instance';
+import {
+  deleteAccountDownloads,
+  signOutWithDownloads,
+} from '@/features/downloads/presentation/account_downloads';
 import { UserCard } from '@/features/dashboards/presentation/widgets/user_card';
 import { GetCurrentUserController } from '@/features/user/presentation/controllers/get_current_user_controller';
 import { useScreenController } from '@/features/user/presentation/use_screen_controller';
@@ -28,6 +33,7 @@ export function UserAccountScreen() {
   const controller = useScreenController(GetCurrentUserController);
   const router = useInstance(AppRouter);
   const dialogs = useInstance(DialogService);
+  const storage = useInstance(LocalStorage);
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const t = useT();
@@ -44,7 +50,13 @@ export function UserAccountScreen() {
         dismissLabel: t('account.delete.dismiss'),
         destructive: true,
       });
-      if (yes) await controller.deleteAccount();
+      if (yes) await controller.deleteAccount(deleteAccountDownloads);
+    });
+  // A customer with downloads is asked whether to keep them.
+  const signOut = (account: number) =>
+    guarded(async () => {
+      if (!(await storage.getString(StorageKeys.downloads))) return controller.signout();
+      await signOutWithDownloads(account, dialogs, () => controller.signout());
     });
   const list = (group: readonly AccountRow[]) =>
     group.map((row) => <AccountRowView key={row.label} row={row} />);
@@ -82,7 +94,7 @@ export function UserAccountScreen() {
             // Signing out is no call to action: the signed-in customer sees it outlined.
             outlined={user !== null}
             onPressed={() =>
-              user === null ? router.push(new StartScreenRoute()) : void controller.signout()
+              user === null ? router.push(new StartScreenRoute()) : void signOut(user.id)
             }
           />
           {user !== null && (

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/theme';
+import { space } from '@/core/theme/tokens';
 import { VideoListItem } from '@/core/widgets/video_list_item';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
 import type { Video } from '@/features/videos/domain/models/video';
@@ -58,6 +59,8 @@ export interface EpisodeListProps {
   tall: boolean;
   /** The episode in the player. */
   shownId?: number;
+  /** An episode's download controls, under its row (none where it cannot be downloaded). */
+  downloadOf?: (video: Video) => ReactNode;
 }
 
 /**
@@ -73,6 +76,7 @@ export function EpisodeList({
   information,
   tall,
   shownId,
+  downloadOf,
 }: EpisodeListProps) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -91,7 +95,18 @@ export function EpisodeList({
       testID="playlist-page"
       data={videos}
       keyExtractor={(video) => String(video.id)}
-      renderItem={({ item, index }) => episodeRow(item, index, playlist, record, onChoose, shownId)}
+      renderItem={({ item, index }) => {
+        const row = episodeRow(item, index, playlist, record, onChoose, shownId);
+        const download = downloadOf?.(item);
+        return download ? (
+          <View>
+            {row}
+            <View style={styles.download}>{download}</View>
+          </View>
+        ) : (
+          row
+        );
+      }}
       extraData={shownId}
       ListHeaderComponentStyle={styles.header}
       ListHeaderComponent={
@@ -133,4 +148,5 @@ export function EpisodeList({
 const styles = StyleSheet.create({
   // The pinned header is drawn over the rows that scroll under it.
   header: { zIndex: 1 },
+  download: { paddingHorizontal: space.lg, paddingBottom: space.sm },
 });

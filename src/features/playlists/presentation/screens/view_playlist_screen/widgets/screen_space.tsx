@@ -5,7 +5,7 @@ import { useT } from '@/core/i18n/use_t';
 import { guarded } from '@/core/presentation/guarded_operation';
 import { fontSize, playerColors } from '@/core/theme/tokens';
 import { PlaybackChoices } from '@/core/widgets/player/lumvo_player/playback_choices';
-import { LumvoPlayer } from '@/core/widgets/player/lumvo_player/player';
+import { LumvoPlayer, type LumvoPlayerProps } from '@/core/widgets/player/lumvo_player/player';
 import type { PositionKeeper } from '@/core/widgets/player/lumvo_player/position_keeping';
 import { PlayerExtrasScope } from '@/core/widgets/player/lumvo_player/player_extras';
 import { PlayerBackButton } from '@/core/widgets/player/lumvo_player/player_waiting';
@@ -40,6 +40,8 @@ export interface ScreenSpaceProps {
   next?: Video | null;
   /** Shows another episode, locked or not (the end of one moves on to the next). */
   onShowVideo?: (video: Video) => void;
+  /** Where the shown episode plays from when it is downloaded (`LumvoPlayer`'s `source`). */
+  source?: LumvoPlayerProps['source'];
 }
 
 /**
@@ -100,6 +102,7 @@ export function ScreenSpace({
   keeper,
   next = null,
   onShowVideo,
+  source,
 }: ScreenSpaceProps) {
   const t = useT();
   const router = useInstance(AppRouter);
@@ -130,6 +133,7 @@ export function ScreenSpace({
             onBack={withBack ? close : undefined}
             maxHeight={playerMaxHeight}
             keeper={keeper}
+            source={source}
           />
         </PlayerExtrasScope>
       )}
