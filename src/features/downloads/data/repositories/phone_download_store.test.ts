@@ -129,14 +129,13 @@ test("an episode: one joined .mp4 and each language's captions in the course's f
       { language: 'sw', url: `${base}.sw.vtt` },
     ],
   });
-  await expect(store.space()).resolves.toEqual({ used: bytes, free: files.free });
+  await expect(store.free()).resolves.toBe(files.free);
 
   // Only its own files: a list read back from the device names nothing else.
   const elsewhere = `${files.root}notes.txt`;
   await files.writeText(elsewhere, 'mine');
   await store.delete({ ...downloaded, files: [...kept, elsewhere, `${base}/../../../notes.txt`] });
   expect(await files.list()).toEqual(['notes.txt']);
-  await expect(store.space()).resolves.toMatchObject({ used: 0 });
 });
 
 test('paused inside a segment and the app closed: a new store carries on from the byte it stopped at', async () => {

@@ -16,7 +16,6 @@ import {
   type DownloadOutcome,
   type DownloadPlayback,
   type DownloadProgress,
-  type DownloadSpace,
 } from '@/features/downloads/domain/repositories/download_store';
 
 import {
@@ -143,11 +142,8 @@ export class PhoneDownloadStore extends DownloadStore {
     await removeAll(this.files, [...entry.files, places.job, places.video], places.course);
   }
 
-  space(): Promise<DownloadSpace> {
-    return Promise.resolve({
-      used: this.files.size(`${this.files.root}downloads/`),
-      free: this.files.freeBytes(),
-    });
+  free(): Promise<number | null> {
+    return Promise.resolve(this.files.freeBytes());
   }
 
   playback(entry: DownloadEntry): DownloadPlayback {

@@ -66,13 +66,17 @@ const ENTRY = field.object({
   /** Bytes on the device so far, and the whole (the estimate from the bandwidth until known). */
   bytes_done: field.num(),
   bytes_total: field.num(),
-  /** What the store keeps for it (paths or addresses), filled in by the store as it goes. */
-  files: field.arrayOf((json) => readWith('file', field.text(), json)),
+  /**
+   * What the store keeps for it (paths or addresses), filled in by the store as it goes; kept as
+   * one text, a line each (the record readers read lists of objects only).
+   */
+  files: field.text(),
   /** When it was asked for (ms since 1970): the Downloads page lists the oldest first. */
   added_at: field.num(),
 });
 
-export type DownloadEntry = ReadValue<typeof ENTRY>;
+type StoredEntry = ReadValue<typeof ENTRY>;
+export type DownloadEntry = Omit<StoredEntry, 'files'> & { files: readonly string[] };
 export type DownloadCourse = ReadValue<typeof COURSE>;
 export type DownloadRendition = ReadValue<typeof RENDITION>;
 export type DownloadEntries = Readonly<Record<string, DownloadEntry>>;
@@ -84,14 +88,26 @@ export const downloadKey = (account: number | null, videoId: number): string =>
   `${account ?? 'visitor'}:${videoId}`;
 
 /** The stored text read back; throws when it is not JSON or not such a map. */
-export const readDownloads = (text: string): DownloadEntries =>
-  readWith('Downloads', ENTRIES, JSON.parse(text));
+export function readDownloads(text: string): DownloadEntries {
+  const stored = readWith('Downloads', ENTRIES, JSON.parse(text));
+  return Object.fromEntries(
+    Object.entries(stored).map(([key, entry]) => [
+      key,
+      { ...entry, files: entry.files.split('\n').filter((file) => file !== '') },
+    ]),
+  );
+}
 
 /** The stored text of `entries`. */
-export const writeDownloads = (entries: DownloadEntries): string =>
-  JSON.stringify(entries, (key, value: unknown) =>
-    key === 'video' && value instanceof Video ? value.toJson() : value,
+export function writeDownloads(entries: DownloadEntries): string {
+  const stored = Object.fromEntries(
+    Object.entries(entries).map(([key, entry]) => [
+      key,
+      { ...entry, video: entry.video.toJson(), files: entry.files.join('\n') },
+    ]),
   );
+  return JSON.stringify(stored);
+}
 
 /** Whether an entry is `account`'s: a customer sees their own and the visitor's; a visitor the visitor's. */
 export const belongsTo = (entry: DownloadEntry, account: number | null): boolean =>

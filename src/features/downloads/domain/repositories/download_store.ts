@@ -17,7 +17,8 @@ import type { DownloadEntry, DownloadFailure } from '@/features/downloads/domain
 // renditions are the captions to keep; a browser also keeps a copy of it naming only the kept
 // rendition, so that hls.js offers that one), `course.id` (a browser's cache is per course) and
 // the key the manager gives (`downloadKey(entry.account, entry.video.id)`, for a phone's own
-// resume state).
+// resume state). `domain/models/stream_files.ts` reads a media playlist's files and writes the
+// one-rendition master.
 //
 // Rules every store keeps:
 // - `start` is also how a download resumes: after `pause`, after a failure ("Try again") and
@@ -77,14 +78,6 @@ export interface DownloadPlayback {
   readonly captions: readonly { readonly language: string; readonly url: string }[];
 }
 
-/** The device's room for downloads, in bytes. */
-export interface DownloadSpace {
-  /** What the downloads take now. */
-  readonly used: number;
-  /** What is still free for them; null when the device does not say. */
-  readonly free: number | null;
-}
-
 export abstract class DownloadStore {
   /**
    * Whether this device can keep downloads at all, known at once (a browser without a service
@@ -108,8 +101,12 @@ export abstract class DownloadStore {
   /** Removes everything kept for `entry` (its `files`, or whatever a job left); never rejects. */
   abstract delete(entry: DownloadEntry): Promise<void>;
 
-  /** The room downloads take and the room left (`navigator.storage.estimate()`, the disk's free space). */
-  abstract space(): Promise<DownloadSpace>;
+  /**
+   * The bytes still free for downloads (a browser: its quota less what it uses,
+   * `navigator.storage.estimate()`; a phone: the disk's free space); null when the device does
+   * not say. What the downloads take is the manager's sum of its entries.
+   */
+  abstract free(): Promise<number | null>;
 
   /** Where a `done` entry plays from. */
   abstract playback(entry: DownloadEntry): DownloadPlayback;
