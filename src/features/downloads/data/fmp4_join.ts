@@ -83,6 +83,17 @@ const REFUSED_TAGS = new Set([
   '#EXT-X-GAP',
 ]);
 
+/**
+ * Whether a master playlist keeps sound in playlists of its own (`EXT-X-MEDIA` of `TYPE=AUDIO`
+ * with a `URI`): a picture rendition's segments then carry no sound to join.
+ */
+export const soundApart = (master: string): boolean =>
+  lines(master).some((line) => {
+    if (!line.startsWith('#EXT-X-MEDIA:')) return false;
+    const tag = attributes(line.slice('#EXT-X-MEDIA:'.length));
+    return tag.get('TYPE') === 'AUDIO' && tag.has('URI');
+  });
+
 function splitTag(line: string): [string, string] {
   const colon = line.indexOf(':');
   return colon < 0 ? [line, ''] : [line.slice(0, colon), line.slice(colon + 1)];
@@ -102,6 +113,8 @@ export interface InitSegment {
   readonly boxes: readonly Box[];
   readonly movieTimescale: number;
   readonly tracks: ReadonlyMap<number, Track>;
+  /** It has a sound track. */
+  readonly sound: boolean;
 }
 
 function unjoinable<T>(read: () => T, what: string): T {
@@ -129,6 +142,7 @@ export function readInitSegment(bytes: Uint8Array): InitSegment {
       }),
     );
     const tracks = new Map<number, Track>();
+    let sound = false;
     for (const trak of findAll(moov.children, 'trak')) {
       const tkhd = find(trak.children, 'tkhd')!.content!;
       const mdhd = find(trak.children, 'mdia', 'mdhd')!.content!;
@@ -136,17 +150,19 @@ export function readInitSegment(bytes: Uint8Array): InitSegment {
       const id = viewOf(tkhd).getUint32(versionOf(tkhd) === 1 ? 20 : 12);
       const timescale = viewOf(mdhd).getUint32(versionOf(mdhd) === 1 ? 20 : 12);
       const defaults = trex.get(id) ?? { duration: 0, flags: 0 };
+      const handler = String.fromCharCode(...hdlr.subarray(8, 12));
+      sound ||= handler === 'soun';
       tracks.set(id, {
         id,
         timescale,
-        video: String.fromCharCode(...hdlr.subarray(8, 12)) === 'vide',
+        video: handler === 'vide',
         defaultDuration: defaults.duration,
         defaultFlags: defaults.flags,
       });
     }
     if (tracks.size === 0) throw new UnjoinableStream('no tracks');
     const movieTimescale = viewOf(mvhd.content).getUint32(versionOf(mvhd.content) === 1 ? 20 : 12);
-    return { boxes, movieTimescale, tracks };
+    return { boxes, movieTimescale, tracks, sound };
   }, 'the init segment');
 }
 

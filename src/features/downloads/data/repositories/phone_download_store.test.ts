@@ -12,6 +12,7 @@ import { testServer, type Reply, type SeenRequest } from '../../../../../test/su
 import { video } from '../../../../../test/support/videos';
 
 import { joinSegments } from '../fmp4_join';
+import { findAll, readBoxes, specOf, writeBoxes } from '../mp4_boxes';
 import { PhoneDownloadStore } from './phone_download_store';
 
 const STREAMS = join(__dirname, '../../../../../backend/fixtures/streams');
@@ -244,6 +245,39 @@ describe('failures, each with its reason', () => {
     const { outcome } = await run(new PhoneDownloadStore(files, 0), entry());
     expect(outcome).toMatchObject({ kind: 'failed', reason: 'notDownloadable' });
     expect(mediaRequests()).toHaveLength(1);
+  });
+
+  test('sound kept in a playlist of its own, which the picture\'s segments lack: "notDownloadable"', async () => {
+    const master = fixture('index.m3u8').toString();
+    server.on('GET /landscape/hls/index.m3u8', {
+      status: 200,
+      body: master.replace(
+        '#EXT-X-STREAM-INF:',
+        '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",NAME="Sound",URI="audio/a.m3u8"\n#EXT-X-STREAM-INF:',
+      ),
+      contentType: null,
+    });
+    const boxes = readBoxes(fixture(`${HEIGHT}p/init.mp4`));
+    const pictureOnly = writeBoxes(
+      boxes.map((box) =>
+        box.type === 'moov'
+          ? {
+              type: 'moov',
+              children: box
+                .children!.filter((b) => b !== findAll(box.children, 'trak')[1])
+                .map(specOf),
+            }
+          : specOf(box),
+      ),
+    );
+    server.on(`GET /landscape/hls/${HEIGHT}p/init.mp4`, {
+      status: 200,
+      body: Buffer.from(pictureOnly),
+      contentType: null,
+    });
+    const { outcome } = await run(new PhoneDownloadStore(files, 0), entry());
+    expect(outcome).toMatchObject({ kind: 'failed', reason: 'notDownloadable' });
+    expect(mediaRequests().some((r) => r.path.endsWith('seg_0.m4s'))).toBe(false);
   });
 
   test('a segment that is no MP4 fragment: "notDownloadable" as soon as it lands', async () => {

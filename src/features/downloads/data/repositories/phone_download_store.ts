@@ -24,6 +24,7 @@ import {
   keptPieces,
   readFragments,
   readInitSegment,
+  soundApart,
   trackEnds,
   UnjoinableStream,
   type Fragments,
@@ -300,17 +301,21 @@ class PhoneJob {
     this.onProgress({ bytes, total, files: this.keptFiles(state) });
   }
 
-  /** The captions first (small), then every part not yet on the device; an outcome if stopped. */
+  /**
+   * Every part not yet on the device, and once the init segment is (it says what the segments
+   * hold) what the master adds: the captions; an outcome if stopped.
+   */
   private async fetchAll(state: JobState): Promise<DownloadOutcome | null> {
-    if (state.captions === null) {
-      state.captions = await this.fetchCaptions();
-      await this.save(state);
-    }
     this.checkRoom(state);
     let ends = new Map<number, number>();
     let init: InitSegment | null = null;
     for (const [index, part] of state.parts.entries()) {
       if (part.fragments) ends = trackEnds(fragmentsOf(part.fragments), ends);
+      if (index > 0 && state.captions === null) {
+        init ??= readInitSegment(await step('storage', () => this.readPart(0)));
+        state.captions = await this.readMaster(init);
+        await this.save(state);
+      }
       if (part.done) continue;
       this.report(state, null, true);
       if (this.stopping) return this.stopped(state);
@@ -376,9 +381,13 @@ class PhoneJob {
   }
 
   /** The master's captions renditions, each joined into one file beside the video. */
-  private async fetchCaptions(): Promise<{ language: string; uri: string }[]> {
+  private async readMaster(init: InitSegment): Promise<{ language: string; uri: string }[]> {
     const master = this.entry.video.hls;
-    const renditions = subtitleRenditions(await step('network', () => fetchText(master)), master);
+    const text = await step('network', () => fetchText(master));
+    if (soundApart(text) && !init.sound) {
+      throw new UnjoinableStream('the sound is in a playlist of its own');
+    }
+    const renditions = subtitleRenditions(text, master);
     const written: { language: string; uri: string }[] = [];
     for (const [index, rendition] of renditions.entries()) {
       const text = await step('network', async () => {
