@@ -162,6 +162,23 @@ test('paused inside a segment and the app closed: a new store carries on from th
   expect(second.progress[0]!.bytes).toBeGreaterThan(100_000);
 });
 
+test('a paused transfer that cannot carry on fails once; "Try again" fetches that segment whole', async () => {
+  const store = new PhoneDownloadStore(files, 0);
+  await run(store, entry(), (progress, job) => {
+    if (progress.bytes > 200_000) job.pause();
+  });
+  const segment = `GET /landscape/hls/${HEIGHT}p/seg_1.m4s`;
+  server.on(segment, { status: 416, body: 'Range Not Satisfiable', contentType: 'text/plain' });
+  expect((await run(store, entry())).outcome).toMatchObject({ kind: 'failed', reason: 'network' });
+
+  server.reset();
+  server.reply = serveStreams;
+  done((await run(store, entry())).outcome);
+  expect(server.requestsTo(segment).map((r) => r.headers.range)).toEqual([undefined]);
+  const mp4 = `${files.root}downloads/course-7/42_3.mp4`;
+  expect(Buffer.from(await files.readBytes(mp4)).equals(expectedVideo())).toBe(true);
+});
+
 test('a failure while joining: "Try again" carries on, writing the same file without fetching again', async () => {
   let writes = 0;
   files.refuseWrite = (uri) =>

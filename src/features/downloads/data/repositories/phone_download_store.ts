@@ -320,7 +320,11 @@ class PhoneJob {
       this.report(state, null, true);
       if (this.stopping) return this.stopped(state);
       const resume = state.transfer ?? undefined;
-      state.transfer = null;
+      if (resume) {
+        // Used once: a saved state that fails to carry on is not tried again, the part starts over.
+        state.transfer = null;
+        await this.save(state);
+      }
       const transfer = this.files.download(part.url, this.places.part(index), {
         onProgress: (written, total) => this.report(state, { written, total }),
         ...(resume ? { resume } : {}),
