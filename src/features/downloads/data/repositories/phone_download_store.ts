@@ -330,6 +330,8 @@ class PhoneJob {
         ...(resume ? { resume } : {}),
       });
       this.transfer = transfer;
+      // A pause or a cancel asked while the state was being written.
+      if (this.stopping) this.stop(this.stopping);
       const result = await step('network', () => transfer.finished);
       this.transfer = null;
       if (result === 'paused') {
