@@ -204,9 +204,9 @@ class PhoneJob {
   }
 
   private stop(how: 'pause' | 'cancel') {
-    if (this.stopping === 'cancel') return;
-    this.stopping = how;
-    if (how === 'cancel') this.transfer?.cancel();
+    // A cancel is never turned back into a pause.
+    if (this.stopping !== 'cancel') this.stopping = how;
+    if (this.stopping === 'cancel') this.transfer?.cancel();
     // Taken up where the transfer is awaited, which keeps what it saved.
     else if (this.transfer) this.pausing ??= this.transfer.pause().catch(() => null);
   }
