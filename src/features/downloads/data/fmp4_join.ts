@@ -294,20 +294,11 @@ export function trackEnds(
   return ends;
 }
 
-/** The length of the joined file in seconds, as its header says it. */
-export function joinedSeconds(init: InitSegment, segments: readonly Fragments[]): number {
-  return header(init, segments).durationInMovie / init.movieTimescale;
-}
-
 /**
  * The start of the joined file: the init segment with its durations filled in and an `mehd`,
  * then one segment index (`sidx`) over `segments`, whose fragments follow it in order.
  */
 export function joinedHeader(init: InitSegment, segments: readonly Fragments[]): Uint8Array {
-  return header(init, segments).bytes;
-}
-
-function header(init: InitSegment, segments: readonly Fragments[]) {
   return unjoinable(() => {
     if (segments.length === 0 || segments.length > 0xffff) {
       throw new UnjoinableStream(`${segments.length} segments`);
@@ -361,10 +352,7 @@ function header(init: InitSegment, segments: readonly Fragments[]) {
     const boxes = init.boxes.map((box) =>
       box === moov ? { type: 'moov', children: moov.children!.map(rewriteMoov) } : specOf(box),
     );
-    return {
-      bytes: writeBoxes([...boxes, { type: 'sidx', content: segmentIndex(init, segments) }]),
-      durationInMovie: movieDuration,
-    };
+    return writeBoxes([...boxes, { type: 'sidx', content: segmentIndex(init, segments) }]);
   }, 'joining');
 }
 
