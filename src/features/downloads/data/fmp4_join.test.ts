@@ -209,6 +209,26 @@ describe('which bytes can be joined', () => {
     expect(() => readInitSegment(plain)).toThrow(UnjoinableStream);
   });
 
+  // The segment's boxes again, with `extra` put between its fragment's header and its media.
+  const withInside = (extra: string) => {
+    const boxes = readBoxes(segments[0]!).map(specOf);
+    const media = boxes.findIndex((box) => box.type === 'mdat');
+    return writeBoxes([
+      ...boxes.slice(0, media),
+      { type: extra, content: new Uint8Array(8) },
+      ...boxes.slice(media),
+    ]);
+  };
+
+  test('a box between a fragment and its media stays, so the media is where the header says', () => {
+    const joined = readBoxes(joinSegments(init, [withInside('free'), ...segments.slice(1)]));
+    expect(joined.map((box) => box.type).slice(3, 6)).toEqual(['moof', 'free', 'mdat']);
+  });
+
+  test('an index inside a fragment, which the joined file must leave out, is refused', () => {
+    expect(() => readFragments(withInside('sidx'), initSegment)).toThrow(UnjoinableStream);
+  });
+
   test('a segment after an earlier one keeps counting time where that one stopped', () => {
     let ends = new Map<number, number>();
     const spans = segments.map((segment) => {

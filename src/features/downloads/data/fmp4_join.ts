@@ -176,7 +176,7 @@ interface TrackSpan {
 
 /** What the joining keeps of one media segment and what it learned of it. */
 export interface Fragments {
-  /** The segment's `moof` and `mdat` boxes, as [start, end) of its bytes. */
+  /** The segment's boxes but its type and indexes (its `moof` and `mdat`), as [start, end) of its bytes. */
   readonly pieces: readonly (readonly [number, number])[];
   /** Their bytes together. */
   readonly bytes: number;
@@ -197,6 +197,9 @@ const SAMPLE_FLAGS = 0x400;
 const SAMPLE_CTO = 0x800;
 const NON_SYNC_SAMPLE = 0x10000;
 
+/** The boxes of a segment the joined file does without: its type and its own indexes. */
+const LEFT_OUT = new Set(['styp', 'sidx', 'ssix']);
+
 /**
  * The fragments of one media segment, after `previous` (the track ends so far, for a fragment
  * that does not say its start). Index and type boxes are left out: the joined file has one
@@ -208,8 +211,15 @@ export function readFragments(
   previous: ReadonlyMap<number, number> = new Map(),
 ): Fragments {
   return unjoinable(() => {
-    const boxes = readBoxes(bytes);
-    const kept = boxes.filter((box) => box.type === 'moof' || box.type === 'mdat');
+    const kept: Box[] = [];
+    let open = false; // a fragment's header read, its media not yet
+    for (const box of readBoxes(bytes)) {
+      if (box.type === 'moof') open = true;
+      if (box.type === 'mdat') open = false;
+      if (!LEFT_OUT.has(box.type)) kept.push(box);
+      // The header finds its media by the distance between them, which must stay as it is.
+      else if (open) throw new UnjoinableStream(`a "${box.type}" inside a fragment`);
+    }
     if (!kept.some((box) => box.type === 'moof') || !kept.some((box) => box.type === 'mdat')) {
       throw new UnjoinableStream('no movie fragment');
     }
