@@ -57,7 +57,8 @@ export class TestPhoneFiles implements PhoneFiles {
     await (await open(this.path(uri), 'a')).close(); // made when missing, kept as it is
     const file = await open(this.path(uri), 'r+');
     try {
-      let at = offset;
+      // As the phones' file handles do: a place past the end writes at the end.
+      let at = Math.min(offset, (await file.stat()).size);
       for (const chunk of chunks) {
         await file.write(chunk, 0, chunk.byteLength, at);
         at += chunk.byteLength;

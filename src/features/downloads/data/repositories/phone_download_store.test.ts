@@ -196,6 +196,21 @@ test('a failure while joining: "Try again" carries on, writing the same file wit
   expect(Buffer.from(await files.readBytes(mp4)).equals(expectedVideo())).toBe(true);
 });
 
+test('the joined file lost after some parts went into it: the download fails, then starts over whole', async () => {
+  let writes = 0;
+  files.refuseWrite = (uri) =>
+    uri.endsWith('joined.mp4') && ++writes === 3 ? new Error('EIO: i/o error, write') : null;
+  const store = new PhoneDownloadStore(files, 0);
+  await run(store, entry());
+  files.refuseWrite = () => null;
+  await files.remove(`${files.root}downloads/course-7/.42_3.job/joined.mp4`);
+
+  expect((await run(store, entry())).outcome).toMatchObject({ kind: 'failed', reason: 'storage' });
+  done((await run(store, entry())).outcome);
+  const mp4 = `${files.root}downloads/course-7/42_3.mp4`;
+  expect(Buffer.from(await files.readBytes(mp4)).equals(expectedVideo())).toBe(true);
+});
+
 test('a cancelled download leaves nothing on the device', async () => {
   const { outcome } = await run(new PhoneDownloadStore(files, 0), entry(), (progress, job) => {
     if (progress.bytes > 50_000) job.cancel();

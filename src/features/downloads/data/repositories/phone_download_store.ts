@@ -423,6 +423,11 @@ class PhoneJob {
     const segments = state.parts.slice(1);
     const fragments: Fragments[] = segments.map((part) => fragmentsOf(part.fragments!));
     if (state.joined < segments.length || !this.files.exists(this.places.video)) {
+      if (state.joined > 0 && this.files.size(this.places.joining) < state.joinedBytes) {
+        // The parts written are gone with the file they went into: "Try again" starts over.
+        await this.files.remove(this.places.job).catch(() => undefined);
+        throw new StepFailure('storage', 'the joined file is shorter than what was written');
+      }
       const init = await step('storage', () => this.readPart(0));
       const header = joinedHeader(readInitSegment(init), fragments);
       if (state.joined === 0) state.joinedBytes = header.byteLength;
