@@ -44,7 +44,20 @@ function folderFor(uri: string) {
 // Read afresh each time: the task moves on between two reads.
 const stateOf = (task: DownloadTask): DownloadTaskState => task.state;
 
-function transfer(url: string, to: string, { onProgress, resume }: TransferOptions): Transfer {
+function transfer(url: string, to: string, options: TransferOptions): Transfer {
+  try {
+    return startTransfer(url, to, options);
+  } catch (error) {
+    // A task that cannot even start (no folder, a saved state it refuses) fails as a transfer.
+    return {
+      finished: Promise.reject(error),
+      pause: () => Promise.resolve(null),
+      cancel: () => {},
+    };
+  }
+}
+
+function startTransfer(url: string, to: string, { onProgress, resume }: TransferOptions): Transfer {
   folderFor(to);
   const options = {
     onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) =>
