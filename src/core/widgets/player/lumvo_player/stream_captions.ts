@@ -48,7 +48,7 @@ export function segmentUrls(playlist: string, url: string): string[] {
 }
 
 /** 01:02:03.500 or 02:03.500 in seconds; NaN when it is neither. */
-function seconds(stamp: string): number {
+export function seconds(stamp: string): number {
   const match = /^(?:(\d+):)?(\d{2}):(\d{2})[.,](\d{3})$/.exec(stamp);
   if (!match) return NaN;
   const [, hours = '0', minutes = '0', secs = '0', millis = '0'] = match;

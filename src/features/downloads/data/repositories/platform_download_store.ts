@@ -1,7 +1,7 @@
 import type { DownloadStore } from '@/features/downloads/domain/repositories/download_store';
 
-import { NoDownloadStore } from './no_download_store';
+import { expoPhoneFiles } from '../phone_files';
+import { PhoneDownloadStore } from './phone_download_store';
 
-// Phones. The expo-file-system store (see `domain/repositories/download_store.ts`) goes here:
-// return it in place of `NoDownloadStore`, which offers no downloads until then.
-export const makeDownloadStore = (): DownloadStore => new NoDownloadStore();
+// Phones: the episode's segments joined into one file under the app's documents.
+export const makeDownloadStore = (): DownloadStore => new PhoneDownloadStore(expoPhoneFiles);
