@@ -1,4 +1,10 @@
+import { configure } from '@testing-library/react-native';
+
 import { resetApp } from './device';
+
+// A wait ends as soon as what it looks for shows; the ceiling is for a machine busy with other
+// work (a full run builds bundles beside the tests), where a second is not enough.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Sheets, dialogs and menus draw at once, as on a device that has fetched the on-demand code
 // ahead (on_demand_kit.test.tsx covers the wait for it).
