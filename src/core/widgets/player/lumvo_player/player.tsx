@@ -32,6 +32,7 @@ export function LumvoPlayer({ video, onBack, maxHeight, keeper }: LumvoPlayerPro
   return (
     <PortraitLandscapePlayerPage
       url={streamAddressFor(video, Platform.OS)}
+      video={String(video.id)}
       master={video.hls}
       onBack={onBack}
       maxHeight={maxHeight}

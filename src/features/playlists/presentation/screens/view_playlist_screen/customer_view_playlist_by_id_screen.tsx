@@ -21,7 +21,7 @@ import { playerRoom, WIDE_BAR_HEIGHT, WidePage } from './course_layout';
 import { useCoursePage } from './use_course_page';
 import { EpisodeList } from './widgets/episode_list';
 import { NothingToShow } from './widgets/nothing_to_show';
-import { ScreenSpace } from './widgets/screen_space';
+import { ScreenSpace, useNextEpisode } from './widgets/screen_space';
 import { ViewPlaylistScreenShimmer } from './widgets/view_playlist_screen_shimmer';
 import { useNoticesAt } from '@/core/widgets/notice_placement';
 
@@ -60,6 +60,8 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
   const { state, watching, tall, shown, next, choose, reload } = page;
   const { playlist, videos, user } = state;
   const { record } = watching.state;
+  // Held here, above the layouts: a player rebuilt for another window size keeps the card.
+  const ending = useNextEpisode(playlist, shown, next, page.show);
   const barHeight = sizeClass === 'compact' || fill ? 0 : WIDE_BAR_HEIGHT;
   const room = playerRoom(
     sizeClass,
@@ -76,8 +78,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
       user={user}
       onRefresh={reload}
       keeper={watchKeeper(watching, shown, playlist, videos.length)}
-      next={next}
-      onShowVideo={page.show}
+      ending={ending}
     />
   );
   const list = playlist && shown && (
