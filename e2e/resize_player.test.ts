@@ -152,4 +152,25 @@ describe('the player across a change of layout', () => {
     // Under 5 s in the record would have opened it from 0: it never went back there.
     assert.ok(((await keptPosition(page, episodes[0]!.id)) ?? 0) >= wide);
   });
+
+  test('full screen on a phone window widened to a desktop: it stays full screen, and the player goes on', async () => {
+    const page = await openOnPhone();
+    await playedTo(page, 2);
+    await page.getByRole('group', { name: 'Video player' }).focus();
+    await page.keyboard.press('f');
+    await page.waitForFunction(() => !!document.fullscreenElement?.querySelector('video'));
+
+    await markVideos(page);
+    await page.setViewportSize(DESKTOP);
+    const wide = await newVideoStartedAt(page);
+    assert.ok(wide >= 1.5, `on the desktop it began at ${wide} s`);
+    assert.ok(
+      await page.evaluate(
+        () => !!document.fullscreenElement?.querySelector('video:not([data-seen])'),
+      ),
+      'full screen ended with the rebuild',
+    );
+    await page.getByRole('button', { name: 'Video', exact: true }).click();
+    await page.getByRole('button', { name: 'Exit fullscreen' }).waitFor();
+  });
 });
