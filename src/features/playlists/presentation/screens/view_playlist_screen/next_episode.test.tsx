@@ -113,6 +113,20 @@ test('a phone window widened to a desktop while the card shows: the card counts 
   expect(kept()).toBe(12);
 });
 
+test('another episode chosen while the card shows, then the ended one again: no card, nothing plays by itself', async () => {
+  await watch([episode(1, true), episode(2, true), episode(3, true)], { bought: true });
+  await playToEnd();
+  const row = (name: RegExp) => screen.getByRole('button', { name });
+  await act(async () => fireEvent.press(row(/^Episode 3: Lesson 3/)));
+  expect(upNext()).toBeNull();
+  await act(async () => jest.advanceTimersByTime(10_000));
+  await act(async () => fireEvent.press(row(/^Episode 1: Lesson 1/)));
+  await act(async () => players.at(-1)!.becomeReady(320, 180));
+  await act(async () => jest.advanceTimersByTime(10_000));
+  expect(upNext()).toBeNull();
+  expect(streams()).toEqual([stream(1), stream(3), stream(1)]);
+});
+
 test('a player rebuilt mid-episode by a resize goes on from where it stood, still playing', async () => {
   await watch([episode(1, true), episode(2, true)], { bought: true });
   await act(async () => {

@@ -62,6 +62,12 @@ export function useNextEpisode(
   // shown has no card.
   const [ended, setEnded] = useState<{ id: number; endsAt: number } | null>(null);
   const videoId = video?.id ?? null;
+  // Another episode shown drops the card: back at this one later, it is no end any more.
+  const [cardFor, setCardFor] = useState(videoId);
+  if (cardFor !== videoId) {
+    setCardFor(videoId);
+    setEnded(null);
+  }
   const shownId = useRef(videoId);
   useEffect(() => {
     shownId.current = videoId;
