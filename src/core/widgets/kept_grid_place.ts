@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { FlatList, LayoutChangeEvent, ListViewToken } from 'react-native';
 
+import { rowIntoView } from './row_into_view';
+
 /** A row is asked for at most this many times once the columns change: never an endless retry. */
-const MAX_TRIES = 8;
+const MAX_TRIES = 20;
+/** The next ask follows the next row laid out, or this long after the last when none is. */
+const LAYOUT_WAIT_MS = 300;
 
 /** Runs `step` after the next two frames: a scroll asked for has been made and its rows laid out. */
 function afterFrames(step: () => void): () => void {
@@ -26,8 +30,11 @@ export class KeptGridPlace<T extends { id: number }> {
   /** The id of the first card in view. */
   private anchor: number | null = null;
   private restoring = false;
-  private readonly laidOut = new Set<string>();
+  /** The rows laid out since the columns changed, with what drew them (the browser's element). */
+  private readonly laidOut = new Map<string, unknown>();
   private columns: number | null = null;
+  /** The next ask, waiting for the rows the last one brought to be laid out. */
+  private waiting: (() => void) | null = null;
 
   /** `list`: the `FlatList`'s ref. */
   constructor(private readonly list: RefObject<FlatList<Row<T>> | null>) {}
@@ -52,17 +59,25 @@ export class KeptGridPlace<T extends { id: number }> {
     this.anchor = row[0]!.id;
   };
 
-  /** For the `FlatList`: a row not laid out yet is sought where the list's average row puts it. */
-  readonly onScrollToIndexFailed = (failure: { index: number; averageItemLength: number }) => {
-    const { index, averageItemLength } = failure;
-    if (averageItemLength > 0) {
-      this.list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
-    }
+  /**
+   * For the `FlatList`: a row past those laid out yet. The list's average row would put it where
+   * rows of the old layout stood: it goes to the last row laid out instead, which brings the
+   * next rows into the drawn window, and the next ask goes on from there.
+   */
+  readonly onScrollToIndexFailed = (failure: {
+    index: number;
+    highestMeasuredFrameIndex: number;
+  }) => {
+    const index = Math.min(failure.index, failure.highestMeasuredFrameIndex);
+    this.list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
   };
 
   /** For each row's view: `onLayout={place.rowLaidOut(key)}`. */
   rowLaidOut(key: string): (event: LayoutChangeEvent) => void {
-    return () => this.laidOut.add(key);
+    return (event) => {
+      this.laidOut.set(key, (event.nativeEvent as { target?: unknown }).target);
+      this.waiting?.();
+    };
   }
 
   /** The list now draws `columns` a row; answers what stops the way back to the card. */
@@ -78,6 +93,23 @@ export class KeptGridPlace<T extends { id: number }> {
     let cancel = afterFrames(() => step());
     const done = () => {
       this.restoring = false;
+      this.waiting = null;
+    };
+    // The list draws the rows about a new offset in batches, and rows drawn above the card's
+    // move it: each ask waits for the next row laid out. Once the card's row was laid out when
+    // asked for, and nothing moves for a while after, the card is in place.
+    const askAgain = (settled: boolean) => {
+      const timer = setTimeout(() => {
+        this.waiting = null;
+        if (settled) return done();
+        cancel = afterFrames(step);
+      }, LAYOUT_WAIT_MS);
+      this.waiting = () => {
+        this.waiting = null;
+        clearTimeout(timer);
+        cancel = afterFrames(step);
+      };
+      cancel = () => clearTimeout(timer);
     };
     const step = () => {
       const list = this.list.current;
@@ -88,12 +120,15 @@ export class KeptGridPlace<T extends { id: number }> {
         list.scrollToOffset({ offset: 0, animated: false });
         return done();
       }
-      // Once the row is laid out the list knows where it is: that ask is the last.
-      const exact = this.laidOut.has(this.keyOf(row, target));
-      list.scrollToIndex({ index: target, animated: false, viewPosition: 0 });
+      // Once the row is drawn, it is where it is (the browser); or where the list knows it is.
+      const key = this.keyOf(row, target);
+      const exact = this.laidOut.has(key);
+      if (!exact || !rowIntoView(this.laidOut.get(key))) {
+        list.scrollToIndex({ index: target, animated: false, viewPosition: 0 });
+      }
       tries += 1;
-      if (exact || tries >= MAX_TRIES) return done();
-      cancel = afterFrames(step);
+      if (tries >= MAX_TRIES) return done();
+      askAgain(exact);
     };
     return () => {
       cancel();
