@@ -4,36 +4,14 @@
 // after 1,000 playlists, the cards mounted and the JS heap. Targets, in each size: cards at 1,000
 // within 2 × those at 10; heap under 80 MB. Asserts nothing.
 //   node --import tsx bench/list/run.ts [--no-build] [--out <dir>] [--result <file>]
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { spawnBackend } from '../../backend/src/spawn_backend';
-import { chromiumPath } from '../../scripts/chromium.mjs';
-import { freePort } from '../../scripts/free_port.mjs';
-import { expoExport } from '../../scripts/run_steps.mjs';
-import { serveStatic } from '../../scripts/serve_static.mjs';
+import { buildForOwnBackend, startOwnBackendApp } from '../own_backend_build';
 import { saveFigures } from '../result.mjs';
 
 const EXTRA = 1000;
 const TARGET_HEAP_MB = 80;
 const PAGE_TIMEOUT_MS = 15_000;
-
-/** The build is made for one backend address; its port is kept beside it for --no-build runs. */
-async function webBuild(argv: string[]): Promise<{ dir: string; port: number }> {
-  const at = argv.indexOf('--out');
-  const dir = join(at >= 0 && argv[at + 1] ? argv[at + 1]! : 'dist/bench', 'list');
-  const portFile = join(dir, 'api-port.txt');
-  if (argv.includes('--no-build')) return { dir, port: Number(readFileSync(portFile, 'utf8')) };
-  const port = (await freePort()) as number;
-  await expoExport(['web'], dir, {
-    env: { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` },
-  });
-  writeFileSync(portFile, String(port));
-  return { dir, port };
-}
 
 // Runs in the page: the home list's scroll element and what it holds.
 const LIST = '[data-testid="home-list"]';
@@ -156,18 +134,13 @@ async function scrollHome(
 }
 
 async function main(): Promise<void> {
-  const { dir, port } = await webBuild(process.argv);
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumvo-bench-list-'));
-  const backend = await spawnBackend({
-    PORT: String(port),
-    LUMVO_DATA_DIR: dataDir,
+  const app = await startOwnBackendApp(await buildForOwnBackend('list', process.argv), {
     LUMVO_SEED_EXTRA_PLAYLISTS: String(EXTRA),
     LOG_LEVEL: 'warn',
   });
-  const { server, url } = await serveStatic(dir);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { browser, url } = app;
   try {
-    const first = await (await fetch(`${backend.url}/playlist?skip=0&size=10`)).json();
+    const first = await (await fetch(`${app.api}/playlist?skip=0&size=10`)).json();
     const total: number = first.total;
     console.log(
       `catalog: ${total} playlists (${EXTRA} generated), ${Math.ceil(total / 10)} pages of 10`,
@@ -202,10 +175,7 @@ async function main(): Promise<void> {
     }
     saveFigures(figures);
   } finally {
-    await browser.close();
-    server.close();
-    await backend.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

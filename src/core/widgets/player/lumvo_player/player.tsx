@@ -41,6 +41,7 @@ export function LumvoPlayer({ video, onBack, maxHeight, keeper, source }: LumvoP
       url={source?.url ?? streamAddressFor(video, Platform.OS)}
       master={source?.master ?? video.hls}
       heldAt={source?.rendition ?? undefined}
+      video={String(video.id)}
       onBack={onBack}
       maxHeight={maxHeight}
       keeper={keeper}

@@ -1,6 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSizeClass } from '@/core/presentation/size_class';
 
@@ -17,6 +25,16 @@ import { ThemeService } from '@/core/services/themeservice';
 const NO_TARGET: FullscreenTarget = { current: null };
 
 /**
+ * Where a player stood when another took its place for the same video (a change of layout, the
+ * reload after paying, another quality): the new one goes on from there, not from where the
+ * record says. Speed and captions come to it as to any new player, from the kept choices.
+ */
+export interface CarriedPlayback {
+  positionMs: number;
+  playing: boolean;
+}
+
+/**
  * What the player holds of the screen while one page shows it: full screen (bars hidden, screen
  * kept awake), the orientation it asked for, and how the phone was last held. Each video gets a
  * new player, but the page's session carries on across them (another episode, the page's reload),
@@ -30,8 +48,13 @@ export class PlayerSession {
   /** The phone's last reported orientation: a new player's first reading of it is no turn. */
   heldOrientation: PhysicalOrientation | null = null;
   private orientationRequested = false;
+  private carried: { video: string; playback: CarriedPlayback } | null = null;
 
-  constructor() {
+  /**
+   * `pageTarget`: what a browser puts in full screen, the page's own element for a page's session,
+   * so that a player rebuilt inside it (a change of layout) leaves full screen as it is.
+   */
+  constructor(readonly pageTarget: FullscreenTarget | null = null) {
     makeObservable<PlayerSession, 'fill'>(this, { isFullscreen: observable, fill: action });
   }
 
@@ -74,6 +97,21 @@ export class PlayerSession {
     return false;
   }
 
+  /**
+   * The player of `video` goes while the page stays: the page's next player of it goes on. One
+   * gone before it began (null) leaves what it was to take for the next.
+   */
+  handOver(video: string, playback: CarriedPlayback | null): void {
+    if (playback) this.carried = { video, playback };
+  }
+
+  /** What the last player handed over, for a player of `video`: once, and only for that video. */
+  takeOver(video: string): CarriedPlayback | null {
+    const carried = this.carried;
+    this.carried = null;
+    return carried?.video === video ? carried.playback : null;
+  }
+
   private fill(flag: boolean): void {
     this.isFullscreen = flag;
   }
@@ -104,17 +142,30 @@ export class PlayerSession {
     this.fill(false);
     this.heldOrientation = null;
     this.orientationRequested = false;
+    this.carried = null;
   }
 }
 
 const PageSession = createContext<PlayerSession | null>(null);
 
-/** Wraps a page that shows the player: its players share one session, left with the page. */
+/**
+ * Wraps a page that shows the player: its players share one session, left with the page. The
+ * page's element is what a browser's full screen fills.
+ */
 export function PlayerSessionScope({ children }: { children: ReactNode }) {
-  const [session] = useState(() => new PlayerSession());
+  const target = useRef<ComponentRef<typeof View>>(null);
+  const [session] = useState(() => new PlayerSession(target));
   useEffect(() => () => session.leave(), [session]);
-  return <PageSession.Provider value={session}>{children}</PageSession.Provider>;
+  return (
+    <PageSession.Provider value={session}>
+      <View ref={target} collapsable={false} style={styles.page}>
+        {children}
+      </View>
+    </PageSession.Provider>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 /** The page's session; null outside a scope, where a player keeps a session of its own. */
 export function usePageSession(): PlayerSession | null {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRedraw } from '@/core/presentation/redraw';
@@ -12,7 +12,7 @@ import { changedBeyondTime } from './playback_handle';
 import type { PlaybackHandle } from './playback.types';
 import { PlayerController } from './player_controller';
 import { usePlaybackChoices } from './player_extras';
-import { usePlayerWindowFill } from './player_session';
+import { usePageSession, usePlayerWindowFill, type CarriedPlayback } from './player_session';
 import { DEFAULT_ASPECT_RATIO } from './player_state';
 import { PlayerWaiting } from './player_waiting';
 import { keepPosition, type PositionKeeper } from './position_keeping';
@@ -27,6 +27,7 @@ import { VideoPlayerBothWidget } from './video_player_both_widget';
  */
 export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePlayerPage({
   url,
+  video = url,
   master = url,
   onBack,
   maxHeight,
@@ -34,6 +35,11 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
   heldAt,
 }: {
   url: string;
+  /**
+   * Which video this is (episodes may share a stream): a player rebuilt for the same one on the
+   * same page (a change of layout) goes on where this one stood.
+   */
+  video?: string;
   /** The stream's HLS master playlist, which names its renditions (the quality choice). */
   master?: string;
   /** The player's back arrow: the screen that shows it closes itself; none, no arrow. */
@@ -61,12 +67,20 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
   const { quality, replan, setPlan } = planned;
   const [held] = useState(() => heldAt && { rendition: heldAt, generation: 0 });
   const plan = held ?? planned.plan;
+  const session = usePageSession();
   // Where a player made for another quality takes over from the one before it.
-  const takeOver = useRef<{ positionMs: number; playing: boolean } | null>(null);
+  const takeOver = useRef<CarriedPlayback | null>(null);
+  // What the next player of this video on the page goes on from, should this one go now.
+  const handing = useRef<() => CarriedPlayback | null>(() => null);
+  // In the commit that removes the player, before the browser can pause its element.
+  useLayoutEffect(() => () => session?.handOver(video, handing.current()), [session, video]);
 
   useEffect(() => {
     if (!plan) return;
     let disposed = false;
+    // Another quality's player, else the page's last player of this video; none: the record.
+    let before = takeOver.current ?? session?.takeOver(video) ?? null;
+    takeOver.current = null;
     playerController.initialize(redraw);
     const handle = playback.createPlaybackHandle(url, plan.rendition);
     // The time moves several times a second while playing; the control panel, which shows it,
@@ -79,17 +93,21 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
     });
     handle.setLooping(false);
     const keeping = keepPosition(handle, () => keeperRef.current);
+    handing.current = () => {
+      const { isInitialized, positionMs, isPlaying } = handle.value;
+      // Gone before it took over: the next one takes over what this one was handed.
+      return before ?? (isInitialized ? { positionMs, playing: isPlaying } : null);
+    };
     handle.initialize().then(
       async () => {
         // Where it stopped last time, before it plays: the time text shows that at once.
-        await keeping.start();
+        await keeping.start(before?.positionMs);
         // Left before the video loaded: the late step changes nothing.
         if (disposed) return;
         playerController.setAspectRatio(handle.value.aspectRatio);
-        const before = takeOver.current;
-        takeOver.current = null;
-        if (before) handle.seekTo(before.positionMs);
-        if (!before || before.playing) handle.play();
+        const playing = before?.playing ?? true;
+        before = null;
+        if (playing) handle.play();
       },
       (error: unknown) => {
         if (disposed) return;
@@ -103,7 +121,7 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
       keeping.stop();
       handle.dispose();
     };
-  }, [url, plan, playerController, redraw]);
+  }, [url, video, plan, playerController, redraw, session]);
 
   const streamQuality: StreamQuality = {
     ...quality,

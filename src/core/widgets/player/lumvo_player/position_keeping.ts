@@ -4,6 +4,8 @@ import type { PlaybackHandle } from './playback.types';
 
 /** A playing video's position is kept at most this often. */
 export const KEEP_EVERY_MS = 5000;
+/** A player that went on from another and stays within this of where it did keeps nothing. */
+const UNMOVED_MS = 1000;
 
 export interface PlayedPosition {
   positionMs: number;
@@ -21,8 +23,11 @@ export interface PositionKeeper {
 }
 
 export interface PositionKeeping {
-  /** Seeks to where the keeper says the video opens; from then on positions are kept. */
-  start(): Promise<void>;
+  /**
+   * Seeks to where the keeper says the video opens, or to `fromMs` when the player goes on from
+   * another one (the keeper is not asked then); from then on positions are kept.
+   */
+  start(fromMs?: number): Promise<void>;
   /** The player goes: the position is kept one last time and nothing after. */
   stop(): void;
 }
@@ -41,25 +46,31 @@ export function keepPosition(
   let stopped = false;
   let keptAt = 0;
   let wasPlaying = false;
+  // Went on from another player, which kept that position: nothing new until it plays or moves.
+  let tookOverAt: number | null = null;
 
   const keep = () => {
     if (!started || stopped) return;
-    keptAt = Date.now();
     const { positionMs, durationMs } = handle.value;
+    if (tookOverAt !== null && Math.abs(positionMs - tookOverAt) < UNMOVED_MS) return;
+    tookOverAt = null;
+    keptAt = Date.now();
     keeper()?.keep({ positionMs, durationMs, ended: durationMs > 0 && positionMs >= durationMs });
   };
   const stopListening = handle.addListener(() => {
     const { isPlaying } = handle.value;
+    if (isPlaying) tookOverAt = null;
     if (isPlaying ? Date.now() - keptAt >= KEEP_EVERY_MS : wasPlaying) keep();
     wasPlaying = isPlaying;
   });
   const stopLeaving = appLeaving.onAppLeaving(keep);
 
   return {
-    async start() {
-      const at = (await keeper()?.startAt(handle.value.durationMs)) ?? 0;
+    async start(fromMs?: number) {
+      const at = fromMs ?? (await keeper()?.startAt(handle.value.durationMs)) ?? 0;
       if (stopped) return;
       if (at > 0) handle.seekTo(at);
+      if (fromMs !== undefined) tookOverAt = at;
       started = true;
       keptAt = Date.now();
     },

@@ -7,34 +7,41 @@ import { playerColors } from '@/core/theme/tokens';
 /** How long the card counts down before the next episode plays. */
 export const UP_NEXT_SECONDS = 5;
 
+/** The whole seconds left until `endsAt` (ms since 1970), at least 1 while the card shows. */
+const secondsLeft = (endsAt: number) =>
+  Math.min(UP_NEXT_SECONDS, Math.max(1, Math.ceil((endsAt - Date.now()) / 1000)));
+
 /**
- * Over the ended video: the next episode's title and a countdown; at its end `onPlay` runs.
+ * Over the ended video: the next episode's title and a countdown; at `endsAt` (ms since 1970)
+ * `onPlay` runs, so a card drawn again (the player rebuilt for another layout) counts on.
  * "Cancel" stops it and closes the card, "Play now" does not wait.
  */
 export function UpNextCard({
   title,
+  endsAt,
   onPlay,
   onCancel,
 }: {
   title: string;
+  endsAt: number;
   onPlay: () => void;
   onCancel: () => void;
 }) {
   const t = useT();
-  const [left, setLeft] = useState(UP_NEXT_SECONDS);
+  const [left, setLeft] = useState(() => secondsLeft(endsAt));
   const play = useRef(onPlay);
   useEffect(() => {
     play.current = onPlay;
   }, [onPlay]);
   // One timer for the end, whatever the redraws of the seconds shown take.
   useEffect(() => {
-    const tick = setInterval(() => setLeft((n) => Math.max(1, n - 1)), 1000);
-    const end = setTimeout(() => play.current(), UP_NEXT_SECONDS * 1000);
+    const tick = setInterval(() => setLeft(secondsLeft(endsAt)), 1000);
+    const end = setTimeout(() => play.current(), Math.max(0, endsAt - Date.now()));
     return () => {
       clearInterval(tick);
       clearTimeout(end);
     };
-  }, []);
+  }, [endsAt]);
 
   return (
     <View style={styles.fill} pointerEvents="box-none">

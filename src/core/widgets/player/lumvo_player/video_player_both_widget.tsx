@@ -34,7 +34,13 @@ export function VideoPlayerBothWidget({ handle, onBack }: VideoPlayerBothWidgetP
   const pageSession = usePageSession();
   const compact = useSizeClass() === 'compact';
   const [surface] = useState(
-    () => new VideoPlayerSurface(handle, redraw, target, pageSession ?? new PlayerSession()),
+    () =>
+      new VideoPlayerSurface(
+        handle,
+        redraw,
+        pageSession?.pageTarget ?? target,
+        pageSession ?? new PlayerSession(),
+      ),
   );
   useEffect(() => surface.setCompact(compact), [surface, compact]);
   useAppliedChoices(handle);

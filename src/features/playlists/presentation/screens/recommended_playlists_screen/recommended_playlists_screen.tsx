@@ -13,6 +13,7 @@ import { cardGrid, space } from '@/core/theme/tokens';
 import { rowsOf } from '@/core/util/rows_of';
 import { iBottomSheet } from '@/core/widgets/open_sheet';
 import { IStateWidget } from '@/core/widgets/istate_widget';
+import { useKeptGridPlace } from '@/core/widgets/kept_grid_place';
 import { LoadFailed } from '@/core/widgets/load_failed';
 import { pagedListEnd } from '@/core/widgets/paged_list_end';
 import { cardPictureUrgency } from '@/core/widgets/picture_urgency';
@@ -71,6 +72,8 @@ export function RecommendedPlaylistScreen() {
   }, [answered]);
   const shown = state.loading ? NOTHING : state.playlists;
   const rows = useMemo(() => rowsOf(shown, columns), [shown, columns]);
+  // A resize or a turn that changes the columns keeps the first course in view.
+  const { place, list } = useKeptGridPlace(rows, columns, rowKey);
   const currentCategory = state.query.categoryId;
   const platform = Platform.OS;
 
@@ -106,15 +109,19 @@ export function RecommendedPlaylistScreen() {
         columns > 1 && cardGrid,
       ]}
       data={rows}
-      keyExtractor={(row, index) => `${row[0]!.id}-${index}`}
+      keyExtractor={rowKey}
       renderItem={({ item: row, index: rowIndex }) =>
         columns === 1 ? (
-          <View>
+          <View onLayout={place.rowLaidOut(rowKey(row, rowIndex))}>
             {card(row[0]!, rowIndex)}
             <View style={[styles.divider, { backgroundColor: colors.divider }]} />
           </View>
         ) : (
-          <View testID="home-grid-row" style={styles.gridRow}>
+          <View
+            testID="home-grid-row"
+            style={styles.gridRow}
+            onLayout={place.rowLaidOut(rowKey(row, rowIndex))}
+          >
             {row.map((playlist, index) => (
               <View key={`${playlist.id}-${index}`} style={{ width: `${100 / columns}%` }}>
                 {card(playlist, rowIndex * columns + index)}
@@ -159,6 +166,9 @@ export function RecommendedPlaylistScreen() {
         />
       }
       {...end.list}
+      ref={list}
+      onViewableItemsChanged={place.onViewableItemsChanged}
+      onScrollToIndexFailed={place.onScrollToIndexFailed}
       // About four screens' worth of cards stay mounted on a phone, whatever the length of the
       // list (bench/list); a grid's rows hold several cards each, so two screens' worth there.
       // The first rows drawn are never unmounted, so only one is drawn at once.
@@ -170,6 +180,8 @@ export function RecommendedPlaylistScreen() {
 }
 
 const NOTHING: readonly Playlist[] = [];
+
+const rowKey = (row: readonly Playlist[], index: number) => `${row[0]!.id}-${index}`;
 
 // The report form (and the form library under it) is fetched when first asked for, so that it
 // stays out of the first bundle.

@@ -27,7 +27,7 @@ import { useCoursePage } from './use_course_page';
 import { CourseAbout } from './widgets/course_about';
 import { EpisodeList } from './widgets/episode_list';
 import { NothingToShow } from './widgets/nothing_to_show';
-import { ScreenSpace } from './widgets/screen_space';
+import { ScreenSpace, useNextEpisode } from './widgets/screen_space';
 import { ViewPlaylistScreenShimmer } from './widgets/view_playlist_screen_shimmer';
 import { useNoticesAt } from '@/core/widgets/notice_placement';
 
@@ -68,6 +68,8 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
   const { record } = watching.state;
   // Once this visit's load is in: whether the course is the customer's is the backend's word.
   const downloads = useCourseDownloads(page.loading ? null : playlist, videos);
+  // Held here, above the layouts: a player rebuilt for another window size keeps the card.
+  const ending = useNextEpisode(playlist, shown, next, page.show);
   const wide = sizeClass !== 'compact';
   const barHeight = !wide || fill ? 0 : WIDE_BAR_HEIGHT;
   const room = playerRoom(
@@ -87,8 +89,7 @@ const CoursePage = observer(function CoursePage({ id, videoId }: CoursePageProps
       withBack={!wide || fill !== null}
       onRefresh={reload}
       keeper={watchKeeper(watching, shown, playlist, videos.length)}
-      next={next}
-      onShowVideo={page.show}
+      ending={ending}
       source={downloads.playback(shown.id)}
     />
   );

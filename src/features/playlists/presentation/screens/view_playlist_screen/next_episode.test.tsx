@@ -15,6 +15,8 @@ import {
   type TestServer,
 } from '../../../../../../test/support/test_server';
 import { videoJson } from '../../../../../../test/support/videos';
+import { setWindowSize } from '../../../../../../test/support/window_size';
+import { WatchRecordState } from '@/features/videos/presentation/states/watch_record_state';
 
 import { players } from '../../../../../../test/support/expo_video';
 import { renderPages } from '../../../../../../test/support/dialog_test_utils';
@@ -85,6 +87,58 @@ test('a bought course: "Up next" with the next title counts down 5 s, then the n
   expect(streams()).toEqual([stream(1), stream(2)]);
   expect(players[0]!.released).toBe(true);
   expect(upNext()).toBeNull();
+});
+
+test('a phone window widened to a desktop while the card shows: the card counts on over the same ended episode, then the next one plays', async () => {
+  await watch([episode(1, true), episode(2, true)], { bought: true });
+  await act(async () => players[0]!.emit('playingChange', { isPlaying: true }));
+  await playToEnd();
+  await act(async () => jest.advanceTimersByTime(2000));
+  const kept = () => di.get(WatchRecordState).record.videos[1]?.position;
+  await waitFor(() => expect(kept()).toBe(12));
+
+  await act(async () => setWindowSize({ width: 1440, height: 900 }));
+  // Another layout draws a new player for episode 1: it takes over at the end, paused.
+  expect(streams()).toEqual([stream(1), stream(1)]);
+  await act(async () => players[1]!.becomeReady(320, 180));
+  expect(players[1]!.currentTime).toBe(12);
+  expect(players[1]!.calls).not.toContain('play');
+  const card = within(screen.getByTestId('up-next-card'));
+  expect(card.getByText('Plays in 3 s')).toBeOnTheScreen();
+
+  await act(async () => jest.advanceTimersByTime(2999));
+  expect(streams()).toEqual([stream(1), stream(1)]);
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(streams()).toEqual([stream(1), stream(1), stream(2)]);
+  expect(kept()).toBe(12);
+});
+
+test('another episode chosen while the card shows, then the ended one again: no card, nothing plays by itself', async () => {
+  await watch([episode(1, true), episode(2, true), episode(3, true)], { bought: true });
+  await playToEnd();
+  const row = (name: RegExp) => screen.getByRole('button', { name });
+  await act(async () => fireEvent.press(row(/^Episode 3: Lesson 3/)));
+  expect(upNext()).toBeNull();
+  await act(async () => jest.advanceTimersByTime(10_000));
+  await act(async () => fireEvent.press(row(/^Episode 1: Lesson 1/)));
+  await act(async () => players.at(-1)!.becomeReady(320, 180));
+  await act(async () => jest.advanceTimersByTime(10_000));
+  expect(upNext()).toBeNull();
+  expect(streams()).toEqual([stream(1), stream(3), stream(1)]);
+});
+
+test('a player rebuilt mid-episode by a resize goes on from where it stood, still playing', async () => {
+  await watch([episode(1, true), episode(2, true)], { bought: true });
+  await act(async () => {
+    players[0]!.currentTime = 3.5;
+    players[0]!.emit('timeUpdate', { currentTime: 3.5, bufferedPosition: 6 });
+    players[0]!.emit('playingChange', { isPlaying: true });
+  });
+  await act(async () => setWindowSize({ width: 1440, height: 900 }));
+  await act(async () => players[1]!.becomeReady(320, 180));
+  // From the record it would open at 0: under 5 s in.
+  expect(players[1]!.currentTime).toBe(3.5);
+  expect(players[1]!.calls).toContain('play');
 });
 
 test('"Cancel" stops the countdown: the ended episode stays', async () => {

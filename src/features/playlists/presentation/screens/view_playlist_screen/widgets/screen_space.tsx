@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/use_t';
@@ -9,7 +9,7 @@ import { LumvoPlayer, type LumvoPlayerProps } from '@/core/widgets/player/lumvo_
 import type { PositionKeeper } from '@/core/widgets/player/lumvo_player/position_keeping';
 import { PlayerExtrasScope } from '@/core/widgets/player/lumvo_player/player_extras';
 import { PlayerBackButton } from '@/core/widgets/player/lumvo_player/player_waiting';
-import { UpNextCard } from '@/core/widgets/player/lumvo_player/up_next_card';
+import { UP_NEXT_SECONDS, UpNextCard } from '@/core/widgets/player/lumvo_player/up_next_card';
 import { useInstance } from '@/di/use_instance';
 import { BuyCourseButton } from '@/features/payments/presentation/widgets/buy_box';
 import type { Playlist } from '@/features/playlists/domain/models/playlist';
@@ -36,52 +36,77 @@ export interface ScreenSpaceProps {
   onRefresh: () => void;
   /** Where the video opens and where its position is kept. */
   keeper?: PositionKeeper;
-  /** The episode after the shown one; none for the last. */
-  next?: Video | null;
-  /** Shows another episode, locked or not (the end of one moves on to the next). */
-  onShowVideo?: (video: Video) => void;
   /** Where the shown episode plays from when it is downloaded (`LumvoPlayer`'s `source`). */
   source?: LumvoPlayerProps['source'];
+  /** What the end of the episode does: the page's `useNextEpisode`; nothing without it. */
+  ending?: NextEpisode;
+}
+
+/** What the end of the shown episode does, for the page's player (`useNextEpisode`). */
+export interface NextEpisode {
+  onEnded: () => void;
+  /** The "Up next" card over the ended episode, while it shows. */
+  overlay: ReactNode;
 }
 
 /**
  * What the end of an episode does, when the viewer keeps autoplay on: a playable next episode
  * gets the "Up next" card (returned here as the player's overlay), a locked one is shown, which
- * brings its purchase prompt.
+ * brings its purchase prompt. The page holds it, not the player area: a player rebuilt for
+ * another layout keeps the card and its countdown.
  */
-function useNextEpisode(
-  choices: PlaybackChoices,
-  playlist: Playlist,
-  video: Video,
+export function useNextEpisode(
+  playlist: Playlist | null,
+  video: Video | null,
   next: Video | null,
-  onShowVideo: ((video: Video) => void) | undefined,
-) {
-  // The video whose end brought the card up; another video shown has no card.
-  const [endedId, setEndedId] = useState<number | null>(null);
-  const shownId = useRef(video.id);
+  onShowVideo: (video: Video) => void,
+): NextEpisode {
+  const choices = useInstance(PlaybackChoices);
+  // The video whose end brought the card up, and when the card plays the next; another video
+  // shown has no card.
+  const [ended, setEnded] = useState<{ id: number; endsAt: number } | null>(null);
+  const videoId = video?.id ?? null;
+  // Another episode shown drops the card: back at this one later, it is no end any more.
+  const [cardFor, setCardFor] = useState(videoId);
+  if (cardFor !== videoId) {
+    setCardFor(videoId);
+    setEnded(null);
+  }
+  const shownId = useRef(videoId);
   useEffect(() => {
-    shownId.current = video.id;
-  }, [video.id]);
+    shownId.current = videoId;
+  }, [videoId]);
 
   const onEnded = useCallback(() => {
-    const endedVideo = video.id;
-    if (!next || !onShowVideo) return;
+    const endedVideo = videoId;
+    if (!next || !playlist || endedVideo === null) return;
     void guarded(async () => {
       const on = await choices.autoplay();
       if (!on || shownId.current !== endedVideo) return;
       if (isVideoLocked(next, playlist)) onShowVideo(next);
-      else setEndedId(endedVideo);
+      // The same end again (a rebuilt player back at it): the countdown goes on.
+      else
+        setEnded((card) =>
+          card?.id === endedVideo
+            ? card
+            : { id: endedVideo, endsAt: Date.now() + UP_NEXT_SECONDS * 1000 },
+        );
     });
-  }, [choices, playlist, video.id, next, onShowVideo]);
+  }, [choices, playlist, videoId, next, onShowVideo]);
 
   const playNext = useCallback(() => {
-    setEndedId(null);
-    if (next) onShowVideo?.(next);
+    setEnded(null);
+    if (next) onShowVideo(next);
   }, [next, onShowVideo]);
 
   const overlay =
-    endedId === video.id && next && !isVideoLocked(next, playlist) ? (
-      <UpNextCard title={next.title} onPlay={playNext} onCancel={() => setEndedId(null)} />
+    ended && ended.id === videoId && next && playlist && !isVideoLocked(next, playlist) ? (
+      <UpNextCard
+        title={next.title}
+        endsAt={ended.endsAt}
+        onPlay={playNext}
+        onCancel={() => setEnded(null)}
+      />
     ) : undefined;
   return { onEnded, overlay };
 }
@@ -100,14 +125,13 @@ export function ScreenSpace({
   withBack = true,
   onRefresh,
   keeper,
-  next = null,
-  onShowVideo,
   source,
+  ending,
 }: ScreenSpaceProps) {
   const t = useT();
   const router = useInstance(AppRouter);
   const choices = useInstance(PlaybackChoices);
-  const { onEnded, overlay } = useNextEpisode(choices, playlist, video, next, onShowVideo);
+  const { onEnded, overlay } = ending ?? {};
   const extras = useMemo(() => ({ choices, onEnded, overlay }), [choices, onEnded, overlay]);
   const close = () => router.pop();
   return (
