@@ -112,6 +112,10 @@ describe('the course page on tablets and desktops', () => {
     await page.getByTestId('player-surface').focus();
     await page.keyboard.press('Space');
     await page.waitForFunction(() => document.querySelector('video')?.paused === true);
+    // The demo episode lasts 12 s: on a busy machine it may be near its end by now, where a
+    // step of 5 s would stop at the end. From 2 s the step lands inside it.
+    await page.evaluate(() => (document.querySelector('video')!.currentTime = 2));
+    await page.waitForFunction(() => document.querySelector('video')?.seeking === false);
     const { currentTime } = await video();
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(
