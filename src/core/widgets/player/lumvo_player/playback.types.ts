@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { Rendition } from './quality';
+import type { Cue } from './stream_captions';
 
 /** What the player reads of a playback handle; a new snapshot after every change. */
 export interface PlaybackValue {
@@ -30,6 +31,19 @@ export interface PlaybackValue {
   readonly captionsUnavailable: boolean;
   /** The picture plays in the system's picture-in-picture window. */
   readonly inPictureInPicture: boolean;
+  /**
+   * The cues of the shown track when the player draws them itself (a captions file kept beside a
+   * downloaded video, which the platform's player cannot take); null while none such is shown.
+   */
+  readonly drawnCues: readonly Cue[] | null;
+}
+
+/** A WebVTT file of captions beside a local video (a phone's download), in one language. */
+export interface CaptionFile {
+  /** BCP 47 language code ('en', 'sw'). */
+  readonly language: string;
+  /** Where it lies: a `file://` address on phones. */
+  readonly url: string;
 }
 
 /** One subtitle rendition of a stream. */
@@ -77,9 +91,14 @@ export interface PlaybackHandle {
 export interface PlaybackModule {
   /**
    * A handle for `url`, with no extra request headers, that plays `rendition` of it alone (null:
-   * the player adapts to the network). Nothing loads before `initialize`.
+   * the player adapts to the network). Nothing loads before `initialize`. `captions`: files
+   * offered as subtitle tracks beside the stream's own (phones; a browser's come with its stream).
    */
-  createPlaybackHandle(url: string, rendition?: Rendition | null): PlaybackHandle;
+  createPlaybackHandle(
+    url: string,
+    rendition?: Rendition | null,
+    captions?: readonly CaptionFile[],
+  ): PlaybackHandle;
   /** The picture of an initialised handle, filling its parent; it takes no touches. */
   PlaybackPicture(props: { handle: PlaybackHandle }): ReactElement | null;
 }

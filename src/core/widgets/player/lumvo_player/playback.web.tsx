@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { crashReporter } from '@/core/services/crash_reporter';
 
 import { BasePlaybackHandle, frameRatio, type LoadedStream } from './playback_handle';
-import type { PlaybackHandle, PlaybackModule, SubtitleTrack } from './playback.types';
+import type { CaptionFile, PlaybackHandle, PlaybackModule, SubtitleTrack } from './playback.types';
 import type { Rendition } from './quality';
 import { segmentUrls, subtitleRenditions, webVttCues } from './stream_captions';
 
@@ -330,7 +330,11 @@ function PlaybackPicture({ handle }: { handle: PlaybackHandle }) {
 }
 
 export const playback = {
-  createPlaybackHandle: (url: string, rendition?: Rendition | null) =>
-    new WebPlaybackHandle(url, rendition),
+  // Captions files are for phones' local videos: a browser's downloads play their stream's own.
+  createPlaybackHandle: (
+    url: string,
+    rendition?: Rendition | null,
+    _captions?: readonly CaptionFile[],
+  ) => new WebPlaybackHandle(url, rendition),
   PlaybackPicture,
 } satisfies PlaybackModule;

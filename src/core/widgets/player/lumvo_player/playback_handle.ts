@@ -17,6 +17,7 @@ const INITIAL: PlaybackValue = {
   subtitleTrackId: null,
   captionsUnavailable: false,
   inPictureInPicture: false,
+  drawnCues: null,
 };
 
 /** Frame width / height, or 1.0 when the platform reports no usable frame size. */

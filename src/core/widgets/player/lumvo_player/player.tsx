@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type { Video } from '@/features/videos/domain/models/video';
 
 import { PortraitLandscapePlayerPage } from './portrait_landscape_player_page';
+import type { CaptionFile } from './playback.types';
 import type { PositionKeeper } from './position_keeping';
 import type { Rendition } from './quality';
 
@@ -29,9 +30,15 @@ export interface LumvoPlayerProps {
   keeper?: PositionKeeper;
   /**
    * Where a downloaded episode plays from, in place of its stream addresses: a local file (and no
-   * master to choose a quality from), or the stream a browser's worker answers from its cache.
+   * master to choose a quality from) with its captions files beside it, or the stream a browser's
+   * worker answers from its cache (its captions come with it).
    */
-  source?: { readonly url: string; readonly master: string; readonly rendition: Rendition | null };
+  source?: {
+    readonly url: string;
+    readonly master: string;
+    readonly rendition: Rendition | null;
+    readonly captions?: readonly CaptionFile[];
+  };
 }
 
 /** The player for one video; a new one (keyed by the video's id) for each video. */
@@ -41,6 +48,7 @@ export function LumvoPlayer({ video, onBack, maxHeight, keeper, source }: LumvoP
       url={source?.url ?? streamAddressFor(video, Platform.OS)}
       master={source?.master ?? video.hls}
       heldAt={source?.rendition ?? undefined}
+      captions={source?.captions}
       video={String(video.id)}
       onBack={onBack}
       maxHeight={maxHeight}

@@ -9,7 +9,7 @@ import { useInstance } from '@/di/use_instance';
 
 import { playback } from './playback';
 import { changedBeyondTime } from './playback_handle';
-import type { PlaybackHandle } from './playback.types';
+import type { CaptionFile, PlaybackHandle } from './playback.types';
 import { PlayerController } from './player_controller';
 import { usePlaybackChoices } from './player_extras';
 import { usePageSession, usePlayerWindowFill, type CarriedPlayback } from './player_session';
@@ -33,6 +33,7 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
   maxHeight,
   keeper,
   heldAt,
+  captions,
 }: {
   url: string;
   /**
@@ -50,6 +51,8 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
   keeper?: PositionKeeper;
   /** A rendition it plays, whatever the kept choice (a downloaded episode's): no chooser then. */
   heldAt?: Rendition;
+  /** Captions files beside a local video, offered in the captions chooser (a phone's download). */
+  captions?: readonly CaptionFile[];
 }) {
   const redraw = useRedraw();
   const playerController = useInstance(PlayerController);
@@ -59,8 +62,11 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
   const fill = usePlayerWindowFill();
   // The latest one: a redrawn screen may hand over a new keeper for the same stream.
   const keeperRef = useRef(keeper);
+  // The files of this address, however often a redraw hands over a new list of them.
+  const captionsRef = useRef(captions);
   useEffect(() => {
     keeperRef.current = keeper;
+    captionsRef.current = captions;
   });
   const choices = usePlaybackChoices();
   const planned = useQualityPlan(heldAt ? '' : master, heldAt ? null : choices);
@@ -82,7 +88,7 @@ export const PortraitLandscapePlayerPage = observer(function PortraitLandscapePl
     let before = takeOver.current ?? session?.takeOver(video) ?? null;
     takeOver.current = null;
     playerController.initialize(redraw);
-    const handle = playback.createPlaybackHandle(url, plan.rendition);
+    const handle = playback.createPlaybackHandle(url, plan.rendition, captionsRef.current);
     // The time moves several times a second while playing; the control panel, which shows it,
     // follows it itself, so the page redraws only for the rest.
     let drawn = handle.value;

@@ -49,7 +49,7 @@ test('a rendition playlist gives its segments in order; its files give the cues 
   expect(cues[0]!.text).toBe('Karibu kwenye somo.');
 });
 
-test('cues: hours, cue settings, two-line text and CRLF; notes and broken timings are left out', () => {
+test('cues: hours, cue settings, two-line text, CRLF and a final line break; notes and broken timings are left out', () => {
   const vtt = [
     'WEBVTT',
     '',
@@ -65,9 +65,14 @@ test('cues: hours, cue settings, two-line text and CRLF; notes and broken timing
     '',
     '00:06.000 --> later',
     'Broken',
+    '',
+    '00:07.000 --> 00:08.000',
+    'Last, with the file ending in a line break',
+    '',
   ].join('\r\n');
   expect(webVttCues(vtt)).toEqual([
     { startSeconds: 3601.5, endSeconds: 3603, text: 'First line\nsecond line' },
     { startSeconds: 4, endSeconds: 5.25, text: 'Short form' },
+    { startSeconds: 7, endSeconds: 8, text: 'Last, with the file ending in a line break' },
   ]);
 });

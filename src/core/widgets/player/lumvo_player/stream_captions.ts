@@ -70,7 +70,11 @@ export function webVttCues(text: string): Cue[] {
     const startSeconds = seconds(start);
     // The end stamp may be followed by cue settings ("line:90%").
     const endSeconds = seconds(end.split(/\s+/)[0] ?? '');
-    const cueText = blockLines.slice(timing + 1).join('\n');
+    // A cue holds no blank line: what is blank is the file's own line ends after the last cue.
+    const cueText = blockLines
+      .slice(timing + 1)
+      .filter((line) => line !== '')
+      .join('\n');
     if (Number.isNaN(startSeconds) || Number.isNaN(endSeconds) || cueText === '') continue;
     cues.push({ startSeconds, endSeconds, text: cueText });
   }

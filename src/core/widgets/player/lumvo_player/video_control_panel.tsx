@@ -17,6 +17,12 @@ import { SeekBar } from './seek_bar';
 
 export { DurationExtensions } from './duration_extensions';
 
+/**
+ * How high the panel's bottom bar stands (the time row's 44-point buttons and the seek bar's
+ * 20-point touch area): what the player draws at the bottom of the picture goes above it.
+ */
+export const PANEL_BAR_HEIGHT = 44 + 20;
+
 const FADE_MS = 400;
 const OPACITY_DELAY_MS = 100;
 

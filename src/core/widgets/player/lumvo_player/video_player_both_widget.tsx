@@ -7,6 +7,7 @@ import { useSizeClass } from '@/core/presentation/size_class';
 import { playerColors } from '@/core/theme/tokens';
 import { PlayerIcon } from '@/core/widgets/icons/player_icon';
 
+import { DrawnCaptions } from './drawn_captions';
 import { playback } from './playback';
 import type { PlaybackHandle } from './playback.types';
 import type { PlayerKeyEvent } from './player_keys';
@@ -25,7 +26,8 @@ export interface VideoPlayerBothWidgetProps {
 
 /**
  * The player surface for one playback handle: the spinner until the handle is ready, then the
- * picture with its gestures, the control panel and the volume indicator.
+ * picture with its gestures, the captions the player draws itself, the control panel and the
+ * volume indicator.
  */
 export function VideoPlayerBothWidget({ handle, onBack }: VideoPlayerBothWidgetProps) {
   const t = useT();
@@ -111,6 +113,7 @@ function BuiltVideo({ surface, onBack }: { surface: VideoPlayerSurface; onBack?:
       >
         <playback.PlaybackPicture handle={handle} />
       </View>
+      <DrawnCaptions handle={handle} raised={surface.controlsVisible} />
       {surface.controlsVisible && (
         <VideoControlPanel
           handle={handle}

@@ -7,9 +7,9 @@ import type {
   DownloadProgress,
 } from '@/features/downloads/domain/repositories/download_store';
 
+import { landscapeDownload } from '../../../../../test/support/download_entry';
 import { TestPhoneFiles } from '../../../../../test/support/phone_files';
 import { testServer, type Reply, type SeenRequest } from '../../../../../test/support/test_server';
-import { video } from '../../../../../test/support/videos';
 
 import { joinSegments } from '../fmp4_join';
 import { findAll, readBoxes, specOf, writeBoxes } from '../mp4_boxes';
@@ -38,29 +38,8 @@ beforeEach(() => {
 afterEach(() => files.dispose());
 
 const HEIGHT = 360;
-const BANDWIDTH = 320954; // the master's AVERAGE-BANDWIDTH for 360p
 
-function entry(overrides: Partial<DownloadEntry> = {}): DownloadEntry {
-  return {
-    account: 42,
-    course: { id: 7, title: 'Course', thumbnail_link: '' },
-    video: video({ id: 3, hls: `${server.base}/landscape/hls/index.m3u8` }),
-    episode: 1,
-    rendition: {
-      height: HEIGHT,
-      bandwidth: BANDWIDTH,
-      url: `${server.base}/landscape/hls/${HEIGHT}p/video.m3u8`,
-    },
-    status: 'downloading',
-    waiting: null,
-    failure: null,
-    bytes_done: 0,
-    bytes_total: 0,
-    files: [],
-    added_at: 0,
-    ...overrides,
-  };
-}
+const entry = (overrides: Partial<DownloadEntry> = {}) => landscapeDownload(server.base, overrides);
 
 const KEY = '42:3';
 

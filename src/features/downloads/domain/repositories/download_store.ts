@@ -83,7 +83,7 @@ export interface DownloadPlayback {
   readonly rendition: Rendition | null;
   /**
    * The captions kept beside it, by language (phones; a browser's come with the stream). The
-   * player does not take side-loaded captions yet: a phone's downloaded episode plays without.
+   * player offers them in its captions chooser and draws the chosen file's cues itself.
    */
   readonly captions: readonly { readonly language: string; readonly url: string }[];
 }
