@@ -154,7 +154,10 @@ describe('the home list', () => {
       }),
     );
     const refresh = button(page, 'Refresh list');
-    await refresh.scrollIntoViewIfNeeded();
+    // Back to the top, where its row stands: the list draws only the rows near what is shown.
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, -100_000);
+    await refresh.waitFor();
     await refresh.click();
     await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
     assert.ok(await button(page, newest!.title).isVisible(), 'the cards stay while it loads');
