@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { startAppSession } from './support/app';
-import { kitPlayer, videoAt, videoTime, withoutNativeHls } from './support/kit_player';
+import { kitPlayer, onFast3G, videoAt, videoTime, withoutNativeHls } from './support/kit_player';
 
 const app = startAppSession();
 
@@ -25,6 +25,41 @@ describe('video player', () => {
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
     assert.equal(hlsChunk(scripts), true);
     assert.match(await page.evaluate(() => document.querySelector('video')!.src), /^blob:/);
+  });
+
+  test('on a slow link the first frame is drawn from the first segment, before a second is asked for', async () => {
+    const asked: string[] = [];
+    let askedAtFrame: string[] | null = null;
+    const { page } = await openPlayer(
+      'Play free episode',
+      async (p) => {
+        p.on('request', (request) => {
+          const segment = /\/(seg_\d+)\.m4s$/.exec(request.url());
+          if (segment) asked.push(segment[1]!);
+        });
+        await p.exposeBinding('__frameShown', () => {
+          askedAtFrame ??= [...asked];
+        });
+        await p.addInitScript(() => {
+          const w = window as unknown as { __frameShown(): Promise<void>; __frameTold?: boolean };
+          const watched = new WeakSet<HTMLVideoElement>();
+          new MutationObserver(() => {
+            for (const video of document.querySelectorAll('video')) {
+              if (watched.has(video)) continue;
+              watched.add(video);
+              video.requestVideoFrameCallback(() => {
+                void w.__frameShown().then(() => (w.__frameTold = true));
+              });
+            }
+          }).observe(document, { childList: true, subtree: true });
+        });
+      },
+      onFast3G,
+    );
+    const told = () => (window as { __frameTold?: boolean }).__frameTold === true;
+    await page.waitForFunction(told, null, { timeout: 60_000 });
+    // A second segment asked for first would mean the picture waited for it.
+    assert.deepEqual(askedAtFrame, ['seg_0']);
   });
 
   test('a start the browser refuses (autoplay policy) leaves the play button; pressing it plays', async () => {

@@ -59,6 +59,9 @@ async function measure(browser: Browser, start: (page: Page) => Promise<void>): 
     viewport: { width: 390, height: 844 },
     // Playwright's polled waits evaluate their predicate, which the app's policy forbids.
     bypassCSP: true,
+    // The emulated link slows the page's own requests only: once the app's service worker
+    // controls the page, the code it fetches for it would come at full speed.
+    serviceWorkers: 'block',
   });
   try {
     const page = await context.newPage();

@@ -23,6 +23,25 @@ function bufferedEnd(ranges: TimeRanges, time: number): number {
   return end;
 }
 
+/** Where elements wait unseen, in the document, until their picture is drawn. */
+let shelf: HTMLElement | null = null;
+
+/**
+ * Puts `video` into the document, out of sight, unless it is there already. Chromium loads a
+ * stream differently for an element outside the document: its own HLS then shows no frame until
+ * a later segment has come (seconds on a slow link), where one in the document shows the first
+ * segment's. The picture moves the element into view when it is drawn.
+ */
+function intoDocument(video: HTMLVideoElement): void {
+  if (video.isConnected) return;
+  if (!shelf?.isConnected) {
+    shelf = document.createElement('div');
+    shelf.hidden = true;
+    document.body.appendChild(shelf);
+  }
+  shelf.appendChild(video);
+}
+
 const isSubtitles = (track: TextTrack) => track.kind === 'subtitles' || track.kind === 'captions';
 
 async function fetchText(url: string): Promise<string> {
@@ -99,6 +118,7 @@ class WebPlaybackHandle extends BasePlaybackHandle {
     // Left while hls.js was on its way: nothing to load any more.
     if (this.disposed) throw new Error('The player was closed while loading');
     if (!native && !Hls?.isSupported()) throw new Error('This browser cannot play HLS streams');
+    intoDocument(video);
     if (!Hls?.isSupported()) {
       video.src = this.url;
       this.followTextTracks();
