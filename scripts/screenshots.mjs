@@ -287,11 +287,29 @@ async function main() {
       await accountIn(page, theme);
       await page.getByText(`+255${PHONE}`).waitFor();
       await save(page, 'account', theme);
+      // What goes with the account, said before "Yes".
+      await page.getByRole('button', { name: 'Delete account' }).click();
+      await page.getByText('Are you sure you want to delete your account?').waitFor();
+      await save(page, 'delete-account', theme);
+      await page.getByRole('button', { name: 'No', exact: true }).click();
+      await page.getByText('Are you sure you want to delete your account?').waitFor({
+        state: 'detached',
+      });
 
       await page.getByRole('tab', { name: 'Home' }).click();
       const card = page.getByRole('button', { name: course.title, exact: true });
       await card.waitFor();
       await save(page, 'home', theme);
+      // The sort sheet marks the order shown.
+      await page.getByRole('button', { name: 'Sort courses' }).click();
+      await page.getByRole('radio', { checked: true }).waitFor();
+      await save(page, 'sort-sheet', theme);
+      await page.keyboard.press('Escape');
+      await page.getByRole('heading', { name: 'Sort courses' }).waitFor({ state: 'detached' });
+      await page.goto(served.url + '/no-such-page');
+      await page.getByRole('button', { name: 'Go to home' }).waitFor();
+      await save(page, 'not-found', theme);
+      await page.getByRole('button', { name: 'Go to home' }).click();
 
       await openCourse(page, card);
       await save(page, 'course', theme);
