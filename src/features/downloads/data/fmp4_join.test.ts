@@ -12,7 +12,7 @@ import {
   trackEnds,
   UnjoinableStream,
 } from './fmp4_join';
-import { find, findAll, readBoxes, viewOf, writeBoxes, specOf, type Box } from './mp4_boxes';
+import { find, findAll, readBoxes, viewOf, writeBoxes, draftOf, type Box } from './mp4_boxes';
 
 const STREAMS = join(__dirname, '../../../../backend/fixtures/streams');
 const FRAME_SECONDS = 1 / 24; // the test streams' frame rate
@@ -202,8 +202,8 @@ describe('which bytes can be joined', () => {
     const plain = writeBoxes(
       boxes.map((box) =>
         box === moov
-          ? { type: 'moov', children: moov.children!.filter((c) => c.type !== 'mvex').map(specOf) }
-          : specOf(box),
+          ? { type: 'moov', children: moov.children!.filter((c) => c.type !== 'mvex').map(draftOf) }
+          : draftOf(box),
       ),
     );
     expect(() => readInitSegment(plain)).toThrow(UnjoinableStream);
@@ -211,7 +211,7 @@ describe('which bytes can be joined', () => {
 
   // The segment's boxes again, with `extra` put between its fragment's header and its media.
   const withInside = (extra: string) => {
-    const boxes = readBoxes(segments[0]!).map(specOf);
+    const boxes = readBoxes(segments[0]!).map(draftOf);
     const media = boxes.findIndex((box) => box.type === 'mdat');
     return writeBoxes([
       ...boxes.slice(0, media),

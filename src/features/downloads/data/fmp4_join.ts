@@ -9,12 +9,12 @@ import {
   findAll,
   flagsOf,
   readBoxes,
-  specOf,
+  draftOf,
   versionOf,
   viewOf,
   writeBoxes,
   type Box,
-  type BoxSpec,
+  type BoxDraft,
 } from './mp4_boxes';
 
 /** A stream this device cannot turn into one file; `message` says why (for the logs). */
@@ -334,7 +334,7 @@ export function joinedHeader(init: InitSegment, segments: readonly Fragments[]):
       return {
         track,
         duration,
-        spec: () => rewriteTrak(trak, { tkhd: duration, mdhd: end, elst: filled?.content }),
+        draft: () => rewriteTrak(trak, { tkhd: duration, mdhd: end, elst: filled?.content }),
       };
     };
     const natural = findAll(moov.children, 'trak').map((trak) => shown(trak, Infinity));
@@ -346,21 +346,21 @@ export function joinedHeader(init: InitSegment, segments: readonly Fragments[]):
         .map(({ duration }) => duration),
     );
     const traks = new Map(
-      findAll(moov.children, 'trak').map((trak) => [trak, shown(trak, movieDuration).spec()]),
+      findAll(moov.children, 'trak').map((trak) => [trak, shown(trak, movieDuration).draft()]),
     );
-    const rewriteMoov = (child: Box): BoxSpec => {
+    const rewriteMoov = (child: Box): BoxDraft => {
       if (child.type === 'mvhd') {
         return { type: 'mvhd', content: withDuration(child.content!, 12, movieDuration) };
       }
-      if (child.type !== 'mvex') return traks.get(child) ?? specOf(child);
-      const others = child.children!.filter((box) => box.type !== 'mehd').map(specOf);
+      if (child.type !== 'mvex') return traks.get(child) ?? draftOf(child);
+      const others = child.children!.filter((box) => box.type !== 'mehd').map(draftOf);
       return {
         type: 'mvex',
         children: [{ type: 'mehd', content: mehd(movieDuration) }, ...others],
       };
     };
     const boxes = init.boxes.map((box) =>
-      box === moov ? { type: 'moov', children: moov.children!.map(rewriteMoov) } : specOf(box),
+      box === moov ? { type: 'moov', children: moov.children!.map(rewriteMoov) } : draftOf(box),
     );
     return writeBoxes([...boxes, { type: 'sidx', content: segmentIndex(init, segments) }]);
   }, 'joining');
@@ -369,14 +369,14 @@ export function joinedHeader(init: InitSegment, segments: readonly Fragments[]):
 function rewriteTrak(
   trak: Box,
   durations: { tkhd: number; mdhd: number; elst: Uint8Array | undefined },
-): BoxSpec {
-  const rewrite = (box: Box): BoxSpec => {
+): BoxDraft {
+  const rewrite = (box: Box): BoxDraft => {
     if (box.type === 'tkhd')
       return { type: 'tkhd', content: withDuration(box.content!, 16, durations.tkhd) };
     if (box.type === 'mdhd')
       return { type: 'mdhd', content: withDuration(box.content!, 12, durations.mdhd) };
     if (box.type === 'elst' && durations.elst) return { type: 'elst', content: durations.elst };
-    return box.children ? { type: box.type, children: box.children.map(rewrite) } : specOf(box);
+    return box.children ? { type: box.type, children: box.children.map(rewrite) } : draftOf(box);
   };
   return rewrite(trak);
 }

@@ -89,40 +89,40 @@ export const findAll = (boxes: readonly Box[] | undefined, type: string): Box[] 
   (boxes ?? []).filter((box) => box.type === type);
 
 /** A box to write: a leaf's content, or children written in turn. */
-export type BoxSpec =
+export type BoxDraft =
   | { readonly type: string; readonly content: Uint8Array }
-  | { readonly type: string; readonly children: readonly BoxSpec[] };
+  | { readonly type: string; readonly children: readonly BoxDraft[] };
 
 /** `box` as something to write again (a read box's bytes are kept as they are). */
-export const specOf = (box: Box): BoxSpec =>
+export const draftOf = (box: Box): BoxDraft =>
   box.children
-    ? { type: box.type, children: box.children.map(specOf) }
+    ? { type: box.type, children: box.children.map(draftOf) }
     : { type: box.type, content: box.content ?? new Uint8Array() };
 
-const specSize = (spec: BoxSpec): number =>
+const draftSize = (draft: BoxDraft): number =>
   8 +
-  ('content' in spec
-    ? spec.content.byteLength
-    : spec.children.reduce((sum, child) => sum + specSize(child), 0));
+  ('content' in draft
+    ? draft.content.byteLength
+    : draft.children.reduce((sum, child) => sum + draftSize(child), 0));
 
-/** The bytes of `specs`, each box's size worked out from what it holds. */
-export function writeBoxes(specs: readonly BoxSpec[]): Uint8Array {
-  const out = new Uint8Array(specs.reduce((sum, spec) => sum + specSize(spec), 0));
+/** The bytes of `drafts`, each box's size worked out from what it holds. */
+export function writeBoxes(drafts: readonly BoxDraft[]): Uint8Array {
+  const out = new Uint8Array(drafts.reduce((sum, draft) => sum + draftSize(draft), 0));
   const view = viewOf(out);
-  const put = (spec: BoxSpec, at: number): number => {
-    const size = specSize(spec);
-    if (size > 0xffffffff) throw new BoxError(`box "${spec.type}" is too big to write`);
+  const put = (draft: BoxDraft, at: number): number => {
+    const size = draftSize(draft);
+    if (size > 0xffffffff) throw new BoxError(`box "${draft.type}" is too big to write`);
     view.setUint32(at, size);
-    for (let i = 0; i < 4; i += 1) out[at + 4 + i] = spec.type.charCodeAt(i);
+    for (let i = 0; i < 4; i += 1) out[at + 4 + i] = draft.type.charCodeAt(i);
     let next = at + 8;
-    if ('content' in spec) {
-      out.set(spec.content, next);
+    if ('content' in draft) {
+      out.set(draft.content, next);
     } else {
-      for (const child of spec.children) next = put(child, next);
+      for (const child of draft.children) next = put(child, next);
     }
     return at + size;
   };
-  specs.reduce((at, spec) => put(spec, at), 0);
+  drafts.reduce((at, draft) => put(draft, at), 0);
   return out;
 }
 

@@ -12,7 +12,7 @@ import { TestPhoneFiles } from '../../../../../test/support/phone_files';
 import { testServer, type Reply, type SeenRequest } from '../../../../../test/support/test_server';
 
 import { joinSegments } from '../fmp4_join';
-import { findAll, readBoxes, specOf, writeBoxes } from '../mp4_boxes';
+import { findAll, readBoxes, draftOf, writeBoxes } from '../mp4_boxes';
 import { PhoneDownloadStore } from './phone_download_store';
 
 const STREAMS = join(__dirname, '../../../../../backend/fixtures/streams');
@@ -277,9 +277,9 @@ describe('failures, each with its reason', () => {
               type: 'moov',
               children: box
                 .children!.filter((b) => b !== findAll(box.children, 'trak')[1])
-                .map(specOf),
+                .map(draftOf),
             }
-          : specOf(box),
+          : draftOf(box),
       ),
     );
     server.on(`GET /landscape/hls/${HEIGHT}p/init.mp4`, {
