@@ -56,6 +56,10 @@ const waitInView = (page: Page, title: string) =>
     { timeout: 10_000 },
   );
 
+/** Waits for the page's next frame, which delivers the scroll events of the scrolls made before. */
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
 /** Scrolls the home list until the card of `title` (the catalog's last) is drawn, then to its end. */
 async function scrollToEnd(page: Page, title: string) {
   const last = page.getByRole('button', { name: title, exact: true });
@@ -76,6 +80,7 @@ describe('the home list across a change of layout', () => {
     await page.goto(app.url);
     await page.getByRole('button', { name: titles[0]!, exact: true }).waitFor();
     await scrollToEnd(page, titles.at(-1)!);
+    await nextFrame(page);
     const anchor = await firstVisible(page, titles);
     assert.ok(anchor && anchor !== titles[0], `the first card in view is ${anchor}`);
 
@@ -94,7 +99,13 @@ describe('the home list across a change of layout', () => {
     await page.getByRole('button', { name: titles[0]!, exact: true }).waitFor();
     const middle = titles[Math.floor(titles.length / 2)]!;
     await scrollToEnd(page, middle);
-    await page.getByRole('button', { name: middle, exact: true }).scrollIntoViewIfNeeded();
+    // Back up to the middle a frame after the scroll to the end: the list itself hears of a
+    // second scroll that soon only once scrolling has stopped for 100 ms.
+    await nextFrame(page);
+    await page
+      .getByRole('button', { name: middle, exact: true })
+      .evaluate((card) => card.scrollIntoView());
+    await nextFrame(page);
     const anchor = (await firstVisible(page, titles))!;
 
     await page.setViewportSize({ width: PHONE.width, height: PHONE.height });

@@ -1,7 +1,13 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import type { FlatList, LayoutChangeEvent, ListViewToken } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Dimensions,
+  useWindowDimensions,
+  type FlatList,
+  type LayoutChangeEvent,
+  type ListViewToken,
+} from 'react-native';
 
-import { rowIntoView } from './row_into_view';
+import { rowIntoView, watchRowsInView } from './drawn_rows';
 
 /** A row is asked for at most this many times once the columns change: never an endless retry. */
 const MAX_TRIES = 20;
@@ -35,6 +41,8 @@ export class KeptGridPlace<T extends { id: number }> {
   private columns: number | null = null;
   /** The next ask, waiting for the rows the last one brought to be laid out. */
   private waiting: (() => void) | null = null;
+  /** The window's size the list was last drawn for. */
+  private drawnFor = { width: 0, height: 0 };
 
   /** `list`: the `FlatList`'s ref. */
   constructor(private readonly list: RefObject<FlatList<Row<T>> | null>) {}
@@ -46,9 +54,35 @@ export class KeptGridPlace<T extends { id: number }> {
   }
 
   /** For the `FlatList`; the same function for the list's life, as the list asks. */
-  readonly onViewableItemsChanged = ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
-    if (this.restoring || viewableItems.length === 0) return;
-    const shown = viewableItems.map((token) => token.index ?? 0);
+  readonly onViewableItemsChanged = ({ viewableItems }: { viewableItems: ListViewToken[] }) =>
+    this.seen(viewableItems.map((token) => token.index ?? 0));
+
+  /** Follows the rows in view where the list's own reports lag behind; answers what stops it. */
+  watch(): () => void {
+    const node = this.list.current?.getScrollableNode();
+    return watchRowsInView(
+      node,
+      () => this.laidOut,
+      (keys) => {
+        const keyed = new Set(keys);
+        this.seen(
+          this.rows.flatMap((row, index) => (keyed.has(this.keyOf(row, index)) ? [index] : [])),
+        );
+      },
+    );
+  }
+
+  /** The window's size the list is now drawn for. */
+  windowShown(width: number, height: number): void {
+    this.drawnFor = { width, height };
+  }
+
+  /** The rows at `shown` are in view. */
+  private seen(shown: number[]): void {
+    // Between a resize and the list drawn for it, the old rows stand squeezed in the new window.
+    const window = Dimensions.get('window');
+    const stale = window.width !== this.drawnFor.width || window.height !== this.drawnFor.height;
+    if (this.restoring || stale || shown.length === 0) return;
     const first = Math.min(...shown);
     const row = this.rows[first];
     const anchorRow = this.rows.findIndex((r) => r.some((item) => item.id === this.anchor));
@@ -57,7 +91,7 @@ export class KeptGridPlace<T extends { id: number }> {
     const atEnd = shown.includes(this.rows.length - 1) && shown.includes(anchorRow);
     if (!row?.length || first === anchorRow || (first < anchorRow && atEnd)) return;
     this.anchor = row[0]!.id;
-  };
+  }
 
   /**
    * For the `FlatList`: a row past those laid out yet. The list's average row would put it where
@@ -149,7 +183,11 @@ export function useKeptGridPlace<T extends { id: number }>(
 ) {
   const list = useRef<FlatList<Row<T>>>(null);
   const [place] = useState(() => new KeptGridPlace<T>(list));
-  useEffect(() => place.setRows(rows, keyOf), [place, rows, keyOf]);
-  useEffect(() => place.columnsShown(columns), [place, columns]);
+  const { width, height } = useWindowDimensions();
+  // Before the page can scroll again: a scroll is read against the rows and window it was drawn for.
+  useLayoutEffect(() => place.setRows(rows, keyOf), [place, rows, keyOf]);
+  useLayoutEffect(() => place.windowShown(width, height), [place, width, height]);
+  useLayoutEffect(() => place.columnsShown(columns), [place, columns]);
+  useEffect(() => place.watch(), [place]);
   return { place, list };
 }
