@@ -159,7 +159,7 @@ module.exports = defineConfig([
     // (a feature's `domain/models`), the page table names the screens, and the code screen's
     // address reload reads its pending sign-in (`auth/screens/pending_sign_in.ts`). It reaches
     // no feature's data, repository, use case, controller, state or widget, and of the registry
-    // only `useInstance`.
+    // only `useInstance` and the on-demand chunk's registrations.
     files: ['src/router/**/*.{ts,tsx}'],
     ignores: ['src/router/**/*.test.{ts,tsx}', 'src/router/**/*.test-d.ts'],
     rules: {
@@ -168,9 +168,11 @@ module.exports = defineConfig([
         {
           zones: [
             {
+              // The on-demand chunk's entry also carries its pages' registrations, so that their
+              // classes travel with them (on_demand_page.ts calls it as the chunk arrives).
               target: './src/router',
               from: './src/di',
-              except: ['./use_instance.ts'],
+              except: ['./use_instance.ts', './on_demand_registrations.ts'],
               message: 'The router gets collaborators with useInstance, never the registry.',
             },
             ...FEATURES.flatMap((feature) => [

@@ -6,15 +6,30 @@ import type { Locator, Page } from 'playwright-core';
  */
 export async function scrollUntilAttached(page: Page, target: Locator): Promise<void> {
   for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
-    await page.mouse.move(195, 400);
-    // Up a little, then down to the end: at the end already, a wheel down scrolls nothing, and a
-    // list checks whether it reached its end only when it scrolls (its last rows drawn by then).
-    await page.mouse.wheel(0, -600);
+    // Up a little, then down to the end, each at once and a frame apart: a list checks whether it
+    // reached its end only when it scrolls, and asks again only once it has been away from it.
+    // (A smooth wheel scroll is seen only at its start and its end.)
+    await scrollMiddleList(page, 'up');
     await nextFrames(page);
-    await page.mouse.wheel(0, 3000);
+    await scrollMiddleList(page, 'end');
     await target.waitFor({ state: 'attached', timeout: 1500 }).catch(() => {});
   }
   await target.scrollIntoViewIfNeeded();
+}
+
+/** Scrolls the scrolling element under the middle of the page 600 px up, or to its end. */
+function scrollMiddleList(page: Page, to: 'up' | 'end'): Promise<void> {
+  return page.evaluate((to) => {
+    let at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    while (
+      at &&
+      !(at.scrollHeight > at.clientHeight && /auto|scroll/.test(getComputedStyle(at).overflowY))
+    ) {
+      at = at.parentElement;
+    }
+    const list = at ?? document.scrollingElement!;
+    list.scrollTop = to === 'up' ? list.scrollTop - 600 : list.scrollHeight;
+  }, to);
 }
 
 /** Two animation frames of the page: a scroll asked for before has been made and announced. */

@@ -8,6 +8,7 @@ import { GetCurrentUserUseCase } from '@/core/domain/usecases/current_user_useca
 import { DialogService, provideDialogService } from '@/core/services/dialog/dialog_service';
 import { provideOnDemandKit } from '@/core/widgets/on_demand_kit';
 import { SignOut } from '@/features/user/domain/usecases/sign_out';
+import { loadOnDemand } from '@/router/on_demand_page';
 import { AppRouter, StartScreenRoute, StartScreenRouteArgs } from '@/router/router.gr';
 
 import { configureDependencies } from './di.config';
@@ -42,7 +43,7 @@ export async function initDependencies(): Promise<void> {
   const storage = new LocalStorageImpl(openKeyValueStore());
   di.lazySingle(DialogService, () => new DialogService());
   provideDialogService(() => di.get(DialogService));
-  provideOnDemandKit(async () => (await import('@/router/on_demand')).onDemandKit);
+  provideOnDemandKit(async () => (await loadOnDemand()).onDemandKit);
   di.single(LocalStorage, storage);
   const router = new AppRouter();
   const apiClient = createApiClient(

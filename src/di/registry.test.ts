@@ -42,4 +42,13 @@ describe('Registry', () => {
     di.single(Service, new Service());
     expect(() => di.single(Service, new Service())).toThrow('registered already');
   });
+
+  test('a registration is replaced only where there is one', () => {
+    const di = new Registry();
+    expect(() => di.replace(Service, new Service())).toThrow('Nothing is registered for Service');
+    di.lazySingle(Service, () => new Service());
+    const scripted = new Service();
+    di.replace(Service, scripted);
+    expect(di.get(Service)).toBe(scripted);
+  });
 });

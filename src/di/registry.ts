@@ -45,6 +45,12 @@ export class Registry {
     return this.entries.has(token);
   }
 
+  /** Puts `instance` in the place of what `token` was registered with (a test's scripted one). */
+  replace<T>(token: Token<T>, instance: T): void {
+    if (!this.entries.has(token)) throw new Error(`Nothing is registered for ${token.name}`);
+    this.entries.set(token, { kind: 'single', instance });
+  }
+
   /** Forgets every registration (tests build the registry anew). */
   reset(): void {
     this.entries.clear();

@@ -2,8 +2,13 @@ import type { ComponentType } from 'react';
 
 import { lazyPage } from './lazy_page';
 
-const onDemand = () => import('./on_demand');
-type OnDemand = Awaited<ReturnType<typeof onDemand>>;
+/** The on-demand chunk, its registry lookups registered. Every use of the chunk loads it here. */
+export const loadOnDemand = () =>
+  import('./on_demand').then((chunk) => {
+    chunk.registerOnDemand();
+    return chunk;
+  });
+type OnDemand = Awaited<ReturnType<typeof loadOnDemand>>;
 /** The on-demand chunk's pages, by the names it exports them under. */
 type OnDemandPages = {
   [K in keyof OnDemand as OnDemand[K] extends ComponentType<never> ? K : never]: OnDemand[K];
@@ -16,6 +21,6 @@ type OnDemandPages = {
  */
 export function onDemandPage<K extends keyof OnDemandPages>(name: K): OnDemandPages[K] {
   // The lazy page draws that very component with the props it is given.
-  return lazyPage(() => onDemand().then((m) => m[name] as ComponentType<object>))
+  return lazyPage(() => loadOnDemand().then((m) => m[name] as ComponentType<object>))
     .Page as OnDemandPages[K];
 }

@@ -7,15 +7,17 @@ import { Text } from 'react-native';
 import type { BuildSettings } from '@/core/config/build_settings';
 import { buildSettings } from '@/core/config/build_settings';
 import { di } from '@/di/di';
+import { configureOnDemandDependencies } from '@/di/on_demand_module';
 import { initDependencies } from '@/di/init_dependencies';
 import { buildPage } from '@/router/custom_route_builder';
 import { AppRouter, type RootStackParamList, type TopLevelRouteName } from '@/router/router.gr';
 
-/** The app's registry, as start-up fills it, talking to the backend at `base`. */
+/** The app's registry, as start-up and the on-demand chunk fill it, talking to the backend at `base`. */
 export async function registerApp(base: string): Promise<AppRouter> {
   // The backend base URL is a build setting; these tests point it at their own backend.
   (buildSettings as { -readonly [K in keyof BuildSettings]: BuildSettings[K] }).apiBaseUrl = base;
   await initDependencies();
+  configureOnDemandDependencies(di);
   return di.get(AppRouter);
 }
 

@@ -5,6 +5,7 @@ import { createUploadClient } from '@/core/data/api_client';
 import { DialogService, provideDialogService } from '@/core/services/dialog/dialog_service';
 import { configureDependencies } from '@/di/di.config';
 import { di } from '@/di/di';
+import { configureOnDemandDependencies } from '@/di/on_demand_module';
 import { customerJson } from './account_fixtures';
 import { type TestServer } from './test_server';
 import { User } from '@/features/user/domain/models/user';
@@ -18,7 +19,7 @@ export class RecordingRouter extends AppRouter {
   }
 }
 
-/** The app's registry as start-up fills it, with the backend at the test server's address. */
+/** The app's registry as start-up and the on-demand chunk fill it, with the backend at the test server's address. */
 export async function registerCatalogApp(server: TestServer): Promise<RecordingRouter> {
   const router = new RecordingRouter();
   di.lazySingle(DialogService, () => new DialogService());
@@ -29,6 +30,7 @@ export async function registerCatalogApp(server: TestServer): Promise<RecordingR
   di.lazySingle(Api, () => api);
   di.lazySingle(UploadApi, () => new UploadApi(createUploadClient()));
   await configureDependencies(di);
+  configureOnDemandDependencies(di);
   return router;
 }
 

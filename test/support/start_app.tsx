@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { di } from '@/di/di';
 import { initDependencies } from '@/di/init_dependencies';
+import { configureOnDemandDependencies } from '@/di/on_demand_module';
 import { MyApp } from '@/main';
 import { AppRouter } from '@/router/router.gr';
 
@@ -11,6 +12,9 @@ export { resetApp } from './device';
 /** Starts the app as `main` does and renders its root; with fake timers the splash is still up. */
 export async function startApp(): Promise<AppRouter> {
   await initDependencies();
+  // The app registers these as their chunk arrives; here a page loaded by an earlier test stays
+  // loaded while the registry is new for each.
+  configureOnDemandDependencies(di);
   const router = di.get(AppRouter);
   render(<MyApp router={router} />);
   await act(async () => {});

@@ -1,6 +1,7 @@
 import { t } from '@/core/i18n/i18n';
 import type { DialogService } from '@/core/services/dialog/dialog_service';
-import { downloadManager } from '@/di/download_module';
+import { di } from '@/di/di';
+import { DownloadManager } from '@/features/downloads/presentation/controllers/download_manager';
 
 /**
  * Signs `account` out (`signOut`), first asking whether to keep its downloads when it has any:
@@ -12,7 +13,7 @@ export async function signOutWithDownloads(
   dialogs: DialogService,
   signOut: () => Promise<void>,
 ): Promise<void> {
-  const manager = downloadManager();
+  const manager = di.get(DownloadManager);
   const remove =
     (await manager.has(account)) &&
     (await dialogs.confirm({
@@ -31,4 +32,4 @@ export async function signOutWithDownloads(
 
 /** The account is being deleted: its downloads go first. */
 export const deleteAccountDownloads = (account: number): Promise<void> =>
-  downloadManager().accountDeleted(account);
+  di.get(DownloadManager).accountDeleted(account);

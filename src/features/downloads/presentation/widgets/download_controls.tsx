@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MessageId } from '@/core/i18n/i18n';
@@ -9,16 +9,16 @@ import { useAppTheme } from '@/core/theme/theme';
 import { fontSize, space } from '@/core/theme/tokens';
 import { megabytes } from '@/core/widgets/player/lumvo_player/quality';
 import { ProgressLine } from '@/core/widgets/progress_line';
-import { downloadManager } from '@/di/download_module';
+import { useInstance } from '@/di/use_instance';
 import { downloadShare, type DownloadEntry } from '@/features/downloads/domain/models/download';
-import type {
+import {
   DownloadManager,
-  DownloadRequest,
+  type DownloadRequest,
 } from '@/features/downloads/presentation/controllers/download_manager';
 
 /** The app's download manager, loaded with the kept entries, for a component. */
 export function useDownloadManager(): DownloadManager {
-  const [manager] = useState(downloadManager);
+  const manager = useInstance(DownloadManager);
   useEffect(() => void guarded(() => manager.load()), [manager]);
   return manager;
 }

@@ -66,7 +66,7 @@ async function setUp() {
     connection: connection.reader,
     account: () => currentUser.value?.id ?? null,
   });
-  di.single(DownloadManager, manager);
+  di.replace(DownloadManager, manager);
   return { manager, store };
 }
 

@@ -25,6 +25,7 @@ import { CategoryController } from '@/features/playlists/presentation/screens/ca
 import { openPlaylist } from '@/features/playlists/presentation/open_playlist';
 import { AddWishlistController } from '@/features/playlists/presentation/screens/wishlist_playlist_sreen/add_wishlist_controller';
 import { ContinueWatchingRow } from '@/features/videos/presentation/widgets/continue_watching_row';
+import { loadOnDemand } from '@/router/on_demand_page';
 import { AppRouter } from '@/router/router.gr';
 
 import { RecommendedPlaylistsController } from './recommended_playlists_controller';
@@ -187,7 +188,7 @@ const rowKey = (row: readonly Playlist[], index: number) => `${row[0]!.id}-${ind
 // stays out of the first bundle.
 const openReportSheet = (title: string) =>
   guarded(async () => {
-    const { ReportVideoSheet } = await import('@/router/on_demand');
+    const { ReportVideoSheet } = await loadOnDemand();
     void iBottomSheet(<ReportVideoSheet />, title);
   });
 
