@@ -3,7 +3,9 @@
 // home list (its next page, a category and back to all), a course opened from its card with its
 // episode played a little and a second episode chosen, back; the search tab with a search and its
 // result opened, back; the account tab; home again. Prints the heap per loop and whether it stays
-// within 1 MB of loop 10's from there on. With --diff, heap snapshots after loop 10 and after the
+// within 1 MB of loop 10's from there on; every 10 loops from loop 10 a heap snapshot tells V8's
+// compiled code (which grows as more of the app's functions get hot) from the app's objects, and
+// the same is said of the rest. With --diff, heap snapshots after loop 10 and after the
 // last are compared: the constructors whose objects grew most in number and in size.
 //   node --import tsx bench/soak/run.ts [--minutes 20 | --loops <n>] [--diff] [--js-flags <v8>] [--no-build]
 //     [--out <dir>] [--result <file>]
@@ -18,6 +20,8 @@ import { saveFigures } from '../result.mjs';
 /** The loop from which the heap must hold its level, and by how much at most. */
 const STEADY_FROM = 10;
 const STEADY_MB = 1;
+/** Every this many loops from `STEADY_FROM`, a heap snapshot tells V8's compiled code apart. */
+const SPLIT_EVERY = 10;
 const MB = 1024 * 1024;
 
 const { values: flags } = parseArgs({
@@ -215,6 +219,13 @@ const byGroup = (snapshot: Snapshot, only?: (n: number) => boolean) => {
   return counted;
 };
 
+/** The bytes of V8's compiled code (machine code and what describes it) in a snapshot. */
+const codeBytes = (snapshot: Snapshot) =>
+  snapshot.groups.reduce(
+    (sum, group, n) => (group.startsWith('code ') ? sum + snapshot.sizes[n]! : sum),
+    0,
+  );
+
 /**
  * What grew between two snapshots: groups by count and by size, and for the groups that grew
  * most, what holds their new objects (two steps up).
@@ -320,6 +331,8 @@ async function main(): Promise<void> {
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 60_000 });
 
     const heap: number[] = [];
+    // The heap without V8's compiled code, at the loops a snapshot was taken: the app's objects.
+    const objects = new Map<number, number>();
     const started = Date.now();
     let first: Snapshot | null = null;
     for (let n = 1; n <= loops && Date.now() - started < minutes * 60_000; n++) {
@@ -329,8 +342,15 @@ async function main(): Promise<void> {
         n > STEADY_FROM
           ? ` (${((heap[n - 1]! - heap[STEADY_FROM - 1]!) / 1024).toFixed(0)} KB over loop ${STEADY_FROM})`
           : '';
-      console.log(`loop ${n}: JS heap ${(heap[n - 1]! / MB).toFixed(2)} MB${rise}`);
-      if (flags.diff && n === STEADY_FROM) first = await takeSnapshot(cdp);
+      let split = '';
+      if (n >= STEADY_FROM && (n - STEADY_FROM) % SPLIT_EVERY === 0) {
+        const snapshot = await takeSnapshot(cdp);
+        const code = codeBytes(snapshot);
+        objects.set(n, heap[n - 1]! - code);
+        split = `; compiled code ${(code / MB).toFixed(2)} MB, the rest ${((heap[n - 1]! - code) / MB).toFixed(2)} MB`;
+        if (flags.diff && n === STEADY_FROM) first = snapshot;
+      }
+      console.log(`loop ${n}: JS heap ${(heap[n - 1]! / MB).toFixed(2)} MB${rise}${split}`);
     }
     if (first) {
       printGrowth(first, await takeSnapshot(cdp), heap.length - STEADY_FROM);
@@ -354,10 +374,15 @@ async function main(): Promise<void> {
     const highest = Math.max(...steady);
     const perLoop = (heap[done - 1]! - base) / (done - STEADY_FROM);
     const met = highest - base <= STEADY_MB * MB;
+    const kept = [...objects.values()];
+    const objectsRise = Math.max(...kept) - kept[0]!;
+    const objectsMet = objectsRise <= STEADY_MB * MB;
     console.log(
       `\n${done} loops in ${((Date.now() - started) / 60_000).toFixed(1)} min: heap ${(base / MB).toFixed(2)} MB at loop ${STEADY_FROM}, ` +
         `${(heap[done - 1]! / MB).toFixed(2)} MB at loop ${done}, highest ${(highest / MB).toFixed(2)} MB ` +
-        `(${(perLoop / 1024).toFixed(1)} KB a loop); within ${STEADY_MB} MB from loop ${STEADY_FROM} on: ${met ? 'yes' : 'no'}`,
+        `(${(perLoop / 1024).toFixed(1)} KB a loop); within ${STEADY_MB} MB from loop ${STEADY_FROM} on: ${met ? 'yes' : 'no'}\n` +
+        `Without V8's compiled code (every ${SPLIT_EVERY} loops): highest rise ${(objectsRise / 1024).toFixed(0)} KB; ` +
+        `within ${STEADY_MB} MB: ${objectsMet ? 'yes' : 'no'}`,
     );
     saveFigures([
       {
@@ -365,6 +390,12 @@ async function main(): Promise<void> {
         measured: `${((highest - base) / 1024).toFixed(0)} KB; ${(perLoop / 1024).toFixed(1)} KB`,
         target: `≤ ${STEADY_MB} MB`,
         met,
+      },
+      {
+        figure: `Soak, JS heap without V8's compiled code, loop ${STEADY_FROM} to ${done} (highest rise)`,
+        measured: `${(objectsRise / 1024).toFixed(0)} KB`,
+        target: `≤ ${STEADY_MB} MB`,
+        met: objectsMet,
       },
     ]);
   } finally {
