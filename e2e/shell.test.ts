@@ -20,6 +20,38 @@ describe('app shell', () => {
     await splash.waitFor({ state: 'detached' });
   });
 
+  test("the page paints the splash and asks for the home tab's first reads itself: the app takes them, nothing is asked twice", async () => {
+    const page = await app.newPage();
+    const asked: string[] = [];
+    let bothAsked!: () => void;
+    const askedTwice = new Promise<void>((resolve) => (bothAsked = resolve));
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() !== 'GET' || !/^\/(playlist|categories)$/.test(url.pathname)) return;
+      asked.push(url.pathname + url.search);
+      if (asked.length === 2) bothAsked();
+    });
+    // The code is held back until the page's own splash and reads are seen.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(app.url + '/', { waitUntil: 'commit' });
+    await page.locator('#boot-splash svg').waitFor();
+    await askedTwice;
+    release();
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await page.locator('#boot-splash').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Design' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(asked.sort(), [
+      '/categories?skip=0&size=10&order_by=asc&sort_by=created_at',
+      '/playlist?skip=0&size=10&order_by=DESC&sort_by=created_at&platform=web',
+    ]);
+  });
+
   // The first bundle holds only the first screen's glyphs; the other tabs' icons come with the
   // on-demand code, and none may be drawn empty.
   test('every icon of every tab draws its glyph', async () => {

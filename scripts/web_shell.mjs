@@ -12,8 +12,9 @@
 //
 // index.html also gets the build's content policy, and HEADERS_FILE the headers its host sends
 // (web_policy.mjs); the worker keeps each answer with its headers, so its answers carry them too.
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,6 +22,7 @@ import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
 
 import { downloadsWorker } from './downloads_worker.mjs';
+import { pageBoot } from './page_boot.mjs';
 import { HEADERS_FILE, policyOrigins, webPolicy } from './web_policy.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -28,6 +30,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // The app's icons in the manifest (drawn from the logo by scripts/draw_icons.mjs); the mark sits
 // in the safe zone, so each serves as a maskable icon too.
 const ICONS = ['assets/icons/web_icon_192.png', 'assets/icons/web_icon_512.png'];
+/** The browser tab's icon (the bundler's `web.favicon` too). */
+const FAVICON = 'assets/icons/favicon.png';
 
 /** The bundler's content-named files (as the static host knows them): no revision needed. */
 const HASHED = /[.-][0-9a-f]{16,}(@[\d.]+x)?\.\w+$/;
@@ -42,6 +46,7 @@ export async function addWebShell(outDir, env = process.env) {
   const { common } = await tsImport('../src/core/i18n/catalogs/en/common.ts', import.meta.url);
   const settings = resolveBuildSettings(env);
   const icons = ICONS.map((file) => copyIcon(outDir, file));
+  writeFileSync(join(outDir, 'favicon.ico'), pngIcon(readFileSync(join(ROOT, FAVICON))));
   const manifest = {
     name: 'Lumvo',
     short_name: 'Lumvo',
@@ -62,12 +67,22 @@ export async function addWebShell(outDir, env = process.env) {
   const exported = readFileSync(indexFile, 'utf8')
     .replace(/<link rel="manifest".*<\/head>/, '</head>')
     .replace(/\n?\s*<(meta name="description"|link rel="preconnect")[^>]*>/g, '');
+  const boot = pageBoot({
+    apiBaseUrl: settings.apiBaseUrl,
+    background: builtAsset(outDir, 'login_bg_small', '.jpg'),
+    logo: readFileSync(join(outDir, builtAsset(outDir, 'logo_light', '.svg')), 'utf8')
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/>\s+</g, '><')
+      .trim(),
+    color: splashColor,
+  });
   const { html, headers } = webPolicy(
-    exported.replace(
+    withBoot(exported, boot).replace(
       '</head>',
       // The browser's own margin of the body would stand until react-native-web's reset, moving
       // the first paint by 8 pixels.
       `<style>body{margin:0}</style>` +
+        boot.head +
         preconnects(settings) +
         // The app sets it in the reader's language once it runs (showPageLanguage).
         `<meta name="description" content="${escapeAttribute(common['page.description'])}"/>` +
@@ -138,9 +153,43 @@ export function preconnects(settings) {
 const escapeAttribute = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+/** index.html with the page's own splash at the start of its body and its script after the root. */
+function withBoot(html, { markup, script }) {
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error('index.html has no empty root element');
+  return html.replace('<body>', `<body>${markup}`).replace(root, `${root}${script}`);
+}
+
+/** The address in the build of the picture the app bundles from assets/images/`name``ext`. */
+function builtAsset(outDir, name, ext) {
+  const folder = 'assets/assets/images';
+  const file = readdirSync(join(outDir, folder)).find(
+    (entry) => entry.startsWith(`${name}.`) && entry.endsWith(ext),
+  );
+  if (!file) throw new Error(`${name}${ext} is not in the web build`);
+  return `/${folder}/${file}`;
+}
+
 /** The scripts index.html loads (the first bundle), as paths in the build. */
 function initialScripts(html) {
   return [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => m[1]);
+}
+
+/**
+ * An ICO holding one PNG: the browser fetches the favicon during the first load, and the
+ * bundler's own (bitmaps of several sizes, 14 KB) would cost more than the 1 KB picture.
+ */
+function pngIcon(png) {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one picture
+  head.writeUInt8(png.readUInt32BE(16) % 256, 6); // width and height, 0 standing for 256
+  head.writeUInt8(png.readUInt32BE(20) % 256, 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(head.length, 18); // where the picture starts
+  return Buffer.concat([head, png]);
 }
 
 /** Copies the icon into the build under a name made from its content; its address and size. */

@@ -2,6 +2,7 @@ import { TransportError } from '@/core/error/transport_error';
 
 import type { AppRequestInterceptor } from './app_request_interceptor';
 import type { AppResponseInterceptor } from './app_response_interceptor';
+import { pageBoot } from '@/core/services/page_boot';
 import { decodeBody } from './text_decoding';
 
 /** How long a request may take, connection and answer together. Nothing is retried. */
@@ -119,7 +120,7 @@ export abstract class HttpClient {
     }
     const pending = this.inFlight.get(key);
     if (pending) return pending;
-    const started = this.exchange(sent, described).finally(() => this.inFlight.delete(key));
+    const started = this.exchange(sent, described, ahead).finally(() => this.inFlight.delete(key));
     this.inFlight.set(key, started);
     if (ahead) {
       this.kept.set(key, started);
@@ -133,20 +134,27 @@ export abstract class HttpClient {
     return started;
   }
 
-  /** One request and its answer. */
-  private async exchange(sent: HttpRequest, described: string): Promise<Received> {
+  /** One request and its answer; a read ahead takes the page's own, if it asked already. */
+  private async exchange(sent: HttpRequest, described: string, ahead = false): Promise<Received> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), HTTP_TIMEOUT_MS);
+    // In the browser, index.html asks for the home tab's first reads while the code downloads.
+    const early = ahead ? pageBoot.takeRead(sent.url, sent.headers ?? {}) : null;
+    const aborted = new Promise<null>((resolve) =>
+      abort.signal.addEventListener('abort', () => resolve(null)),
+    );
     let status: number;
     let contentType: string | null;
     let bytes: ArrayBuffer;
     try {
-      const response = await fetch(sent.url, {
-        method: sent.method,
-        headers: { ...sent.headers },
-        body: sent.body as BodyInit | undefined,
-        signal: abort.signal,
-      });
+      const response =
+        (early && (await Promise.race([early, aborted]))) ||
+        (await fetch(sent.url, {
+          method: sent.method,
+          headers: { ...sent.headers },
+          body: sent.body as BodyInit | undefined,
+          signal: abort.signal,
+        }));
       status = response.status;
       contentType = response.headers.get('content-type');
       bytes = await response.arrayBuffer();

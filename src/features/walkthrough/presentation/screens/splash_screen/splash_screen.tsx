@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n/use_t';
 import { crashReporter } from '@/core/services/crash_reporter';
 import { LanguageService } from '@/core/services/language_service';
+import { pageBoot } from '@/core/services/page_boot';
 import { ThemeService } from '@/core/services/themeservice';
 import { LOGO_ASPECT_RATIO } from '@/core/widgets/app_image_assets';
 import { BrandLogo } from '@/core/widgets/brand_logo';
@@ -36,6 +37,8 @@ export function SplashScreen() {
     // arrives during the splash's wait (or the splash stays until it has).
     const language = languages.apply();
     let left = false;
+    // In the browser the page painted the splash before the code came: its second counts from then.
+    const wait = Math.max(0, SPLASH_WAIT_MS - pageBoot.takeSplashTime());
     const timer = setTimeout(() => {
       void language.then(() => {
         if (left) return;
@@ -43,7 +46,7 @@ export function SplashScreen() {
         router.replaceAll([new CustomerDashboardScreenRouter()]);
         router.openPendingPath();
       });
-    }, SPLASH_WAIT_MS);
+    }, wait);
     return () => {
       left = true;
       clearTimeout(timer);
