@@ -74,7 +74,8 @@ const traces = (page: Page) =>
     injected: document.querySelectorAll(
       'img[src="x"], iframe, a[href^="javascript:"], svg[onload], b[onmouseover], #root style',
     ).length,
-    scripts: [...document.scripts].filter((s) => !s.src).length,
+    // Inline scripts but the page's own start (index.html's, listed by hash in its policy).
+    scripts: [...document.scripts].filter((s) => !s.src && s.id !== 'page-boot').length,
   }));
 
 describe('a course whose texts carry markup and script', () => {

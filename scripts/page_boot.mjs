@@ -33,7 +33,7 @@ export function pageBoot({ apiBaseUrl, background, logo, color }) {
   // The token is where the app keeps it in the browser (its local storage); "null" for a visitor.
   // The app's language is English until it applies the reader's choice, after these reads.
   const script =
-    `<script>(function(){var b=window.__lumvoBoot={at:performance.now(),reads:{}};` +
+    `<script id="page-boot">(function(){var b=window.__lumvoBoot={at:performance.now(),reads:{}};` +
     // Gone with the app's first frame, whatever it draws (its splash, or why it cannot start).
     `var s=document.getElementById("boot-splash"),r=document.getElementById("root");` +
     `new MutationObserver(function(m,o){if(r.firstChild){o.disconnect();s.remove()}}).observe(r,{childList:true});try{` +

@@ -51,6 +51,10 @@ const HASHED = /[.-][0-9a-f]{16,}(@[\d.]+x)?\.\w+$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/** The `names` of `headers` that it has. */
+const pick = (headers, ...names) =>
+  Object.fromEntries(Object.entries(headers).filter(([name]) => names.includes(name)));
+
 /** A hashed file never changes under its name; anything else may change with the next build. */
 export function cacheControl(path) {
   return HASHED.test(basename(path)) ? IMMUTABLE : 'no-cache';
@@ -141,8 +145,12 @@ export function serveStatic(root, port = 0, { rewrite, onResponse, headersTimeou
     const send = (status, headers, body = Buffer.alloc(0), encoding = null) => {
       const head = req.method === 'HEAD' || status === 304;
       // Ranges are not served: every answer is the whole file, and says so.
+      // The policy and its kin govern documents and workers (index.html, sw.js); the bundler's
+      // content-named files (scripts, fonts, pictures) need only `nosniff`, and on a slow link
+      // the 0.8 KB of the rest on each would add up.
+      const named = headers['cache-control'] === IMMUTABLE;
       res.writeHead(status, {
-        ...security,
+        ...(named ? pick(security, 'x-content-type-options') : security),
         ...headers,
         'accept-ranges': 'none',
         ...(status !== 304 && { 'content-length': body.length }),

@@ -202,23 +202,31 @@ describe('what is no file of the build', () => {
 });
 
 describe("the build's security headers", () => {
-  test('go with every answer: files, the page, a deep link, a 304 and a 404', async () => {
+  test('go with every answer but the content-named files: the page, a deep link, a 304, a 404', async () => {
     const page = await get(`${plain.url}/index.html`);
     const answers = [
       page,
-      await get(`${plain.url}/${BUNDLE}`, { 'accept-encoding': 'br' }),
       await get(`${plain.url}/customer-view-playlist/42`),
       await get(`${plain.url}/index.html`, { 'if-none-match': page.headers.etag }),
       await get(`${plain.url}/assets/missing.0123456789abcdef0123.png`),
     ];
     assert.deepEqual(
       answers.map((a) => a.status),
-      [200, 200, 200, 304, 404],
+      [200, 200, 304, 404],
     );
     for (const answer of answers) {
       for (const [name, value] of Object.entries(SECURITY))
         assert.equal(answer.headers[name], value, `${name} of a ${answer.status}`);
     }
+    // A script, font or picture governs nothing: it is only never sniffed as another type.
+    const bundle = await get(`${plain.url}/${BUNDLE}`, { 'accept-encoding': 'br' });
+    assert.equal(bundle.status, 200);
+    for (const name of Object.keys(SECURITY))
+      assert.equal(
+        bundle.headers[name],
+        name === 'x-content-type-options' ? SECURITY[name] : undefined,
+        `${name} of the bundle`,
+      );
   });
 
   test("name the backend a build is served for, as the build's files do", async () => {
