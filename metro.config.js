@@ -34,6 +34,17 @@ function bakedInSettings() {
     .update(readFileSync(join(__dirname, 'scripts/compile_messages.babel.js')))
     .digest('hex');
 }
+// The crash reporter's library reads an error's frames with stacktrace-js, always offline: on
+// phones the app's own reader gives the same frames without the source-map code it never uses.
+const CRASH_STACK_FRAMES = join(__dirname, 'src/core/services/crash_stack_frames.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'stacktrace-js' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: CRASH_STACK_FRAMES };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 config.cacheVersion = `${config.cacheVersion ?? ''}:${bakedInSettings()}`;
 
 // The bundler's cache is the machine's one temporary folder unless a build names its own: builds

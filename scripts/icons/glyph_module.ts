@@ -1,6 +1,7 @@
 // The web's glyph modules: each used glyph's outline, read from the font the phones bundle and
 // written as SVG path data in font units, so the browser draws exactly the phones' shapes without
-// loading the font.
+// loading the font. And the phones' code tables: each used glyph's character in that font, so a
+// phone's bundle carries a few hundred names rather than the families' whole maps (3,591).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -34,6 +35,31 @@ export const GLYPH_MODULES: Record<
     name: 'materialIconGlyphs',
   },
 };
+
+/** Per family: the phones' module of the used glyphs' characters, and what it exports. */
+export const CODE_MODULES: Record<Family, { module: string; name: string }> = {
+  ionicons: { module: 'src/core/widgets/icons/ionicon_codes.ts', name: 'ioniconCodes' },
+  material: { module: 'src/core/widgets/icons/material_icon_codes.ts', name: 'materialIconCodes' },
+};
+
+/** The character of each glyph `names` of `family`'s font, from the font's glyph map. */
+export function glyphCodes(
+  root: string,
+  family: Family,
+  names: readonly string[],
+): Record<string, number> {
+  const { font: fontName } = GLYPH_MODULES[family];
+  const codes = JSON.parse(
+    readFileSync(join(root, VENDOR, 'glyphmaps', `${fontName}.json`), 'utf8'),
+  ) as Record<string, number>;
+  return Object.fromEntries(
+    names.map((name) => {
+      const code = codes[name];
+      if (code === undefined) throw new Error(`${fontName} has no glyph "${name}"`);
+      return [name, code] as const;
+    }),
+  );
+}
 
 const round = (p: { x: number; y: number }) => ({ x: Math.round(p.x), y: Math.round(p.y) });
 
@@ -84,9 +110,7 @@ export function glyphSet(root: string, family: Family, names: readonly string[])
   const { font: fontName } = GLYPH_MODULES[family];
   const bytes = readFileSync(join(root, VENDOR, 'Fonts', `${fontName}.ttf`));
   const font = parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-  const codes = JSON.parse(
-    readFileSync(join(root, VENDOR, 'glyphmaps', `${fontName}.json`), 'utf8'),
-  ) as Record<string, number>;
+  const codes = glyphCodes(root, family, names);
   const gap = font.tables.hhea.lineGap;
   const box = {
     top: -(font.ascender + gap / 2),
@@ -94,8 +118,7 @@ export function glyphSet(root: string, family: Family, names: readonly string[])
     height: font.ascender - font.descender + gap,
   };
   const paths = names.map((name) => {
-    const code = codes[name];
-    if (code === undefined) throw new Error(`${fontName} has no glyph "${name}"`);
+    const code = codes[name]!;
     // At a size of one unit per pixel the path is in font units, y downwards from the baseline.
     const path = font.charToGlyph(String.fromCodePoint(code)).getPath(0, 0, font.unitsPerEm);
     return [name, pathData(path.commands)] as const;
@@ -127,12 +150,25 @@ export function laterGlyphModule(root: string, family: Family, names: readonly s
   ]);
 }
 
-async function moduleText(root: string, module: string, font: string, body: string[]) {
+/** The text of `family`'s module of the glyphs `names`' characters, for the phones. */
+export function codeModule(root: string, family: Family, names: readonly string[]) {
+  const { font } = GLYPH_MODULES[family];
+  const { module, name } = CODE_MODULES[family];
+  const codes = JSON.stringify(glyphCodes(root, family, names));
+  return moduleText(root, module, font, [`export const ${name} = ${codes} as const;`], []);
+}
+
+async function moduleText(
+  root: string,
+  module: string,
+  font: string,
+  body: string[],
+  header = ["import type { GlyphSet } from './glyph_set';", ''],
+) {
   const text = [
     `// Built by scripts/icons/build_glyphs.ts from the ${font} font: only the glyphs the code names.`,
     '// Do not edit; run `npm run icons` after naming another icon (a jest test checks it).',
-    "import type { GlyphSet } from './glyph_set';",
-    '',
+    ...header,
     ...body,
     '',
   ].join('\n');

@@ -10,7 +10,7 @@ import '@/core/widgets/icons/on_demand_glyphs';
 export { onDemandKit } from '@/core/widgets/on_demand_kit_parts';
 // What these pages look up in the registry: `loadOnDemand` registers it as the chunk arrives.
 export { registerOnDemand } from '@/di/on_demand_registrations';
-export { KitGalleryScreen } from '@/dev/kit_gallery_screen';
+export { KitGalleryScreen } from '@/dev/kit_gallery';
 export { EmailLoginScreen } from '@/features/auth/screens/email_login_screen/email_login_screen';
 export { ValidateOtpScreen } from '@/features/auth/screens/otp_verification_screen/validate_otp_screen';
 export { PhoneLoginScreen } from '@/features/auth/screens/phone_login_screen/phone_login_screen';

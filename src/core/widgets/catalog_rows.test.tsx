@@ -1,8 +1,8 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 
 import { playlist, subscription, wishlistItem } from './__fixtures__/catalog';
+import { Icon } from './icons/icon';
 import { PlaylistItem } from './playlist_item';
 import { SubscriptionItem } from './subscription_item';
 import { WishlistItemWidget } from './wishlist_item';
@@ -10,7 +10,7 @@ import { WishlistItemWidget } from './wishlist_item';
 /** The stars drawn, left to right: 'star', 'star-half' or 'star-outline'. */
 const starsDrawn = () =>
   screen
-    .UNSAFE_getAllByType(Ionicons)
+    .UNSAFE_getAllByType(Icon)
     .map((icon) => icon.props.name as string)
     .filter((name) => name.startsWith('star'));
 const stars = (full: number, half: number) => [

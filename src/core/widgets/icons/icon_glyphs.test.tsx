@@ -1,22 +1,36 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { firstBundleSources } from '../../../../scripts/icons/first_bundle';
-import { GLYPH_MODULES, glyphSet, pathData } from '../../../../scripts/icons/glyph_module';
+import {
+  GLYPH_MODULES,
+  glyphCodes,
+  glyphSet,
+  pathData,
+} from '../../../../scripts/icons/glyph_module';
 import { appSources, usedIconNames, type Family } from '../../../../scripts/icons/used_icon_names';
 
 import { glyphIcon } from './glyph_svg';
+import { Icon } from './icon';
 import type { GlyphSet } from './glyph_set';
+import { ioniconCodes } from './ionicon_codes';
 import { ioniconGlyphs } from './ionicon_glyphs';
 import { ioniconGlyphsLater } from './ionicon_glyphs_later';
 import { LaterGlyphs } from './later_glyphs';
+import { materialIconCodes } from './material_icon_codes';
 import { materialIconGlyphs } from './material_icon_glyphs';
+import { PlayerIcon } from './player_icon';
 
 const ROOT = join(__dirname, '../../../..');
 const WEB_GLYPHS: Record<Family, GlyphSet> = {
   ionicons: ioniconGlyphs,
   material: materialIconGlyphs,
+};
+const PHONE_CODES: Record<Family, Record<string, number>> = {
+  ionicons: ioniconCodes,
+  material: materialIconCodes,
 };
 
 describe('the scan for icon names', () => {
@@ -43,11 +57,16 @@ describe('the scan for icon names', () => {
 
   // The build-time check: naming an icon whose glyph the browser lacks fails here until
   // `npm run icons` is run; a glyph nobody names any more fails too (its bytes would be wasted),
-  // and so does a first-bundle table holding glyphs the first screen's code does not name.
-  test('the web glyph sets hold exactly the glyphs the app names, drawn as the fonts draw them', () => {
+  // and so does a first-bundle table holding glyphs the first screen's code does not name. The
+  // phones' code tables likewise: a name missing there draws a question mark on a phone.
+  test('the web glyph sets and the phone code tables hold exactly the glyphs the app names, as the fonts draw them', () => {
     const used = usedIconNames(ROOT, appSources(ROOT));
     const first = usedIconNames(ROOT, firstBundleSources(ROOT));
     for (const family of Object.keys(GLYPH_MODULES) as Family[]) {
+      expect({ family, codes: PHONE_CODES[family] }).toEqual({
+        family,
+        codes: glyphCodes(ROOT, family, used[family]),
+      });
       const { paths } = WEB_GLYPHS[family];
       const split = family === 'ionicons';
       const now = split ? first[family] : used[family];
@@ -128,3 +147,25 @@ describe('the browser’s icon', () => {
     expect(svg['aria-hidden']).toBeUndefined();
   });
 });
+
+test.each([
+  ['Icon', Icon, 'home', 'ionicons', ioniconCodes.home],
+  ['PlayerIcon', PlayerIcon, 'pause', 'material', materialIconCodes.pause],
+] as const)(
+  'a phone’s %s draws the glyph’s character in its family’s font',
+  async (_, Drawn, name, font, code) => {
+    const Component = Drawn as (props: {
+      name: string;
+      size: number;
+      color: string;
+    }) => ReactElement;
+    render(<Component name={name} size={24} color="#123456" />);
+    // The font is loaded (or found loaded) before the character is drawn.
+    const glyph = await screen.findByText(String.fromCodePoint(code));
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontFamily: font,
+      fontSize: 24,
+      color: '#123456',
+    });
+  },
+);
