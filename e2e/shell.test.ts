@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { startAppSession } from './support/app';
+import { backendData } from './support/backend';
 import { freshNational } from './support/courses';
 
 const app = startAppSession();
@@ -50,6 +51,40 @@ describe('app shell', () => {
       '/categories?skip=0&size=10&order_by=asc&sort_by=created_at',
       '/playlist?skip=0&size=10&order_by=DESC&sort_by=created_at&platform=web',
     ]);
+  });
+
+  test("a card pressed before the course page's code has come asks for the course and its episodes at once, and only once", async () => {
+    const page = await app.newPage();
+    const [newest] = await backendData<{ title: string }[]>(
+      '/playlist?skip=0&size=1&order_by=DESC&sort_by=created_at',
+    );
+    const asked: string[] = [];
+    let bothAsked!: () => void;
+    const askedTwice = new Promise<void>((resolve) => (bothAsked = resolve));
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() !== 'GET' || !/^\/(playlist\/\d+|videos)$/.test(url.pathname)) return;
+      asked.push(url.pathname + url.search);
+      if (asked.length === 2) bothAsked();
+    });
+    // The on-demand code (the course page's) is held back until both reads are seen.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/on_demand-.*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(app.url + '/');
+    await page.getByRole('button', { name: newest!.title, exact: true }).click();
+    await askedTwice;
+    release();
+    await page.getByRole('button', { name: /^Episode 1: / }).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(asked.length, 2, asked.join(', '));
+    assert.ok(
+      asked.some((path) => path.startsWith('/videos?playlist_id=')),
+      asked.join(', '),
+    );
   });
 
   // The first bundle holds only the first screen's glyphs; the other tabs' icons come with the

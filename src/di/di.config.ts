@@ -33,7 +33,6 @@ import {
 } from '@/core/domain/usecases/current_user_usecases';
 import { NetworkInfo, NetworkInfoImpl } from '@/core/network/network_info';
 import { WalkthroughController } from '@/features/walkthrough/presentation/controllers/walkthrough_controller';
-import { ApiClient } from '@/core/data/api_client';
 import { SplashScreenController } from '@/features/walkthrough/presentation/screens/splash_screen/splash_screen_controller';
 import { FirebaseDynamicLinkService } from '@/firebase/firebase_dynamic_link';
 import { FirebaseService } from '@/firebase/firebase_service';
@@ -85,7 +84,7 @@ export async function configureDependencies(di: Registry): Promise<void> {
       new SplashScreenController(
         di.get(LocalStorage),
         di.get(SetCurrentUserUseCase),
-        di.get(ApiClient),
+        di.get(Api),
         di.get(GetPlaylists),
         di.get(GetCategory),
       ),

@@ -1,5 +1,5 @@
 import { Api, UploadApi } from '@/core/data/api';
-import { ApiClient, createApiClient, createUploadClient } from '@/core/data/api_client';
+import { createApiClient, createUploadClient } from '@/core/data/api_client';
 import { AppRequestInterceptor } from '@/core/data/app_request_interceptor';
 import { AppResponseInterceptor } from '@/core/data/app_response_interceptor';
 import { LocalStorage } from '@/core/data/local_storage';
@@ -54,7 +54,6 @@ export async function initDependencies(): Promise<void> {
   const api = new Api(apiClient);
   const uploadApi = new UploadApi(uploadClient);
   di.single(AppRouter, router);
-  di.lazySingle(ApiClient, () => apiClient);
   di.lazySingle(Api, () => api);
   di.lazySingle(UploadApi, () => uploadApi);
   await configureDependencies(di);

@@ -65,6 +65,14 @@ export class Api {
     return this.send('PATCH', '/user/update-customer-profile', [], Object.fromEntries(members));
   }
 
+  /**
+   * Runs `start`, keeping the answers of the reads it sends for the identical reads that follow
+   * (`HttpClient.keepingAnswers`): a screen's first reads asked for before it is drawn.
+   */
+  keepingAnswers(start: () => void): void {
+    this.client.keepingAnswers(start);
+  }
+
   getPlaylists(query: PlaylistQuery): Promise<ApiAnswer> {
     return this.send('GET', '/playlist', [
       ['skip', query.skip],

@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/data/api_client';
+import type { Api } from '@/core/data/api';
 import { LocalStorage, StorageKeys } from '@/core/data/local_storage';
 import { NoParams } from '@/core/domain/usecase';
 import type { SetCurrentUserUseCase } from '@/core/domain/usecases/current_user_usecases';
@@ -11,7 +11,7 @@ export class SplashScreenController {
   constructor(
     private readonly storage: LocalStorage,
     private readonly setCurrentUserUseCase: SetCurrentUserUseCase,
-    private readonly client: ApiClient,
+    private readonly api: Api,
     private readonly getPlaylists: GetPlaylists,
     private readonly getCategories: GetCategory,
   ) {}
@@ -22,7 +22,7 @@ export class SplashScreenController {
    * their way) instead of starting after the splash. What fails here is the home tab's to say.
    */
   readAhead(): void {
-    this.client.keepingAnswers(() => {
+    this.api.keepingAnswers(() => {
       this.getPlaylists.call(homeFirstPage()).catch(() => undefined);
       this.getCategories.call(NoParams.instance).catch(() => undefined);
     });
