@@ -99,12 +99,7 @@ describe('the home list across a change of layout', () => {
     await page.getByRole('button', { name: titles[0]!, exact: true }).waitFor();
     const middle = titles[Math.floor(titles.length / 2)]!;
     await scrollToEnd(page, middle);
-    // Back up to the middle a frame after the scroll to the end: the list itself hears of a
-    // second scroll that soon only once scrolling has stopped for 100 ms.
-    await nextFrame(page);
-    await page
-      .getByRole('button', { name: middle, exact: true })
-      .evaluate((card) => card.scrollIntoView());
+    await page.getByRole('button', { name: middle, exact: true }).scrollIntoViewIfNeeded();
     await nextFrame(page);
     const anchor = (await firstVisible(page, titles))!;
 

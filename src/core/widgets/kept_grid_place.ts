@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
   Dimensions,
   useWindowDimensions,
@@ -7,7 +7,7 @@ import {
   type ListViewToken,
 } from 'react-native';
 
-import { rowIntoView, watchRowsInView } from './drawn_rows';
+import { rowIntoView } from './row_into_view';
 
 /** A row is asked for at most this many times once the columns change: never an endless retry. */
 const MAX_TRIES = 20;
@@ -56,21 +56,6 @@ export class KeptGridPlace<T extends { id: number }> {
   /** For the `FlatList`; the same function for the list's life, as the list asks. */
   readonly onViewableItemsChanged = ({ viewableItems }: { viewableItems: ListViewToken[] }) =>
     this.seen(viewableItems.map((token) => token.index ?? 0));
-
-  /** Follows the rows in view where the list's own reports lag behind; answers what stops it. */
-  watch(): () => void {
-    const node = this.list.current?.getScrollableNode();
-    return watchRowsInView(
-      node,
-      () => this.laidOut,
-      (keys) => {
-        const keyed = new Set(keys);
-        this.seen(
-          this.rows.flatMap((row, index) => (keyed.has(this.keyOf(row, index)) ? [index] : [])),
-        );
-      },
-    );
-  }
 
   /** The window's size the list is now drawn for. */
   windowShown(width: number, height: number): void {
@@ -188,6 +173,5 @@ export function useKeptGridPlace<T extends { id: number }>(
   useLayoutEffect(() => place.setRows(rows, keyOf), [place, rows, keyOf]);
   useLayoutEffect(() => place.windowShown(width, height), [place, width, height]);
   useLayoutEffect(() => place.columnsShown(columns), [place, columns]);
-  useEffect(() => place.watch(), [place]);
   return { place, list };
 }
