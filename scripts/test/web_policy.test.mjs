@@ -2,7 +2,7 @@
 // the browser, that the hashes it lists let exactly the build's inline pieces through.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -34,7 +34,7 @@ const EXPORTED =
   '<!DOCTYPE html><html><head>\n<meta charset="utf-8" />\n<title>Lumvo</title>' +
   '<style id="expo-reset">#probe { color: rgb(1, 2, 3); }</style>' +
   '<script>document.title = "inline ran";</script></head>' +
-  '<body><div id="probe">probe</div><script src="/_expo/static/js/web/index-0123456789abcdef.js" defer></script></body></html>';
+  '<body><div id="probe">probe</div><div id="root"></div><script src="/_expo/static/js/web/index-0123456789abcdef.js" defer></script></body></html>';
 
 /** The policy's directives by name. */
 const directives = (policy) =>
@@ -128,6 +128,14 @@ test('the export step writes both forms from the build settings it is given', as
   const out = mkdtempSync(join(tmpdir(), 'web-shell-'));
   try {
     writeFileSync(join(out, 'index.html'), EXPORTED);
+    // The pictures the page's own splash names, as the bundler writes them.
+    const images = join(out, 'assets/assets/images');
+    mkdirSync(images, { recursive: true });
+    writeFileSync(join(images, 'login_bg_small.0123456789abcdef0123.jpg'), 'jpeg');
+    writeFileSync(
+      join(images, 'logo_light.0123456789abcdef0123.svg'),
+      '<svg>\n  <!-- a mark -->\n</svg>\n',
+    );
     await addWebShell(out, {
       EXPO_PUBLIC_API_URL: 'https://api.lumvo.example/v1/',
       EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: 'https://cdn.lumvo.example/p.png',
@@ -155,6 +163,13 @@ test('the export step writes both forms from the build settings it is given', as
     assert.ok(html.includes('<link rel="preconnect" href="https://cdn.lumvo.example"/>'));
     assert.match(html, /<meta name="description" content="Lumvo: video courses[^"]*"\/>/);
     assert.match(readFileSync(join(out, 'robots.txt'), 'utf8'), /^User-agent: \*\nAllow: \/\n$/);
+    // The page's own start: its splash before the root, its script after it and listed by hash,
+    // the backend's address beside it rather than in it.
+    assert.ok(html.includes('<div id="boot-splash" aria-hidden="true"><svg></svg></div>'));
+    const boot = /<div id="root"><\/div><script id="page-boot">([^<]+)<\/script>/.exec(html)?.[1];
+    assert.ok(boot && policy['script-src'].includes(hashSource(boot)));
+    assert.ok(html.includes('<meta name="lumvo-api" content="https://api.lumvo.example/v1"/>'));
+    assert.ok(!boot.includes('api.lumvo.example'));
     // The worker is made once the page has its policy: it keeps that page, by its content.
     const revision = createHash('md5').update(html).digest('hex');
     assert.ok(
