@@ -140,15 +140,12 @@ export abstract class HttpClient {
     const timer = setTimeout(() => abort.abort(), HTTP_TIMEOUT_MS);
     // In the browser, index.html asks for the home tab's first reads while the code downloads.
     const early = ahead ? pageBoot.takeRead(sent.url, sent.headers ?? {}) : null;
-    const aborted = new Promise<null>((resolve) =>
-      abort.signal.addEventListener('abort', () => resolve(null)),
-    );
     let status: number;
     let contentType: string | null;
     let bytes: ArrayBuffer;
     try {
       const response =
-        (early && (await Promise.race([early, aborted]))) ||
+        (early && (await untilAborted(early, abort.signal))) ||
         (await fetch(sent.url, {
           method: sent.method,
           headers: { ...sent.headers },
@@ -168,6 +165,14 @@ export abstract class HttpClient {
     }
     return { status, text: decodeBody(new Uint8Array(bytes), contentType) };
   }
+}
+
+/** `answer`, or null once `signal` aborts first (the time limit of a request). */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T | null> {
+  return Promise.race([
+    answer,
+    new Promise<null>((resolve) => signal.addEventListener('abort', () => resolve(null))),
+  ]);
 }
 
 /** What came back for a request: its status and its body as text. */
