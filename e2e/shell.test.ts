@@ -1,11 +1,38 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { startAppSession } from './support/app';
 import { backendData } from './support/backend';
 import { freshNational } from './support/courses';
 
 const app = startAppSession();
+
+/** The GETs of the page to the backend's paths `path`, as they go out; `askedTwice` once two have. */
+function gets(page: Page, path: RegExp) {
+  const asked: string[] = [];
+  let bothAsked!: () => void;
+  const askedTwice = new Promise<void>((resolve) => (bothAsked = resolve));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() !== 'GET' || !path.test(url.pathname)) return;
+    asked.push(url.pathname + url.search);
+    if (asked.length === 2) bothAsked();
+  });
+  return { asked, askedTwice };
+}
+
+/** Holds the page's requests to `address` back until the answer is called. */
+async function holdBack(page: Page, address: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(address, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
 
 describe('app shell', () => {
   test('"/" shows the splash screen, then the dashboard on Home', async () => {
@@ -23,22 +50,9 @@ describe('app shell', () => {
 
   test("the page paints the splash and asks for the home tab's first reads itself: the app takes them, nothing is asked twice", async () => {
     const page = await app.newPage();
-    const asked: string[] = [];
-    let bothAsked!: () => void;
-    const askedTwice = new Promise<void>((resolve) => (bothAsked = resolve));
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (request.method() !== 'GET' || !/^\/(playlist|categories)$/.test(url.pathname)) return;
-      asked.push(url.pathname + url.search);
-      if (asked.length === 2) bothAsked();
-    });
+    const { asked, askedTwice } = gets(page, /^\/(playlist|categories)$/);
     // The code is held back until the page's own splash and reads are seen.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/_expo\/static\/js\/web\/index-.*\.js$/);
     await page.goto(app.url + '/', { waitUntil: 'commit' });
     await page.locator('#boot-splash svg').waitFor();
     await askedTwice;
@@ -58,22 +72,9 @@ describe('app shell', () => {
     const [newest] = await backendData<{ title: string }[]>(
       '/playlist?skip=0&size=1&order_by=DESC&sort_by=created_at',
     );
-    const asked: string[] = [];
-    let bothAsked!: () => void;
-    const askedTwice = new Promise<void>((resolve) => (bothAsked = resolve));
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (request.method() !== 'GET' || !/^\/(playlist\/\d+|videos)$/.test(url.pathname)) return;
-      asked.push(url.pathname + url.search);
-      if (asked.length === 2) bothAsked();
-    });
+    const { asked, askedTwice } = gets(page, /^\/(playlist\/\d+|videos)$/);
     // The on-demand code (the course page's) is held back until both reads are seen.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/on_demand-.*\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/_expo\/static\/js\/web\/on_demand-.*\.js$/);
     await page.goto(app.url + '/');
     await page.getByRole('button', { name: newest!.title, exact: true }).click();
     await askedTwice;
